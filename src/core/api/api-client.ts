@@ -1,0 +1,469 @@
+/** The bearer token of the signed-in user; absent (null, undefined or empty) before sign-in. */
+export type Token = string | null | undefined;
+
+/** A request body: a string-keyed object sent as JSON. */
+export type Body = Readonly<Record<string, unknown>>;
+
+/** A successful (2xx) answer: its status and its decoded JSON body, or null when the body was empty. */
+export interface ApiResponse {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+/**
+ * The one error every failed call rejects with.
+ *
+ * - `status` is the answer's status, or null when no complete answer came (refused or broken connection,
+ *   aborted request, body cut off while reading).
+ * - `body` is the decoded JSON body when the server answered with JSON, the raw text when it answered
+ *   with something else, and null when there was no body or no answer.
+ *
+ * The message names the verb, the path and the status only: never the token, the query or the body.
+ */
+export class HttpError extends Error {
+  readonly status: number | null;
+  readonly body: unknown;
+
+  constructor(status: number | null, body: unknown, message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** Query parameters in the order they are sent; `undefined` values are left out. */
+type Query = ReadonlyArray<readonly [string, string | undefined]>;
+
+interface RequestSpec {
+  readonly path: string;
+  readonly query?: Query;
+  readonly body?: Body;
+  readonly token?: Token;
+}
+
+const LIST_PAGE_SIZE = 100;
+const VISITS_PAGE_SIZE = 30;
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
+
+/** A path identifier or an integer query value, in decimal. */
+function int(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/** An integer filter: present unless null or undefined. */
+function intFilter(value: number | null | undefined): string | undefined {
+  return value === null || value === undefined ? undefined : int(value);
+}
+
+/** A text filter: present unless null, undefined or empty. */
+function textFilter(value: string | null | undefined): string | undefined {
+  return value === null || value === undefined || value === '' ? undefined : value;
+}
+
+function flag(value: boolean): string | undefined {
+  return value ? 'true' : undefined;
+}
+
+function perPage(size: number = LIST_PAGE_SIZE): readonly [string, string] {
+  return ['per_page', int(size)];
+}
+
+function queryString(query: Query | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [key, value] of query) {
+    if (value !== undefined) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  }
+  return parts.length > 0 ? `?${parts.join('&')}` : '';
+}
+
+/** Parses a body text: null when empty, the decoded JSON when it parses, otherwise `unparsed`. */
+function decode(text: string, unparsed: (text: string) => unknown): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return unparsed(text);
+  }
+}
+
+/**
+ * The only object that talks to the workshop back end: one method per REST operation.
+ *
+ * Each method builds the path, the query and the body, adds `Authorization: Bearer <token>` when a token
+ * is given, sends the request and resolves with the decoded answer. It neither unwraps envelopes nor
+ * catches failures: every non-2xx status, unreadable 2xx body and failed connection rejects with
+ * `HttpError`. No retries, no time-outs, no caching, no logging; the client holds no per-request state,
+ * so any number of calls may run at once.
+ */
+export class ApiClient {
+  private readonly baseUrl: string;
+  private readonly fetchImpl: typeof fetch | undefined;
+
+  /**
+   * @param baseUrl the back end's root followed by `/api/v1`, such as `/api/v1` (same origin) or
+   *   `https://garage.example/api/v1`; paths are appended to it as they are.
+   * @param fetchImpl the fetch to send with; by default the global `fetch` at the time of each call.
+   */
+  constructor(baseUrl: string, fetchImpl?: typeof fetch) {
+    this.baseUrl = baseUrl;
+    this.fetchImpl = fetchImpl;
+  }
+
+  // Session and own account
+
+  login(identifier: string, password: string): Promise<ApiResponse> {
+    return this.send('POST', { path: '/auth/login', body: { email: identifier, password } });
+  }
+
+  logout(token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/auth/logout', token });
+  }
+
+  getMe(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/me', token });
+  }
+
+  updateMe(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: '/me', body, token });
+  }
+
+  updatePassword(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: '/me/password', body, token });
+  }
+
+  getEmployeeProfile(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/me/employee-profile', token });
+  }
+
+  getSettings(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/settings', token });
+  }
+
+  // Clients and vehicles
+
+  getClients(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/clients', query: [perPage()], token });
+  }
+
+  getClient(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/clients/${int(id)}`, token });
+  }
+
+  createClient(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/clients', body, token });
+  }
+
+  updateClient(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/clients/${int(id)}`, body, token });
+  }
+
+  getVehicles(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/vehicles', query: [perPage()], token });
+  }
+
+  getVehicle(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/vehicles/${int(id)}`, token });
+  }
+
+  createVehicle(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/vehicles', body, token });
+  }
+
+  updateVehicle(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/vehicles/${int(id)}`, body, token });
+  }
+
+  // Visits, their tests and parts
+
+  /** @param perPage the page size; 30 (the visits list) when not given. */
+  getVisits(
+    perPage: number | undefined,
+    status: string | null | undefined,
+    token: Token,
+  ): Promise<ApiResponse> {
+    const query: Query = [
+      ['per_page', int(perPage ?? VISITS_PAGE_SIZE)],
+      ['status', textFilter(status)],
+    ];
+    return this.send('GET', { path: '/visits', query, token });
+  }
+
+  getVisit(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/visits/${int(id)}`, token });
+  }
+
+  createVisit(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/visits', body, token });
+  }
+
+  updateVisit(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/visits/${int(id)}`, body, token });
+  }
+
+  cancelVisit(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: `/visits/${int(id)}/cancel`, token });
+  }
+
+  createVisitTest(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/visit-tests', body, token });
+  }
+
+  updateVisitTest(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/visit-tests/${int(id)}`, body, token });
+  }
+
+  getVisitParts(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/visit-parts', query: [perPage()], token });
+  }
+
+  createVisitPart(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/visit-parts', body, token });
+  }
+
+  updateVisitPart(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/visit-parts/${int(id)}`, body, token });
+  }
+
+  deleteVisitPart(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('DELETE', { path: `/visit-parts/${int(id)}`, token });
+  }
+
+  getServices(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/services', token });
+  }
+
+  // Tasks and repairs
+
+  getTasks(
+    assignedToUserId: number | null | undefined,
+    search: string | null | undefined,
+    status: string | null | undefined,
+    token: Token,
+  ): Promise<ApiResponse> {
+    const query: Query = [
+      perPage(),
+      ['search', textFilter(search)],
+      ['status', textFilter(status)],
+      ['assigned_to_user_id', intFilter(assignedToUserId)],
+    ];
+    return this.send('GET', { path: '/tasks', query, token });
+  }
+
+  getTask(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/tasks/${int(id)}`, token });
+  }
+
+  createTask(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/tasks', body, token });
+  }
+
+  updateTask(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/tasks/${int(id)}`, body, token });
+  }
+
+  updateTaskDiagnostic(diagnostic: string, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/tasks/${int(id)}/diagnostic`, body: { diagnostic }, token });
+  }
+
+  updateTaskVisitStatus(id: number, status: string, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/tasks/${int(id)}/visit-status`, body: { status }, token });
+  }
+
+  createTaskRepair(description: string, id: number, price: number, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: `/tasks/${int(id)}/repairs`, body: { description, price }, token });
+  }
+
+  updateRepair(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/repairs/${int(id)}`, body, token });
+  }
+
+  deleteRepair(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('DELETE', { path: `/repairs/${int(id)}`, token });
+  }
+
+  // Staff and attendance
+
+  getEmployees(includeStaff: boolean, includeAllStaff: boolean, token: Token): Promise<ApiResponse> {
+    const query: Query = [
+      perPage(),
+      ['status', 'active'],
+      ['include_staff', flag(includeStaff)],
+      ['include_all_staff', flag(includeAllStaff)],
+    ];
+    return this.send('GET', { path: '/employees', query, token });
+  }
+
+  getAttendanceRecords(
+    date: string | null | undefined,
+    employeeId: number | null | undefined,
+    fromDate: string | null | undefined,
+    toDate: string | null | undefined,
+    token: Token,
+  ): Promise<ApiResponse> {
+    const query: Query = [
+      perPage(),
+      ['employee_id', intFilter(employeeId)],
+      ['date', textFilter(date)],
+      ['from', textFilter(fromDate)],
+      ['to', textFilter(toDate)],
+    ];
+    return this.send('GET', { path: '/attendance-records', query, token });
+  }
+
+  createAttendanceRecord(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/attendance-records', body, token });
+  }
+
+  finishAttendanceRecord(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/attendance-records/${int(id)}/finish`, body, token });
+  }
+
+  // Stock
+
+  getStockItems(
+    search: string | null | undefined,
+    category: string | null | undefined,
+    token: Token,
+  ): Promise<ApiResponse> {
+    const query: Query = [perPage(), ['search', textFilter(search)], ['category', textFilter(category)]];
+    return this.send('GET', { path: '/stock-items', query, token });
+  }
+
+  createStockItem(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/stock-items', body, token });
+  }
+
+  updateStockItem(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/stock-items/${int(id)}`, body, token });
+  }
+
+  // Payments and purchases
+
+  getPayments(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/payments', query: [perPage()], token });
+  }
+
+  createPayment(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/payments', body, token });
+  }
+
+  updatePayment(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/payments/${int(id)}`, body, token });
+  }
+
+  getPurchases(status: string | null | undefined, token: Token): Promise<ApiResponse> {
+    return this.send('GET', {
+      path: '/purchases',
+      query: [perPage(), ['status', textFilter(status)]],
+      token,
+    });
+  }
+
+  getUnpaidPurchases(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/purchases/unpaid', query: [perPage()], token });
+  }
+
+  getPurchase(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/purchases/${int(id)}`, token });
+  }
+
+  createPurchase(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/purchases', body, token });
+  }
+
+  updatePurchase(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/purchases/${int(id)}`, body, token });
+  }
+
+  // Suppliers and users
+
+  getSuppliers(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/suppliers', query: [perPage()], token });
+  }
+
+  getSupplier(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/suppliers/${int(id)}`, token });
+  }
+
+  createSupplier(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/suppliers', body, token });
+  }
+
+  updateSupplier(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/suppliers/${int(id)}`, body, token });
+  }
+
+  getUsers(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/users', query: [perPage()], token });
+  }
+
+  getUser(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/users/${int(id)}`, token });
+  }
+
+  createUser(body: Body, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/users', body, token });
+  }
+
+  updateUser(body: Body, id: number, token: Token): Promise<ApiResponse> {
+    return this.send('PATCH', { path: `/users/${int(id)}`, body, token });
+  }
+
+  // Notifications
+
+  getNotifications(token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/notifications', token });
+  }
+
+  // Sending
+
+  /** The absolute request URL: a relative base is resolved against the page's location when there is one. */
+  private url(path: string, query: Query | undefined): string {
+    const url = `${this.baseUrl}${path}${queryString(query)}`;
+    if (ABSOLUTE_URL.test(url)) return url;
+    const here = (globalThis as { location?: { href?: unknown } }).location?.href;
+    return typeof here === 'string' ? new URL(url, here).href : url;
+  }
+
+  private async send(verb: Verb, spec: RequestSpec): Promise<ApiResponse> {
+    const headers = new Headers({ Accept: 'application/json' });
+    if (spec.body !== undefined) headers.set('Content-Type', 'application/json');
+    if (typeof spec.token === 'string' && spec.token !== '') {
+      headers.set('Authorization', `Bearer ${spec.token}`);
+    }
+    const what = `${verb} ${spec.path}`;
+
+    let response: Response;
+    let text: string;
+    try {
+      const request = new Request(this.url(spec.path, spec.query), {
+        method: verb,
+        headers,
+        body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+        cache: 'no-store',
+      });
+      const fetchImpl = this.fetchImpl ?? globalThis.fetch;
+      response = await fetchImpl(request);
+      text = await response.text();
+    } catch (error) {
+      throw new HttpError(null, null, `${what}: no answer`, { cause: error });
+    }
+
+    const status = response.status;
+    if (status < 200 || status > 299) {
+      throw new HttpError(
+        status,
+        decode(text, (raw) => raw),
+        `${what}: status ${status}`,
+      );
+    }
+    const data = decode(text, () => {
+      throw new HttpError(status, text, `${what}: status ${status} with an unreadable body`);
+    });
+    return { status, data };
+  }
+}

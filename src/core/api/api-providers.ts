@@ -1,0 +1,7 @@
+import { provider } from '../providers/container';
+import { ApiClient } from './api-client';
+
+/** Built in at build time; the same origin's `/api/v1` unless the build says otherwise. */
+export const API_BASE_URL: string = import.meta.env.VITE_API_BASE_URL || '/api/v1';
+
+export const apiClientProvider = provider('apiClient', () => new ApiClient(API_BASE_URL));

@@ -1,0 +1,94 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { daLabel, dateInput, dateLabel, formatDa, keepMoneyChars, roundedDa, timeLabel } from './format';
+import { WallDateTime } from './wall-date-time';
+
+describe('money', () => {
+  it.each([
+    [0, '0', '0 DA'],
+    [999, '999', '999 DA'],
+    [999.5, '1 000', '1000 DA'],
+    [999.4, '999', '999 DA'],
+    [1000, '1 000', '1000 DA'],
+    [-0.4, '0', '0 DA'],
+    [-0.5, '-1', '-1 DA'],
+    [-0, '0', '0 DA'],
+    [-1500, '-1 500', '-1500 DA'],
+    [-999999.5, '-1 000 000', '-1000000 DA'],
+    [234.5, '235', '235 DA'],
+    [2.5, '3', '3 DA'],
+    [-2.5, '-3', '-3 DA'],
+    [0.49999999999999994, '0', '0 DA'],
+    [12345, '12 345', '12345 DA'],
+    [1234567.5, '1 234 568', '1234568 DA'],
+    [1e9, '1 000 000 000', '1000000000 DA'],
+    [1e21, '1 000 000 000 000 000 000 000', '1000000000000000000000 DA'],
+    [NaN, '0', '0 DA'],
+    [Infinity, '0', '0 DA'],
+  ])('%s → formatDa "%s", roundedDa "%s"', (amount, grouped, plain) => {
+    expect(formatDa(amount)).toBe(grouped);
+    expect(daLabel(amount)).toBe(`${grouped} DA`);
+    expect(roundedDa(amount)).toBe(plain);
+  });
+
+  it('formatDa of any finite amount is its rounded value in groups of three digits', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (amount) => {
+        const text = formatDa(amount);
+        expect(text).toMatch(/^-?\d{1,3}( \d{3})*$/);
+        expect(text).not.toMatch(/^-0$|^0\d/);
+        const expected = Math.sign(amount) * Math.round(Math.abs(amount));
+        expect(BigInt(text.replaceAll(' ', ''))).toBe(BigInt(expected));
+      }),
+    );
+  });
+});
+
+describe('dates', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ['UTC time late in the day', '2025-03-05T23:30:00Z', '05/03/2025', '2025-03-05', '23:30'],
+    ['UTC time early in the day', '2025-03-05T00:05:00Z', '05/03/2025', '2025-03-05', '00:05'],
+    ['an offset moves to the UTC day', '2025-03-05T00:30:00+01:00', '04/03/2025', '2025-03-04', '23:30'],
+    ['a time without zone', '2025-03-05T08:05:59', '05/03/2025', '2025-03-05', '08:05'],
+    ['a date alone', '2025-12-31', '31/12/2025', '2025-12-31', '00:00'],
+    ['a short year', '0050-01-02', '02/01/50', '0050-01-02', '00:00'],
+  ])('%s: %s', (_, input, label, inputForm, time) => {
+    const value = WallDateTime.parse(input)!;
+    expect(dateLabel(value)).toBe(label);
+    expect(dateInput(value)).toBe(inputForm);
+    expect(timeLabel(value)).toBe(time);
+  });
+
+  it.each(['UTC', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Africa/Algiers', 'Asia/Tokyo'])(
+    'the label of 2025-03-05T23:30:00Z is 05/03/2025 with the device in %s',
+    (zone) => {
+      vi.stubEnv('TZ', zone);
+      const value = WallDateTime.parse('2025-03-05T23:30:00Z')!;
+      expect(dateLabel(value)).toBe('05/03/2025');
+      expect(timeLabel(value)).toBe('23:30');
+    },
+  );
+
+  it('timeLabel of no value is an em dash', () => {
+    expect(timeLabel(null)).toBe('\u2014');
+    expect(timeLabel(undefined)).toBe('\u2014');
+  });
+});
+
+describe('keepMoneyChars', () => {
+  it.each([
+    ['1500', '1500'],
+    ['1 500,50 DA', '150050'],
+    ['12.5', '12.5'],
+    ['-3', '3'],
+    ['1e3', '13'],
+    ['١٢٣', ''],
+    ['', ''],
+  ])('%s → %s', (typed, kept) => {
+    expect(keepMoneyChars(typed)).toBe(kept);
+  });
+});

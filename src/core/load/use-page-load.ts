@@ -1,0 +1,43 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import type { Token } from '../api/api-client';
+import { authControllerProvider } from '../../features/auth/application/auth-controller';
+import { useRead } from '../providers/provider-scope';
+
+export interface PageLoad<T> {
+  /** `loading` only until the first answer for this key; a reload keeps the content on screen. */
+  readonly status: 'loading' | 'error' | 'success';
+  readonly data: T | undefined;
+  readonly error: unknown;
+  /** A reload is running (after the first answer). */
+  readonly isReloading: boolean;
+  /** Starts the load again; an answer still pending for the previous load is dropped. */
+  readonly reload: () => void;
+}
+
+/**
+ * The one way a page loads its data. The session token is read when the request is sent. When `key`
+ * changes (a new filter), the answer of the older key is dropped.
+ */
+export function usePageLoad<T>(
+  key: QueryKey,
+  load: (token: Token) => Promise<T>,
+  enabled = true,
+): PageLoad<T> {
+  const auth = useRead(authControllerProvider);
+  const query = useQuery({
+    queryKey: ['page', ...key],
+    queryFn: () => load(auth.token),
+    enabled,
+  });
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch({ cancelRefetch: true }), [refetch]);
+  const status = query.status === 'pending' ? 'loading' : query.status;
+  return {
+    status,
+    data: query.data,
+    error: query.error,
+    isReloading: query.isFetching && status !== 'loading',
+    reload,
+  };
+}

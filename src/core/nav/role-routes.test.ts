@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { backRoute, profileRoute, roleHome } from './role-routes';
+
+describe('role routes', () => {
+  it.each([
+    ['employee', '/employee/profile', '/employee/home'],
+    ['receptionist', '/receptionist/profile', '/receptionist/home'],
+    ['manager', '/manager-web', '/manager-web'],
+    [undefined, '/login', '/login'],
+    ['accountant', '/login', '/login'],
+  ])('%s: profile %s, home %s', (role, profile, home) => {
+    expect(profileRoute(role)).toBe(profile);
+    expect(roleHome(role)).toBe(home);
+  });
+
+  it.each([
+    ['/employee/tasks/4', 'receptionist', '/employee/home'],
+    ['/receptionist/visits/2', 'employee', '/receptionist/home'],
+    ['/receptionist', undefined, '/receptionist/home'],
+    ['/notifications', 'receptionist', '/receptionist/home'],
+    ['/notifications', 'employee', '/employee/home'],
+    ['/notifications', undefined, '/login'],
+    ['/manager-web', 'manager', '/login'],
+  ])('back from %s as %s leads to %s', (path, role, target) => {
+    expect(backRoute(path, role)).toBe(target);
+  });
+});

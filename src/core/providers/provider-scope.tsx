@@ -1,0 +1,39 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ProviderContainer, type Provider } from './container';
+import { queryClientProvider } from './query-client';
+import type { StateController } from './state-controller';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** Puts a container at the root of the tree, with the react-query client it holds. */
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: ReactNode;
+}) {
+  return (
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.read(queryClientProvider)}>{children}</QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('ProviderScope is missing above this component');
+  return container;
+}
+
+/** The shared object of a provider (created on first read). */
+export function useRead<T>(target: Provider<T>): T {
+  return useContainer().read(target);
+}
+
+/** The current state of a controller; the component re-renders when it changes. */
+export function useWatch<S>(target: Provider<StateController<S>>): S {
+  const controller = useRead(target);
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}

@@ -1,0 +1,123 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { arSD, frFR } from '@mui/material/locale';
+import type { CSSProperties } from 'react';
+import { KIVO_FONT_FAMILY, KivoColors, KivoRadii, KivoShadows } from './kivo-tokens';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    headlineSmall: CSSProperties;
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    bodyMedium: CSSProperties;
+    labelLarge: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    headlineSmall?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    labelLarge?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    bodyMedium: true;
+    labelLarge: true;
+  }
+}
+
+const themes = new Map<string, Theme>();
+
+/**
+ * The one light theme, for a reading direction. MUI's own control texts follow the language
+ * (French, or Arabic for right to left).
+ */
+function buildLight(direction: 'ltr' | 'rtl'): Theme {
+  return createTheme(
+    {
+      direction,
+      palette: {
+        mode: 'light',
+        primary: { main: KivoColors.primary, contrastText: KivoColors.white },
+        error: { main: KivoColors.danger },
+        success: { main: KivoColors.success },
+        warning: { main: KivoColors.warning },
+        background: { default: KivoColors.background, paper: KivoColors.white },
+        text: { primary: KivoColors.ink, secondary: KivoColors.muted },
+        divider: KivoColors.border,
+      },
+      shape: { borderRadius: KivoRadii.input },
+      typography: {
+        fontFamily: KIVO_FONT_FAMILY,
+        headlineSmall: { fontSize: 24, fontWeight: 700, color: KivoColors.ink, lineHeight: 1.33 },
+        titleLarge: { fontSize: 20, fontWeight: 700, color: KivoColors.ink, lineHeight: 1.3 },
+        titleMedium: { fontSize: 16, fontWeight: 700, color: KivoColors.ink, lineHeight: 1.5 },
+        bodyMedium: { fontSize: 14, fontWeight: 400, color: KivoColors.muted, lineHeight: 1.43 },
+        labelLarge: { fontSize: 14, fontWeight: 700, color: KivoColors.ink, lineHeight: 1.43 },
+        button: { textTransform: 'none', fontWeight: 700 },
+      },
+      components: {
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: {
+              headlineSmall: 'h1',
+              titleLarge: 'h2',
+              titleMedium: 'h3',
+              bodyMedium: 'p',
+              labelLarge: 'span',
+            },
+          },
+        },
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: KivoColors.background } },
+        },
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              borderRadius: KivoRadii.card,
+              border: `1px solid ${KivoColors.border}`,
+              boxShadow: KivoShadows.card,
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: KivoColors.white,
+              borderRadius: KivoRadii.input,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: KivoColors.border, borderWidth: 1 },
+              '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: KivoColors.border },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: KivoColors.primary,
+                borderWidth: 1.5,
+              },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: KivoColors.danger },
+            },
+            input: { padding: '12px 16px' },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: { paper: { borderRadius: KivoRadii.dialog, backgroundColor: KivoColors.white } },
+        },
+        MuiButtonBase: { defaultProps: { disableTouchRipple: false } },
+      },
+    },
+    direction === 'rtl' ? arSD : frFR,
+  );
+}
+
+export const KivoTheme = {
+  /** The light theme for the given reading direction (built once per direction). */
+  light(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+    let theme = themes.get(direction);
+    if (!theme) {
+      theme = buildLight(direction);
+      themes.set(direction, theme);
+    }
+    return theme;
+  },
+};

@@ -1,0 +1,79 @@
+/** The palette of the client; pages refer to these rather than to raw colours. */
+export const KivoColors = {
+  primary: '#1D73EA',
+  ink: '#0B1833',
+  muted: '#697386',
+  border: '#E8ECF2',
+  background: '#F7F9FC',
+  deepInk: '#061A38',
+  danger: '#F12D2D',
+  success: '#35B536',
+  warning: '#FF7A00',
+  grey: '#6B6F76',
+  navbar: '#219EBC',
+  teal: '#14A9B8',
+  violet: '#7C3AED',
+  amber: '#E8A500',
+  paleBlue: '#EAF3FF',
+  white: '#FFFFFF',
+} as const;
+
+export type KivoColor = (typeof KivoColors)[keyof typeof KivoColors];
+
+/** `#RRGGBB` at the given opacity (0–1), as `rgba(…)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+export const KivoShadows = {
+  /** The card shadow: deep ink at 8 %, 10 down, blur 22. A new value at each call. */
+  get card(): string {
+    return `0 10px 22px 0 ${withOpacity(KivoColors.deepInk, 0.08)}`;
+  },
+};
+
+export const KivoRadii = { card: 18, input: 12, button: 12, dialog: 20, skeleton: 8 } as const;
+
+export const KIVO_FONT_FAMILY =
+  '"DM Sans", "Noto Sans Arabic", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+function channels(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function luminance([r, g, b]: [number, number, number]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const readable = new Map<string, string>();
+
+/**
+ * The colour itself when small text in it is legible on a light background (contrast 4.5:1), else the same
+ * hue darkened just enough. Status colours are bright; their text is not always.
+ */
+export function readableText(hex: string): string {
+  const cached = readable.get(hex);
+  if (cached) return cached;
+  const base = channels(hex);
+  const light: [number, number, number] = [250, 250, 250];
+  let factor = 1;
+  let rgb = base;
+  while (contrast(rgb, light) < 4.5 && factor > 0) {
+    factor -= 0.04;
+    rgb = base.map((c) => Math.round(c * factor)) as [number, number, number];
+  }
+  const result = `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  readable.set(hex, result);
+  return result;
+}

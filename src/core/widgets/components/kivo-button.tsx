@@ -1,0 +1,92 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../l10n/locale-controller';
+import { KivoColors, KivoRadii } from '../../theme/kivo-tokens';
+
+export type KivoButtonVariant = 'primary' | 'secondary' | 'danger';
+
+const variants: Record<KivoButtonVariant, { background: string; color: string; border: string }> = {
+  primary: { background: KivoColors.primary, color: KivoColors.white, border: 'none' },
+  secondary: {
+    background: KivoColors.white,
+    color: KivoColors.ink,
+    border: `1px solid ${KivoColors.border}`,
+  },
+  danger: { background: KivoColors.danger, color: KivoColors.white, border: 'none' },
+};
+
+export interface KivoButtonProps {
+  /** French text; shown translated. */
+  label: string;
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  icon?: ReactNode;
+  variant?: KivoButtonVariant;
+  /** A spinner replaces the content and the button ignores taps. */
+  isLoading?: boolean;
+  fullWidth?: boolean;
+}
+
+export function KivoButton({
+  label,
+  onPressed,
+  icon,
+  variant = 'primary',
+  isLoading = false,
+  fullWidth,
+}: KivoButtonProps) {
+  const l10n = useL10n();
+  const colors = variants[variant];
+  const text = l10n.translate(label);
+  const disabled = isLoading || !onPressed;
+  return (
+    <Button
+      type="button"
+      disableElevation
+      fullWidth={fullWidth}
+      disabled={disabled}
+      aria-label={isLoading ? text : undefined}
+      aria-busy={isLoading || undefined}
+      onClick={disabled ? undefined : onPressed}
+      sx={{
+        minHeight: 48,
+        px: 2.5,
+        borderRadius: `${KivoRadii.button}px`,
+        backgroundColor: colors.background,
+        color: colors.color,
+        border: colors.border,
+        fontWeight: 700,
+        fontSize: 14,
+        maxWidth: '100%',
+        '&:hover': { backgroundColor: colors.background, filter: 'brightness(0.96)' },
+        '&.Mui-disabled': {
+          backgroundColor: isLoading ? colors.background : KivoColors.border,
+          color: isLoading ? colors.color : KivoColors.muted,
+          border: colors.border,
+        },
+      }}
+    >
+      {isLoading ? (
+        <CircularProgress size={16} thickness={5.5} sx={{ color: colors.color }} />
+      ) : (
+        <>
+          {icon ? (
+            <span aria-hidden style={{ display: 'inline-flex', fontSize: 16, marginInlineEnd: 8 }}>
+              {icon}
+            </span>
+          ) : null}
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+        </>
+      )}
+    </Button>
+  );
+}
+
+type FixedVariantProps = Omit<KivoButtonProps, 'variant'>;
+
+export const KivoPrimaryButton = (props: FixedVariantProps) => <KivoButton {...props} variant="primary" />;
+export const KivoSecondaryButton = (props: FixedVariantProps) => (
+  <KivoButton {...props} variant="secondary" />
+);
+export const KivoDangerButton = (props: FixedVariantProps) => <KivoButton {...props} variant="danger" />;

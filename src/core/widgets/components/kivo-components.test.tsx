@@ -1,0 +1,158 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { inArabic, renderPage } from '../../../test/render-app';
+import { useRead } from '../../providers/provider-scope';
+import { KivoButton } from './kivo-button';
+import { KivoCard } from './kivo-card';
+import { kivoDialogHostProvider, KivoDialogOutlet, useShowKivoDialog } from './kivo-dialog';
+import { KivoErrorState } from './kivo-empty-state';
+import { KivoFilterPill } from './kivo-filter-pill';
+import { KivoSnackbarOutlet, useShowSnackbar } from './kivo-snackbar';
+import { KivoStatusBadge } from './kivo-status-badge';
+
+describe('shared components', () => {
+  it('KivoButton: loading shows no label, stays named and ignores taps; no callback means disabled', async () => {
+    const onPressed = vi.fn();
+    renderPage(
+      <>
+        <KivoButton label="Enregistrer" onPressed={onPressed} isLoading />
+        <KivoButton label="Annuler" />
+      </>,
+    );
+    const saving = screen.getByRole('button', { name: 'Enregistrer' });
+    expect(saving).toBeDisabled();
+    expect(saving).not.toHaveTextContent('Enregistrer');
+    await userEvent.click(saving).catch(() => undefined);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeDisabled();
+  });
+
+  it.each([
+    ['Payé', 'مدفوع'],
+    ['Samia Benali', 'Samia Benali'],
+  ])('translates the labels it is given in Arabic: %s', (label, shown) => {
+    renderPage(
+      <>
+        <KivoStatusBadge label={label} color="#35B536" />
+        <KivoFilterPill label={label} selected={false} onSelected={() => undefined} />
+      </>,
+      [inArabic()],
+    );
+    expect(screen.getAllByText(shown)).toHaveLength(2);
+  });
+
+  it('KivoFilterPill reports the new selection and exposes it', async () => {
+    const onSelected = vi.fn();
+    renderPage(<KivoFilterPill label="Toutes" selected={false} onSelected={onSelected} />);
+    const pill = screen.getByRole('button', { name: 'Toutes' });
+    expect(pill).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(pill);
+    expect(onSelected).toHaveBeenCalledWith(true);
+  });
+
+  it('KivoCard takes taps only when it has a callback', async () => {
+    const onTap = vi.fn();
+    renderPage(
+      <>
+        <KivoCard>Statique</KivoCard>
+        <KivoCard onTap={onTap}>Ouvrir</KivoCard>
+      </>,
+    );
+    expect(screen.queryByRole('button', { name: 'Statique' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('KivoErrorState offers the retry ("إعادة المحاولة" in Arabic)', async () => {
+    const onRetry = vi.fn();
+    renderPage(<KivoErrorState title="Chargement impossible" message="…" onRetry={onRetry} />, [inArabic()]);
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(onRetry).toHaveBeenCalled();
+  });
+});
+
+function DialogProbe({ onResult }: { onResult: (value: string | undefined) => void }) {
+  const showKivoDialog = useShowKivoDialog();
+  const open = async () =>
+    onResult(
+      await showKivoDialog<string>((close) => ({
+        title: 'Annuler la visite',
+        content: 'Confirmer ?',
+        actions: (
+          <>
+            <KivoButton label="Retour" variant="secondary" onPressed={() => close('back')} />
+            <KivoButton label="Annuler la visite" variant="danger" onPressed={() => close('cancel')} />
+          </>
+        ),
+      })),
+    );
+  return <KivoButton label="Ouvrir" onPressed={open} />;
+}
+
+describe('showKivoDialog', () => {
+  it('resolves with the value of the action that closed it, once', async () => {
+    const onResult = vi.fn();
+    renderPage(
+      <>
+        <DialogProbe onResult={onResult} />
+        <KivoDialogOutlet />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Annuler la visite' });
+    const confirm = within(dialog).getByRole('button', { name: 'Annuler la visite' });
+    await userEvent.dblClick(confirm);
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith('cancel'));
+    expect(onResult).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves with nothing when dismissed, and when the page goes away', async () => {
+    const onResult = vi.fn();
+    const { router, container } = renderPage(
+      <>
+        <DialogProbe onResult={onResult} />
+        <KivoDialogOutlet />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    await screen.findByRole('dialog');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(onResult).toHaveBeenLastCalledWith(undefined));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    await screen.findByRole('dialog');
+    await act(() => router.navigate('/ailleurs', { replace: true }));
+    await waitFor(() => expect(onResult).toHaveBeenCalledTimes(2));
+    expect(container.read(kivoDialogHostProvider).state).toEqual([]);
+  });
+});
+
+function SnackProbe() {
+  const show = useShowSnackbar();
+  useRead(kivoDialogHostProvider);
+  return <KivoButton label="Envoyer" onPressed={() => show('Demande non envoyée. Réessayez.')} />;
+}
+
+describe('snack-bar', () => {
+  it('shows the translated message for four seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderPage(
+        <>
+          <SnackProbe />
+          <KivoSnackbarOutlet />
+        </>,
+        [inArabic()],
+      );
+      await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button'));
+      expect(await screen.findByText('لم يتم إرسال الطلب. حاول مرة أخرى.')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(3500));
+      expect(screen.getByText('لم يتم إرسال الطلب. حاول مرة أخرى.')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1000));
+      await waitFor(() => expect(screen.queryByText('لم يتم إرسال الطلب. حاول مرة أخرى.')).not.toBeInTheDocument());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import { isJsonMap, type JsonMap } from '../../../core/json/json';
+
+/** Reads a member that must be a JSON string or null; `undefined` marks a value of another type. */
+function strictText(json: JsonMap, key: string, fallback: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The signed-in user, read strictly: an answer of the wrong shape is refused rather than guessed. */
+export class AuthUser {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly email: string,
+    readonly role: string,
+    readonly status: string,
+    readonly language: string,
+    readonly phone: string | undefined,
+    readonly notificationPreferences: Readonly<Record<string, boolean>>,
+  ) {}
+
+  /** The user of a `user` object, or null when the object does not have the expected shape. */
+  static fromJson(json: unknown): AuthUser | null {
+    if (!isJsonMap(json)) return null;
+    const id = json.id;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+    const name = strictText(json, 'name', '');
+    const email = strictText(json, 'email', '');
+    const role = strictText(json, 'role', '');
+    const status = strictText(json, 'status', '');
+    const language = strictText(json, 'language', 'fr');
+    if (name === undefined || email === undefined || role === undefined) return null;
+    if (status === undefined || language === undefined) return null;
+    const phoneValue = json.phone;
+    if (phoneValue !== undefined && phoneValue !== null && typeof phoneValue !== 'string') return null;
+    const preferences: Record<string, boolean> = {};
+    const rawPreferences = json.notification_preferences;
+    if (isJsonMap(rawPreferences)) {
+      for (const [key, value] of Object.entries(rawPreferences)) preferences[key] = value === true;
+    }
+    return new AuthUser(id, name, email, role, status, language, phoneValue ?? undefined, preferences);
+  }
+}
+
+export class AuthSession {
+  constructor(
+    readonly token: string,
+    readonly user: AuthUser,
+  ) {}
+
+  /** The session of a sign-in answer `{"data": {"token", "user"}}`, or null for any other shape. */
+  static fromBody(body: unknown): AuthSession | null {
+    if (!isJsonMap(body) || !isJsonMap(body.data)) return null;
+    const { token, user } = body.data;
+    if (typeof token !== 'string' || token === '') return null;
+    const authUser = AuthUser.fromJson(user);
+    return authUser ? new AuthSession(token, authUser) : null;
+  }
+}
+
+/** Where each role lands after sign-in. */
+export function landingRoute(role: string): string {
+  switch (role) {
+    case 'receptionist':
+      return '/receptionist/home';
+    case 'employee':
+      return '/employee';
+    case 'manager':
+      return '/manager-web';
+    default:
+      return '/login';
+  }
+}

@@ -1,0 +1,191 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { api, server } from '../../../test/msw';
+import { currentPath, renderApp } from '../../../test/render-app';
+
+const user = (fields: Record<string, unknown> = {}) => ({
+  id: 7,
+  name: 'Samia Benali',
+  email: 'accueil@kivo.example',
+  role: 'receptionist',
+  status: 'active',
+  language: 'fr',
+  phone: null,
+  notification_preferences: { visits: true },
+  ...fields,
+});
+
+/** Answers sign-ins with `answer` and records each body sent. */
+function signInAnswers(answer: () => Response) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(api('/auth/login'), async ({ request }) => {
+      bodies.push(await request.json());
+      return answer();
+    }),
+  );
+  return bodies;
+}
+
+async function fillAndSubmit(identifier: string, password: string) {
+  const u = userEvent.setup();
+  if (identifier) await u.type(screen.getByLabelText('Email ou téléphone'), identifier);
+  if (password) await u.type(screen.getByLabelText('Mot de passe'), password);
+  await u.click(screen.getByRole('button', { name: 'Se connecter' }));
+  return u;
+}
+
+describe('LoginPage', () => {
+  it('validates on submit only and sends nothing while a field fails', async () => {
+    const bodies = signInAnswers(() => HttpResponse.json({}));
+    renderApp('/');
+    expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
+    expect(screen.queryByText('Ce champ est obligatoire.')).not.toBeInTheDocument();
+
+    await fillAndSubmit('', '');
+    expect(screen.getAllByText('Ce champ est obligatoire.')).toHaveLength(2);
+
+    await fillAndSubmit('   ', '');
+    expect(screen.getAllByText('Ce champ est obligatoire.')).toHaveLength(2);
+    expect(bodies).toEqual([]);
+  });
+
+  it('sends the identifier trimmed and the password as typed, even when it is only blanks', async () => {
+    const bodies = signInAnswers(() => HttpResponse.json({ data: { token: 't-1', user: user() } }));
+    const { router } = renderApp('/login');
+    await screen.findByRole('heading', { name: 'Connexion' });
+    await fillAndSubmit('  accueil@kivo.example  ', '   ');
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
+    expect(bodies).toEqual([{ email: 'accueil@kivo.example', password: '   ' }]);
+  });
+
+  it.each([
+    ['receptionist', '/receptionist/home'],
+    ['employee', '/employee/home'],
+    ['manager', '/manager-web'],
+    ['accountant', '/login'],
+  ])('lands a %s on %s, replacing the sign-in page', async (role, landing) => {
+    signInAnswers(() => HttpResponse.json({ data: { token: 't-1', user: user({ role }) } }));
+    const { router } = renderApp('/login');
+    await screen.findByRole('heading', { name: 'Connexion' });
+    await fillAndSubmit('a@b.c', 'secret');
+    await waitFor(() => expect(currentPath(router)).toBe(landing));
+    if (landing !== '/login') expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it.each([
+    [
+      'the server message of a refusal',
+      () => HttpResponse.json({ message: 'Identifiants invalides.' }, { status: 401 }),
+      'Identifiants invalides.',
+    ],
+    [
+      'the fallback for a failure without message',
+      () => new HttpResponse('boom', { status: 500 }),
+      'Connexion impossible. Vérifiez les identifiants.',
+    ],
+    [
+      'the fallback for a refused connection',
+      () => HttpResponse.error(),
+      'Connexion impossible. Vérifiez les identifiants.',
+    ],
+    [
+      'the fallback for a 2xx answer without token',
+      () => HttpResponse.json({ data: { user: user() } }),
+      'Connexion impossible. Vérifiez les identifiants.',
+    ],
+    [
+      'the fallback for a user id given as text',
+      () => HttpResponse.json({ data: { token: 't', user: user({ id: '7' }) } }),
+      'Connexion impossible. Vérifiez les identifiants.',
+    ],
+    [
+      'the fallback for a phone given as a number',
+      () => HttpResponse.json({ data: { token: 't', user: user({ phone: 555 }) } }),
+      'Connexion impossible. Vérifiez les identifiants.',
+    ],
+  ])('shows %s', async (_case, answer, message) => {
+    signInAnswers(answer);
+    const { router } = renderApp('/login');
+    await screen.findByRole('heading', { name: 'Connexion' });
+    await fillAndSubmit('a@b.c', 'secret');
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(currentPath(router)).toBe('/login');
+  });
+
+  it('keeps the error badge while typing, until the next attempt clears it', async () => {
+    let release: () => void = () => undefined;
+    let attempts = 0;
+    server.use(
+      http.post(api('/auth/login'), async () => {
+        attempts += 1;
+        if (attempts === 2) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ message: 'Compte inactif.' }, { status: 403 });
+      }),
+    );
+    renderApp('/login');
+    await screen.findByRole('heading', { name: 'Connexion' });
+    const u = await fillAndSubmit('a@b.c', 'secret');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Compte inactif.');
+
+    await u.type(screen.getByLabelText('Mot de passe'), 'x');
+    expect(screen.getByRole('alert')).toHaveTextContent('Compte inactif.');
+
+    await u.click(screen.getByRole('button', { name: 'Se connecter' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeDisabled();
+    release();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Compte inactif.');
+  });
+
+  it('switches to Arabic, right to left, and translates a server message that is a known text', async () => {
+    signInAnswers(() => HttpResponse.json({ message: 'Valeur invalide' }, { status: 422 }));
+    renderApp('/login');
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole('button', { name: 'العربية' }));
+    expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'العربية' })).toHaveAttribute('aria-pressed', 'true');
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('main')).toHaveAttribute('dir', 'rtl');
+
+    await u.type(screen.getByLabelText('البريد أو الهاتف'), 'a@b.c');
+    await u.type(screen.getByLabelText('كلمة المرور'), 'secret');
+    await u.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('قيمة غير صالحة');
+  });
+
+  it('takes the language of the profile: Arabic for "ar", French for anything else', async () => {
+    let language: unknown = 'ar';
+    signInAnswers(() => HttpResponse.json({ data: { token: 't', user: user({ language }) } }));
+    const { router, unmount } = renderApp('/login');
+    await screen.findByRole('heading', { name: 'Connexion' });
+    await fillAndSubmit('a@b.c', 'secret');
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(await screen.findByRole('button', { name: 'الزيارات' })).toBeInTheDocument();
+    unmount();
+
+    language = undefined;
+    renderApp('/login');
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole('button', { name: 'العربية' }));
+    await u.type(screen.getByLabelText('البريد أو الهاتف'), 'a@b.c');
+    await u.type(screen.getByLabelText('كلمة المرور'), 'secret');
+    await u.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByRole('button', { name: 'Visites' })).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+  });
+
+  it('shows and hides the password with the eye button', async () => {
+    renderApp('/login');
+    const u = userEvent.setup();
+    const field = await screen.findByLabelText('Mot de passe');
+    expect(field).toHaveAttribute('type', 'password');
+    await u.click(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await u.click(screen.getByRole('button', { name: 'Masquer le mot de passe' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+});

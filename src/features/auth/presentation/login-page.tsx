@@ -1,0 +1,284 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import logoUrl from '../../../assets/images/kivo_logo.png';
+import { appLocaleProvider, useL10n } from '../../../core/l10n/locale-controller';
+import { languageCode } from '../../../core/l10n/kivo-localizations';
+import { useNav } from '../../../core/nav/navigation';
+import { useRead, useWatch } from '../../../core/providers/provider-scope';
+import { KivoColors } from '../../../core/theme/kivo-tokens';
+import { KivoPrimaryButton } from '../../../core/widgets/components/kivo-button';
+import { KivoCard } from '../../../core/widgets/components/kivo-card';
+import { KivoStatusBadge } from '../../../core/widgets/components/kivo-status-badge';
+import { authControllerProvider } from '../application/auth-controller';
+import { landingRoute } from '../domain/auth-session';
+
+function LanguageOption({
+  code,
+  selected,
+  onTap,
+}: {
+  code: 'FR' | 'AR';
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={selected}
+      lang={code === 'FR' ? 'fr' : 'ar'}
+      aria-label={code === 'FR' ? 'Français' : 'العربية'}
+      onClick={onTap}
+      sx={{
+        minWidth: 34,
+        minHeight: 30,
+        px: 1,
+        border: 0,
+        borderRadius: 999,
+        cursor: 'pointer',
+        font: 'inherit',
+        fontWeight: 800,
+        fontSize: 13,
+        backgroundColor: selected ? KivoColors.primary : 'transparent',
+        color: selected ? KivoColors.white : KivoColors.deepInk,
+        '&:focus-visible': { outline: `2px solid ${KivoColors.primary}`, outlineOffset: 2 },
+      }}
+    >
+      {code}
+    </Box>
+  );
+}
+
+function LoginLanguageToggle() {
+  const controller = useRead(appLocaleProvider);
+  const language = languageCode(useWatch(appLocaleProvider));
+  return (
+    <Box
+      role="group"
+      aria-label={language === 'ar' ? 'اللغة' : 'Langue'}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        p: 0.5,
+        backgroundColor: KivoColors.white,
+        border: `1px solid ${KivoColors.border}`,
+        borderRadius: 999,
+      }}
+    >
+      <LanguageRounded aria-hidden sx={{ fontSize: 16, color: KivoColors.deepInk, mx: 0.5 }} />
+      <LanguageOption code="FR" selected={language === 'fr'} onTap={() => controller.setLocale('fr')} />
+      <LanguageOption code="AR" selected={language === 'ar'} onTap={() => controller.setLocale('ar')} />
+    </Box>
+  );
+}
+
+interface FieldErrors {
+  identifier?: string;
+  password?: string;
+}
+
+/** The first screen of every run: identifier, password, language, sign-in. */
+export function LoginPage() {
+  const l10n = useL10n();
+  const nav = useNav();
+  const auth = useRead(authControllerProvider);
+  const authState = useWatch(authControllerProvider);
+  const locale = useRead(appLocaleProvider);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const open = useRef(true);
+  const identifierId = useId();
+  const passwordId = useId();
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (auth.state.isLoading) return;
+    const next: FieldErrors = {
+      identifier: identifier.trim() === '' ? l10n.requiredField : undefined,
+      password: password === '' ? l10n.requiredField : undefined,
+    };
+    setErrors(next);
+    if (next.identifier || next.password) return;
+    const session = await auth.login(identifier, password, l10n.invalidCredentials);
+    if (!session || !open.current) return;
+    locale.setLocale(session.user.language);
+    nav.go(landingRoute(session.user.role));
+  };
+
+  const onIdentifierKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      passwordRef.current?.focus();
+    }
+  };
+  const onPasswordKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      void submit();
+    }
+  };
+
+  const eyeTooltip = obscurePassword ? l10n.showPassword : l10n.hidePassword;
+
+  return (
+    <Box
+      dir={l10n.isArabic ? 'rtl' : 'ltr'}
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        backgroundColor: KivoColors.background,
+        px: 2.5,
+        py: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ maxWidth: 440, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <LoginLanguageToggle />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <img
+            src={logoUrl}
+            alt={l10n.logoSemanticLabel}
+            width={92}
+            height={92}
+            style={{ objectFit: 'contain' }}
+          />
+        </Box>
+        <Typography
+          variant="headlineSmall"
+          component="h1"
+          sx={{ textAlign: 'center', fontSize: 32, fontWeight: 800, mt: 2, mb: 3 }}
+        >
+          {l10n.loginTitle}
+        </Typography>
+        <KivoCard padding={20}>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void submit();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            <Typography variant="labelLarge" component="label" htmlFor={identifierId}>
+              {l10n.emailOrPhone}
+            </Typography>
+            <TextField
+              id={identifierId}
+              value={identifier}
+              onChange={(event) => setIdentifier(event.target.value)}
+              placeholder={l10n.emailOrPhoneHint}
+              error={Boolean(errors.identifier)}
+              helperText={errors.identifier}
+              onKeyDown={onIdentifierKey}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'email',
+                  autoComplete: 'username',
+                  enterKeyHint: 'next',
+                  spellCheck: false,
+                },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <MailOutlineRounded sx={{ color: KivoColors.muted }} />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Typography variant="labelLarge" component="label" htmlFor={passwordId} sx={{ mt: 1 }}>
+              {l10n.password}
+            </Typography>
+            <TextField
+              id={passwordId}
+              inputRef={passwordRef}
+              type={obscurePassword ? 'password' : 'text'}
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              placeholder={l10n.passwordHint}
+              error={Boolean(errors.password)}
+              helperText={errors.password}
+              onKeyDown={onPasswordKey}
+              slotProps={{
+                htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <LockOutlined sx={{ color: KivoColors.muted }} />
+                    </InputAdornment>
+                  ),
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <Tooltip title={eyeTooltip}>
+                        <IconButton
+                          aria-label={eyeTooltip}
+                          onClick={() => setObscurePassword((v) => !v)}
+                          edge="end"
+                        >
+                          {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                        </IconButton>
+                      </Tooltip>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            {authState.errorMessage ? (
+              <Box sx={{ mt: 1 }}>
+                <KivoStatusBadge
+                  role="alert"
+                  label={authState.errorMessage}
+                  color={KivoColors.danger}
+                  icon={<WarningAmberRounded />}
+                />
+              </Box>
+            ) : null}
+            <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column' }}>
+              <KivoPrimaryButton
+                fullWidth
+                label={l10n.signIn}
+                icon={<LoginRounded />}
+                isLoading={authState.isLoading}
+                onPressed={() => void submit()}
+              />
+            </Box>
+            <Button
+              type="button"
+              variant="text"
+              onClick={() => undefined}
+              sx={{ alignSelf: 'center', fontWeight: 700 }}
+            >
+              {l10n.forgotPassword}
+            </Button>
+          </Box>
+        </KivoCard>
+      </Box>
+    </Box>
+  );
+}
