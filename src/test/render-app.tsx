@@ -24,7 +24,11 @@ export function renderApp(path: string, overrides: ReadonlyArray<Override<unknow
 }
 
 /** One page element inside the providers and a router of its own, at `path`. */
-export function renderPage(element: ReactElement, overrides: ReadonlyArray<Override<unknown>> = [], path = '/') {
+export function renderPage(
+  element: ReactElement,
+  overrides: ReadonlyArray<Override<unknown>> = [],
+  path = '/',
+) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: [path] });
   const container = new ProviderContainer(overrides);
   const result = render(
@@ -36,7 +40,8 @@ export function renderPage(element: ReactElement, overrides: ReadonlyArray<Overr
 }
 
 /** The current path of a rendered app. */
-export const currentPath = (router: { state: { location: { pathname: string } } }) => router.state.location.pathname;
+export const currentPath = (router: { state: { location: { pathname: string } } }) =>
+  router.state.location.pathname;
 
 export const TEST_TOKEN = 'test-token';
 

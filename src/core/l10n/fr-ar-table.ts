@@ -318,6 +318,8 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
   ["Cette page n'est pas disponible.", 'هذه الصفحة غير متاحة.'],
   ["Revenez à l'accueil pour continuer.", 'عد إلى الصفحة الرئيسية للمتابعة.'],
   ["Retour à l'accueil", 'العودة إلى الرئيسية'],
+  // Texts of the visits pages.
+  // Texts of the clients and vehicles pages.
 ];
 
 export const FR_AR_TABLE: ReadonlyMap<string, string> = new Map(FR_AR_ENTRIES);

@@ -10,9 +10,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { extraOf, navState } from '../nav/navigation';
-import { KivoDialogOutlet } from '../widgets/components/kivo-dialog';
-import { KivoSnackbarOutlet } from '../widgets/components/kivo-snackbar';
-import { PageUnavailable } from '../widgets/page-unavailable';
+import { KivoOverlays } from '../widgets/frame/overlays';
 import { lenientInt, strictInt } from './route-inputs';
 
 /** What a route hands its page: path identifiers (strict), query identifiers (lenient), the extra object. */
@@ -50,6 +48,17 @@ const ManagerWebNoticePage = lazy(() =>
   import('../../features/manager/presentation/manager-web-notice-page').then((m) => ({
     default: m.ManagerWebNoticePage,
   })),
+);
+
+const PageUnavailablePage = lazy(() =>
+  import('../widgets/page-unavailable').then((m) => ({ default: m.PageUnavailable })),
+);
+
+/** For an unknown path, an identifier that is not a number, or a page this build lacks. */
+const PageUnavailable = () => (
+  <Suspense fallback={null}>
+    <PageUnavailablePage />
+  </Suspense>
 );
 
 const none = () => ({});
@@ -159,8 +168,7 @@ function AppFrame() {
     <>
       {below ? <BelowPage location={below} /> : null}
       <Outlet />
-      <KivoDialogOutlet />
-      <KivoSnackbarOutlet />
+      <KivoOverlays />
     </>
   );
 }

@@ -5,10 +5,11 @@ import { inArabic, renderPage } from '../../../test/render-app';
 import { useRead } from '../../providers/provider-scope';
 import { KivoButton } from './kivo-button';
 import { KivoCard } from './kivo-card';
-import { kivoDialogHostProvider, KivoDialogOutlet, useShowKivoDialog } from './kivo-dialog';
+import { KivoOverlays } from '../frame/overlays';
+import { kivoDialogHostProvider, useShowKivoDialog } from './kivo-dialog-host';
 import { KivoErrorState } from './kivo-empty-state';
 import { KivoFilterPill } from './kivo-filter-pill';
-import { KivoSnackbarOutlet, useShowSnackbar } from './kivo-snackbar';
+import { useShowSnackbar } from './kivo-snackbar-host';
 import { KivoStatusBadge } from './kivo-status-badge';
 
 describe('shared components', () => {
@@ -96,7 +97,7 @@ describe('showKivoDialog', () => {
     renderPage(
       <>
         <DialogProbe onResult={onResult} />
-        <KivoDialogOutlet />
+        <KivoOverlays />
       </>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
@@ -112,7 +113,7 @@ describe('showKivoDialog', () => {
     const { router, container } = renderPage(
       <>
         <DialogProbe onResult={onResult} />
-        <KivoDialogOutlet />
+        <KivoOverlays />
       </>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
@@ -141,7 +142,7 @@ describe('snack-bar', () => {
       renderPage(
         <>
           <SnackProbe />
-          <KivoSnackbarOutlet />
+          <KivoOverlays />
         </>,
         [inArabic()],
       );
@@ -150,7 +151,9 @@ describe('snack-bar', () => {
       act(() => vi.advanceTimersByTime(3500));
       expect(screen.getByText('لم يتم إرسال الطلب. حاول مرة أخرى.')).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(1000));
-      await waitFor(() => expect(screen.queryByText('لم يتم إرسال الطلب. حاول مرة أخرى.')).not.toBeInTheDocument());
+      await waitFor(() =>
+        expect(screen.queryByText('لم يتم إرسال الطلب. حاول مرة أخرى.')).not.toBeInTheDocument(),
+      );
     } finally {
       vi.useRealTimers();
     }

@@ -2,12 +2,10 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useEffect, useId, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { useId, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/locale-controller';
-import { provider } from '../../providers/container';
-import { useRead, useWatch } from '../../providers/provider-scope';
-import { StateController } from '../../providers/state-controller';
+import { useWatch } from '../../providers/provider-scope';
+import { kivoDialogHostProvider, type OpenDialog } from './kivo-dialog-host';
 
 export interface KivoDialogProps {
   /** French text; shown translated. */
@@ -34,61 +32,6 @@ export function KivoDialog({ title, content, actions, open = true, onDismiss }: 
   );
 }
 
-/** What a dialog shows; `close` ends it with a value (nothing when the user dismissed it). */
-export type KivoDialogRender<T> = (close: (value?: T) => void) => {
-  title: string;
-  content: ReactNode;
-  actions: ReactNode;
-};
-
-interface OpenDialog {
-  readonly id: number;
-  readonly render: KivoDialogRender<unknown>;
-  readonly resolve: (value: unknown) => void;
-}
-
-/** The dialogs open over the current page, in opening order. */
-export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
-  private nextId = 1;
-
-  constructor() {
-    super([]);
-  }
-
-  show<T>(render: KivoDialogRender<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      const entry: OpenDialog = {
-        id,
-        render: render as KivoDialogRender<unknown>,
-        resolve: (value) => {
-          // The first close wins; a second tap on an action of a closing dialog does nothing.
-          if (!this.state.some((d) => d.id === id)) return;
-          this.setState(this.state.filter((d) => d.id !== id));
-          resolve(value as T | undefined);
-        },
-      };
-      this.setState([...this.state, entry]);
-    });
-  }
-
-  /** Closes every open dialog with no value (the page under them went away). */
-  dismissAll(): void {
-    for (const dialog of this.state) dialog.resolve(undefined);
-  }
-}
-
-export const kivoDialogHostProvider = provider('kivoDialogHost', () => new KivoDialogHost());
-
-/**
- * `showKivoDialog(render)` opens a modal dialog over the current page and resolves with the value it is
- * closed with, or with nothing when the user taps outside it.
- */
-export function useShowKivoDialog(): <T>(render: KivoDialogRender<T>) => Promise<T | undefined> {
-  const host = useRead(kivoDialogHostProvider);
-  return useCallback(<T,>(render: KivoDialogRender<T>) => host.show(render), [host]);
-}
-
 function OpenKivoDialog({ dialog }: { dialog: OpenDialog }) {
   const { title, content, actions } = dialog.render(dialog.resolve);
   return (
@@ -101,12 +44,9 @@ function OpenKivoDialog({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** Renders the open dialogs; lives inside the router so that a navigation closes them. */
+/** Renders the open dialogs over the current page. */
 export function KivoDialogOutlet() {
-  const host = useRead(kivoDialogHostProvider);
   const dialogs = useWatch(kivoDialogHostProvider);
-  const { key } = useLocation();
-  useEffect(() => () => host.dismissAll(), [host, key]);
   return (
     <>
       {dialogs.map((dialog) => (

@@ -22,7 +22,11 @@ describe('AuthController', () => {
     expect(await controller.login('a', 'b', 'fallback')).toBe(session);
     expect(controller.token).toBe('tok');
     expect(await controller.login('a', 'c', 'fallback')).toBeUndefined();
-    expect(controller.state).toMatchObject({ session, isLoading: false, errorMessage: 'Identifiants invalides.' });
+    expect(controller.state).toMatchObject({
+      session,
+      isLoading: false,
+      errorMessage: 'Identifiants invalides.',
+    });
   });
 
   it.each([

@@ -7,9 +7,20 @@ const base = { id: 3, name: 'Karim', email: 'meca@kivo.example', role: 'employee
 describe('AuthUser.fromJson', () => {
   it('reads a full user and takes the defaults of missing members', () => {
     const user = AuthUser.fromJson({ id: 9 });
-    expect(user).toMatchObject({ id: 9, name: '', email: '', role: '', status: '', language: 'fr', phone: undefined });
+    expect(user).toMatchObject({
+      id: 9,
+      name: '',
+      email: '',
+      role: '',
+      status: '',
+      language: 'fr',
+      phone: undefined,
+    });
     expect(user?.notificationPreferences).toEqual({});
-    expect(AuthUser.fromJson({ ...base, language: null, phone: '0555' })).toMatchObject({ language: 'fr', phone: '0555' });
+    expect(AuthUser.fromJson({ ...base, language: null, phone: '0555' })).toMatchObject({
+      language: 'fr',
+      phone: '0555',
+    });
   });
 
   it.each([
@@ -25,9 +36,14 @@ describe('AuthUser.fromJson', () => {
   });
 
   it('keeps a preference true only for the JSON boolean true', () => {
-    const user = AuthUser.fromJson({ ...base, notification_preferences: { a: true, b: 'true', c: 1, d: null, e: false } });
+    const user = AuthUser.fromJson({
+      ...base,
+      notification_preferences: { a: true, b: 'true', c: 1, d: null, e: false },
+    });
     expect(user?.notificationPreferences).toEqual({ a: true, b: false, c: false, d: false, e: false });
-    expect(AuthUser.fromJson({ ...base, notification_preferences: ['a'] })?.notificationPreferences).toEqual({});
+    expect(AuthUser.fromJson({ ...base, notification_preferences: ['a'] })?.notificationPreferences).toEqual(
+      {},
+    );
   });
 });
 

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
@@ -83,6 +84,15 @@ function LoginLanguageToggle() {
       <LanguageOption code="FR" selected={language === 'fr'} onTap={() => controller.setLocale('fr')} />
       <LanguageOption code="AR" selected={language === 'ar'} onTap={() => controller.setLocale('ar')} />
     </Box>
+  );
+}
+
+function FieldError({ id, message }: { id: string; message: string | undefined }) {
+  if (!message) return null;
+  return (
+    <FormHelperText id={id} error sx={{ mx: 1.75, mt: -0.5 }}>
+      {message}
+    </FormHelperText>
   );
 }
 
@@ -188,34 +198,31 @@ export function LoginPage() {
             <Typography variant="labelLarge" component="label" htmlFor={identifierId}>
               {l10n.emailOrPhone}
             </Typography>
-            <TextField
+            <OutlinedInput
               id={identifierId}
               value={identifier}
               onChange={(event) => setIdentifier(event.target.value)}
               placeholder={l10n.emailOrPhoneHint}
               error={Boolean(errors.identifier)}
-              helperText={errors.identifier}
               onKeyDown={onIdentifierKey}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'email',
-                  autoComplete: 'username',
-                  enterKeyHint: 'next',
-                  spellCheck: false,
-                },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <MailOutlineRounded sx={{ color: KivoColors.muted }} />
-                    </InputAdornment>
-                  ),
-                },
+              inputProps={{
+                inputMode: 'email',
+                autoComplete: 'username',
+                enterKeyHint: 'next',
+                spellCheck: false,
+                'aria-describedby': errors.identifier ? `${identifierId}-error` : undefined,
               }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <MailOutlineRounded sx={{ color: KivoColors.muted }} />
+                </InputAdornment>
+              }
             />
+            <FieldError id={`${identifierId}-error`} message={errors.identifier} />
             <Typography variant="labelLarge" component="label" htmlFor={passwordId} sx={{ mt: 1 }}>
               {l10n.password}
             </Typography>
-            <TextField
+            <OutlinedInput
               id={passwordId}
               inputRef={passwordRef}
               type={obscurePassword ? 'password' : 'text'}
@@ -223,32 +230,32 @@ export function LoginPage() {
               onChange={(event) => setPassword(event.target.value)}
               placeholder={l10n.passwordHint}
               error={Boolean(errors.password)}
-              helperText={errors.password}
               onKeyDown={onPasswordKey}
-              slotProps={{
-                htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <LockOutlined sx={{ color: KivoColors.muted }} />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <Tooltip title={eyeTooltip}>
-                        <IconButton
-                          aria-label={eyeTooltip}
-                          onClick={() => setObscurePassword((v) => !v)}
-                          edge="end"
-                        >
-                          {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                        </IconButton>
-                      </Tooltip>
-                    </InputAdornment>
-                  ),
-                },
+              inputProps={{
+                autoComplete: 'current-password',
+                enterKeyHint: 'done',
+                'aria-describedby': errors.password ? `${passwordId}-error` : undefined,
               }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <LockOutlined sx={{ color: KivoColors.muted }} />
+                </InputAdornment>
+              }
+              endAdornment={
+                <InputAdornment position="end">
+                  <Tooltip title={eyeTooltip}>
+                    <IconButton
+                      aria-label={eyeTooltip}
+                      onClick={() => setObscurePassword((v) => !v)}
+                      edge="end"
+                    >
+                      {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              }
             />
+            <FieldError id={`${passwordId}-error`} message={errors.password} />
             {authState.errorMessage ? (
               <Box sx={{ mt: 1 }}>
                 <KivoStatusBadge

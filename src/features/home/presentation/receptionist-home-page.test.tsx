@@ -22,13 +22,21 @@ describe('ReceptionistHomePage', () => {
   it('shows the eleven tiles in order, in French and in Arabic', async () => {
     const { unmount } = renderApp('/receptionist/home');
     const grid = await screen.findByRole('navigation');
-    expect(within(grid).getAllByRole('button').map((b) => b.textContent)).toEqual(tiles.map((t) => t[0]));
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(tiles.map((t) => t[0]));
     expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
     unmount();
 
     renderApp('/receptionist/home', [inArabic()]);
     const arabicGrid = await screen.findByRole('navigation');
-    expect(within(arabicGrid).getAllByRole('button').map((b) => b.textContent)).toEqual(tiles.map((t) => t[1]));
+    expect(
+      within(arabicGrid)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(tiles.map((t) => t[1]));
   });
 
   it.each(tiles)('opens %s by replacing the page', async (label, _arabic, route) => {

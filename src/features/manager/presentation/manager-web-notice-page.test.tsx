@@ -8,7 +8,9 @@ describe('ManagerWebNoticePage', () => {
   it('tells the manager to use the web dashboard and offers the sign-in page without signing out', async () => {
     // Any request (a sign-out included) would fail the test: no answer is registered.
     const { router } = renderApp('/manager-web', [await signedIn('manager')]);
-    expect(await screen.findByRole('heading', { level: 2, name: 'Manager : tableau web' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { level: 2, name: 'Manager : tableau web' }),
+    ).toBeInTheDocument();
     expect(screen.getByText('Le rôle manager utilise le tableau de bord web.')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));

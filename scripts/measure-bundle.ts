@@ -1,0 +1,59 @@
+/**
+ * Reports what a cold start of /login downloads (JavaScript, gzip) and the size of dist/.
+ * Run after `npm run build`: `npx tsx scripts/measure-bundle.ts`.
+ */
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { findChromium } from '../e2e/support/chromium';
+
+const dist = 'dist';
+const port = 4319;
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+    stdio: 'ignore',
+  });
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking'],
+    });
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    });
+    await page.goto(`http://127.0.0.1:${port}/login`, { waitUntil: 'networkidle' });
+    await browser.close();
+    let total = 0;
+    for (const script of [...scripts].sort()) {
+      const size = gzipSize(join(dist, script));
+      total += size;
+      console.error(`  ${script}  ${kb(size)} gzip`);
+    }
+    const files = walk(dist);
+    const distBytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
+    console.error(`JavaScript loaded by /login on a cold start: ${kb(total)} gzip (${scripts.size} files)`);
+    console.error(`dist/: ${kb(distBytes)} in ${files.length} files`);
+  } finally {
+    preview.kill();
+  }
+}
+
+void main();

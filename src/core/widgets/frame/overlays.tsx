@@ -1,0 +1,34 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useLocation } from 'react-router';
+import { useRead, useWatch } from '../../providers/provider-scope';
+import { kivoDialogHostProvider } from '../components/kivo-dialog-host';
+import { kivoSnackbarProvider } from '../components/kivo-snackbar-host';
+
+const KivoDialogOutlet = lazy(() =>
+  import('../components/kivo-dialog').then((m) => ({ default: m.KivoDialogOutlet })),
+);
+const KivoSnackbarOutlet = lazy(() =>
+  import('../components/kivo-snackbar').then((m) => ({ default: m.KivoSnackbarOutlet })),
+);
+
+/**
+ * The dialogs and the snack-bar over the pages. Their code loads the first time one is shown, so the
+ * sign-in page does not carry it; a navigation closes the dialogs of the page that went away.
+ */
+export function KivoOverlays() {
+  const host = useRead(kivoDialogHostProvider);
+  const dialogs = useWatch(kivoDialogHostProvider);
+  const snack = useWatch(kivoSnackbarProvider);
+  const { key } = useLocation();
+  const [dialogsUsed, setDialogsUsed] = useState(false);
+  const [snackUsed, setSnackUsed] = useState(false);
+  if (dialogs.length > 0 && !dialogsUsed) setDialogsUsed(true);
+  if (snack && !snackUsed) setSnackUsed(true);
+  useEffect(() => () => host.dismissAll(), [host, key]);
+  return (
+    <Suspense fallback={null}>
+      {dialogsUsed ? <KivoDialogOutlet /> : null}
+      {snackUsed ? <KivoSnackbarOutlet /> : null}
+    </Suspense>
+  );
+}

@@ -1,0 +1,95 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/api/api-client';
+import { api, server } from '../../../test/msw';
+import { OperationsRepository } from '../../operations/data/operations-repository';
+import { VisitsRepository } from './visits-repository';
+
+interface Sent {
+  readonly request: string;
+  readonly body: unknown;
+  readonly auth: string | null;
+}
+
+/** Answers every API call with `answer` and records what was sent. */
+function record(answer: unknown = { data: {} }): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.all(api('/*'), async ({ request }) => {
+      const url = new URL(request.url);
+      const text = await request.text();
+      sent.push({
+        request: `${request.method} ${url.pathname.replace('/api/v1', '')}${url.search}`,
+        body: text === '' ? undefined : JSON.parse(text),
+        auth: request.headers.get('authorization'),
+      });
+      return HttpResponse.json(answer);
+    }),
+  );
+  return sent;
+}
+
+const apiClient = new ApiClient('/api/v1');
+const visits = new VisitsRepository(apiClient);
+const operations = new OperationsRepository(apiClient);
+
+describe('VisitsRepository requests', () => {
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['fetchVisits, all', () => visits.fetchVisits(undefined, 't'), 'GET /visits?per_page=30', undefined],
+    ['fetchVisits, empty status', () => visits.fetchVisits('', 't'), 'GET /visits?per_page=30', undefined],
+    [
+      'fetchVisits, one status',
+      () => visits.fetchVisits('waiting_payment', 't'),
+      'GET /visits?per_page=30&status=waiting_payment',
+      undefined,
+    ],
+    ['saveVisit, create', () => visits.saveVisit({ problem: 'x' }, undefined, 't'), 'POST /visits', { problem: 'x' }],
+    ['saveVisit, update', () => visits.saveVisit({ problem: 'x' }, 9, 't'), 'PATCH /visits/9', { problem: 'x' }],
+    ['cancelVisit', () => visits.cancelVisit(9, 't'), 'POST /visits/9/cancel', undefined],
+    [
+      'deliverVisitPart',
+      () => visits.deliverVisitPart(4, 31, 't'),
+      'PATCH /visit-parts/31',
+      { status: 'delivered', delivered_by_user_id: 4 },
+    ],
+    ['updateVisitPartPrice', () => visits.updateVisitPartPrice(31, 't', 120.5), 'PATCH /visit-parts/31', { sell_price: 120.5 }],
+    ['updateRepairPrice', () => visits.updateRepairPrice(8, 't', 0), 'PATCH /repairs/8', { price: 0 }],
+    [
+      'fetchActiveEmployees',
+      () => operations.fetchActiveEmployees('t'),
+      'GET /employees?per_page=100&status=active',
+      undefined,
+    ],
+  ])('%s', async (_case, call, request, body) => {
+    const sent = record();
+    await call();
+    expect(sent).toEqual([{ request, body, auth: 'Bearer t' }]);
+  });
+
+  it('reads lists through the envelope, keeping the order received', async () => {
+    record({ data: { data: [{ id: 2, client: { name: 'B' } }, 'x', { id: 1 }], total: 3 } });
+    const list = await visits.fetchVisits(null, 't');
+    expect(list.map((v) => [v.id, v.clientName])).toEqual([
+      [2, 'B'],
+      [1, 'Client'],
+    ]);
+  });
+
+  it('reads a single answer without envelope as the default visit', async () => {
+    record({ id: 5, status: 'ready' });
+    const visit = await visits.saveVisit({}, undefined, 't');
+    expect([visit.id, visit.clientName, visit.status]).toEqual([0, 'Client', 'new']);
+  });
+
+  it('reads the active employees with their default role', async () => {
+    record({ data: [{ id: '4', name: 'Karim' }] });
+    expect(await operations.fetchActiveEmployees('t')).toEqual([
+      expect.objectContaining({ id: 4, name: 'Karim', role: 'employee' }),
+    ]);
+  });
+
+  it('lets a failed request reach the caller', async () => {
+    server.use(http.patch(api('/repairs/8'), () => HttpResponse.json({ message: 'non' }, { status: 422 })));
+    await expect(visits.updateRepairPrice(8, 't', 10)).rejects.toMatchObject({ status: 422 });
+  });
+});

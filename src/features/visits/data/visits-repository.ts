@@ -1,0 +1,102 @@
+import type { ApiClient, Body, Token } from '../../../core/api/api-client';
+import { apiClientProvider } from '../../../core/api/api-providers';
+import { data, items } from '../../../core/json/json';
+import { provider } from '../../../core/providers/container';
+import {
+  ClientOption,
+  ServiceOption,
+  VehicleOption,
+  VisitDetails,
+  VisitSummary,
+} from '../domain/visit-models';
+
+/** The receptionist's access to visits and to the calls the visit pages make. */
+export class VisitsRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** The first 30 visits, in the answer's order; only those of `status` when one is given. */
+  async fetchVisits(status: string | null | undefined, token: Token): Promise<VisitSummary[]> {
+    const response = await this.api.getVisits(undefined, status, token);
+    return items(response.data).map((json) => VisitSummary.fromJson(json));
+  }
+
+  async fetchVisit(visitId: number, token: Token): Promise<VisitDetails> {
+    const response = await this.api.getVisit(visitId, token);
+    return VisitDetails.fromJson(data(response.data));
+  }
+
+  async fetchClients(token: Token): Promise<ClientOption[]> {
+    const response = await this.api.getClients(token);
+    return items(response.data).map((json) => ClientOption.fromJson(json));
+  }
+
+  async fetchVehicles(token: Token): Promise<VehicleOption[]> {
+    const response = await this.api.getVehicles(token);
+    return items(response.data).map((json) => VehicleOption.fromJson(json));
+  }
+
+  async fetchServices(token: Token): Promise<ServiceOption[]> {
+    const response = await this.api.getServices(token);
+    return items(response.data).map((json) => ServiceOption.fromJson(json));
+  }
+
+  /** Creates the visit without `visitId`, else updates that visit. */
+  async saveVisit(body: Body, visitId: number | undefined, token: Token): Promise<VisitSummary> {
+    const response =
+      visitId === undefined
+        ? await this.api.createVisit(body, token)
+        : await this.api.updateVisit(body, visitId, token);
+    return VisitSummary.fromJson(data(response.data));
+  }
+
+  async cancelVisit(visitId: number, token: Token): Promise<VisitSummary> {
+    const response = await this.api.cancelVisit(visitId, token);
+    return VisitSummary.fromJson(data(response.data));
+  }
+
+  async createClient(body: Body, token: Token): Promise<ClientOption> {
+    const response = await this.api.createClient(body, token);
+    return ClientOption.fromJson(data(response.data));
+  }
+
+  async updateClient(body: Body, clientId: number, token: Token): Promise<ClientOption> {
+    const response = await this.api.updateClient(body, clientId, token);
+    return ClientOption.fromJson(data(response.data));
+  }
+
+  async createVehicle(body: Body, token: Token): Promise<VehicleOption> {
+    const response = await this.api.createVehicle(body, token);
+    return VehicleOption.fromJson(data(response.data));
+  }
+
+  async updateVehicle(body: Body, vehicleId: number, token: Token): Promise<VehicleOption> {
+    const response = await this.api.updateVehicle(body, vehicleId, token);
+    return VehicleOption.fromJson(data(response.data));
+  }
+
+  async createVisitTest(body: Body, token: Token): Promise<void> {
+    await this.api.createVisitTest(body, token);
+  }
+
+  async updateVisitTest(body: Body, testId: number, token: Token): Promise<void> {
+    await this.api.updateVisitTest(body, testId, token);
+  }
+
+  /** Hands the part to the employee `userId`. */
+  async deliverVisitPart(userId: number, visitPartId: number, token: Token): Promise<void> {
+    await this.api.updateVisitPart({ status: 'delivered', delivered_by_user_id: userId }, visitPartId, token);
+  }
+
+  async updateVisitPartPrice(visitPartId: number, token: Token, price: number): Promise<void> {
+    await this.api.updateVisitPart({ sell_price: price }, visitPartId, token);
+  }
+
+  async updateRepairPrice(repairId: number, token: Token, price: number): Promise<void> {
+    await this.api.updateRepair({ price }, repairId, token);
+  }
+}
+
+export const visitsRepositoryProvider = provider(
+  'visitsRepository',
+  (c) => new VisitsRepository(c.read(apiClientProvider)),
+);
