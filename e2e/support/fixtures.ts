@@ -47,7 +47,7 @@ export { expect };
 /** Signs in from the sign-in page, optionally in Arabic, and waits for the landing page. */
 export async function signIn(page: Page, email: string, options: { arabic?: boolean } = {}): Promise<void> {
   await page.goto('/login');
-  if (options.arabic) await page.getByRole('button', { name: 'العربية' }).click();
+  if (options.arabic) await page.getByRole('button', { name: 'AR', exact: true }).click();
   const ar = options.arabic;
   await page.getByLabel(ar ? 'البريد أو الهاتف' : 'Email ou téléphone').fill(email);
   await page.getByLabel(ar ? 'كلمة المرور' : 'Mot de passe', { exact: true }).fill(PASSWORD);

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arSD, frFR } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
-import { KIVO_FONT_FAMILY, KivoColors, KivoRadii, KivoShadows } from './kivo-tokens';
+import { fillFor, KIVO_FONT_FAMILY, KivoColors, KivoRadii, KivoShadows } from './kivo-tokens';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -42,8 +42,8 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
       direction,
       palette: {
         mode: 'light',
-        primary: { main: KivoColors.primary, contrastText: KivoColors.white },
-        error: { main: KivoColors.danger },
+        primary: { main: fillFor(KivoColors.primary), contrastText: KivoColors.white },
+        error: { main: fillFor(KivoColors.danger) },
         success: { main: KivoColors.success },
         warning: { main: KivoColors.warning },
         background: { default: KivoColors.background, paper: KivoColors.white },

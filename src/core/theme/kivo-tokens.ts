@@ -58,22 +58,33 @@ function contrast(a: [number, number, number], b: [number, number, number]): num
 
 const readable = new Map<string, string>();
 
+/** `#RRGGBB` laid at `opacity` over white, as an opaque `#RRGGBB`. */
+export function overWhite(hex: string, opacity: number): string {
+  const rgb = channels(hex).map((c) => Math.round(c * opacity + 255 * (1 - opacity)));
+  return `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
 /**
- * The colour itself when small text in it is legible on a light background (contrast 4.5:1), else the same
- * hue darkened just enough. Status colours are bright; their text is not always.
+ * The colour itself when small text in it is legible on `background` (contrast 4.5:1), else the same hue
+ * darkened just enough. Used both for coloured text on light backgrounds and for fills that carry white
+ * text: status colours are bright, their text is not always legible.
  */
-export function readableText(hex: string): string {
-  const cached = readable.get(hex);
+export function readableText(hex: string, background = '#FAFAFA'): string {
+  const key = `${hex}/${background}`;
+  const cached = readable.get(key);
   if (cached) return cached;
   const base = channels(hex);
-  const light: [number, number, number] = [250, 250, 250];
+  const against = channels(background);
   let factor = 1;
   let rgb = base;
-  while (contrast(rgb, light) < 4.5 && factor > 0) {
-    factor -= 0.04;
+  while (contrast(rgb, against) < 4.5 && factor > 0) {
+    factor -= 0.02;
     rgb = base.map((c) => Math.round(c * factor)) as [number, number, number];
   }
   const result = `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-  readable.set(hex, result);
+  readable.set(key, result);
   return result;
 }
+
+/** The fill of a control that carries white text, legible (the palette colour darkened when needed). */
+export const fillFor = (hex: string): string => readableText(hex, '#FFFFFF');

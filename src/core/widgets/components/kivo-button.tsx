@@ -2,18 +2,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/locale-controller';
-import { KivoColors, KivoRadii } from '../../theme/kivo-tokens';
+import { fillFor, KivoColors, KivoRadii } from '../../theme/kivo-tokens';
 
 export type KivoButtonVariant = 'primary' | 'secondary' | 'danger';
 
 const variants: Record<KivoButtonVariant, { background: string; color: string; border: string }> = {
-  primary: { background: KivoColors.primary, color: KivoColors.white, border: 'none' },
+  primary: { background: fillFor(KivoColors.primary), color: KivoColors.white, border: 'none' },
   secondary: {
     background: KivoColors.white,
     color: KivoColors.ink,
     border: `1px solid ${KivoColors.border}`,
   },
-  danger: { background: KivoColors.danger, color: KivoColors.white, border: 'none' },
+  danger: { background: fillFor(KivoColors.danger), color: KivoColors.white, border: 'none' },
 };
 
 export interface KivoButtonProps {

@@ -1,6 +1,6 @@
 import Chip from '@mui/material/Chip';
 import { useL10n } from '../../l10n/locale-controller';
-import { KivoColors, withOpacity } from '../../theme/kivo-tokens';
+import { KivoColors, overWhite, readableText, withOpacity } from '../../theme/kivo-tokens';
 
 export interface KivoFilterPillProps {
   label: string;
@@ -24,7 +24,7 @@ export function KivoFilterPill({ label, selected, onSelected }: KivoFilterPillPr
         borderRadius: 999,
         backgroundColor: selected ? withOpacity(KivoColors.primary, 0.12) : KivoColors.white,
         borderColor: selected ? KivoColors.primary : KivoColors.border,
-        color: selected ? KivoColors.primary : KivoColors.ink,
+        color: selected ? readableText(KivoColors.primary, overWhite(KivoColors.primary, 0.18)) : KivoColors.ink,
         '&&:hover': {
           backgroundColor: selected
             ? withOpacity(KivoColors.primary, 0.18)

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/locale-controller';
-import { readableText, withOpacity } from '../../theme/kivo-tokens';
+import { overWhite, readableText, withOpacity } from '../../theme/kivo-tokens';
 
 export interface KivoStatusBadgeProps {
   label: string;
@@ -28,7 +28,7 @@ export function KivoStatusBadge({ label, color, icon, role }: KivoStatusBadgePro
         borderRadius: 999,
         backgroundColor: withOpacity(color, 0.12),
         border: `1px solid ${withOpacity(color, 0.22)}`,
-        color: readableText(color),
+        color: readableText(color, overWhite(color, 0.12)),
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.4,

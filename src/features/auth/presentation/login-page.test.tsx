@@ -144,9 +144,9 @@ describe('LoginPage', () => {
     signInAnswers(() => HttpResponse.json({ message: 'Valeur invalide' }, { status: 422 }));
     renderApp('/login');
     const u = userEvent.setup();
-    await u.click(await screen.findByRole('button', { name: 'العربية' }));
+    await u.click(await screen.findByRole('button', { name: 'AR' }));
     expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'العربية' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'AR' })).toHaveAttribute('aria-pressed', 'true');
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(screen.getByRole('main')).toHaveAttribute('dir', 'rtl');
 
@@ -170,7 +170,7 @@ describe('LoginPage', () => {
     language = undefined;
     renderApp('/login');
     const u = userEvent.setup();
-    await u.click(await screen.findByRole('button', { name: 'العربية' }));
+    await u.click(await screen.findByRole('button', { name: 'AR' }));
     await u.type(screen.getByLabelText('البريد أو الهاتف'), 'a@b.c');
     await u.type(screen.getByLabelText('كلمة المرور'), 'secret');
     await u.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));

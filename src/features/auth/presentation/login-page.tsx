@@ -19,7 +19,7 @@ import { appLocaleProvider, useL10n } from '../../../core/l10n/locale-controller
 import { languageCode } from '../../../core/l10n/kivo-localizations';
 import { useNav } from '../../../core/nav/navigation';
 import { useRead, useWatch } from '../../../core/providers/provider-scope';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
+import { fillFor, KivoColors } from '../../../core/theme/kivo-tokens';
 import { KivoPrimaryButton } from '../../../core/widgets/components/kivo-button';
 import { KivoCard } from '../../../core/widgets/components/kivo-card';
 import { KivoStatusBadge } from '../../../core/widgets/components/kivo-status-badge';
@@ -41,7 +41,6 @@ function LanguageOption({
       type="button"
       aria-pressed={selected}
       lang={code === 'FR' ? 'fr' : 'ar'}
-      aria-label={code === 'FR' ? 'Français' : 'العربية'}
       onClick={onTap}
       sx={{
         minWidth: 34,
@@ -53,7 +52,7 @@ function LanguageOption({
         font: 'inherit',
         fontWeight: 800,
         fontSize: 13,
-        backgroundColor: selected ? KivoColors.primary : 'transparent',
+        backgroundColor: selected ? fillFor(KivoColors.primary) : 'transparent',
         color: selected ? KivoColors.white : KivoColors.deepInk,
         '&:focus-visible': { outline: `2px solid ${KivoColors.primary}`, outlineOffset: 2 },
       }}
