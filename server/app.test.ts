@@ -1,0 +1,215 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { openDatabase } from './db';
+import { get } from './lib/sql';
+import { seedDatabase } from './seed';
+import { NOW, PASSWORD, startHarness, type Harness } from './testing';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+describe('what an employee may call', () => {
+  // Sofiane holds tasks 11, 12 and 13 (visits 11 and 12); task 7 and visit 7 are Rachid's.
+  it.each([
+    ['GET', '/clients'],
+    ['GET', '/clients/1'],
+    ['POST', '/clients', { name: 'X', phone: '1' }],
+    ['GET', '/vehicles'],
+    ['PATCH', '/vehicles/1', { brand: 'X' }],
+    ['POST', '/visits', { client_id: 1, vehicle_id: 1, service_id: 1 }],
+    ['PATCH', '/visits/11', { notes: 'x' }],
+    ['POST', '/visits/11/cancel'],
+    ['POST', '/visit-tests', { visit_id: 11, result: 'ok', status: 'passed' }],
+    ['GET', '/visit-parts'],
+    ['POST', '/tasks', { visit_id: 11, assigned_to_user_id: 3, title: 'x' }],
+    ['PATCH', '/repairs/1', { price: 1 }],
+    ['GET', '/employees?status=active'],
+    ['GET', '/attendance-records'],
+    [
+      'POST',
+      '/attendance-records',
+      { employee_id: 3, date: '2026-03-10', absence_status: 'absent', notes: '' },
+    ],
+    ['POST', '/stock-items', { name: 'x', quantity: 1, minimum_quantity: 0 }],
+    ['GET', '/payments'],
+    ['PATCH', '/payments/1', { amount: 1 }],
+    ['GET', '/purchases'],
+    ['GET', '/purchases/unpaid'],
+    ['GET', '/suppliers'],
+    ['GET', '/users'],
+    ['PATCH', '/users/3', { name: 'x' }],
+    ['GET', '/settings'],
+    // Someone else's task, its lines and its visit
+    ['GET', '/tasks/7'],
+    ['PATCH', '/tasks/7', { status: 'in_progress' }],
+    ['PATCH', '/tasks/7/visit-status', { status: 'test_phase' }],
+    ['PATCH', '/tasks/7/diagnostic', { diagnostic: 'x' }],
+    ['POST', '/tasks/7/repairs', { description: 'x', price: 1 }],
+    ['GET', '/visits/7'],
+    ['DELETE', '/repairs/2'],
+    ['DELETE', '/visit-parts/3'],
+    ['PATCH', '/visit-parts/3', { status: 'broken', notes: null }],
+    [
+      'POST',
+      '/visit-parts',
+      {
+        visit_id: 9,
+        task_id: 9,
+        part_name: 'x',
+        source: 'client',
+        quantity: 1,
+        status: 'requested',
+        notes: null,
+      },
+    ],
+    ['POST', '/payments', { visit_id: 7, amount: 10, method: 'cash', notes: '' }],
+    // Their own task, with a status they may not set
+    ['PATCH', '/tasks/11', { status: 'approved' }],
+  ])('%s %s answers 403 and writes nothing', async (method, url, body?: object) => {
+    const before = h.writes();
+    const answer = await h.call('employee', method, url, body);
+    expect(answer.status).toBe(403);
+    expect(answer.body).toEqual({ message: 'Accès refusé.' });
+    expect(h.writes()).toBe(before);
+  });
+
+  it.each([
+    ['GET', '/me'],
+    ['GET', '/me/employee-profile'],
+    ['GET', '/services'],
+    ['GET', '/stock-items'],
+    ['GET', '/notifications'],
+    ['GET', '/tasks/11'],
+    ['GET', '/visits/11'],
+    ['GET', '/visits'],
+    ['PATCH', '/tasks/11', { status: 'in_progress' }],
+    ['PATCH', '/tasks/11/visit-status', { status: 'waiting_for_part' }],
+    ['PATCH', '/tasks/11/diagnostic', { diagnostic: 'Disques voilés.' }],
+    ['POST', '/tasks/11/repairs', { description: 'Réglage', price: 0 }],
+    [
+      'POST',
+      '/visit-parts',
+      {
+        visit_id: 11,
+        task_id: 11,
+        part_name: 'Joint',
+        source: 'client',
+        quantity: 1,
+        status: 'placed',
+        notes: null,
+      },
+    ],
+    ['PATCH', '/visit-parts/11', { status: 'broken', notes: null }],
+    ['DELETE', '/visit-parts/11'],
+    ['DELETE', '/repairs/8'],
+    ['POST', '/payments', { visit_id: 11, amount: 100, method: 'cash', notes: '' }],
+  ])('%s %s is allowed on their own work', async (method, url, body?: object) => {
+    const answer = await h.call('employee', method, url, body);
+    expect(answer.status).toBeGreaterThanOrEqual(200);
+    expect(answer.status).toBeLessThan(300);
+  });
+
+  it('sees only their own tasks and visits, whatever the query says', async () => {
+    const rachid = h.userId('employee2');
+    const tasks = await h.call('employee', 'GET', `/tasks?assigned_to_user_id=${rachid}`);
+    const assignees = new Set(
+      tasks.body.data.data.map((task: { assigned_to_user_id: number }) => task.assigned_to_user_id),
+    );
+    expect([...assignees]).toEqual([h.userId('employee')]);
+    const visits = await h.call('employee', 'GET', '/visits?per_page=100');
+    expect(visits.body.data.data.map((visit: { id: number }) => visit.id)).toEqual([12, 11, 4, 1]);
+    const visit = await h.call('employee', 'GET', '/visits/11');
+    expect(visit.body.data.tasks.map((task: { id: number }) => task.id)).toEqual([11, 12]);
+  });
+});
+
+describe('failures', () => {
+  it('answers 400 with a message for malformed JSON and writes nothing', async () => {
+    const response = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/clients',
+      headers: { authorization: `Bearer ${h.token('receptionist')}`, 'content-type': 'application/json' },
+      payload: '{"name": "Zoé",',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Requête mal formée.' });
+    expect(h.count('clients')).toBe(8);
+  });
+
+  it('answers 422 for a body that is not an object', async () => {
+    const answer = await h.call('receptionist', 'POST', '/clients', ['Zoé']);
+    expect(answer.status).toBe(422);
+  });
+
+  it('refuses a body above the size limit', async () => {
+    const response = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/clients',
+      headers: { authorization: `Bearer ${h.token('receptionist')}`, 'content-type': 'application/json' },
+      payload: JSON.stringify({ name: 'x', phone: '1', notes: 'x'.repeat(300 * 1024) }),
+    });
+    expect(response.statusCode).toBe(413);
+    expect(typeof response.json().message).toBe('string');
+    expect(h.count('clients')).toBe(8);
+  });
+
+  it.each([
+    ['an unknown id', '/clients/999'],
+    ['an id that is not a number', '/visits/abc'],
+    ['id 0', '/tasks/0'],
+    ['an unknown path', '/nothing-here'],
+  ])('answers 404 {message} for %s', async (_case, url) => {
+    const answer = await h.call('receptionist', 'GET', url);
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: 'Ressource introuvable.' });
+  });
+
+  it('accepts a write without a body (logout, cancel)', async () => {
+    const answer = await h.call('receptionist', 'POST', '/visits/12/cancel');
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.status).toBe('cancelled');
+  });
+});
+
+describe('serving the built client', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kivo-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>KIVO</title>');
+    writeFileSync(join(dir, 'assets', 'app.js'), 'console.error("app")');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('serves files, index.html for deep links, and JSON 404 under /api', async () => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db, { now: NOW, password: PASSWORD });
+    const app = buildServer({ db, staticDir: dir, now: () => NOW });
+    const page = async (url: string) => app.inject({ method: 'GET', url });
+    expect((await page('/assets/app.js')).body).toContain('app');
+    for (const url of ['/', '/login', '/receptionist/visits/12', '/employee/tasks/11?x=1']) {
+      const response = await page(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<title>KIVO</title>');
+    }
+    expect((await page('/assets/missing.js')).statusCode).toBe(404);
+    const api = await page('/api/v1/unknown');
+    expect(api.statusCode).toBe(404);
+    expect(api.json()).toEqual({ message: 'Ressource introuvable.' });
+    expect((await page('/api/v1/clients')).statusCode).toBe(401);
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email: 'gerant@kivo.example', password: PASSWORD },
+    });
+    expect(login.statusCode).toBe(200);
+    expect(get(db, 'SELECT COUNT(*) AS n FROM auth_tokens')).toEqual({ n: 1 });
+    await app.close();
+    db.close();
+  });
+});

@@ -1,0 +1,163 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Db } from './db';
+import { bearerToken, findSession } from './lib/auth';
+import type { AppContext } from './lib/context';
+import { HttpError, MESSAGES } from './lib/http-error';
+import { registerAttendanceRoutes } from './routes/attendance';
+import { registerAuthMeRoutes } from './routes/auth-me';
+import { registerClientsRoutes } from './routes/clients';
+import { registerEmployeesRoutes } from './routes/employees';
+import { registerNotificationsRoutes } from './routes/notifications';
+import { registerPaymentsRoutes } from './routes/payments';
+import { registerPurchasesRoutes } from './routes/purchases';
+import { registerRepairsRoutes } from './routes/repairs';
+import { registerServicesRoutes } from './routes/services';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerStockItemsRoutes } from './routes/stock-items';
+import { registerSuppliersRoutes } from './routes/suppliers';
+import { registerTasksRoutes } from './routes/tasks';
+import { registerUsersRoutes } from './routes/users';
+import { registerVehiclesRoutes } from './routes/vehicles';
+import { registerVisitPartsRoutes } from './routes/visit-parts';
+import { registerVisitTestsRoutes } from './routes/visit-tests';
+import { registerVisitsRoutes } from './routes/visits';
+
+export const API_PREFIX = '/api/v1';
+export const BODY_LIMIT = 256 * 1024;
+
+export interface BuildServerOptions {
+  db: Db;
+  /** The built client (`dist`), served beside the API with `index.html` for every other path. */
+  staticDir?: string;
+  /** The clock for timestamps, "today" and due dates; tests pass a fixed one. */
+  now?: () => Date;
+  /** Fastify's request log (method, URL, status; never headers or bodies). Off by default. */
+  logger?: boolean;
+}
+
+function isApiPath(url: string): boolean {
+  const path = url.split('?')[0];
+  return path === '/api' || path.startsWith('/api/');
+}
+
+/** Maps every failure to `{"message": "<French text>"}` with its status. */
+function errorAnswer(error: FastifyError | HttpError): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: MESSAGES.tooLarge };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: MESSAGES.mediaType };
+    default:
+      break;
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 404) return { status, message: MESSAGES.notFound };
+  if (status >= 400 && status < 500) return { status: 400, message: MESSAGES.malformed };
+  return { status: 500, message: MESSAGES.internal };
+}
+
+/**
+ * The stand-in back end: `/api/v1` over the given database and, with `staticDir`, the built client from
+ * the same origin.
+ */
+export function buildServer(options: BuildServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit: BODY_LIMIT,
+  });
+  const ctx: AppContext = { db: options.db, now: options.now ?? (() => new Date()) };
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('tokenId', null);
+
+  // JSON bodies; an empty body (logout, cancel) reads as none, and malformed JSON answers 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new HttpError(400, MESSAGES.malformed), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const answer = errorAnswer(error);
+    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(answer.status).send({ message: answer.message });
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+  });
+
+  const staticRoot = options.staticDir === undefined ? null : resolve(options.staticDir);
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    const isPage = !isApiPath(path) && !lastSegment.includes('.');
+    if (staticRoot !== null && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: MESSAGES.notFound });
+  });
+
+  app.register(
+    async (api) => {
+      // Every route but sign-in needs a live bearer token of an active account.
+      api.addHook('onRequest', async (request) => {
+        if (request.routeOptions.config.public === true) return;
+        const token = bearerToken(request.headers.authorization);
+        if (token === null) throw new HttpError(401, MESSAGES.unauthenticated);
+        const session = findSession(ctx.db, token);
+        if (session === null) throw new HttpError(401, MESSAGES.badToken);
+        request.user = session.user;
+        request.tokenId = session.tokenId;
+      });
+
+      registerAuthMeRoutes(api, ctx);
+      registerSettingsRoutes(api, ctx);
+      registerClientsRoutes(api, ctx);
+      registerVehiclesRoutes(api, ctx);
+      registerVisitsRoutes(api, ctx);
+      registerVisitTestsRoutes(api, ctx);
+      registerVisitPartsRoutes(api, ctx);
+      registerServicesRoutes(api, ctx);
+      registerTasksRoutes(api, ctx);
+      registerRepairsRoutes(api, ctx);
+      registerEmployeesRoutes(api, ctx);
+      registerAttendanceRoutes(api, ctx);
+      registerStockItemsRoutes(api, ctx);
+      registerPaymentsRoutes(api, ctx);
+      registerPurchasesRoutes(api, ctx);
+      registerSuppliersRoutes(api, ctx);
+      registerUsersRoutes(api, ctx);
+      registerNotificationsRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (staticRoot !== null) {
+    if (!existsSync(staticRoot)) throw new Error(`The client build is missing: ${staticRoot}`);
+    app.register(fastifyStatic, {
+      root: staticRoot,
+      wildcard: true,
+      setHeaders: (reply, filePath) => {
+        if (filePath.endsWith('index.html') || filePath.endsWith('sw.js'))
+          reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,244 @@
+import Database from 'better-sqlite3';
+
+export type Db = import('better-sqlite3').Database;
+
+/**
+ * The schema of the stand-in. Money columns end in `_c` and hold integer centimes; quantities are REAL
+ * (a stock article may hold 2.5 litres). Timestamps are ISO-8601 UTC texts, days are `YYYY-MM-DD`, and the
+ * attendance times are the zone-less texts the client sent.
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT,
+  role TEXT NOT NULL CHECK (role IN ('receptionist', 'employee', 'manager')),
+  status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'inactive')),
+  language TEXT NOT NULL DEFAULT 'fr' CHECK (language IN ('fr', 'ar')),
+  password_hash TEXT NOT NULL,
+  notify_visits INTEGER NOT NULL DEFAULT 1,
+  notify_tasks INTEGER NOT NULL DEFAULT 1,
+  notify_payments INTEGER NOT NULL DEFAULT 1,
+  salary_summary_enabled INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS auth_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS clients (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  notes TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS vehicles (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients (id),
+  brand TEXT NOT NULL DEFAULT '',
+  model TEXT NOT NULL DEFAULT '',
+  year INTEGER,
+  plate_number TEXT NOT NULL DEFAULT '',
+  vin TEXT NOT NULL DEFAULT '',
+  mileage INTEGER,
+  notes TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS services (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS visits (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES clients (id),
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles (id),
+  service_id INTEGER NOT NULL REFERENCES services (id),
+  problem TEXT NOT NULL DEFAULT '',
+  diagnostic TEXT NOT NULL DEFAULT '',
+  diagnostic_price_c INTEGER NOT NULL DEFAULT 0,
+  notes TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'new',
+  created_by_user_id INTEGER REFERENCES users (id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tasks (
+  id INTEGER PRIMARY KEY,
+  visit_id INTEGER NOT NULL REFERENCES visits (id),
+  assigned_to_user_id INTEGER REFERENCES users (id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  notes TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'assigned',
+  priority TEXT NOT NULL DEFAULT 'normal',
+  type TEXT NOT NULL DEFAULT '',
+  due_date TEXT,
+  created_by_user_id INTEGER REFERENCES users (id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS stock_items (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  reference TEXT NOT NULL DEFAULT '',
+  category TEXT NOT NULL DEFAULT '',
+  quantity REAL NOT NULL DEFAULT 0,
+  minimum_quantity REAL NOT NULL DEFAULT 0,
+  buying_price_c INTEGER NOT NULL DEFAULT 0,
+  selling_price_c INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS suppliers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  notes TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS purchases (
+  id INTEGER PRIMARY KEY,
+  supplier_id INTEGER NOT NULL REFERENCES suppliers (id),
+  visit_id INTEGER REFERENCES visits (id),
+  stock_item_id INTEGER REFERENCES stock_items (id),
+  total_amount_c INTEGER NOT NULL DEFAULT 0,
+  paid_amount_c INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL DEFAULT 'unpaid',
+  notes TEXT NOT NULL DEFAULT '',
+  created_by_user_id INTEGER REFERENCES users (id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS visit_parts (
+  id INTEGER PRIMARY KEY,
+  visit_id INTEGER NOT NULL REFERENCES visits (id),
+  task_id INTEGER NOT NULL REFERENCES tasks (id),
+  part_name TEXT NOT NULL,
+  notes TEXT NOT NULL DEFAULT '',
+  source TEXT NOT NULL,
+  status TEXT NOT NULL,
+  stock_item_id INTEGER REFERENCES stock_items (id),
+  purchase_id INTEGER REFERENCES purchases (id),
+  quantity REAL NOT NULL DEFAULT 1,
+  sell_price_c INTEGER,
+  employee_id INTEGER REFERENCES users (id),
+  delivered_by_user_id INTEGER REFERENCES users (id),
+  delivered_at TEXT,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS purchase_items (
+  id INTEGER PRIMARY KEY,
+  purchase_id INTEGER NOT NULL REFERENCES purchases (id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  quantity REAL NOT NULL,
+  buy_price_c INTEGER NOT NULL,
+  sell_price_c INTEGER NOT NULL DEFAULT 0,
+  stock_item_id INTEGER REFERENCES stock_items (id),
+  visit_part_id INTEGER REFERENCES visit_parts (id) ON DELETE SET NULL,
+  visit_id INTEGER REFERENCES visits (id)
+);
+
+CREATE TABLE IF NOT EXISTS repairs (
+  id INTEGER PRIMARY KEY,
+  visit_id INTEGER NOT NULL REFERENCES visits (id),
+  task_id INTEGER NOT NULL REFERENCES tasks (id),
+  description TEXT NOT NULL,
+  notes TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'completed',
+  price_c INTEGER,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS visit_tests (
+  id INTEGER PRIMARY KEY,
+  visit_id INTEGER NOT NULL REFERENCES visits (id),
+  title TEXT NOT NULL DEFAULT '',
+  result TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  visit_id INTEGER NOT NULL REFERENCES visits (id),
+  client_id INTEGER NOT NULL REFERENCES clients (id),
+  amount_c INTEGER NOT NULL,
+  method TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'recorded',
+  notes TEXT NOT NULL DEFAULT '',
+  created_by_user_id INTEGER REFERENCES users (id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS attendance_records (
+  id INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES users (id),
+  date TEXT NOT NULL,
+  absence_status TEXT NOT NULL DEFAULT 'not_marked',
+  notes TEXT,
+  started_at TEXT,
+  finished_at TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (employee_id, date)
+);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  route TEXT,
+  read_at TEXT,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS vehicles_client ON vehicles (client_id);
+CREATE INDEX IF NOT EXISTS visits_client ON visits (client_id);
+CREATE INDEX IF NOT EXISTS visits_vehicle ON visits (vehicle_id);
+CREATE INDEX IF NOT EXISTS tasks_visit ON tasks (visit_id);
+CREATE INDEX IF NOT EXISTS tasks_assignee ON tasks (assigned_to_user_id);
+CREATE INDEX IF NOT EXISTS parts_visit ON visit_parts (visit_id);
+CREATE INDEX IF NOT EXISTS parts_task ON visit_parts (task_id);
+CREATE INDEX IF NOT EXISTS repairs_visit ON repairs (visit_id);
+CREATE INDEX IF NOT EXISTS repairs_task ON repairs (task_id);
+CREATE INDEX IF NOT EXISTS tests_visit ON visit_tests (visit_id);
+CREATE INDEX IF NOT EXISTS payments_visit ON payments (visit_id);
+CREATE INDEX IF NOT EXISTS purchases_supplier ON purchases (supplier_id);
+CREATE INDEX IF NOT EXISTS purchase_items_purchase ON purchase_items (purchase_id);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id);
+`;
+
+/** Opens (or creates) the database file, `':memory:'` included, and creates the schema when it is missing. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}

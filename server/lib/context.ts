@@ -1,0 +1,21 @@
+import type { Db } from '../db';
+import type { UserRow } from './rows';
+
+/** What every route needs: the database and the clock used for timestamps, "today" and due dates. */
+export interface AppContext {
+  db: Db;
+  now: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of the bearer token; set by the authentication hook before any handler. */
+    user: UserRow | null;
+    /** The id of the token the request came with. */
+    tokenId: number | null;
+  }
+  interface FastifyContextConfig {
+    /** A route that answers without a bearer token (sign-in only). */
+    public?: boolean;
+  }
+}

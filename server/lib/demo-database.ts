@@ -1,0 +1,53 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { openDatabase, type Db } from '../db';
+import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from '../seed';
+import { DEFAULT_DEMO_PASSWORD, dataDir, demoPassword } from '../settings';
+import { get, run } from './sql';
+
+/** The demo database file in KIVO_DATA_DIR (created when missing), shared by `npm start` and `npm run dev`. */
+
+const DATABASE_FILE = 'kivo-demo.sqlite';
+
+export function say(line = ''): void {
+  process.stdout.write(`${line}\n`);
+}
+
+export function demoDatabasePath(): string {
+  const dir = dataDir();
+  mkdirSync(dir, { recursive: true });
+  return join(dir, DATABASE_FILE);
+}
+
+/** Seeds an empty database and remembers whether the demo password was the documented default. */
+export function seedIfEmpty(db: Db): void {
+  if (isSeeded(db)) return;
+  const password = demoPassword();
+  seedDatabase(db, { now: new Date(), password });
+  run(
+    db,
+    'INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)',
+    'default_password',
+    password === DEFAULT_DEMO_PASSWORD ? 'yes' : 'no',
+  );
+}
+
+export function openDemoDatabase(): Db {
+  const db = openDatabase(demoDatabasePath());
+  seedIfEmpty(db);
+  return db;
+}
+
+/** The demo accounts; the password only when it is the documented default, never a custom one. */
+export function printAccounts(db: Db): void {
+  const isDefault = get<{ value: string }>(
+    db,
+    "SELECT value FROM meta WHERE key = 'default_password'",
+  )?.value;
+  say('Comptes de démonstration :');
+  for (const account of DEMO_ACCOUNTS)
+    say(`  ${account.role.padEnd(13)} ${account.email}  (${account.name})`);
+  if (isDefault === 'yes')
+    say(`Mot de passe : ${DEFAULT_DEMO_PASSWORD} (valeur par défaut de KIVO_DEMO_PASSWORD)`);
+  else say('Mot de passe : celui de KIVO_DEMO_PASSWORD lors de la création de la base.');
+}

@@ -1,0 +1,42 @@
+/**
+ * Money is held in integer centimes. Incoming amounts are turned into centimes before anything is
+ * validated or compared, so float residues such as 300.29999999999995 become 30030.
+ */
+export function toCentimes(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/** The amount of a line: unit price in centimes × quantity, rounded to the centime. */
+export function lineCentimes(priceC: number | null, quantity: number): number {
+  return Math.round((priceC ?? 0) * quantity);
+}
+
+/** Centimes as the JSON number of dinars the client reads. */
+export function fromCentimes(centimes: number): number {
+  return centimes / 100;
+}
+
+export function nullableFromCentimes(centimes: number | null): number | null {
+  return centimes === null ? null : centimes / 100;
+}
+
+export type PaymentState = 'paid' | 'partially_paid' | 'not_paid';
+
+/** Nothing paid is `not_paid` even on a total of 0; anything paid on a total of 0 is `paid`. */
+export function paymentState(totalC: number, paidC: number): PaymentState {
+  if (paidC <= 0) return 'not_paid';
+  if (paidC >= totalC) return 'paid';
+  return 'partially_paid';
+}
+
+export type PurchaseStatus = 'unpaid' | 'partially_paid' | 'paid';
+
+export function purchaseStatus(totalC: number, paidC: number): PurchaseStatus {
+  if (paidC <= 0) return 'unpaid';
+  if (paidC >= totalC) return 'paid';
+  return 'partially_paid';
+}
+
+export function remainingCentimes(totalC: number, paidC: number): number {
+  return Math.max(0, totalC - paidC);
+}

@@ -1,0 +1,194 @@
+/** Rows as SQLite hands them back (see db.ts for the columns). */
+
+export type Role = 'receptionist' | 'employee' | 'manager';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: Role;
+  status: 'active' | 'inactive';
+  language: 'fr' | 'ar';
+  password_hash: string;
+  notify_visits: number;
+  notify_tasks: number;
+  notify_payments: number;
+  salary_summary_enabled: number;
+  created_at: string;
+}
+
+export interface ClientRow {
+  id: number;
+  name: string;
+  phone: string;
+  address: string;
+  notes: string;
+  created_at: string;
+}
+
+export interface VehicleRow {
+  id: number;
+  client_id: number;
+  brand: string;
+  model: string;
+  year: number | null;
+  plate_number: string;
+  vin: string;
+  mileage: number | null;
+  notes: string;
+  created_at: string;
+}
+
+export interface ServiceRow {
+  id: number;
+  name: string;
+}
+
+export interface VisitRow {
+  id: number;
+  client_id: number;
+  vehicle_id: number;
+  service_id: number;
+  problem: string;
+  diagnostic: string;
+  diagnostic_price_c: number;
+  notes: string;
+  status: string;
+  created_by_user_id: number | null;
+  created_at: string;
+}
+
+export interface TaskRow {
+  id: number;
+  visit_id: number;
+  assigned_to_user_id: number | null;
+  title: string;
+  description: string;
+  notes: string;
+  status: string;
+  priority: string;
+  type: string;
+  due_date: string | null;
+  created_by_user_id: number | null;
+  created_at: string;
+}
+
+export interface StockItemRow {
+  id: number;
+  name: string;
+  reference: string;
+  category: string;
+  quantity: number;
+  minimum_quantity: number;
+  buying_price_c: number;
+  selling_price_c: number;
+  created_at: string;
+}
+
+export interface SupplierRow {
+  id: number;
+  name: string;
+  phone: string;
+  address: string;
+  notes: string;
+  created_at: string;
+}
+
+export interface PurchaseRow {
+  id: number;
+  supplier_id: number;
+  visit_id: number | null;
+  stock_item_id: number | null;
+  total_amount_c: number;
+  paid_amount_c: number;
+  status: string;
+  notes: string;
+  created_by_user_id: number | null;
+  created_at: string;
+}
+
+export interface PurchaseItemRow {
+  id: number;
+  purchase_id: number;
+  name: string;
+  quantity: number;
+  buy_price_c: number;
+  sell_price_c: number;
+  stock_item_id: number | null;
+  visit_part_id: number | null;
+  visit_id: number | null;
+}
+
+export interface PartRow {
+  id: number;
+  visit_id: number;
+  task_id: number;
+  part_name: string;
+  notes: string;
+  source: string;
+  status: string;
+  stock_item_id: number | null;
+  purchase_id: number | null;
+  quantity: number;
+  sell_price_c: number | null;
+  employee_id: number | null;
+  delivered_by_user_id: number | null;
+  delivered_at: string | null;
+  created_at: string;
+}
+
+export interface RepairRow {
+  id: number;
+  visit_id: number;
+  task_id: number;
+  description: string;
+  notes: string;
+  status: string;
+  price_c: number | null;
+  created_at: string;
+}
+
+export interface TestRow {
+  id: number;
+  visit_id: number;
+  title: string;
+  result: string;
+  status: string;
+  created_at: string;
+}
+
+export interface PaymentRow {
+  id: number;
+  visit_id: number;
+  client_id: number;
+  amount_c: number;
+  method: string;
+  status: string;
+  notes: string;
+  created_by_user_id: number | null;
+  created_at: string;
+}
+
+export interface AttendanceRow {
+  id: number;
+  employee_id: number;
+  date: string;
+  absence_status: string;
+  notes: string | null;
+  started_at: string | null;
+  finished_at: string | null;
+  created_at: string;
+}
+
+export interface NotificationRow {
+  id: number;
+  user_id: number;
+  type: string;
+  title: string;
+  message: string;
+  route: string | null;
+  read_at: string | null;
+  is_read: number;
+  created_at: string;
+}

@@ -1,0 +1,127 @@
+import { isDay, isWall } from './dates';
+import { invalid } from './http-error';
+import { toCentimes } from './money';
+
+/**
+ * Readers for request bodies. Each takes the raw JSON value and the French message to answer (422) when
+ * the value does not fit, and returns the typed value. Unknown keys of a body are never looked at.
+ */
+
+export type Body = Record<string, unknown>;
+
+export const BODY_NOT_OBJECT = 'Le corps de la requête doit être un objet JSON.';
+
+/** The JSON body as an object; an absent body reads as `{}`. */
+export function objectBody(body: unknown): Body {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw invalid(BODY_NOT_OBJECT);
+  return body as Body;
+}
+
+/** Whether the body carries the key (a key sent as `undefined` cannot exist in JSON). */
+export function given(body: Body, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(body, key);
+}
+
+/** A trimmed text; null or absent reads as "". */
+export function text(value: unknown, message: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw invalid(message);
+  return value.trim();
+}
+
+/** A trimmed text that must not be blank. */
+export function requiredText(value: unknown, message: string): string {
+  const result = text(value, message);
+  if (result === '') throw invalid(message);
+  return result;
+}
+
+/** A text taken as sent (passwords). */
+export function rawText(value: unknown, message: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw invalid(message);
+  return value;
+}
+
+function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+export function number(value: unknown, message: string): number {
+  const result = numeric(value);
+  if (result === null) throw invalid(message);
+  return result;
+}
+
+export function integer(value: unknown, message: string): number {
+  const result = numeric(value);
+  if (result === null || !Number.isInteger(result)) throw invalid(message);
+  return result;
+}
+
+export function nullableInteger(value: unknown, message: string): number | null {
+  return value === null ? null : integer(value, message);
+}
+
+/** An identifier: an integer of at least 1 (0 never names a record). */
+export function id(value: unknown, message: string): number {
+  const result = integer(value, message);
+  if (result < 1) throw invalid(message);
+  return result;
+}
+
+/** An amount in dinars, answered in centimes (rounded before any comparison). */
+export function centimes(value: unknown, message: string): number {
+  return toCentimes(number(value, message));
+}
+
+export function nullableCentimes(value: unknown, message: string): number | null {
+  return value === null ? null : centimes(value, message);
+}
+
+export function oneOf<T extends string>(value: unknown, allowed: readonly T[], message: string): T {
+  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) throw invalid(message);
+  return value as T;
+}
+
+export function bool(value: unknown, message: string): boolean {
+  if (typeof value !== 'boolean') throw invalid(message);
+  return value;
+}
+
+export function day(value: unknown, message: string): string {
+  if (typeof value !== 'string' || !isDay(value)) throw invalid(message);
+  return value;
+}
+
+export function nullableDay(value: unknown, message: string): string | null {
+  if (value === null || value === '') return null;
+  return day(value, message);
+}
+
+export function wall(value: unknown, message: string): string {
+  if (typeof value !== 'string' || !isWall(value)) throw invalid(message);
+  return value;
+}
+
+/** A path identifier; anything but a positive decimal integer names no record (404). */
+export function pathId(raw: unknown): number | null {
+  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) return null;
+  const value = Number(raw);
+  return value >= 1 ? value : null;
+}
+
+/** An exact integer filter of a query string; null when absent or unreadable. */
+export function queryInt(raw: unknown): number | null {
+  if (typeof raw !== 'string' || !/^-?\d{1,15}$/.test(raw.trim())) return null;
+  return Number(raw.trim());
+}
+
+/** An exact text filter of a query string; null when absent or empty. */
+export function queryText(raw: unknown): string | null {
+  if (typeof raw !== 'string' || raw === '') return null;
+  return raw;
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addRows } from '../seed';
+import { NOW, TODAY, ids, startHarness, type Harness } from '../testing';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+describe('GET /attendance-records', () => {
+  it.each([
+    ['today', `?date=${TODAY}`, 4],
+    ['one employee this month', `?employee_id=3&from=2026-03-01&to=${TODAY}`, 9],
+    ['an inclusive range', '?employee_id=3&from=2026-03-05&to=2026-03-06', 2],
+    ['an employee without records', '?employee_id=6', 0],
+  ])('filters %s', async (_case, query, length) => {
+    const answer = await h.call(
+      'receptionist',
+      'GET',
+      `/attendance-records?per_page=100${query.replace('?', '&')}`,
+    );
+    expect(answer.body.data.data).toHaveLength(length);
+  });
+
+  it('orders by day, newest first, then by id', async () => {
+    const rows = (await h.call('receptionist', 'GET', '/attendance-records?employee_id=3')).body.data.data;
+    expect(rows.map((row: { date: string }) => row.date)).toEqual([
+      '2026-03-10',
+      '2026-03-09',
+      '2026-03-08',
+      '2026-03-07',
+      '2026-03-06',
+      '2026-03-05',
+      '2026-03-04',
+      '2026-03-03',
+      '2026-03-02',
+    ]);
+    const today = ids(await h.call('receptionist', 'GET', `/attendance-records?date=${TODAY}`));
+    expect(today).toEqual([...today].sort((a, b) => b - a));
+  });
+
+  it('honours per_page', async () => {
+    addRows(h.db, 'attendance_records', 120, { now: NOW });
+    expect(
+      (await h.call('receptionist', 'GET', '/attendance-records?per_page=100')).body.data.data,
+    ).toHaveLength(100);
+  });
+});
+
+describe('the Pointage writes', () => {
+  const arrival = {
+    employee_id: 6,
+    date: TODAY,
+    started_at: '2026-03-10T08:30:12.345',
+    absence_status: 'present',
+    notes: null,
+  };
+
+  it('answers the full record on arrival, with the local time unchanged', async () => {
+    const answer = await h.call('receptionist', 'POST', '/attendance-records', arrival);
+    expect(answer.body.data).toEqual({
+      id: expect.any(Number),
+      employee_id: 6,
+      date: TODAY,
+      absence_status: 'present',
+      notes: null,
+      started_at: '2026-03-10T08:30:12.345',
+      finished_at: null,
+      created_at: NOW.toISOString(),
+    });
+  });
+
+  it('upserts a second POST for the same employee and day, merging the keys given', async () => {
+    const records = h.count('attendance_records');
+    const first = await h.call('receptionist', 'POST', '/attendance-records', arrival);
+    const second = await h.call('receptionist', 'POST', '/attendance-records', {
+      employee_id: 6,
+      date: TODAY,
+      absence_status: 'absent',
+      notes: 'Malade',
+    });
+    expect(second.body.data).toMatchObject({
+      id: first.body.data.id,
+      absence_status: 'absent',
+      notes: 'Malade',
+      started_at: '2026-03-10T08:30:12.345',
+    });
+    expect(h.count('attendance_records')).toBe(records + 1);
+  });
+
+  it('finishes a started record, keeping its notes when notes is null', async () => {
+    const answer = await h.call('receptionist', 'PATCH', '/attendance-records/10/finish', {
+      finished_at: '2026-03-10T17:02:00.000',
+      notes: null,
+    });
+    expect(answer.body.data).toMatchObject({
+      employee_id: 3,
+      started_at: '2026-03-10T08:05:12.000',
+      finished_at: '2026-03-10T17:02:00.000',
+      notes: null,
+      absence_status: 'present',
+    });
+  });
+
+  it.each([
+    ['an absent record', 12],
+    ['a record without start', 13],
+  ])('refuses to finish %s and writes nothing', async (_case, id) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', 'PATCH', `/attendance-records/${id}/finish`, {
+      finished_at: '2026-03-10T17:00:00.000',
+      notes: null,
+    });
+    expect(answer.status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+
+  it.each([
+    ['an unknown employee', { ...arrival, employee_id: 99 }],
+    ['a bad day', { ...arrival, date: '10/03/2026' }],
+    ['a bad status', { ...arrival, absence_status: 'late' }],
+    ['a time with a zone where a local one is expected', { ...arrival, started_at: 'tomorrow' }],
+  ])('answers 422 for %s', async (_case, body) => {
+    const before = h.writes();
+    expect((await h.call('receptionist', 'POST', '/attendance-records', body)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+});

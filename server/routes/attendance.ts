@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { invalid } from '../lib/http-error';
+import { paginate, readPaging } from '../lib/paging';
+import { exists, findOr404 } from '../lib/records';
+import type { AttendanceRow } from '../lib/rows';
+import { attendanceShape, byId } from '../lib/shapes';
+import { all, get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { day, given, integer, objectBody, oneOf, queryInt, queryText, text, wall } from '../lib/validation';
+import { ABSENCE_STATUSES } from '../lib/vocabulary';
+
+const WALL_INVALID = "L'heure doit être une date et heure locale AAAA-MM-JJTHH:MM:SS.";
+
+function nullableWall(value: unknown): string | null {
+  return value === null ? null : wall(value, WALL_INVALID);
+}
+
+function nullableNotes(value: unknown): string | null {
+  return value === null ? null : text(value, 'Les notes doivent être un texte.');
+}
+
+export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.get('/attendance-records', async (request) => {
+    staffOnly(request);
+    const query = request.query as Record<string, unknown>;
+    const date = queryText(query.date);
+    const employeeId = queryInt(query.employee_id);
+    const from = queryText(query.from);
+    const to = queryText(query.to);
+    const rows = all<AttendanceRow>(
+      db,
+      'SELECT * FROM attendance_records ORDER BY date DESC, id DESC',
+    ).filter(
+      (record) =>
+        (date === null || record.date === date) &&
+        (employeeId === null || record.employee_id === employeeId) &&
+        (from === null || record.date >= from) &&
+        (to === null || record.date <= to),
+    );
+    return { data: paginate(rows, readPaging(query), attendanceShape) };
+  });
+
+  /** One record per employee and day: a second POST merges the given keys into the same record. */
+  api.post('/attendance-records', async (request) => {
+    staffOnly(request);
+    const body = objectBody(request.body);
+    const message = "L'employé est introuvable.";
+    const employeeId = integer(body.employee_id, message);
+    if (employeeId < 1 || !exists(db, 'users', employeeId)) throw invalid(message);
+    const date = day(body.date, 'La date doit être une date AAAA-MM-JJ.');
+    const changes: Record<string, Values[string]> = {};
+    if (given(body, 'absence_status')) {
+      changes.absence_status = oneOf(
+        body.absence_status,
+        ABSENCE_STATUSES,
+        'Le statut de présence est invalide.',
+      );
+    }
+    if (given(body, 'started_at')) changes.started_at = nullableWall(body.started_at);
+    if (given(body, 'finished_at')) changes.finished_at = nullableWall(body.finished_at);
+    if (given(body, 'notes')) changes.notes = nullableNotes(body.notes);
+
+    const record = inTransaction(db, () => {
+      const existing = get<AttendanceRow>(
+        db,
+        'SELECT * FROM attendance_records WHERE employee_id = ? AND date = ?',
+        employeeId,
+        date,
+      );
+      if (existing) {
+        updateRow(db, 'attendance_records', existing.id, changes);
+        return byId<AttendanceRow>(db, 'attendance_records', existing.id)!;
+      }
+      const id = insertRow(db, 'attendance_records', {
+        absence_status: 'not_marked',
+        notes: null,
+        started_at: null,
+        finished_at: null,
+        ...changes,
+        employee_id: employeeId,
+        date,
+        created_at: ctx.now().toISOString(),
+      });
+      return byId<AttendanceRow>(db, 'attendance_records', id)!;
+    });
+    return { data: attendanceShape(record) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/attendance-records/:id/finish', async (request) => {
+    staffOnly(request);
+    const record = findOr404<AttendanceRow>(db, 'attendance_records', request.params.id);
+    const body = objectBody(request.body);
+    if (record.absence_status === 'absent')
+      throw invalid('Un employé absent ne peut pas être pointé en sortie.');
+    if (record.started_at === null) throw invalid("L'arrivée doit être pointée avant la sortie.");
+    const changes: Record<string, Values[string]> = {
+      finished_at: wall(body.finished_at, WALL_INVALID),
+    };
+    // The board sends `notes: null`, which keeps the notes.
+    if (given(body, 'notes') && body.notes !== null) changes.notes = nullableNotes(body.notes);
+    inTransaction(db, () => updateRow(db, 'attendance_records', record.id, changes));
+    return { data: attendanceShape(byId<AttendanceRow>(db, 'attendance_records', record.id)!) };
+  });
+}

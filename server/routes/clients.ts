@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { fromCentimes } from '../lib/money';
+import { paginate, readPaging } from '../lib/paging';
+import { findOr404 } from '../lib/records';
+import type { ClientRow, PaymentRow, VehicleRow, VisitRow } from '../lib/rows';
+import { byName } from '../lib/search';
+import { byId, clientShape, vehicleShape, visitShape } from '../lib/shapes';
+import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { given, objectBody, requiredText, text, type Body } from '../lib/validation';
+
+const NAME_REQUIRED = 'Le nom du client est obligatoire.';
+const PHONE_REQUIRED = 'Le téléphone du client est obligatoire.';
+const TEXT = 'Ce champ doit être un texte.';
+
+/** The keys given in the body, validated; `creating` requires the name and the phone. */
+function clientChanges(body: Body, creating: boolean): Record<string, Values[string]> {
+  const changes: Record<string, Values[string]> = {};
+  if (creating || given(body, 'name')) changes.name = requiredText(body.name, NAME_REQUIRED);
+  if (creating || given(body, 'phone')) changes.phone = requiredText(body.phone, PHONE_REQUIRED);
+  if (creating || given(body, 'address')) changes.address = text(body.address, TEXT);
+  if (creating || given(body, 'notes')) changes.notes = text(body.notes, TEXT);
+  return changes;
+}
+
+export function registerClientsRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.get('/clients', async (request) => {
+    staffOnly(request);
+    const rows = all<ClientRow>(db, 'SELECT * FROM clients').sort(byName);
+    return { data: paginate(rows, readPaging(request.query as Record<string, unknown>), clientShape) };
+  });
+
+  api.get<{ Params: { id: string } }>('/clients/:id', async (request) => {
+    staffOnly(request);
+    const client = findOr404<ClientRow>(db, 'clients', request.params.id);
+    const vehicles = all<VehicleRow>(db, 'SELECT * FROM vehicles WHERE client_id = ? ORDER BY id', client.id);
+    const visits = all<VisitRow>(
+      db,
+      'SELECT * FROM visits WHERE client_id = ? ORDER BY created_at DESC, id DESC',
+      client.id,
+    );
+    const payments = all<PaymentRow>(
+      db,
+      "SELECT * FROM payments WHERE client_id = ? AND status <> 'cancelled' ORDER BY created_at DESC, id DESC",
+      client.id,
+    );
+    return {
+      data: {
+        client: clientShape(client),
+        vehicles: vehicles.map(vehicleShape),
+        visits: visits.map((visit) => visitShape(db, visit)),
+        payments: payments.map((payment) => ({
+          id: payment.id,
+          visit_id: payment.visit_id,
+          amount: fromCentimes(payment.amount_c),
+          method: payment.method,
+          status: payment.status,
+          created_at: payment.created_at,
+        })),
+      },
+    };
+  });
+
+  api.post('/clients', async (request) => {
+    staffOnly(request);
+    const changes = clientChanges(objectBody(request.body), true);
+    const id = inTransaction(db, () =>
+      insertRow(db, 'clients', { ...changes, created_at: ctx.now().toISOString() }),
+    );
+    return { data: clientShape(byId<ClientRow>(db, 'clients', id)!) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/clients/:id', async (request) => {
+    staffOnly(request);
+    const client = findOr404<ClientRow>(db, 'clients', request.params.id);
+    const changes = clientChanges(objectBody(request.body), false);
+    inTransaction(db, () => updateRow(db, 'clients', client.id, changes));
+    return { data: clientShape(byId<ClientRow>(db, 'clients', client.id)!) };
+  });
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { assertLineAccess } from '../lib/access';
+import { currentUser, staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { invalid } from '../lib/http-error';
+import { findOr404 } from '../lib/records';
+import type { RepairRow } from '../lib/rows';
+import { byId, repairShape } from '../lib/shapes';
+import { inTransaction, run, updateRow, type Values } from '../lib/sql';
+import { given, nullableCentimes, objectBody, requiredText, text } from '../lib/validation';
+
+const PRICE_INVALID = 'Le prix de la réparation doit être un nombre positif ou nul.';
+
+export function registerRepairsRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.patch<{ Params: { id: string } }>('/repairs/:id', async (request) => {
+    staffOnly(request);
+    const repair = findOr404<RepairRow>(db, 'repairs', request.params.id);
+    const body = objectBody(request.body);
+    const changes: Record<string, Values[string]> = {};
+    if (given(body, 'price')) {
+      const price = nullableCentimes(body.price, PRICE_INVALID);
+      if (price !== null && price < 0) throw invalid(PRICE_INVALID);
+      changes.price_c = price;
+    }
+    if (given(body, 'description')) {
+      changes.description = requiredText(
+        body.description,
+        'La description de la réparation est obligatoire.',
+      );
+    }
+    if (given(body, 'notes')) changes.notes = text(body.notes, 'Les notes doivent être un texte.');
+    inTransaction(db, () => updateRow(db, 'repairs', repair.id, changes));
+    return { data: repairShape(byId<RepairRow>(db, 'repairs', repair.id)!) };
+  });
+
+  api.delete<{ Params: { id: string } }>('/repairs/:id', async (request, reply) => {
+    const user = currentUser(request);
+    const repair = findOr404<RepairRow>(db, 'repairs', request.params.id);
+    assertLineAccess(db, user, repair.task_id);
+    inTransaction(db, () => run(db, 'DELETE FROM repairs WHERE id = ?', repair.id));
+    return reply.code(204).send();
+  });
+}

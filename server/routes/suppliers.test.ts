@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addRows } from '../seed';
+import { NOW, startHarness, type Harness } from '../testing';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+describe('suppliers', () => {
+  it('lists by name and honours per_page', async () => {
+    const names = (await h.call('receptionist', 'GET', '/suppliers')).body.data.data.map(
+      (row: { name: string }) => row.name,
+    );
+    expect(names).toEqual([
+      'Carrosserie Moderne',
+      'Garage Fournitures Oran',
+      'Lubrifiants du Sahel',
+      'Pièces Auto El Djazair',
+    ]);
+    addRows(h.db, 'suppliers', 120, { now: NOW });
+    expect((await h.call('receptionist', 'GET', '/suppliers?per_page=100')).body.data.data).toHaveLength(100);
+  });
+
+  it.each([
+    [
+      'the one with lines',
+      1,
+      3,
+      [
+        'Disque de frein',
+        'Filtre à huile',
+        'Liquide de frein DOT4',
+        'Ampoule H7',
+        'Plaquettes de frein avant',
+      ],
+    ],
+    ['the one with a purchase-level article', 3, 1, ['Huile 5W40 (1 L)']],
+    ['the one with nothing', 4, 0, []],
+  ])('details %s: all purchases and the distinct articles bought', async (_case, id, purchases, articles) => {
+    const data = (await h.call('receptionist', 'GET', `/suppliers/${id}`)).body.data;
+    expect(data.supplier.id).toBe(id);
+    expect(data.purchases).toHaveLength(purchases);
+    expect(data.stock_items.map((item: { name: string }) => item.name).sort()).toEqual([...articles].sort());
+  });
+
+  it('creates and merges with trimmed texts, and refuses a blank name', async () => {
+    const created = await h.call('receptionist', 'POST', '/suppliers', {
+      name: ' Pneus Kouba ',
+      phone: '',
+      address: ' Kouba ',
+      notes: '',
+    });
+    expect(created.body.data).toMatchObject({ name: 'Pneus Kouba', address: 'Kouba', phone: '' });
+    const patched = await h.call('receptionist', 'PATCH', `/suppliers/${created.body.data.id}`, {
+      phone: '0550',
+    });
+    expect(patched.body.data).toMatchObject({ name: 'Pneus Kouba', phone: '0550', address: 'Kouba' });
+    const before = h.writes();
+    expect((await h.call('receptionist', 'PATCH', '/suppliers/1', { name: ' ' })).status).toBe(422);
+    expect((await h.call('receptionist', 'POST', '/suppliers', { phone: '1' })).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+});

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import { staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { paginate, readPaging } from '../lib/paging';
+import { findOr404 } from '../lib/records';
+import type { PurchaseRow, StockItemRow, SupplierRow } from '../lib/rows';
+import { byName } from '../lib/search';
+import { byId, purchaseShape, stockShape, supplierShape } from '../lib/shapes';
+import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { given, objectBody, requiredText, text, type Body } from '../lib/validation';
+
+const TEXT = 'Ce champ doit être un texte.';
+
+function supplierChanges(body: Body, creating: boolean): Record<string, Values[string]> {
+  const changes: Record<string, Values[string]> = {};
+  if (creating || given(body, 'name'))
+    changes.name = requiredText(body.name, 'Le nom du fournisseur est obligatoire.');
+  for (const key of ['phone', 'address', 'notes'] as const) {
+    if (creating || given(body, key)) changes[key] = text(body[key], TEXT);
+  }
+  return changes;
+}
+
+export function registerSuppliersRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.get('/suppliers', async (request) => {
+    staffOnly(request);
+    const rows = all<SupplierRow>(db, 'SELECT * FROM suppliers').sort(byName);
+    return { data: paginate(rows, readPaging(request.query as Record<string, unknown>), supplierShape) };
+  });
+
+  api.get<{ Params: { id: string } }>('/suppliers/:id', async (request) => {
+    staffOnly(request);
+    const supplier = findOr404<SupplierRow>(db, 'suppliers', request.params.id);
+    const purchases = all<PurchaseRow>(
+      db,
+      'SELECT * FROM purchases WHERE supplier_id = ? ORDER BY created_at DESC, id DESC',
+      supplier.id,
+    );
+    // The distinct stock articles bought from this supplier, on a line or at purchase level.
+    const stockItems = all<StockItemRow>(
+      db,
+      `SELECT * FROM stock_items WHERE id IN (
+         SELECT stock_item_id FROM purchases WHERE supplier_id = ? AND stock_item_id IS NOT NULL
+         UNION
+         SELECT i.stock_item_id FROM purchase_items i JOIN purchases p ON p.id = i.purchase_id
+         WHERE p.supplier_id = ? AND i.stock_item_id IS NOT NULL)`,
+      supplier.id,
+      supplier.id,
+    ).sort(byName);
+    return {
+      data: {
+        supplier: supplierShape(supplier),
+        purchases: purchases.map((purchase) => purchaseShape(db, purchase)),
+        stock_items: stockItems.map(stockShape),
+      },
+    };
+  });
+
+  api.post('/suppliers', async (request) => {
+    staffOnly(request);
+    const changes = supplierChanges(objectBody(request.body), true);
+    const id = inTransaction(db, () =>
+      insertRow(db, 'suppliers', { ...changes, created_at: ctx.now().toISOString() }),
+    );
+    return { data: supplierShape(byId<SupplierRow>(db, 'suppliers', id)!) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/suppliers/:id', async (request) => {
+    staffOnly(request);
+    const supplier = findOr404<SupplierRow>(db, 'suppliers', request.params.id);
+    const changes = supplierChanges(objectBody(request.body), false);
+    inTransaction(db, () => updateRow(db, 'suppliers', supplier.id, changes));
+    return { data: supplierShape(byId<SupplierRow>(db, 'suppliers', supplier.id)!) };
+  });
+}

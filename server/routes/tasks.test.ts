@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get } from '../lib/sql';
+import { addRows } from '../seed';
+import { NOW, ids, startHarness, type Harness } from '../testing';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+const visitStatus = (id: number) =>
+  get<{ status: string }>(h.db, 'SELECT status FROM visits WHERE id = ?', id)!.status;
+
+describe('GET /tasks', () => {
+  it.each([
+    ['nothing', '', [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['status', '&status=completed', [6, 4, 3]],
+    ['the assignee', '&assigned_to_user_id=4', [9, 7, 3, 2]],
+    ['the title, case-insensitively', '&search=VIDANGE', [13, 6, 1]],
+    ['the assignee name', '&search=nadir', [10, 8, 6]],
+    ['the client name', '&search=zerrouki', [6]],
+    ['the plate', '&search=78901', [13, 4]],
+    ['the vehicle model', '&search=CLIO', [12, 11, 2]],
+    ['the description', '&search=flexibles', [12]],
+    ['search and status together', '&search=freinage&status=assigned', [12, 7]],
+    ['a blank search', '&search=%20%20', [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+  ])('filters by %s, newest first', async (_case, query, expected) => {
+    expect(ids(await h.call('receptionist', 'GET', `/tasks?per_page=100${query}`))).toEqual(expected);
+  });
+
+  it('honours per_page', async () => {
+    addRows(h.db, 'tasks', 120, { now: NOW });
+    const answer = await h.call('receptionist', 'GET', '/tasks?per_page=100');
+    expect(answer.body.data).toMatchObject({ per_page: 100, total: 133 });
+    expect(answer.body.data.data).toHaveLength(100);
+  });
+
+  it('answers the task with its visit, assignee and own lines by id', async () => {
+    const task = (await h.call('receptionist', 'GET', '/tasks/11')).body.data;
+    expect(task).toMatchObject({
+      visit_id: 11,
+      due_date: '2026-03-10',
+      priority: 'high',
+      assigned_to: { id: h.userId('employee'), name: 'Sofiane Haddad', role: 'employee' },
+      visit: { id: 11, client: { name: 'Mohamed Saidi' } },
+    });
+    expect(
+      task.repairs.map((repair: { description: string; price: number }) => [
+        repair.description,
+        repair.price,
+      ]),
+    ).toEqual([
+      ['Freinage - remplacement plaquettes avant', 3000],
+      ['Freinage - rectification des disques', 2000],
+    ]);
+    expect(task.parts.map((part: { id: number }) => part.id)).toEqual([6, 7, 9, 11]);
+    const unassigned = (await h.call('receptionist', 'GET', '/tasks/5')).body.data;
+    expect(unassigned).toMatchObject({ assigned_to_user_id: null, assigned_to: null });
+  });
+});
+
+describe('POST /tasks', () => {
+  const body = {
+    visit_id: 12,
+    assigned_to_user_id: 4,
+    title: ' Contrôle pneus ',
+    description: 'Pression',
+    priority: 'low',
+    due_date: '2026-03-12',
+  };
+
+  it('creates an assigned task and records its creator', async () => {
+    const answer = await h.call('receptionist', 'POST', '/tasks', body);
+    expect(answer.body.data).toMatchObject({
+      id: 14,
+      status: 'assigned',
+      title: 'Contrôle pneus',
+      due_date: '2026-03-12',
+    });
+    expect(get(h.db, 'SELECT created_by_user_id AS by FROM tasks WHERE id = 14')).toEqual({
+      by: h.userId('receptionist'),
+    });
+  });
+
+  it.each([
+    ['an unknown visit', { ...body, visit_id: 99 }],
+    ['assignee 0', { ...body, assigned_to_user_id: 0 }],
+    ['no assignee', { ...body, assigned_to_user_id: undefined }],
+    ['a receptionist as assignee', { ...body, assigned_to_user_id: 1 }],
+    ['an inactive mechanic', { ...body, assigned_to_user_id: 7 }],
+    ['a blank title', { ...body, title: '  ' }],
+    ['a bad priority', { ...body, priority: 'urgent' }],
+    ['a bad date', { ...body, due_date: '12/03/2026' }],
+    ['an impossible date', { ...body, due_date: '2026-02-30' }],
+  ])('answers 422 for %s and writes nothing', async (_case, payload) => {
+    const before = h.writes();
+    expect((await h.call('receptionist', 'POST', '/tasks', payload)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+});
+
+describe('task effects', () => {
+  it.each([
+    ['a new visit', 13, 12, 'new', 'in_progress'],
+    ['a reopened visit', 7, 7, 'reopened', 'in_progress'],
+    ['a visit waiting for a part', 9, 9, 'waiting_for_part', 'waiting_for_part'],
+  ])('starting a task moves %s as expected', async (_case, taskId, visitId, before, after) => {
+    expect(visitStatus(visitId)).toBe(before);
+    const who = taskId === 13 ? 'employee' : 'receptionist';
+    const answer = await h.call(who, 'PATCH', `/tasks/${taskId}`, { status: 'in_progress' });
+    expect(answer.body.data.status).toBe('in_progress');
+    expect(visitStatus(visitId)).toBe(after);
+  });
+
+  it('keeps the other keys of a task when only the status is sent', async () => {
+    await h.call('employee', 'PATCH', '/tasks/12', { status: 'completed' });
+    expect(get(h.db, 'SELECT title, status, priority, due_date FROM tasks WHERE id = 12')).toEqual({
+      title: 'Contrôle du circuit de freinage',
+      status: 'completed',
+      priority: 'normal',
+      due_date: '2026-03-11',
+    });
+  });
+
+  it('sets the visit phase, and refuses it on a cancelled or closed visit', async () => {
+    expect(
+      (await h.call('employee', 'PATCH', '/tasks/11/visit-status', { status: 'test_phase' })).status,
+    ).toBe(200);
+    expect(visitStatus(11)).toBe('test_phase');
+    expect((await h.call('employee', 'PATCH', '/tasks/11/visit-status', { status: 'ready' })).status).toBe(
+      422,
+    );
+    for (const taskId of [1, 5]) {
+      expect(
+        (await h.call('receptionist', 'PATCH', `/tasks/${taskId}/visit-status`, { status: 'in_progress' }))
+          .status,
+      ).toBe(422);
+    }
+    expect([visitStatus(1), visitStatus(5)]).toEqual(['closed', 'cancelled']);
+  });
+
+  it("sets the visit's diagnostic, empty text included", async () => {
+    await h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: 'Disques voilés' });
+    expect(get(h.db, 'SELECT diagnostic FROM visits WHERE id = 11')).toEqual({
+      diagnostic: 'Disques voilés',
+    });
+    await h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: '' });
+    expect(get(h.db, 'SELECT diagnostic FROM visits WHERE id = 11')).toEqual({ diagnostic: '' });
+  });
+
+  it('adds a completed repair to the task and its visit, price 0 allowed', async () => {
+    const answer = await h.call('employee', 'POST', '/tasks/13/repairs', {
+      description: 'Entretien - vidange',
+      price: 0,
+    });
+    expect(answer.body.data.repairs).toEqual([
+      expect.objectContaining({
+        description: 'Entretien - vidange',
+        price: 0,
+        status: 'completed',
+        visit_id: 12,
+        task_id: 13,
+      }),
+    ]);
+  });
+
+  it.each([
+    [{ description: ' ', price: 10 }],
+    [{ description: 'Réglage', price: -1 }],
+    [{ description: 'Réglage', price: 'abc' }],
+    [{ description: 'Réglage', price: null }],
+  ])('refuses the repair %j', async (payload) => {
+    const before = h.writes();
+    expect((await h.call('employee', 'POST', '/tasks/13/repairs', payload)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+
+  it('merges the task form on PATCH, and refuses a status outside the vocabulary', async () => {
+    await h.call('receptionist', 'PATCH', '/tasks/7', {
+      title: 'Contrôle freinage',
+      due_date: null,
+      assigned_to_user_id: 5,
+    });
+    expect(
+      get(h.db, 'SELECT title, due_date, assigned_to_user_id AS a, priority FROM tasks WHERE id = 7'),
+    ).toEqual({
+      title: 'Contrôle freinage',
+      due_date: null,
+      a: 5,
+      priority: 'high',
+    });
+    expect((await h.call('receptionist', 'PATCH', '/tasks/7', { status: 'blocked' })).status).toBe(422);
+  });
+});

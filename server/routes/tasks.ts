@@ -1,0 +1,227 @@
+import type { FastifyInstance } from 'fastify';
+import { assertTaskAccess } from '../lib/access';
+import { currentUser, isEmployee, staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { forbidden, invalid } from '../lib/http-error';
+import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
+import { paginate, readPaging } from '../lib/paging';
+import { exists, findOr404 } from '../lib/records';
+import type { ClientRow, TaskRow, UserRow, VehicleRow, VisitRow } from '../lib/rows';
+import { matches, searchQuery } from '../lib/search';
+import { byId, taskShape } from '../lib/shapes';
+import { all, get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import {
+  centimes,
+  given,
+  integer,
+  nullableDay,
+  objectBody,
+  oneOf,
+  queryInt,
+  queryText,
+  requiredText,
+  text,
+  type Body,
+} from '../lib/validation';
+import { EMPLOYEE_TASK_STATUSES, TASK_PRIORITIES, TASK_STATUSES, VISIT_PHASES } from '../lib/vocabulary';
+
+const TEXT = 'Ce champ doit être un texte.';
+const ASSIGNEE_INVALID = 'La tâche doit être assignée à un employé actif.';
+const VISIT_UNKNOWN = 'La visite de la tâche est introuvable.';
+const STATUS_INVALID = 'Le statut de la tâche est invalide.';
+
+function activeEmployee(db: AppContext['db'], value: unknown): number {
+  const userId = integer(value, ASSIGNEE_INVALID);
+  const user = get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', userId);
+  if (!user || user.role !== 'employee' || user.status !== 'active') throw invalid(ASSIGNEE_INVALID);
+  return user.id;
+}
+
+function taskChanges(db: AppContext['db'], body: Body, creating: boolean): Record<string, Values[string]> {
+  const changes: Record<string, Values[string]> = {};
+  if (creating || given(body, 'visit_id')) {
+    const visitId = integer(body.visit_id, VISIT_UNKNOWN);
+    if (visitId < 1 || !exists(db, 'visits', visitId)) throw invalid(VISIT_UNKNOWN);
+    changes.visit_id = visitId;
+  }
+  if (creating) changes.assigned_to_user_id = activeEmployee(db, body.assigned_to_user_id);
+  else if (given(body, 'assigned_to_user_id')) {
+    changes.assigned_to_user_id =
+      body.assigned_to_user_id === null ? null : activeEmployee(db, body.assigned_to_user_id);
+  }
+  if (creating || given(body, 'title'))
+    changes.title = requiredText(body.title, 'Le titre de la tâche est obligatoire.');
+  if (given(body, 'description')) changes.description = text(body.description, TEXT);
+  if (given(body, 'notes')) changes.notes = text(body.notes, TEXT);
+  if (given(body, 'type')) changes.type = text(body.type, TEXT);
+  if (given(body, 'priority')) {
+    changes.priority = oneOf(body.priority, TASK_PRIORITIES, 'La priorité doit être low, normal ou high.');
+  }
+  if (given(body, 'due_date')) {
+    changes.due_date = nullableDay(body.due_date, 'La date limite doit être une date AAAA-MM-JJ.');
+  }
+  if (!creating && given(body, 'status')) changes.status = oneOf(body.status, TASK_STATUSES, STATUS_INVALID);
+  return changes;
+}
+
+export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  /** The effects of a task's new status on its visit and on the receptionists' notifications. */
+  function afterStatusChange(task: TaskRow, previous: string, actor: UserRow): void {
+    if (task.status === previous) return;
+    const visit = byId<VisitRow>(db, 'visits', task.visit_id);
+    if (task.status === 'in_progress' && visit && (visit.status === 'new' || visit.status === 'reopened')) {
+      updateRow(db, 'visits', visit.id, { status: 'in_progress' });
+    }
+    if (task.status === 'completed') {
+      notify(db, ctx.now(), actor.id, activeUsersWithRole(db, ['receptionist']), {
+        type: 'task',
+        title: 'Tâche terminée',
+        message: `${actor.name} a terminé « ${task.title} » (${visitRef(task.visit_id)}).`,
+        route: `/receptionist/tasks/${task.id}`,
+      });
+    }
+  }
+
+  function findTask(request: { params: { id: string } }, user: UserRow): TaskRow {
+    const task = findOr404<TaskRow>(db, 'tasks', request.params.id);
+    assertTaskAccess(user, task);
+    return task;
+  }
+
+  api.get('/tasks', async (request) => {
+    const user = currentUser(request);
+    const query = request.query as Record<string, unknown>;
+    const search = searchQuery(query.search);
+    const status = queryText(query.status);
+    // An employee sees their own tasks whatever the query asks for.
+    const assignee = isEmployee(user) ? user.id : queryInt(query.assigned_to_user_id);
+    const rows = all<TaskRow>(db, 'SELECT * FROM tasks ORDER BY created_at DESC, id DESC').filter((task) => {
+      if (status !== null && task.status !== status) return false;
+      if (assignee !== null && task.assigned_to_user_id !== assignee) return false;
+      if (search === null) return true;
+      const assigneeName =
+        task.assigned_to_user_id === null
+          ? undefined
+          : byId<UserRow>(db, 'users', task.assigned_to_user_id)?.name;
+      const visit = byId<VisitRow>(db, 'visits', task.visit_id);
+      const client = visit ? byId<ClientRow>(db, 'clients', visit.client_id) : undefined;
+      const vehicle = visit ? byId<VehicleRow>(db, 'vehicles', visit.vehicle_id) : undefined;
+      return matches(
+        search,
+        task.title,
+        task.description,
+        assigneeName,
+        client?.name,
+        vehicle?.brand,
+        vehicle?.model,
+        vehicle?.plate_number,
+      );
+    });
+    return { data: paginate(rows, readPaging(query), (task) => taskShape(db, task)) };
+  });
+
+  api.get<{ Params: { id: string } }>('/tasks/:id', async (request) => {
+    const task = findTask(request, currentUser(request));
+    return { data: taskShape(db, task) };
+  });
+
+  api.post('/tasks', async (request) => {
+    const user = staffOnly(request);
+    const body = objectBody(request.body);
+    const changes = taskChanges(db, body, true);
+    const task = inTransaction(db, () => {
+      const now = ctx.now();
+      const id = insertRow(db, 'tasks', {
+        description: '',
+        notes: '',
+        type: '',
+        priority: 'normal',
+        due_date: null,
+        ...changes,
+        status: 'assigned',
+        created_by_user_id: user.id,
+        created_at: now.toISOString(),
+      });
+      const created = byId<TaskRow>(db, 'tasks', id)!;
+      notify(db, now, user.id, activeUser(db, created.assigned_to_user_id), {
+        type: 'task',
+        title: 'Nouvelle tâche assignée',
+        message: `« ${created.title} » vous est assignée (${visitRef(created.visit_id)}).`,
+        route: taskRoute(created.id),
+      });
+      return created;
+    });
+    return { data: taskShape(db, task) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/tasks/:id', async (request) => {
+    const user = currentUser(request);
+    const task = findTask(request, user);
+    const body = objectBody(request.body);
+    let changes: Record<string, Values[string]>;
+    if (isEmployee(user)) {
+      // A mechanic starts and finishes their task; everything else about it is the reception's.
+      const status = oneOf(body.status, TASK_STATUSES, STATUS_INVALID);
+      if (!(EMPLOYEE_TASK_STATUSES as readonly string[]).includes(status)) throw forbidden();
+      changes = { status };
+    } else {
+      changes = taskChanges(db, body, false);
+    }
+    const saved = inTransaction(db, () => {
+      updateRow(db, 'tasks', task.id, changes);
+      const updated = byId<TaskRow>(db, 'tasks', task.id)!;
+      afterStatusChange(updated, task.status, user);
+      return updated;
+    });
+    return { data: taskShape(db, saved) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/tasks/:id/visit-status', async (request) => {
+    const task = findTask(request, currentUser(request));
+    const body = objectBody(request.body);
+    const status = oneOf(
+      body.status,
+      VISIT_PHASES,
+      'Le statut de la visite doit être in_progress, waiting_for_part ou test_phase.',
+    );
+    const visit = byId<VisitRow>(db, 'visits', task.visit_id)!;
+    if (visit.status === 'cancelled' || visit.status === 'closed') {
+      throw invalid('La visite est annulée ou clôturée : son statut ne peut plus changer.');
+    }
+    inTransaction(db, () => updateRow(db, 'visits', visit.id, { status }));
+    return { data: taskShape(db, task) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/tasks/:id/diagnostic', async (request) => {
+    const task = findTask(request, currentUser(request));
+    const body = objectBody(request.body);
+    const message = 'Le diagnostic doit être un texte.';
+    if (typeof body.diagnostic !== 'string') throw invalid(message);
+    const diagnostic = text(body.diagnostic, message);
+    inTransaction(db, () => updateRow(db, 'visits', task.visit_id, { diagnostic }));
+    return { data: taskShape(db, task) };
+  });
+
+  api.post<{ Params: { id: string } }>('/tasks/:id/repairs', async (request) => {
+    const task = findTask(request, currentUser(request));
+    const body = objectBody(request.body);
+    const description = requiredText(body.description, 'La description de la réparation est obligatoire.');
+    const priceMessage = 'Le prix de la réparation doit être un nombre positif ou nul.';
+    const price = centimes(body.price, priceMessage);
+    if (price < 0) throw invalid(priceMessage);
+    inTransaction(db, () =>
+      insertRow(db, 'repairs', {
+        visit_id: task.visit_id,
+        task_id: task.id,
+        description,
+        notes: '',
+        status: 'completed',
+        price_c: price,
+        created_at: ctx.now().toISOString(),
+      }),
+    );
+    return { data: taskShape(db, task) };
+  });
+}

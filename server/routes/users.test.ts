@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addRows } from '../seed';
+import { NOW, PASSWORD, startHarness, type Harness } from '../testing';
+import { DEFAULT_DEMO_PASSWORD } from '../settings';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+const body = { name: 'Walid Meziane', phone: '0699000000', email: 'walid@kivo.example', role: 'employee' };
+
+describe('users', () => {
+  it('lists by name with the seven roles and statuses of the seed', async () => {
+    const rows = (await h.call('receptionist', 'GET', '/users')).body.data.data;
+    expect(rows.map((row: { name: string }) => row.name)).toEqual([
+      'Amina Khelifi',
+      'Karim Benali',
+      'Lucas Martin',
+      'Nadir Bouzid',
+      'Rachid Mansouri',
+      'Sofiane Haddad',
+      'Yasmine Boudiaf',
+    ]);
+    expect(rows.find((row: { name: string }) => row.name === 'Lucas Martin')).toMatchObject({
+      status: 'inactive',
+      role: 'employee',
+    });
+  });
+
+  it('details counts and what the user created, newest first, at most 10 each', async () => {
+    addRows(h.db, 'visits', 12, { now: NOW, values: { created_by_user_id: h.userId('receptionist') } });
+    const data = (await h.call('receptionist', 'GET', `/users/${h.userId('receptionist')}`)).body.data;
+    expect(data.user.email).toBe('accueil@kivo.example');
+    expect(data.visits).toHaveLength(10);
+    expect(data.visits[0].problem).toBe('Visite ajoutée 001');
+    expect(data.payments.map((payment: { id: number }) => payment.id)).toEqual([4, 3, 1]);
+    expect(data.tasks.length).toBeGreaterThan(0);
+    const mechanic = (await h.call('receptionist', 'GET', `/users/${h.userId('employee')}`)).body.data;
+    expect(mechanic).toMatchObject({ task_count: 5, attendance_count: 9 });
+    expect(mechanic.payments).toHaveLength(1);
+  });
+
+  it('creates an active French account with every preference, signing in with the demo password', async () => {
+    const created = await h.call('receptionist', 'POST', '/users', body);
+    expect(created.body.data).toMatchObject({
+      ...body,
+      status: 'active',
+      language: 'fr',
+      notification_preferences: { visits: true, tasks: true, payments: true },
+    });
+    const login = await h.call(null, 'POST', '/auth/login', {
+      email: 'walid@kivo.example',
+      password: DEFAULT_DEMO_PASSWORD,
+    });
+    expect(login.status).toBe(200);
+    expect(PASSWORD).not.toBe(DEFAULT_DEMO_PASSWORD);
+  });
+
+  it('merges a PATCH and keeps the same e-mail and phone of the user itself', async () => {
+    const answer = await h.call('receptionist', 'PATCH', '/users/3', {
+      name: 'Sofiane H.',
+      phone: '0661223344',
+      email: 'MECA@kivo.example',
+      role: 'employee',
+    });
+    expect(answer.body.data).toMatchObject({
+      name: 'Sofiane H.',
+      email: 'MECA@kivo.example',
+      language: 'fr',
+    });
+  });
+
+  it.each([
+    ['a blank name', { ...body, name: ' ' }],
+    ['an e-mail without @', { ...body, email: 'walid.kivo.example' }],
+    ['an e-mail already used, in another case', { ...body, email: 'Accueil@Kivo.example' }],
+    ['a phone already used', { ...body, phone: '0555123456' }],
+    ['a role outside the three', { ...body, role: 'admin' }],
+  ])('answers 422 for %s and writes nothing', async (_case, payload) => {
+    const before = h.writes();
+    expect((await h.call('receptionist', 'POST', '/users', payload)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+});

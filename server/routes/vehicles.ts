@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { invalid } from '../lib/http-error';
+import { paginate, readPaging } from '../lib/paging';
+import { exists, findOr404 } from '../lib/records';
+import type { VehicleRow, VisitRow } from '../lib/rows';
+import { byId, vehicleShape, visitShape } from '../lib/shapes';
+import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import {
+  given,
+  integer,
+  nullableInteger,
+  objectBody,
+  requiredText,
+  text,
+  type Body,
+} from '../lib/validation';
+
+const CLIENT_UNKNOWN = 'Le client du véhicule est introuvable.';
+const TEXT = 'Ce champ doit être un texte.';
+
+function vehicleChanges(db: AppContext['db'], body: Body, creating: boolean): Record<string, Values[string]> {
+  const changes: Record<string, Values[string]> = {};
+  if (creating || given(body, 'client_id')) {
+    const clientId = integer(body.client_id, CLIENT_UNKNOWN);
+    if (clientId < 1 || !exists(db, 'clients', clientId)) throw invalid(CLIENT_UNKNOWN);
+    changes.client_id = clientId;
+  }
+  if (creating || given(body, 'brand'))
+    changes.brand = requiredText(body.brand, 'La marque est obligatoire.');
+  if (creating || given(body, 'model'))
+    changes.model = requiredText(body.model, 'Le modèle est obligatoire.');
+  if (creating || given(body, 'plate_number')) {
+    changes.plate_number = requiredText(body.plate_number, "L'immatriculation est obligatoire.");
+  }
+  if (given(body, 'year')) {
+    const year = nullableInteger(body.year, "L'année doit être un nombre entier.");
+    if (year !== null && year < 0) throw invalid("L'année ne peut pas être négative.");
+    changes.year = year;
+  }
+  if (given(body, 'mileage')) {
+    const mileage = nullableInteger(body.mileage, 'Le kilométrage doit être un nombre entier.');
+    if (mileage !== null && mileage < 0) throw invalid('Le kilométrage ne peut pas être négatif.');
+    changes.mileage = mileage;
+  }
+  if (given(body, 'vin')) changes.vin = text(body.vin, TEXT);
+  if (given(body, 'notes')) changes.notes = text(body.notes, TEXT);
+  return changes;
+}
+
+export function registerVehiclesRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.get('/vehicles', async (request) => {
+    staffOnly(request);
+    const rows = all<VehicleRow>(db, 'SELECT * FROM vehicles ORDER BY created_at DESC, id DESC');
+    return { data: paginate(rows, readPaging(request.query as Record<string, unknown>), vehicleShape) };
+  });
+
+  api.get<{ Params: { id: string } }>('/vehicles/:id', async (request) => {
+    staffOnly(request);
+    const vehicle = findOr404<VehicleRow>(db, 'vehicles', request.params.id);
+    const visits = all<VisitRow>(
+      db,
+      'SELECT * FROM visits WHERE vehicle_id = ? ORDER BY created_at DESC, id DESC',
+      vehicle.id,
+    );
+    return { data: { vehicle: vehicleShape(vehicle), visits: visits.map((visit) => visitShape(db, visit)) } };
+  });
+
+  api.post('/vehicles', async (request) => {
+    staffOnly(request);
+    const changes = vehicleChanges(db, objectBody(request.body), true);
+    const id = inTransaction(db, () =>
+      insertRow(db, 'vehicles', { ...changes, created_at: ctx.now().toISOString() }),
+    );
+    return { data: vehicleShape(byId<VehicleRow>(db, 'vehicles', id)!) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/vehicles/:id', async (request) => {
+    staffOnly(request);
+    const vehicle = findOr404<VehicleRow>(db, 'vehicles', request.params.id);
+    const changes = vehicleChanges(db, objectBody(request.body), false);
+    inTransaction(db, () => updateRow(db, 'vehicles', vehicle.id, changes));
+    return { data: vehicleShape(byId<VehicleRow>(db, 'vehicles', vehicle.id)!) };
+  });
+}

@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get } from '../lib/sql';
+import { addRows } from '../seed';
+import { NOW, ids, startHarness, type Harness } from '../testing';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+// Task 11 (visit 11) is the mechanic's; stock article 1 (Plaquettes) sells at 4 500.
+const used = {
+  visit_id: 11,
+  task_id: 11,
+  part_name: 'Plaquettes',
+  source: 'stock',
+  stock_item_id: 1,
+  quantity: 2,
+  status: 'placed',
+  notes: null,
+};
+
+describe('GET /visit-parts', () => {
+  it('lists newest first with the flat visit summary', async () => {
+    const answer = await h.call('receptionist', 'GET', '/visit-parts?per_page=100');
+    expect(ids(answer).slice(0, 3)).toEqual([11, 10, 9]);
+    expect(answer.body.data.data[0]).toMatchObject({
+      part_name: 'Vis de purge',
+      employee: { id: h.userId('employee'), name: 'Sofiane Haddad' },
+      visit: { id: 11, client_name: 'Mohamed Saidi', vehicle_brand: 'Renault', vehicle_model: 'Clio 4' },
+    });
+  });
+
+  it('answers the first 100 of 150 requested parts', async () => {
+    addRows(h.db, 'visit_parts', 150, { now: NOW });
+    const answer = await h.call('receptionist', 'GET', '/visit-parts?per_page=100');
+    expect(answer.body.data.data).toHaveLength(100);
+    expect(answer.body.data.data.every((part: { status: string }) => part.status === 'requested')).toBe(true);
+    expect(answer.body.data.total).toBe(163);
+  });
+});
+
+describe('POST /visit-parts', () => {
+  it('declares the part for the token’s user and takes the stock price', async () => {
+    const answer = await h.call('employee', 'POST', '/visit-parts', used);
+    expect(answer.body.data).toMatchObject({
+      visit_id: 11,
+      task_id: 11,
+      source: 'stock',
+      status: 'placed',
+      sell_price: 4500,
+      quantity: 2,
+      notes: '',
+      employee: { id: h.userId('employee'), name: 'Sofiane Haddad' },
+    });
+  });
+
+  it('leaves the stock alone for a request', async () => {
+    const before = get(h.db, 'SELECT quantity FROM stock_items WHERE id = 1');
+    await h.call('employee', 'POST', '/visit-parts', { ...used, status: 'requested' });
+    await h.call('employee', 'POST', '/visit-parts', used);
+    expect(get(h.db, 'SELECT quantity FROM stock_items WHERE id = 1')).toEqual(before);
+  });
+
+  it.each([
+    ['a task of another visit', { ...used, task_id: 9 }],
+    ['an unknown visit', { ...used, visit_id: 999 }],
+    ['an unknown stock article', { ...used, stock_item_id: 999 }],
+    ['an unknown purchase', { ...used, source: 'purchase', stock_item_id: undefined, purchase_id: 999 }],
+    ['a bad source', { ...used, source: 'garage' }],
+    ['a quantity below 1', { ...used, quantity: 0 }],
+    ['a blank name', { ...used, part_name: ' ' }],
+  ])('answers 422 for %s and writes nothing', async (_case, body) => {
+    const before = h.writes();
+    expect((await h.call('receptionist', 'POST', '/visit-parts', body)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+});
+
+describe('PATCH /visit-parts/{id}', () => {
+  it('delivers a request: stores who receives it and when, keeps the requester, and does it once', async () => {
+    const mechanic = h.userId('employee2');
+    const first = await h.call('receptionist', 'PATCH', '/visit-parts/12', {
+      status: 'delivered',
+      delivered_by_user_id: mechanic,
+    });
+    expect(first.body.data).toMatchObject({
+      status: 'delivered',
+      delivered_by_user_id: mechanic,
+      delivered_at: NOW.toISOString(),
+      employee: { id: mechanic, name: 'Rachid Mansouri' },
+    });
+    const again = await h.call('receptionist', 'PATCH', '/visit-parts/12', {
+      status: 'delivered',
+      delivered_by_user_id: mechanic,
+    });
+    expect(again.body.data).toEqual(first.body.data);
+  });
+
+  it('keeps the notes when the status form sends notes null', async () => {
+    await h.call('employee', 'PATCH', '/visit-parts/9', { status: 'placed', notes: null });
+    expect(get(h.db, 'SELECT status, notes FROM visit_parts WHERE id = 9')).toEqual({
+      status: 'placed',
+      notes: 'Capteur fourni par le client, cassé au démontage.',
+    });
+  });
+
+  it('sets a price, 0 included, and clears it with null', async () => {
+    expect(
+      (await h.call('receptionist', 'PATCH', '/visit-parts/11', { sell_price: 0 })).body.data.sell_price,
+    ).toBe(0);
+    expect(
+      (await h.call('receptionist', 'PATCH', '/visit-parts/11', { sell_price: 250.0 })).body.data.sell_price,
+    ).toBe(250);
+    expect(
+      (await h.call('receptionist', 'PATCH', '/visit-parts/11', { sell_price: null })).body.data.sell_price,
+    ).toBeNull();
+  });
+
+  it.each([
+    ['an inactive receiver', { status: 'delivered', delivered_by_user_id: 7 }],
+    ['an unknown receiver', { status: 'delivered', delivered_by_user_id: 99 }],
+    ['an unknown status', { status: 'lost', notes: null }],
+    ['a negative price', { sell_price: -1 }],
+  ])('answers 422 for %s and writes nothing', async (_case, body) => {
+    const before = h.writes();
+    expect((await h.call('receptionist', 'PATCH', '/visit-parts/12', body)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+
+  it('deletes a line with 204', async () => {
+    expect((await h.call('employee', 'DELETE', '/visit-parts/11')).status).toBe(204);
+    expect((await h.call('employee', 'DELETE', '/visit-parts/11')).status).toBe(404);
+  });
+});

@@ -1,0 +1,193 @@
+import type { FastifyInstance } from 'fastify';
+import { assertLineAccess, assertTaskAccess } from '../lib/access';
+import { currentUser, staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { invalid } from '../lib/http-error';
+import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
+import { paginate, readPaging } from '../lib/paging';
+import { exists, findOr404 } from '../lib/records';
+import type { ClientRow, PartRow, StockItemRow, TaskRow, UserRow, VehicleRow, VisitRow } from '../lib/rows';
+import { byId, partShape } from '../lib/shapes';
+import { all, get, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
+import {
+  given,
+  integer,
+  nullableCentimes,
+  number,
+  objectBody,
+  oneOf,
+  queryText,
+  requiredText,
+  text,
+} from '../lib/validation';
+import { PART_SOURCES, PART_STATUSES } from '../lib/vocabulary';
+
+const VISIT_UNKNOWN = 'La visite de la pièce est introuvable.';
+const TASK_NOT_ON_VISIT = "La tâche n'appartient pas à cette visite.";
+const QUANTITY_INVALID = "La quantité doit être d'au moins 1.";
+const PRICE_INVALID = 'Le prix de vente doit être un nombre positif ou nul.';
+const STATUS_INVALID = 'Le statut de la pièce est invalide.';
+
+function quantityLabel(quantity: number): string {
+  return Number.isInteger(quantity) ? String(quantity) : String(quantity).replace('.', ',');
+}
+
+/** The flat visit summary the requests page and the purchase form read beside each part. */
+function withVisitSummary(db: AppContext['db'], part: PartRow) {
+  const visit = byId<VisitRow>(db, 'visits', part.visit_id);
+  const client = visit ? byId<ClientRow>(db, 'clients', visit.client_id) : undefined;
+  const vehicle = visit ? byId<VehicleRow>(db, 'vehicles', visit.vehicle_id) : undefined;
+  return {
+    ...partShape(db, part),
+    visit: {
+      id: part.visit_id,
+      client_name: client?.name ?? '',
+      vehicle_brand: vehicle?.brand ?? '',
+      vehicle_model: vehicle?.model ?? '',
+      plate_number: vehicle?.plate_number ?? '',
+      status: visit?.status ?? '',
+    },
+  };
+}
+
+export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.get('/visit-parts', async (request) => {
+    staffOnly(request);
+    const query = request.query as Record<string, unknown>;
+    const status = queryText(query.status);
+    const rows = all<PartRow>(db, 'SELECT * FROM visit_parts ORDER BY created_at DESC, id DESC').filter(
+      (part) => status === null || part.status === status,
+    );
+    return { data: paginate(rows, readPaging(query), (part) => withVisitSummary(db, part)) };
+  });
+
+  api.post('/visit-parts', async (request) => {
+    const user = currentUser(request);
+    const body = objectBody(request.body);
+    const visitId = integer(body.visit_id, VISIT_UNKNOWN);
+    const visit = visitId >= 1 ? byId<VisitRow>(db, 'visits', visitId) : undefined;
+    if (!visit) throw invalid(VISIT_UNKNOWN);
+    const taskId = integer(body.task_id, TASK_NOT_ON_VISIT);
+    const task = taskId >= 1 ? byId<TaskRow>(db, 'tasks', taskId) : undefined;
+    if (!task || task.visit_id !== visit.id) throw invalid(TASK_NOT_ON_VISIT);
+    assertTaskAccess(user, task);
+
+    const partName = requiredText(body.part_name, 'Le nom de la pièce est obligatoire.');
+    const source = oneOf(body.source, PART_SOURCES, 'La source de la pièce est invalide.');
+    let stockItem: StockItemRow | undefined;
+    if (given(body, 'stock_item_id') && body.stock_item_id !== null) {
+      const stockId = integer(body.stock_item_id, "L'article de stock est introuvable.");
+      stockItem = byId<StockItemRow>(db, 'stock_items', stockId);
+      if (!stockItem) throw invalid("L'article de stock est introuvable.");
+    }
+    let purchaseId: number | null = null;
+    if (given(body, 'purchase_id') && body.purchase_id !== null) {
+      purchaseId = integer(body.purchase_id, "L'achat est introuvable.");
+      if (!exists(db, 'purchases', purchaseId)) throw invalid("L'achat est introuvable.");
+    }
+    const quantity = number(body.quantity, QUANTITY_INVALID);
+    if (quantity < 1) throw invalid(QUANTITY_INVALID);
+    const status = given(body, 'status') ? oneOf(body.status, PART_STATUSES, STATUS_INVALID) : 'placed';
+    const notes = text(body.notes, 'Les notes doivent être un texte.');
+    // A stock part is sold at the article's price; a purchased one links the purchase and nothing more.
+    let sellPriceC: number | null = null;
+    if (source === 'stock' && stockItem) sellPriceC = stockItem.selling_price_c;
+    else if (given(body, 'sell_price')) {
+      sellPriceC = nullableCentimes(body.sell_price, PRICE_INVALID);
+      if (sellPriceC !== null && sellPriceC < 0) throw invalid(PRICE_INVALID);
+    }
+
+    const part = inTransaction(db, () => {
+      const now = ctx.now();
+      const id = insertRow(db, 'visit_parts', {
+        visit_id: visit.id,
+        task_id: task.id,
+        part_name: partName,
+        notes,
+        source,
+        status,
+        stock_item_id: stockItem?.id ?? null,
+        purchase_id: purchaseId,
+        quantity,
+        sell_price_c: sellPriceC,
+        employee_id: user.id,
+        created_at: now.toISOString(),
+      });
+      if (status === 'requested') {
+        notify(db, now, user.id, activeUsersWithRole(db, ['receptionist', 'manager']), {
+          type: 'part',
+          title: 'Demande de pièce',
+          message: `${user.name} demande ${partName} x${quantityLabel(quantity)} (${visitRef(visit.id)}).`,
+          route: '/receptionist/requests',
+        });
+      }
+      return byId<PartRow>(db, 'visit_parts', id)!;
+    });
+    return { data: partShape(db, part) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/visit-parts/:id', async (request) => {
+    const user = currentUser(request);
+    const part = findOr404<PartRow>(db, 'visit_parts', request.params.id);
+    assertLineAccess(db, user, part.task_id);
+    const body = objectBody(request.body);
+    const changes: Record<string, Values[string]> = {};
+    if (given(body, 'sell_price')) {
+      const price = nullableCentimes(body.sell_price, PRICE_INVALID);
+      if (price !== null && price < 0) throw invalid(PRICE_INVALID);
+      changes.sell_price_c = price;
+    }
+    if (given(body, 'part_name'))
+      changes.part_name = requiredText(body.part_name, 'Le nom de la pièce est obligatoire.');
+    if (given(body, 'quantity')) {
+      const quantity = number(body.quantity, QUANTITY_INVALID);
+      if (quantity < 1) throw invalid(QUANTITY_INVALID);
+      changes.quantity = quantity;
+    }
+    // The status forms send `notes: null`, which keeps the notes.
+    if (given(body, 'notes') && body.notes !== null)
+      changes.notes = text(body.notes, 'Les notes doivent être un texte.');
+    let deliveredBy: UserRow | undefined;
+    if (given(body, 'delivered_by_user_id') && body.delivered_by_user_id !== null) {
+      const message = "L'employé qui reçoit la pièce doit être un utilisateur actif.";
+      deliveredBy = get<UserRow>(
+        db,
+        "SELECT * FROM users WHERE id = ? AND status = 'active'",
+        integer(body.delivered_by_user_id, message),
+      );
+      if (!deliveredBy) throw invalid(message);
+      changes.delivered_by_user_id = deliveredBy.id;
+    }
+    const status = given(body, 'status') ? oneOf(body.status, PART_STATUSES, STATUS_INVALID) : part.status;
+    changes.status = status;
+    const delivering = status === 'delivered' && part.status !== 'delivered';
+    if (delivering) {
+      changes.delivered_at = ctx.now().toISOString();
+      if (!deliveredBy && part.delivered_by_user_id === null) changes.delivered_by_user_id = user.id;
+    }
+
+    const saved = inTransaction(db, () => {
+      updateRow(db, 'visit_parts', part.id, changes);
+      if (delivering) {
+        notify(db, ctx.now(), user.id, activeUser(db, part.employee_id), {
+          type: 'part',
+          title: 'Mise à jour de pièce',
+          message: `${part.part_name} a été livrée (${visitRef(part.visit_id)}).`,
+          route: taskRoute(part.task_id),
+        });
+      }
+      return byId<PartRow>(db, 'visit_parts', part.id)!;
+    });
+    return { data: partShape(db, saved) };
+  });
+
+  api.delete<{ Params: { id: string } }>('/visit-parts/:id', async (request, reply) => {
+    const user = currentUser(request);
+    const part = findOr404<PartRow>(db, 'visit_parts', request.params.id);
+    assertLineAccess(db, user, part.task_id);
+    inTransaction(db, () => run(db, 'DELETE FROM visit_parts WHERE id = ?', part.id));
+    return reply.code(204).send();
+  });
+}

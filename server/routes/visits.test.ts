@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get } from '../lib/sql';
+import { addRows } from '../seed';
+import { NOW, ids, startHarness, type Harness } from '../testing';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness();
+});
+
+const body = {
+  client_id: 2,
+  vehicle_id: 3,
+  service_id: 3,
+  problem: 'Voyant ABS',
+  diagnostic: '',
+  diagnostic_price: 0,
+  notes: '',
+  status: 'new',
+};
+
+describe('GET /visits', () => {
+  it.each([
+    ['no filter', '?per_page=100', [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['status, exact', '?per_page=100&status=in_progress', [11]],
+    ['a status in another case', '?per_page=100&status=READY', []],
+    ['an empty status', '?per_page=100&status=', [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+  ])('filters by %s, newest first', async (_case, query, expected) => {
+    expect(ids(await h.call('receptionist', 'GET', `/visits${query}`))).toEqual(expected);
+  });
+
+  it('holds every one of the twelve statuses', async () => {
+    const statuses = (await h.call('receptionist', 'GET', '/visits?per_page=100')).body.data.data.map(
+      (visit: { status: string }) => visit.status,
+    );
+    expect(new Set(statuses).size).toBe(12);
+  });
+
+  it('asks 30 per page for the visits list', async () => {
+    addRows(h.db, 'visits', 40, { now: NOW });
+    const answer = await h.call('receptionist', 'GET', '/visits?per_page=30');
+    expect(answer.body.data).toMatchObject({ per_page: 30, total: 52 });
+    expect(answer.body.data.data).toHaveLength(30);
+  });
+
+  it('embeds client, vehicle and service in every visit', async () => {
+    const visit = (await h.call('receptionist', 'GET', '/visits?per_page=1')).body.data.data[0];
+    expect(visit).toMatchObject({
+      id: 12,
+      type: 'Vidange',
+      problem: '',
+      client: { id: 7, name: 'Hocine Amrani', phone: '0775667788' },
+      vehicle: { id: 7, brand: 'Toyota', model: 'Hilux', plate_number: '78901-115-35' },
+      service: { id: 1, name: 'Vidange' },
+      total_price: 0,
+      diagnostic_price: 0,
+    });
+    expect(visit.created_at).toMatch(/Z$/);
+  });
+});
+
+describe('GET /visits/{id}', () => {
+  it('answers the rich visit with its lines by id, the billed parts and every payment', async () => {
+    const data = (await h.call('receptionist', 'GET', '/visits/11')).body.data;
+    expect(data.tasks.map((task: { id: number }) => task.id)).toEqual([11, 12]);
+    expect(data.parts.map((part: { status: string }) => part.status)).toEqual([
+      'placed',
+      'bought',
+      'delivered',
+      'broken',
+      'requested',
+      'placed',
+    ]);
+    expect(new Set(data.parts.map((part: { source: string }) => part.source))).toEqual(
+      new Set(['stock', 'purchase', 'client']),
+    );
+    expect(data.payment_parts.map((part: { status: string }) => part.status)).not.toContain('requested');
+    expect(data.payment_parts).toHaveLength(5);
+    expect(data.repairs.map((repair: { price: number | null }) => repair.price)).toEqual([3000, 2000, null]);
+    expect(data.payment_repairs).toEqual(data.repairs);
+    expect(data.tests).toEqual([expect.objectContaining({ title: 'Freins OK', status: 'pending' })]);
+    expect(data.payment_total).toBe(20700);
+    expect(data).not.toHaveProperty('payment_paid');
+  });
+
+  it('lists cancelled payments too', async () => {
+    const data = (await h.call('receptionist', 'GET', '/visits/2')).body.data;
+    expect(data.payments.map((payment: { status: string }) => payment.status).sort()).toEqual([
+      'cancelled',
+      'recorded',
+    ]);
+    expect(data.payments[0]).toMatchObject({
+      payment_state: 'paid',
+      payment_total: 7200,
+      payment_paid: 7200,
+    });
+  });
+});
+
+describe('writes', () => {
+  it('creates a visit as new, whatever status is sent, and records its creator', async () => {
+    const answer = await h.call('manager', 'POST', '/visits', { ...body, status: 'closed' });
+    expect(answer.body.data).toMatchObject({
+      id: 13,
+      status: 'new',
+      type: 'Diagnostic',
+      problem: 'Voyant ABS',
+    });
+    expect(get(h.db, 'SELECT created_by_user_id AS by FROM visits WHERE id = 13')).toEqual({
+      by: h.userId('manager'),
+    });
+  });
+
+  it('accepts a vehicle owned by another client', async () => {
+    const answer = await h.call('receptionist', 'POST', '/visits', { ...body, client_id: 4, vehicle_id: 1 });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ client_id: 4, vehicle_id: 1 });
+  });
+
+  it('merges a PATCH without diagnostic, price and status', async () => {
+    await h.call('receptionist', 'PATCH', '/visits/8', {
+      client_id: 3,
+      vehicle_id: 4,
+      service_id: 3,
+      problem: 'Bruit',
+      notes: 'x',
+    });
+    expect(
+      get(h.db, 'SELECT problem, diagnostic, diagnostic_price_c, status FROM visits WHERE id = 8'),
+    ).toEqual({
+      problem: 'Bruit',
+      diagnostic: 'Tendeur de courroie d’accessoires usé, remplacement conseillé.',
+      diagnostic_price_c: 150000,
+      status: 'waiting_for_client',
+    });
+  });
+
+  it.each([
+    ['POST', '/visits', { ...body, client_id: 999 }],
+    ['POST', '/visits', { ...body, vehicle_id: 0 }],
+    ['POST', '/visits', { ...body, service_id: 42 }],
+    ['POST', '/visits', { ...body, diagnostic_price: -5 }],
+    ['PATCH', '/visits/3', { status: 'done' }],
+    ['PATCH', '/visits/3', { status: 'Ready' }],
+  ])('%s %s answers 422 and writes nothing', async (method, url, payload) => {
+    const before = h.writes();
+    expect((await h.call('receptionist', method, url, payload)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+
+  it('cancels, and cancelling again answers the same', async () => {
+    const first = await h.call('receptionist', 'POST', '/visits/6/cancel');
+    const second = await h.call('receptionist', 'POST', '/visits/6/cancel');
+    expect(first.body.data.status).toBe('cancelled');
+    expect(second.body).toEqual(first.body);
+  });
+});

@@ -1,0 +1,153 @@
+import type { FastifyInstance } from 'fastify';
+import { assertVisitAccess } from '../lib/access';
+import { currentUser, isEmployee, staffOnly } from '../lib/auth';
+import type { AppContext } from '../lib/context';
+import { invalid } from '../lib/http-error';
+import { fromCentimes } from '../lib/money';
+import { paginate, readPaging } from '../lib/paging';
+import { exists, findOr404 } from '../lib/records';
+import type { PaymentRow, TaskRow, TestRow, VisitRow } from '../lib/rows';
+import {
+  byId,
+  isBilled,
+  partShape,
+  paymentShape,
+  repairShape,
+  taskShape,
+  testShape,
+  visitParts,
+  visitRepairs,
+  visitShape,
+  visitTotalCentimes,
+} from '../lib/shapes';
+import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { centimes, given, integer, objectBody, oneOf, text, queryText, type Body } from '../lib/validation';
+import { VISIT_STATUSES } from '../lib/vocabulary';
+
+const TEXT = 'Ce champ doit être un texte.';
+
+function reference(
+  db: AppContext['db'],
+  body: Body,
+  key: string,
+  table: 'clients' | 'vehicles' | 'services',
+) {
+  const message = {
+    clients: 'Le client de la visite est introuvable.',
+    vehicles: 'Le véhicule de la visite est introuvable.',
+    services: 'Le service de la visite est introuvable.',
+  }[table];
+  const value = integer(body[key], message);
+  if (value < 1 || !exists(db, table, value)) throw invalid(message);
+  return value;
+}
+
+/**
+ * The keys given, validated. A vehicle owned by another client is accepted: the visit form reuses a kept
+ * vehicle for a client it has just created.
+ */
+function visitChanges(db: AppContext['db'], body: Body, creating: boolean): Record<string, Values[string]> {
+  const changes: Record<string, Values[string]> = {};
+  if (creating || given(body, 'client_id')) changes.client_id = reference(db, body, 'client_id', 'clients');
+  if (creating || given(body, 'vehicle_id'))
+    changes.vehicle_id = reference(db, body, 'vehicle_id', 'vehicles');
+  if (creating || given(body, 'service_id'))
+    changes.service_id = reference(db, body, 'service_id', 'services');
+  if (given(body, 'problem')) changes.problem = text(body.problem, TEXT);
+  if (given(body, 'diagnostic')) changes.diagnostic = text(body.diagnostic, TEXT);
+  if (given(body, 'notes')) changes.notes = text(body.notes, TEXT);
+  if (given(body, 'diagnostic_price')) {
+    const price = centimes(body.diagnostic_price, 'Le prix du diagnostic doit être un nombre.');
+    if (price < 0) throw invalid('Le prix du diagnostic ne peut pas être négatif.');
+    changes.diagnostic_price_c = price;
+  }
+  if (!creating && given(body, 'status')) {
+    changes.status = oneOf(body.status, VISIT_STATUSES, 'Le statut de la visite est invalide.');
+  }
+  return changes;
+}
+
+export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.get('/visits', async (request) => {
+    const user = currentUser(request);
+    const query = request.query as Record<string, unknown>;
+    const status = queryText(query.status);
+    const rows = isEmployee(user)
+      ? all<VisitRow>(
+          db,
+          `SELECT * FROM visits WHERE id IN (SELECT visit_id FROM tasks WHERE assigned_to_user_id = ?)
+           ORDER BY created_at DESC, id DESC`,
+          user.id,
+        )
+      : all<VisitRow>(db, 'SELECT * FROM visits ORDER BY created_at DESC, id DESC');
+    const filtered = rows.filter((visit) => status === null || visit.status === status);
+    return { data: paginate(filtered, readPaging(query), (visit) => visitShape(db, visit)) };
+  });
+
+  api.get<{ Params: { id: string } }>('/visits/:id', async (request) => {
+    const user = currentUser(request);
+    const visit = findOr404<VisitRow>(db, 'visits', request.params.id);
+    assertVisitAccess(db, user, visit.id);
+    const tasks = all<TaskRow>(db, 'SELECT * FROM tasks WHERE visit_id = ? ORDER BY id', visit.id).filter(
+      (task) => !isEmployee(user) || task.assigned_to_user_id === user.id,
+    );
+    const parts = visitParts(db, visit.id);
+    const repairs = visitRepairs(db, visit.id).map(repairShape);
+    const payments = all<PaymentRow>(
+      db,
+      'SELECT * FROM payments WHERE visit_id = ? ORDER BY created_at DESC, id DESC',
+      visit.id,
+    );
+    const tests = all<TestRow>(db, 'SELECT * FROM visit_tests WHERE visit_id = ? ORDER BY id', visit.id);
+    // No top-level payment_paid: the client adds such a figure to the sum of the payments it reads.
+    return {
+      data: {
+        visit: visitShape(db, visit),
+        tasks: tasks.map((task) => taskShape(db, task)),
+        repairs,
+        parts: parts.map((part) => partShape(db, part)),
+        payments: payments.map((payment) => paymentShape(db, payment)),
+        tests: tests.map(testShape),
+        payment_parts: parts.filter(isBilled).map((part) => partShape(db, part)),
+        payment_repairs: repairs,
+        payment_total: fromCentimes(visitTotalCentimes(db, visit)),
+      },
+    };
+  });
+
+  api.post('/visits', async (request) => {
+    const user = staffOnly(request);
+    const body = objectBody(request.body);
+    const changes = visitChanges(db, body, true);
+    const id = inTransaction(db, () =>
+      insertRow(db, 'visits', {
+        problem: '',
+        diagnostic: '',
+        notes: '',
+        diagnostic_price_c: 0,
+        ...changes,
+        status: 'new',
+        created_by_user_id: user.id,
+        created_at: ctx.now().toISOString(),
+      }),
+    );
+    return { data: visitShape(db, byId<VisitRow>(db, 'visits', id)!) };
+  });
+
+  api.patch<{ Params: { id: string } }>('/visits/:id', async (request) => {
+    staffOnly(request);
+    const visit = findOr404<VisitRow>(db, 'visits', request.params.id);
+    const changes = visitChanges(db, objectBody(request.body), false);
+    inTransaction(db, () => updateRow(db, 'visits', visit.id, changes));
+    return { data: visitShape(db, byId<VisitRow>(db, 'visits', visit.id)!) };
+  });
+
+  api.post<{ Params: { id: string } }>('/visits/:id/cancel', async (request) => {
+    staffOnly(request);
+    const visit = findOr404<VisitRow>(db, 'visits', request.params.id);
+    inTransaction(db, () => updateRow(db, 'visits', visit.id, { status: 'cancelled' }));
+    return { data: visitShape(db, byId<VisitRow>(db, 'visits', visit.id)!) };
+  });
+}

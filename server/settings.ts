@@ -1,0 +1,25 @@
+/** Settings of the stand-in, all read from the environment. */
+
+/** The documented default of `KIVO_DEMO_PASSWORD`: the password of every seeded demo account. */
+export const DEFAULT_DEMO_PASSWORD = 'kivo-demo-2026';
+
+/** The password given to seeded accounts and to users created through POST /users. */
+export function demoPassword(): string {
+  const value = process.env.KIVO_DEMO_PASSWORD;
+  return value === undefined || value === '' ? DEFAULT_DEMO_PASSWORD : value;
+}
+
+export function dataDir(): string {
+  const value = process.env.KIVO_DATA_DIR;
+  return value === undefined || value === '' ? '.data' : value;
+}
+
+export function host(): string {
+  const value = process.env.HOST;
+  return value === undefined || value === '' ? '127.0.0.1' : value;
+}
+
+export function port(): number {
+  const value = Number(process.env.PORT ?? '8080');
+  return Number.isInteger(value) && value >= 0 && value < 65536 ? value : 8080;
+}
