@@ -152,9 +152,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     app.register(fastifyStatic, {
       root: staticRoot,
       wildcard: true,
-      setHeaders: (reply, filePath) => {
+      setHeaders: (response, filePath) => {
         if (filePath.endsWith('index.html') || filePath.endsWith('sw.js'))
-          reply.header('Cache-Control', 'no-cache');
+          response.setHeader('Cache-Control', 'no-cache');
       },
     });
   }
