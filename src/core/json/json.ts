@@ -150,3 +150,8 @@ export function date(json: JsonMap, key: string): WallDateTime | null {
 export function bool(value: unknown): boolean {
   return value === true;
 }
+
+/** An identifier that names a record: ids of 0 or less (a missing id reads as 0) name none. */
+export function positiveId(id: number | null | undefined): number | undefined {
+  return id != null && id > 0 ? id : undefined;
+}

@@ -71,15 +71,18 @@ describe('router', () => {
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
   });
 
-  it.each(['/nowhere', '/receptionist/visits/abc', '/receptionist/clients/12x/edit', '/employee/tasks/3'])(
-    'shows the unavailable page inside the app shell for %s, with a way home',
-    async (path) => {
-      const { router } = renderApp(path, [await signedIn('receptionist')]);
-      expect(await screen.findByRole('heading', { level: 1, name: 'Page indisponible' })).toBeInTheDocument();
-      expect(screen.getByText("Cette page n'est pas disponible.")).toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
-      await userEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }));
-      await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
-    },
-  );
+  it.each([
+    '/nowhere',
+    '/receptionist/visits/abc',
+    '/receptionist/visits/0',
+    '/receptionist/clients/12x/edit',
+    '/employee/tasks/3',
+  ])('shows the unavailable page inside the app shell for %s, with a way home', async (path) => {
+    const { router } = renderApp(path, [await signedIn('receptionist')]);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Page indisponible' })).toBeInTheDocument();
+    expect(screen.getByText("Cette page n'est pas disponible.")).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
+  });
 });

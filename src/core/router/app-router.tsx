@@ -15,8 +15,8 @@ import { lenientInt, strictInt } from './route-inputs';
 
 /** What a route hands its page: path identifiers (strict), query identifiers (lenient), the extra object. */
 export interface RouteInputs {
-  /** A strictly parsed path identifier; null when the segment is not an integer. */
-  param(name: string): number | null;
+  /** A path identifier: the page is only built when every identifier of its path is a positive integer. */
+  param(name: string): number;
   /** A leniently parsed query identifier; undefined when absent or not an integer. */
   query(name: string): number | undefined;
   /** The object passed with the navigation, when it passes `guard`. */
@@ -61,7 +61,55 @@ const PageUnavailable = () => (
   </Suspense>
 );
 
+const ReceptionistVisitsListPage = lazy(() =>
+  import('../../features/visits/presentation/receptionist-visits-list-page').then((m) => ({
+    default: m.ReceptionistVisitsListPage,
+  })),
+);
+const ReceptionistVisitFormPage = lazy(() =>
+  import('../../features/visits/presentation/receptionist-visit-form-page').then((m) => ({
+    default: m.ReceptionistVisitFormPage,
+  })),
+);
+const ReceptionistVisitDetailsPage = lazy(() =>
+  import('../../features/visits/presentation/receptionist-visit-details-page').then((m) => ({
+    default: m.ReceptionistVisitDetailsPage,
+  })),
+);
+
+const ReceptionistClientsListPage = lazy(() =>
+  import('../../features/clients/presentation/receptionist-clients-list-page').then((m) => ({
+    default: m.ReceptionistClientsListPage,
+  })),
+);
+const ReceptionistClientDetailsPage = lazy(() =>
+  import('../../features/clients/presentation/receptionist-client-details-page').then((m) => ({
+    default: m.ReceptionistClientDetailsPage,
+  })),
+);
+const ReceptionistClientFormPage = lazy(() =>
+  import('../../features/clients/presentation/receptionist-client-form-page').then((m) => ({
+    default: m.ReceptionistClientFormPage,
+  })),
+);
+const ReceptionistVehicleDetailsPage = lazy(() =>
+  import('../../features/clients/presentation/receptionist-vehicle-details-page').then((m) => ({
+    default: m.ReceptionistVehicleDetailsPage,
+  })),
+);
+const ReceptionistVehicleFormPage = lazy(() =>
+  import('../../features/clients/presentation/receptionist-vehicle-form-page').then((m) => ({
+    default: m.ReceptionistVehicleFormPage,
+  })),
+);
+
 const none = () => ({});
+
+/** The page's input named after the route's one path identifier. */
+const id =
+  <K extends string>(name: K) =>
+  (r: RouteInputs) =>
+    ({ [name]: r.param(name) }) as Record<K, number>;
 
 /** A route whose page is not part of this build yet. */
 const notBuilt: PageBuilder = () => null;
@@ -85,17 +133,32 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/receptionist/suppliers/new', build: notBuilt },
   { path: '/receptionist/suppliers/:supplierId', build: notBuilt },
   { path: '/receptionist/suppliers/:supplierId/edit', build: notBuilt },
-  { path: '/receptionist/visits', build: notBuilt },
-  { path: '/receptionist/visits/new', build: notBuilt },
-  { path: '/receptionist/visits/:visitId', build: notBuilt },
-  { path: '/receptionist/visits/:visitId/edit', build: notBuilt },
-  { path: '/receptionist/clients', build: notBuilt },
-  { path: '/receptionist/clients/new', build: notBuilt },
-  { path: '/receptionist/clients/:clientId', build: notBuilt },
-  { path: '/receptionist/clients/:clientId/edit', build: notBuilt },
-  { path: '/receptionist/vehicles/new', build: notBuilt },
-  { path: '/receptionist/vehicles/:vehicleId', build: notBuilt },
-  { path: '/receptionist/vehicles/:vehicleId/edit', build: notBuilt },
+  { path: '/receptionist/visits', build: page(ReceptionistVisitsListPage, none) },
+  { path: '/receptionist/visits/new', build: page(ReceptionistVisitFormPage, none) },
+  { path: '/receptionist/visits/:visitId', build: page(ReceptionistVisitDetailsPage, id('visitId')) },
+  { path: '/receptionist/visits/:visitId/edit', build: page(ReceptionistVisitFormPage, id('visitId')) },
+  { path: '/receptionist/clients', build: page(ReceptionistClientsListPage, none) },
+  { path: '/receptionist/clients/new', build: page(ReceptionistClientFormPage, none) },
+  {
+    path: '/receptionist/clients/:clientId',
+    build: page(ReceptionistClientDetailsPage, id('clientId')),
+  },
+  {
+    path: '/receptionist/clients/:clientId/edit',
+    build: page(ReceptionistClientFormPage, id('clientId')),
+  },
+  {
+    path: '/receptionist/vehicles/new',
+    build: page(ReceptionistVehicleFormPage, (r) => ({ clientId: r.query('clientId') })),
+  },
+  {
+    path: '/receptionist/vehicles/:vehicleId',
+    build: page(ReceptionistVehicleDetailsPage, id('vehicleId')),
+  },
+  {
+    path: '/receptionist/vehicles/:vehicleId/edit',
+    build: page(ReceptionistVehicleFormPage, id('vehicleId')),
+  },
   { path: '/receptionist/payments', build: notBuilt },
   { path: '/receptionist/requests', build: notBuilt },
   { path: '/receptionist/payments/:paymentId/edit', build: notBuilt },
@@ -134,15 +197,15 @@ function RoutePage({ build }: { build: PageBuilder }) {
   const params = useParams();
   const location = useLocation();
   const search = new URLSearchParams(location.search);
-  // Every path parameter of the app is an identifier.
-  const valid = Object.values(params).every((value) => strictInt(value) !== null);
+  // Every path parameter of the app is an identifier; 0 names no record.
+  const valid = Object.values(params).every((value) => (strictInt(value) ?? 0) > 0);
   const inputs: RouteInputs = {
-    param: (name) => strictInt(params[name]),
+    param: (name) => strictInt(params[name]) ?? 0,
     query: (name) => lenientInt(search.get(name)),
     extra: (guard) => extraOf(location, guard),
   };
-  const element = build(inputs);
-  if (!element || !valid) return <PageUnavailable />;
+  const element = valid ? build(inputs) : null;
+  if (!element) return <PageUnavailable />;
   return <Suspense fallback={null}>{element}</Suspense>;
 }
 

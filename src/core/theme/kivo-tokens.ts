@@ -33,6 +33,16 @@ export const KivoShadows = {
   },
 };
 
+/** Styles of a text read by screen readers and not shown. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export const KivoRadii = { card: 18, input: 12, button: 12, dialog: 20, skeleton: 8 } as const;
 
 export const KIVO_FONT_FAMILY =

@@ -1,6 +1,7 @@
 // The building blocks every page is composed from.
 export * from './kivo-button';
 export * from './kivo-card';
+export * from './kivo-card-list';
 export * from './kivo-dialog';
 export * from './kivo-dialog-host';
 export * from './kivo-empty-state';

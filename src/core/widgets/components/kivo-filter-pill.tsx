@@ -24,7 +24,9 @@ export function KivoFilterPill({ label, selected, onSelected }: KivoFilterPillPr
         borderRadius: 999,
         backgroundColor: selected ? withOpacity(KivoColors.primary, 0.12) : KivoColors.white,
         borderColor: selected ? KivoColors.primary : KivoColors.border,
-        color: selected ? readableText(KivoColors.primary, overWhite(KivoColors.primary, 0.18)) : KivoColors.ink,
+        color: selected
+          ? readableText(KivoColors.primary, overWhite(KivoColors.primary, 0.18))
+          : KivoColors.ink,
         '&&:hover': {
           backgroundColor: selected
             ? withOpacity(KivoColors.primary, 0.18)

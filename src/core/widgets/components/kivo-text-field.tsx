@@ -1,6 +1,7 @@
+import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { useL10n } from '../../l10n/locale-controller';
 
 export interface KivoFieldOption {
@@ -25,9 +26,15 @@ export interface KivoTextFieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   type?: 'text' | 'email' | 'tel' | 'password' | 'number' | 'date';
   autoComplete?: string;
+  /** An icon at the start of the input. */
   startIcon?: ReactNode;
+  /** A unit shown at the end of the input ("km", "DA"); translated. */
+  suffix?: string;
   disabled?: boolean;
   required?: boolean;
+  autoCapitalize?: 'off' | 'characters' | 'words' | 'sentences';
+  autoFocus?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
   /** Keeps only what may be typed (digits, amounts): applied to every change, paste included. */
   filter?: (typed: string) => string;
 }
@@ -46,9 +53,13 @@ export function KivoTextField({
   type = 'text',
   autoComplete,
   startIcon,
+  suffix,
   disabled,
   required,
   filter,
+  autoCapitalize,
+  autoFocus,
+  inputRef,
 }: KivoTextFieldProps) {
   const l10n = useL10n();
   return (
@@ -66,9 +77,18 @@ export function KivoTextField({
       type={options ? undefined : type}
       disabled={disabled}
       required={required}
+      autoFocus={autoFocus}
+      inputRef={inputRef}
       slotProps={{
-        htmlInput: { inputMode, autoComplete },
-        input: startIcon ? { startAdornment: startIcon } : undefined,
+        htmlInput: { inputMode, autoComplete, autoCapitalize },
+        input: {
+          startAdornment: startIcon ? (
+            <InputAdornment position="start">{startIcon}</InputAdornment>
+          ) : undefined,
+          endAdornment: suffix ? (
+            <InputAdornment position="end">{l10n.translate(suffix)}</InputAdornment>
+          ) : undefined,
+        },
       }}
     >
       {options?.map((option) => (

@@ -1,33 +1,13 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/api/api-client';
 import { api, server } from '../../../test/msw';
+import { recordingBackEnd } from '../visits-test-server';
 import { OperationsRepository } from '../../operations/data/operations-repository';
 import { VisitsRepository } from './visits-repository';
 
-interface Sent {
-  readonly request: string;
-  readonly body: unknown;
-  readonly auth: string | null;
-}
-
-/** Answers every API call with `answer` and records what was sent. */
-function record(answer: unknown = { data: {} }): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(api('/*'), async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      sent.push({
-        request: `${request.method} ${url.pathname.replace('/api/v1', '')}${url.search}`,
-        body: text === '' ? undefined : JSON.parse(text),
-        auth: request.headers.get('authorization'),
-      });
-      return HttpResponse.json(answer);
-    }),
-  );
-  return sent;
-}
+/** Answers every API call with `answer`; records what was sent. */
+const record = (answer: JsonBodyType = { data: {} }) => recordingBackEnd(() => HttpResponse.json(answer));
 
 const apiClient = new ApiClient('/api/v1');
 const visits = new VisitsRepository(apiClient);
@@ -43,8 +23,18 @@ describe('VisitsRepository requests', () => {
       'GET /visits?per_page=30&status=waiting_payment',
       undefined,
     ],
-    ['saveVisit, create', () => visits.saveVisit({ problem: 'x' }, undefined, 't'), 'POST /visits', { problem: 'x' }],
-    ['saveVisit, update', () => visits.saveVisit({ problem: 'x' }, 9, 't'), 'PATCH /visits/9', { problem: 'x' }],
+    [
+      'saveVisit, create',
+      () => visits.saveVisit({ problem: 'x' }, undefined, 't'),
+      'POST /visits',
+      { problem: 'x' },
+    ],
+    [
+      'saveVisit, update',
+      () => visits.saveVisit({ problem: 'x' }, 9, 't'),
+      'PATCH /visits/9',
+      { problem: 'x' },
+    ],
     ['cancelVisit', () => visits.cancelVisit(9, 't'), 'POST /visits/9/cancel', undefined],
     [
       'deliverVisitPart',
@@ -52,7 +42,12 @@ describe('VisitsRepository requests', () => {
       'PATCH /visit-parts/31',
       { status: 'delivered', delivered_by_user_id: 4 },
     ],
-    ['updateVisitPartPrice', () => visits.updateVisitPartPrice(31, 't', 120.5), 'PATCH /visit-parts/31', { sell_price: 120.5 }],
+    [
+      'updateVisitPartPrice',
+      () => visits.updateVisitPartPrice(31, 't', 120.5),
+      'PATCH /visit-parts/31',
+      { sell_price: 120.5 },
+    ],
     ['updateRepairPrice', () => visits.updateRepairPrice(8, 't', 0), 'PATCH /repairs/8', { price: 0 }],
     [
       'fetchActiveEmployees',
@@ -61,9 +56,12 @@ describe('VisitsRepository requests', () => {
       undefined,
     ],
   ])('%s', async (_case, call, request, body) => {
-    const sent = record();
+    const { all, writes } = record();
     await call();
-    expect(sent).toEqual([{ request, body, auth: 'Bearer t' }]);
+    expect(all).toEqual([request]);
+    expect(writes).toEqual(
+      request.startsWith('GET') ? [] : [body === undefined ? { request } : { request, body }],
+    );
   });
 
   it('reads lists through the envelope, keeping the order received', async () => {

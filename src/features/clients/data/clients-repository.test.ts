@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/api/api-client';
+import { api } from '../../../test/msw';
+import { answer, client, failure, one, paged, vehicle, visit } from '../test/clients-api';
+import { ClientsRepository } from './clients-repository';
+
+const repository = () => new ClientsRepository(new ApiClient(api('')));
+const TOKEN = 'tok-1';
+
+describe('ClientsRepository.fetchClients', () => {
+  it('joins vehicle counts and last visits to the clients, in the order of the clients answer', async () => {
+    const sent = answer({
+      'GET /clients': paged([
+        client({ id: 2, name: 'Zoé Lambert' }),
+        client({ id: 1, name: 'Mohamed Saidi' }),
+        client({ id: 0, name: 'Sans identifiant' }),
+      ]),
+      'GET /vehicles': paged([
+        vehicle({ id: 10, client_id: 1 }),
+        vehicle({ id: 11, client_id: '1' }),
+        vehicle({ id: 12, client_id: 0 }),
+        vehicle({ id: 13, client_id: undefined }),
+      ]),
+      'GET /visits': {
+        data: [
+          visit({ client_id: 1, created_at: '2026-02-01T10:00:00Z' }),
+          visit({ client_id: 1, created_at: '2026-03-09T23:30:00Z' }),
+          visit({ client_id: 1, created_at: 'bientôt' }),
+          visit({ client_id: 0, created_at: '2026-03-10T08:00:00Z' }),
+        ],
+      },
+    });
+    const clients = await repository().fetchClients(TOKEN);
+    expect(clients.map((c) => [c.name, c.vehicleCountLabel, c.lastVisitLabel])).toEqual([
+      ['Zoé Lambert', 'Aucun véhicule', 'Aucune visite'],
+      ['Mohamed Saidi', '2 véhicules', 'Dernière visite 09/03/2026'],
+      // Vehicles and visits without an owner belong to no client, not to a client read without an id.
+      ['Sans identifiant', 'Aucun véhicule', 'Aucune visite'],
+    ]);
+    expect(sent.map((s) => s.url).sort()).toEqual([
+      '/clients?per_page=100',
+      '/vehicles?per_page=100',
+      '/visits?per_page=100',
+    ]);
+    expect(sent.every((s) => s.authorization === `Bearer ${TOKEN}`)).toBe(true);
+  });
+
+  it('sends the three list requests before any of them is answered', async () => {
+    let arrived = 0;
+    let allArrived: () => void = () => undefined;
+    const together = new Promise<void>((resolve) => (allArrived = resolve));
+    const held = async (body: unknown) => {
+      arrived += 1;
+      if (arrived === 3) allArrived();
+      await together;
+      return body;
+    };
+    answer({
+      'GET /clients': () => held(paged([client()])),
+      'GET /vehicles': () => held(paged([])),
+      'GET /visits': () => held(paged([])),
+    });
+    await expect(repository().fetchClients(TOKEN)).resolves.toHaveLength(1);
+  });
+
+  it.each(['/clients', '/vehicles', '/visits'])('fails when %s fails', async (failing) => {
+    answer({
+      'GET /clients': paged([client()]),
+      'GET /vehicles': paged([]),
+      'GET /visits': paged([]),
+      [`GET ${failing}`]: failure,
+    });
+    await expect(repository().fetchClients(TOKEN)).rejects.toMatchObject({ status: 500 });
+  });
+});
+
+describe('ClientsRepository.fetchVehicle', () => {
+  it('reads the owner by its own id, however far down the client list it stands', async () => {
+    const sent = answer({
+      'GET /vehicles/:id': one({ vehicle: vehicle({ id: 10, client_id: 250 }), visits: [visit()] }),
+      'GET /clients/:id': one({ client: client({ id: 250, name: 'Claire Lefèvre' }), vehicles: [vehicle()] }),
+    });
+    const details = await repository().fetchVehicle(10, TOKEN);
+    expect(details.client?.name).toBe('Claire Lefèvre');
+    expect(details.visits).toHaveLength(1);
+    expect(sent.map((s) => s.url)).toEqual(['/vehicles/10', '/clients/250']);
+  });
+
+  it.each([
+    ['a vehicle without owner', { client_id: 0 }],
+    ['a vehicle whose owner is missing', { client_id: undefined }],
+    ['a vehicle with a negative owner', { client_id: -4 }],
+  ])('asks for no client for %s', async (_, fields) => {
+    const sent = answer({ 'GET /vehicles/:id': one({ vehicle: vehicle(fields), visits: [] }) });
+    expect((await repository().fetchVehicle(10, TOKEN)).client).toBeNull();
+    expect(sent.map((s) => s.url)).toEqual(['/vehicles/10']);
+  });
+
+  it('has no owner when the owner answer carries no client', async () => {
+    answer({
+      'GET /vehicles/:id': one({ vehicle: vehicle({ client_id: 3 }), visits: [] }),
+      'GET /clients/:id': one([]),
+    });
+    expect((await repository().fetchVehicle(10, TOKEN)).client).toBeNull();
+  });
+
+  it('fails when the owner cannot be read', async () => {
+    answer({ 'GET /vehicles/:id': one({ vehicle: vehicle({ client_id: 3 }) }), 'GET /clients/:id': failure });
+    await expect(repository().fetchVehicle(10, TOKEN)).rejects.toMatchObject({ status: 500 });
+  });
+});
+
+describe('ClientsRepository saves', () => {
+  it.each([
+    ['creates a client', 'saveClient', undefined, 'POST', '/clients'],
+    ['updates a client', 'saveClient', 4, 'PATCH', '/clients/4'],
+    ['creates a vehicle', 'saveVehicle', undefined, 'POST', '/vehicles'],
+    ['updates a vehicle', 'saveVehicle', 4, 'PATCH', '/vehicles/4'],
+  ] as const)('%s: %s %s', async (_, method, id, verb, url) => {
+    const body = { name: 'Nadia', client_id: 2, year: null };
+    const sent = answer({ [`${verb} ${url}`]: one({ id: 42, client: { id: 7 }, vehicle: { id: 8 } }) });
+    const saved = await repository()[method](body, id, TOKEN);
+    // The saved record is the `data` object itself, not a nested `client` or `vehicle`.
+    expect(saved.id).toBe(42);
+    expect(sent).toEqual([{ method: verb, url, body, authorization: `Bearer ${TOKEN}` }]);
+  });
+
+  it('reads an answer without envelope as a record without id', async () => {
+    answer({ 'PATCH /clients/:id': { id: 4, name: 'Nadia' } });
+    expect((await repository().saveClient({}, 4, TOKEN)).id).toBe(0);
+  });
+});

@@ -1,0 +1,119 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
+import { answer, client, failure, one, vehicle, visit } from '../test/clients-api';
+import { titleWithDetail } from './details-parts';
+
+beforeAll(() => import('./receptionist-client-details-page'));
+
+const DETAILS = {
+  client: client({ id: 1, address: '', notes: 'Préfère être appelé le matin.' }),
+  vehicles: [vehicle({ id: 10 }), vehicle({ id: 11, brand: '', model: '' })],
+  visits: [
+    visit({
+      id: 100,
+      problem: '  Bruit moteur  ',
+      status: 'waiting_for_client',
+      created_at: '2026-03-05T23:30:00Z',
+    }),
+    visit({ id: 101, problem: '   ', status: 'closed', created_at: null }),
+  ],
+  payments: [
+    { amount: 99.75, method: '', created_at: '2026-03-06T10:00:00Z' },
+    { amount: 'abc', method: 'cash' },
+  ],
+};
+
+const section = (name: string) => screen.getByRole('region', { name });
+
+async function open(details: unknown = one(DETAILS), extra = [] as Awaited<ReturnType<typeof signedIn>>[]) {
+  const sent = answer({ 'GET /clients/:id': details });
+  const rendered = renderApp('/receptionist/clients/1', [await signedIn('receptionist'), ...extra]);
+  await screen.findByRole('heading', { level: 2, name: 'Mohamed Saidi' });
+  return { ...rendered, sent };
+}
+
+describe('titleWithDetail', () => {
+  it.each([
+    ['05/03/2026', '  Bruit  ', '05/03/2026 - Bruit'],
+    ['05/03/2026', '   ', '05/03/2026'],
+    ['-', '', '-'],
+  ])('%j with %j gives %j', (title, detail, text) => {
+    expect(titleWithDetail(title, detail)).toBe(text);
+  });
+});
+
+describe('ReceptionistClientDetailsPage', () => {
+  it('shows the header and the five sections, with their fallbacks', async () => {
+    const { sent } = await open();
+    expect(sent.map((s) => s.url)).toEqual(['/clients/1']);
+    // No address: no header line, and "-" in the information section.
+    expect(screen.queryByText('12 rue Didouche Mourad, Alger')).not.toBeInTheDocument();
+    const info = section('Informations');
+    expect(within(info).getByText('Adresse').nextSibling).toHaveTextContent('-');
+    // The count comes from this answer's vehicles.
+    expect(within(info).getByText('Véhicules').nextSibling).toHaveTextContent('2 véhicules');
+
+    const vehicles = within(section('Véhicules')).getAllByRole('button');
+    expect(vehicles.map((row) => row.textContent)).toEqual(['Renault Clio 4', 'Véhicule']);
+
+    const visits = within(section('Visites')).getAllByRole('button');
+    expect(visits.map((row) => row.textContent)).toEqual(['05/03/2026 - Bruit moteurClient', '-Clôturée']);
+
+    const payments = section('Paiements');
+    expect(within(payments).getByText('100 DA').nextSibling).toHaveTextContent(
+      '06/03/2026 · Méthode non précisée',
+    );
+    expect(within(payments).getByText('0 DA').nextSibling).toHaveTextContent('- · cash');
+
+    expect(within(section('Notes')).getByText('Préfère être appelé le matin.')).toBeInTheDocument();
+  });
+
+  it('says so when a section is empty, and shows an empty header for an answer without client', async () => {
+    await open(one({ client: { id: 1, name: 'Mohamed Saidi' }, vehicles: 'none' }));
+    expect(within(section('Véhicules')).getByText('Aucun véhicule enregistré.')).toBeInTheDocument();
+    expect(within(section('Visites')).getByText('Aucune visite pour ce client.')).toBeInTheDocument();
+    expect(within(section('Paiements')).getByText('Aucun paiement enregistré.')).toBeInTheDocument();
+    expect(within(section('Notes')).getByText('Aucune note.')).toBeInTheDocument();
+    expect(within(section('Informations')).getByText('Aucun véhicule')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Modifier', '/receptionist/clients/1/edit'],
+    ['Ajouter véhicule', '/receptionist/vehicles/new'],
+    ['Nouvelle visite', '/receptionist/visits/new'],
+    ['Renault Clio 4', '/receptionist/vehicles/10'],
+    ['05/03/2026 - Bruit moteur Client', '/receptionist/visits/100'],
+  ])('%s leads to %s', async (name, path) => {
+    const { router } = await open();
+    await userEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(currentPath(router)).toBe(path));
+    if (name === 'Ajouter véhicule') expect(router.state.location.search).toBe('?clientId=1');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('shows the error state when the client cannot be read, and reads it again on retry', async () => {
+    let attempts = 0;
+    answer({ 'GET /clients/:id': () => (++attempts === 1 ? failure() : one(DETAILS)) });
+    renderApp('/receptionist/clients/1', [await signedIn('receptionist')]);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Chargement impossible');
+    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Mohamed Saidi' })).toBeInTheDocument();
+  });
+
+  it('speaks Arabic', async () => {
+    await open(one({ ...DETAILS, payments: [] }), [inArabic()]);
+    expect(screen.getByRole('heading', { level: 1, name: 'العميل' })).toBeInTheDocument();
+    for (const name of ['المعلومات', 'المركبات', 'الزيارات', 'المدفوعات', 'ملاحظات']) {
+      expect(section(name)).toBeInTheDocument();
+    }
+    for (const name of ['تعديل', 'إضافة مركبة', 'زيارة جديدة']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
+    expect(within(section('المعلومات')).getByText('مركبتان')).toBeInTheDocument();
+    expect(within(section('المدفوعات')).getByText('لا توجد مدفوعات مسجلة.')).toBeInTheDocument();
+    expect(within(section('المركبات')).getByRole('button', { name: 'المركبة' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,106 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { LoadView } from '../../../core/load/load-view';
+import { usePageLoad } from '../../../core/load/use-page-load';
+import { useSessionToken } from '../../../core/load/use-session-token';
+import { useNav } from '../../../core/nav/navigation';
+import { useRead } from '../../../core/providers/provider-scope';
+import { KivoTextField } from '../../../core/widgets/components/kivo-text-field';
+import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
+import { clientsRepositoryProvider } from '../data/clients-repository';
+import type { ClientSummary } from '../domain/client-vehicle-models';
+import { FormLayout, FormSkeleton, savedId, useRecordForm, useRequired } from './form-parts';
+
+type ClientField = 'name' | 'phone' | 'address' | 'notes';
+
+/** The body of a client save: the four texts, trimmed, always present. */
+function clientPayload(values: Record<ClientField, string>) {
+  return {
+    name: values.name.trim(),
+    phone: values.phone.trim(),
+    address: values.address.trim(),
+    notes: values.notes.trim(),
+  };
+}
+
+function ClientForm({ clientId, client }: { clientId?: number; client: ClientSummary | null }) {
+  const repository = useRead(clientsRepositoryProvider);
+  const token = useSessionToken();
+  const required = useRequired();
+  const form = useRecordForm<ClientField>({
+    initial: {
+      name: client?.name ?? '',
+      phone: client?.phone ?? '',
+      address: client?.address ?? '',
+      notes: client?.notes ?? '',
+    },
+    validate: (values) => ({ name: required(values.name), phone: required(values.phone) }),
+    save: async (values) => {
+      const saved = await repository.saveClient(clientPayload(values), clientId, token());
+      return `/receptionist/clients/${savedId(clientId, saved.id)}`;
+    },
+    leaveQuestion: 'Quitter sans enregistrer ce client ?',
+  });
+
+  return (
+    <FormLayout
+      {...form.layout}
+      onCancel={() =>
+        form.leave(clientId === undefined ? '/receptionist/clients' : `/receptionist/clients/${clientId}`)
+      }
+      saveIcon={<SaveOutlined />}
+      cancelIcon={<CloseRounded />}
+    >
+      <KivoTextField label="Nom" required startIcon={<PersonOutlineRounded />} {...form.field('name')} />
+      <KivoTextField
+        label="Téléphone"
+        required
+        type="tel"
+        inputMode="tel"
+        startIcon={<PhoneOutlined />}
+        {...form.field('phone')}
+      />
+      <KivoTextField
+        label="Adresse"
+        multiline
+        minRows={2}
+        startIcon={<DescriptionOutlined />}
+        {...form.field('address')}
+      />
+      <KivoTextField
+        label="Notes"
+        multiline
+        minRows={3}
+        startIcon={<DescriptionOutlined />}
+        {...form.field('notes')}
+      />
+    </FormLayout>
+  );
+}
+
+export interface ReceptionistClientFormPageProps {
+  /** Present: the client to edit; absent: a new client. */
+  clientId?: number;
+}
+
+/** Creates a client, or edits one. */
+export function ReceptionistClientFormPage({ clientId }: ReceptionistClientFormPageProps) {
+  const nav = useNav();
+  const repository = useRead(clientsRepositoryProvider);
+  const load = usePageLoad(['clients', 'client-form', clientId ?? 'new'], async (token) =>
+    clientId === undefined ? null : (await repository.fetchClient(clientId, token)).client,
+  );
+  return (
+    <KivoAppScaffold
+      title={clientId === undefined ? 'Nouveau client' : 'Modifier le client'}
+      onNotifications={() => nav.go('/notifications')}
+    >
+      <LoadView load={load} skeleton={<FormSkeleton />}>
+        {(client) => <ClientForm clientId={clientId} client={client} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

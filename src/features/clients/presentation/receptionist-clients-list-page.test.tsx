@@ -1,0 +1,108 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
+import { answer, client, failure, paged, vehicle, visit } from '../test/clients-api';
+
+const CLIENTS = [
+  client({ id: 1, name: 'Mohamed Saidi', phone: '0770112233' }),
+  client({ id: 2, name: 'Claire martin', phone: '0551 98 76 54' }),
+  client({ id: 3, name: '', phone: '0699000000' }),
+];
+
+function listBackend(clientsReply: unknown = paged(CLIENTS)) {
+  return answer({
+    'GET /clients': clientsReply,
+    'GET /vehicles': paged([vehicle({ id: 10, client_id: 1 }), vehicle({ id: 11, client_id: 2 })]),
+    'GET /visits': paged([visit({ client_id: 1, created_at: '2026-03-05T23:30:00Z' })]),
+  });
+}
+
+/** A client's card: announced as "Client", the name, then what it shows. */
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^Client ${name} `) });
+
+/** The clients shown, by phone, in order. */
+const shownPhones = () =>
+  screen.queryAllByRole('listitem').map((item) => within(item).getByText(/^0/).textContent);
+
+// The route loads the page lazily; load it once up front so the first test does not wait for it.
+beforeAll(() => import('./receptionist-clients-list-page'));
+
+const ALL = ['0770112233', '0551 98 76 54', '0699000000'];
+
+describe('ReceptionistClientsListPage', () => {
+  it('shows each client with its vehicle count and last visit, and opens it', async () => {
+    listBackend();
+    const { router } = renderApp('/receptionist/clients', [await signedIn('receptionist')]);
+    await screen.findAllByRole('listitem');
+    const saidi = card('Mohamed Saidi');
+    expect(saidi).toHaveAccessibleName(
+      'Client Mohamed Saidi 0770112233 1 véhicule Dernière visite 05/03/2026',
+    );
+    expect(within(card('Claire martin')).getByText('Aucune visite')).toBeInTheDocument();
+    // A client without a name still has its card, announced as "Client".
+    expect(screen.getByRole('button', { name: /^Client 0699000000/ })).toBeInTheDocument();
+    expect(shownPhones()).toEqual(ALL);
+
+    await userEvent.click(saidi);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/1'));
+  });
+
+  it.each([
+    ['blanks only', '   ', ALL],
+    ['a name in capitals', 'MARTIN', ['0551 98 76 54']],
+    ['a part of a name with blanks around', '  saidi ', ['0770112233']],
+    ['digits from the middle of a phone', '98 76', ['0551 98 76 54']],
+    ['digits of several phones', '0', ALL],
+  ])('searches on the device for %s', async (_, query, shown) => {
+    const sent = listBackend();
+    renderApp('/receptionist/clients', [await signedIn('receptionist')]);
+    await screen.findAllByRole('listitem');
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Nom ou téléphone' }), query);
+    expect(shownPhones()).toEqual(shown);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('shows the empty state when nothing matches', async () => {
+    listBackend();
+    renderApp('/receptionist/clients', [await signedIn('receptionist')]);
+    await screen.findAllByRole('listitem');
+    await userEvent.type(screen.getByRole('searchbox'), 'introuvable');
+    expect(screen.getByText('Aucun client')).toBeInTheDocument();
+    expect(screen.getByText('Les clients disponibles apparaîtront ici.')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows the error state when one list fails, and loads again on retry', async () => {
+    let attempts = 0;
+    listBackend(() => (++attempts === 1 ? failure() : paged(CLIENTS)));
+    renderApp('/receptionist/clients', [await signedIn('receptionist')]);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Chargement impossible');
+    expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
+    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await screen.findAllByRole('listitem');
+    expect(shownPhones()).toEqual(ALL);
+    expect(attempts).toBe(2);
+  });
+
+  it('opens the new client form from the add button', async () => {
+    listBackend();
+    const { router } = renderApp('/receptionist/clients', [await signedIn('receptionist')]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Nouveau client' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/new'));
+  });
+
+  it('speaks Arabic, counts included', async () => {
+    listBackend();
+    renderApp('/receptionist/clients', [await signedIn('receptionist'), inArabic()]);
+    await screen.findAllByRole('listitem');
+    expect(screen.getByRole('heading', { level: 1, name: 'العملاء' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^العميل Mohamed Saidi / })).toHaveAccessibleName(
+      'العميل Mohamed Saidi 0770112233 مركبة واحدة آخر زيارة 05/03/2026',
+    );
+    expect(screen.getByRole('button', { name: /^العميل 0699000000 لا توجد مركبات/ })).toBeInTheDocument();
+    expect(screen.getByRole('searchbox', { name: 'الاسم أو الهاتف' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'عميل جديد' })).toBeInTheDocument();
+  });
+});

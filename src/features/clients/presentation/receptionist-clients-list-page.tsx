@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
+import { useState } from 'react';
+import { useL10n } from '../../../core/l10n/locale-controller';
+import { LoadView } from '../../../core/load/load-view';
+import { usePageLoad } from '../../../core/load/use-page-load';
+import { useNav } from '../../../core/nav/navigation';
+import { useRead } from '../../../core/providers/provider-scope';
+import { KivoColors, visuallyHidden } from '../../../core/theme/kivo-tokens';
+import { KivoCard } from '../../../core/widgets/components/kivo-card';
+import { KivoEmptyState } from '../../../core/widgets/components/kivo-empty-state';
+import { KivoFab } from '../../../core/widgets/components/kivo-fab';
+import { KivoIconWell } from '../../../core/widgets/components/kivo-icon-well';
+import { KivoSearchField } from '../../../core/widgets/components/kivo-search-field';
+import { KivoSkeleton } from '../../../core/widgets/components/kivo-skeleton';
+import { KivoStatusBadge } from '../../../core/widgets/components/kivo-status-badge';
+import { KivoCardList } from '../../../core/widgets/components/kivo-card-list';
+import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
+import { clientsRepositoryProvider } from '../data/clients-repository';
+import type { ClientSummary } from '../domain/client-vehicle-models';
+import { lastVisitText, vehicleCountText } from './client-labels';
+
+/** The clients whose name or phone contains the trimmed query, ignoring case; all of them for a blank one. */
+export function filterClients(clients: readonly ClientSummary[], query: string): readonly ClientSummary[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return clients;
+  return clients.filter(
+    (client) => client.name.toLowerCase().includes(needle) || client.phone.toLowerCase().includes(needle),
+  );
+}
+
+function ClientsSkeleton() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {[0, 1, 2].map((card) => (
+        <KivoCard key={card} padding={16}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            <KivoSkeleton height={18} width={150} />
+            <KivoSkeleton height={14} width={120} />
+            <KivoSkeleton height={28} width={210} />
+          </Box>
+        </KivoCard>
+      ))}
+    </Box>
+  );
+}
+
+function ClientCard({ client }: { client: ClientSummary }) {
+  const l10n = useL10n();
+  const nav = useNav();
+  return (
+    // Announced as "Client" and the name, then what the card shows: the visible texts stay part of its name.
+    <KivoCard padding={16} onTap={() => nav.go(`/receptionist/clients/${client.id}`)}>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', width: '100%' }}>
+        <KivoIconWell icon={<DirectionsCarFilledOutlined />} color={KivoColors.success} size={54} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="titleMedium"
+            component="span"
+            sx={{ display: 'block', overflowWrap: 'anywhere' }}
+          >
+            <Box component="span" sx={visuallyHidden}>
+              {l10n.translate('Client')}
+            </Box>{' '}
+            {client.name}
+          </Typography>
+          <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
+            {client.phone}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+            <KivoStatusBadge label={vehicleCountText(client, l10n)} color={KivoColors.success} />
+            <KivoStatusBadge label={lastVisitText(client, l10n)} color={KivoColors.primary} />
+          </Box>
+        </Box>
+      </Box>
+    </KivoCard>
+  );
+}
+
+/** The receptionist's clients, searched on the device by name or phone. */
+export function ReceptionistClientsListPage() {
+  const l10n = useL10n();
+  const nav = useNav();
+  const clients = useRead(clientsRepositoryProvider);
+  const [query, setQuery] = useState('');
+  const load = usePageLoad(['clients', 'list'], (token) => clients.fetchClients(token));
+  return (
+    <KivoAppScaffold
+      title="Clients"
+      onNotifications={() => nav.go('/notifications')}
+      floatingActionButton={
+        <KivoFab
+          tooltip={l10n.translate('Nouveau client')}
+          onPressed={() => nav.go('/receptionist/clients/new')}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 10 }}>
+        <KivoSearchField hint="Nom ou téléphone" value={query} onChange={setQuery} />
+        <LoadView load={load} skeleton={<ClientsSkeleton />}>
+          {(list) => (
+            <KivoCardList
+              items={filterClients(list, query)}
+              keyOf={(client) => client.id}
+              renderItem={(client) => <ClientCard client={client} />}
+              empty={
+                <KivoEmptyState
+                  title="Aucun client"
+                  message="Les clients disponibles apparaîtront ici."
+                  icon={<DirectionsCarFilledOutlined />}
+                />
+              }
+            />
+          )}
+        </LoadView>
+      </Box>
+    </KivoAppScaffold>
+  );
+}

@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
+import { useL10n } from '../../../core/l10n/locale-controller';
+import { LoadView } from '../../../core/load/load-view';
+import { usePageLoad } from '../../../core/load/use-page-load';
+import { useNav } from '../../../core/nav/navigation';
+import { useRead } from '../../../core/providers/provider-scope';
+import { KivoColors } from '../../../core/theme/kivo-tokens';
+import { KivoPrimaryButton, KivoSecondaryButton } from '../../../core/widgets/components/kivo-button';
+import { KivoCard } from '../../../core/widgets/components/kivo-card';
+import { KivoIconWell } from '../../../core/widgets/components/kivo-icon-well';
+import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
+import { clientsRepositoryProvider } from '../data/clients-repository';
+import { NO_VALUE, type VehicleDetails } from '../domain/client-vehicle-models';
+import { mileageText, vehicleTitle } from './client-labels';
+import {
+  DetailsSkeleton,
+  InfoRow,
+  SectionCard,
+  SectionText,
+  TapRow,
+  titleWithDetail,
+  VisitRows,
+} from './details-parts';
+
+const carIcon = <DirectionsCarFilledOutlined />;
+
+function VehicleHeader({ details }: { details: VehicleDetails }) {
+  const l10n = useL10n();
+  const nav = useNav();
+  const { vehicle, client } = details;
+  return (
+    <KivoCard padding={16}>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+        <KivoIconWell icon={carIcon} color={KivoColors.primary} size={62} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+            {vehicleTitle(vehicle, l10n)}
+          </Typography>
+          <Typography variant="bodyMedium">{vehicle.plateNumber}</Typography>
+          <Typography variant="bodyMedium">
+            {client ? client.name : l10n.translate('Client non chargé')}
+          </Typography>
+          <Typography variant="bodyMedium">{mileageText(vehicle, l10n)}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
+        <KivoSecondaryButton
+          label="Modifier"
+          icon={carIcon}
+          fullWidth
+          onPressed={() => nav.go(`/receptionist/vehicles/${vehicle.id}/edit`)}
+        />
+        <KivoPrimaryButton
+          label="Nouvelle visite"
+          icon={carIcon}
+          fullWidth
+          onPressed={() => nav.go('/receptionist/visits/new')}
+        />
+      </Box>
+    </KivoCard>
+  );
+}
+
+function VehicleContent({ details }: { details: VehicleDetails }) {
+  const l10n = useL10n();
+  const nav = useNav();
+  const { vehicle, client, visits } = details;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <VehicleHeader details={details} />
+      <SectionCard icon={carIcon} title="Informations">
+        <InfoRow label="Marque" value={vehicle.brand} />
+        <InfoRow label="Modèle" value={vehicle.model} />
+        <InfoRow label="Année" value={vehicle.year === null ? NO_VALUE : String(vehicle.year)} />
+        <InfoRow label="VIN" value={vehicle.vin || NO_VALUE} />
+        <InfoRow label="Immatriculation" value={vehicle.plateNumber} />
+        <InfoRow label="Kilométrage" value={mileageText(vehicle, l10n)} />
+      </SectionCard>
+      <SectionCard icon={carIcon} title="Propriétaire">
+        {client ? (
+          <TapRow
+            text={titleWithDetail(client.name, client.phone)}
+            trailingIcon={carIcon}
+            onTap={() => nav.go(`/receptionist/clients/${client.id}`)}
+          />
+        ) : (
+          <SectionText>{l10n.translate('Client non chargé.')}</SectionText>
+        )}
+      </SectionCard>
+      <SectionCard icon={carIcon} title="Historique des visites">
+        <VisitRows visits={visits} emptyText="Aucune visite pour ce véhicule." trailingIcon={carIcon} />
+      </SectionCard>
+      <SectionCard icon={carIcon} title="Notes">
+        <SectionText>{vehicle.notes || l10n.translate('Aucune note.')}</SectionText>
+      </SectionCard>
+    </Box>
+  );
+}
+
+export interface ReceptionistVehicleDetailsPageProps {
+  vehicleId: number;
+}
+
+/** One vehicle: what it is, its owner, its visits and its notes. */
+export function ReceptionistVehicleDetailsPage({ vehicleId }: ReceptionistVehicleDetailsPageProps) {
+  const nav = useNav();
+  const clients = useRead(clientsRepositoryProvider);
+  const load = usePageLoad(['clients', 'vehicle', vehicleId], (token) =>
+    clients.fetchVehicle(vehicleId, token),
+  );
+  return (
+    <KivoAppScaffold title="Véhicule" onNotifications={() => nav.go('/notifications')}>
+      <LoadView load={load} skeleton={<DetailsSkeleton />}>
+        {(details) => <VehicleContent details={details} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

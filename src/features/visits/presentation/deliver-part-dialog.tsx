@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { positiveId } from '../../../core/json/json';
+import { useL10n } from '../../../core/l10n/locale-controller';
+import { KivoButton, KivoDialog, KivoTextField } from '../../../core/widgets/components/kivo-components';
+import type { EmployeeOption } from '../../operations/domain/operations-models';
+
+export interface DeliverPartDialogProps {
+  readonly partName: string;
+  readonly employees: readonly EmployeeOption[];
+  /** The chosen employee's id, or nothing when the dialog is cancelled or dismissed. */
+  readonly onClose: (employeeId?: number) => void;
+}
+
+/** Hands a requested part to one of the active employees. */
+export function DeliverPartDialog({ partName, employees, onClose }: DeliverPartDialogProps) {
+  const l10n = useL10n();
+  const [chosen, setChosen] = useState<number | undefined>();
+  const options = employees
+    .filter((employee) => positiveId(employee.id) !== undefined)
+    .map((employee) => ({ value: String(employee.id), label: employee.name }));
+  return (
+    <KivoDialog
+      title="Livrer la pièce"
+      onDismiss={() => onClose()}
+      content={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>{partName}</Typography>
+          <KivoTextField
+            label="Employé"
+            value={chosen === undefined ? '' : String(chosen)}
+            onChange={(value) => setChosen(Number(value))}
+            options={options}
+          />
+          {options.length === 0 ? (
+            <Typography variant="bodyMedium">{l10n.translate('Aucun employé actif disponible.')}</Typography>
+          ) : null}
+        </Box>
+      }
+      actions={
+        <>
+          <KivoButton label="Annuler" variant="secondary" onPressed={() => onClose()} />
+          <KivoButton label="Livrer" onPressed={chosen === undefined ? undefined : () => onClose(chosen)} />
+        </>
+      }
+    />
+  );
+}

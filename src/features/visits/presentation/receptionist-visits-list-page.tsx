@@ -1,0 +1,189 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import { useState } from 'react';
+import { positiveId } from '../../../core/json/json';
+import type { KivoLocalizations } from '../../../core/l10n/kivo-localizations';
+import { useL10n } from '../../../core/l10n/locale-controller';
+import { LoadView } from '../../../core/load/load-view';
+import { usePageLoad } from '../../../core/load/use-page-load';
+import { useNav } from '../../../core/nav/navigation';
+import { useRead } from '../../../core/providers/provider-scope';
+import { KivoColors } from '../../../core/theme/kivo-tokens';
+import {
+  KivoCard,
+  KivoCardList,
+  KivoEmptyState,
+  KivoFab,
+  KivoFilterChip,
+  KivoSearchField,
+  KivoSkeleton,
+  KivoStatusBadge,
+} from '../../../core/widgets/components/kivo-components';
+import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
+import { visitsRepositoryProvider } from '../data/visits-repository';
+import { type VisitSummary } from '../domain/visit-models';
+
+interface StatusFilter {
+  readonly label: (l10n: KivoLocalizations) => string;
+  /** The `status` asked of the back end; null for every visit. */
+  readonly value: string | null;
+}
+
+const FILTERS: readonly StatusFilter[] = [
+  { label: (l) => l.all, value: null },
+  { label: (l) => l.inProgress, value: 'in_progress' },
+  { label: () => 'Test', value: 'test_phase' },
+  { label: () => 'En attente', value: 'waiting_for_part' },
+  { label: () => 'Paiement', value: 'waiting_payment' },
+  { label: (l) => l.ready, value: 'ready' },
+];
+
+/** The visits whose client name, vehicle or plate contains the trimmed query, ignoring case, in list order. */
+function filterVisits(visits: readonly VisitSummary[], query: string): readonly VisitSummary[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return visits;
+  return visits.filter((visit) =>
+    [visit.clientName, visit.vehicleLabel, visit.plateNumber].some((field) =>
+      field.toLowerCase().includes(needle),
+    ),
+  );
+}
+
+function VisitsSkeleton() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {[0, 1, 2].map((card) => (
+        <KivoCard key={card}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <KivoSkeleton height={16} width={150} />
+            <KivoSkeleton height={14} width={120} />
+            <KivoSkeleton height={14} width={90} />
+          </Box>
+        </KivoCard>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * A visit's card, announced as "Visite Nadia, En cours" followed by the other texts it shows, in the order
+ * they are read (the grid places the status at the end side, right after the name in reading order). The
+ * blanks between the cells keep the shown words apart for tools that compare them with the announcement.
+ */
+function VisitCard({ visit, onTap }: { visit: VisitSummary; onTap: (() => void) | undefined }) {
+  const l10n = useL10n();
+  const label = [
+    `${l10n.translate('Visite')} ${visit.clientName},`,
+    l10n.translate(visit.statusLabel),
+    visit.vehicleLabel,
+    visit.plateNumber,
+    visit.problem,
+    visit.dateLabel,
+  ]
+    .filter((part) => part.trim() !== '')
+    .join(' ');
+  return (
+    <KivoCard onTap={onTap} ariaLabel={label}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) auto',
+          gridTemplateAreas: '"name status" "vehicle date" "plate ." "problem ."',
+          columnGap: 1.5,
+          rowGap: 0.25,
+          alignItems: 'start',
+        }}
+      >
+        <Typography variant="titleMedium" component="div" sx={{ gridArea: 'name', overflowWrap: 'anywhere' }}>
+          {visit.clientName}
+        </Typography>{' '}
+        <Box sx={{ gridArea: 'status', justifySelf: 'end' }}>
+          <KivoStatusBadge label={visit.statusLabel} color={visit.statusColor} />
+        </Box>{' '}
+        <Typography component="div" sx={{ gridArea: 'vehicle', fontSize: 16, color: KivoColors.ink }}>
+          {visit.vehicleLabel}
+        </Typography>{' '}
+        <Typography variant="bodyMedium" component="div" sx={{ gridArea: 'plate' }}>
+          {visit.plateNumber}
+        </Typography>{' '}
+        <Typography variant="bodyMedium" component="div" noWrap sx={{ gridArea: 'problem' }}>
+          {visit.problem}
+        </Typography>{' '}
+        <Typography
+          variant="bodyMedium"
+          component="div"
+          sx={{ gridArea: 'date', justifySelf: 'end', fontSize: 12 }}
+        >
+          {visit.dateLabel}
+        </Typography>
+      </Box>
+    </KivoCard>
+  );
+}
+
+/** The workshop's visits: one status at a time from the back end, narrowed on the device by the search. */
+export function ReceptionistVisitsListPage() {
+  const l10n = useL10n();
+  const nav = useNav();
+  const visits = useRead(visitsRepositoryProvider);
+  const [status, setStatus] = useState<string | null>(null);
+  const [query, setQuery] = useState('');
+  const load = usePageLoad(['visits', status], (token) => visits.fetchVisits(status, token));
+
+  // A visit read without a usable id has no page to open.
+  const openVisit = (id: number) => (positiveId(id) ? () => nav.go(`/receptionist/visits/${id}`) : undefined);
+
+  const selectStatus = (value: string | null) => {
+    // Tapping the selected chip loads its list again.
+    if (value === status) load.reload();
+    else setStatus(value);
+  };
+
+  return (
+    <KivoAppScaffold
+      title="Visites"
+      onNotifications={() => nav.go('/notifications')}
+      floatingActionButton={
+        <KivoFab
+          tooltip={l10n.translate('Nouvelle visite')}
+          onPressed={() => nav.go('/receptionist/visits/new')}
+        />
+      }
+    >
+      <KivoSearchField hint="Client, véhicule ou immatriculation" value={query} onChange={setQuery} />
+      <Box
+        role="group"
+        aria-label={l10n.translate('Statut')}
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, flex: 'none' }}
+      >
+        {FILTERS.map((filter) => (
+          <KivoFilterChip
+            key={filter.value ?? 'all'}
+            label={filter.label(l10n)}
+            selected={filter.value === status}
+            onSelected={() => selectStatus(filter.value)}
+          />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, pb: 10 }}>
+        <LoadView load={load} skeleton={<VisitsSkeleton />}>
+          {(list) => (
+            <KivoCardList
+              items={filterVisits(list, query)}
+              keyOf={(visit) => visit.id}
+              renderItem={(visit) => <VisitCard visit={visit} onTap={openVisit(visit.id)} />}
+              empty={
+                <KivoEmptyState
+                  title="Aucune visite"
+                  message="Les visites disponibles apparaîtront ici."
+                  icon={<AssignmentOutlined />}
+                />
+              }
+            />
+          )}
+        </LoadView>
+      </Box>
+    </KivoAppScaffold>
+  );
+}
