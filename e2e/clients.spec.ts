@@ -62,7 +62,9 @@ const title = (page: Page, name: string) => page.getByRole('heading', { level: 1
 
 for (const [language, t] of Object.entries(TEXTS)) {
   test.describe(`clients and vehicles (${language})`, () => {
-    test('find a client, add a vehicle from its page, edit it and find it on the client', async ({ page }) => {
+    test('find a client, add a vehicle from its page, edit it and find it on the client', async ({
+      page,
+    }) => {
       await signIn(page, t.account);
       await expect(page.locator('html')).toHaveAttribute('dir', t.dir);
       await page.getByRole('button', { name: t.clients, exact: true }).click();
@@ -92,7 +94,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
       await page.getByLabel(t.year).pressSequentially('20a2b1');
       await expect(page.getByLabel(t.year)).toHaveValue('2021');
       await page.getByLabel(t.plate).fill('10101-121-16');
-      const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/vehicles'));
+      const created = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/vehicles'),
+      );
       await page.getByRole('button', { name: t.save }).click();
       expect((await created).postDataJSON()).toEqual({
         client_id: Number(clientPath.split('/').pop()),

@@ -8,6 +8,11 @@ test.describe('sign-in and landing', () => {
     test(`a receptionist lands on the launcher (${language})`, async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/login$/);
+      if (arabic) {
+        await page.getByRole('button', { name: 'AR', exact: true }).click();
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+      }
       await expectAccessible(page);
       await signIn(page, ACCOUNTS.receptionist, { arabic });
       await expect(page).toHaveURL(/\/receptionist\/home$/);
@@ -46,7 +51,9 @@ test.describe('sign-in and landing', () => {
     await expectAccessible(page);
   });
 
-  test('a wrong password shows the server message and keeps the session token out of storage', async ({ page }) => {
+  test('a wrong password shows the server message and keeps the session token out of storage', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await page.getByLabel('Email ou téléphone').fill(ACCOUNTS.receptionist);
     await page.getByLabel('Mot de passe', { exact: true }).fill('not-the-password');
