@@ -2,6 +2,9 @@ import { isDay, isWall } from './dates';
 import { invalid } from './http-error';
 import { toCentimes } from './money';
 
+/** The message of a member that must be a text. */
+export const NOT_TEXT = 'Ce champ doit être un texte.';
+
 /**
  * Readers for request bodies. Each takes the raw JSON value and the French message to answer (422) when
  * the value does not fit, and returns the typed value. Unknown keys of a body are never looked at.

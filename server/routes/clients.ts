@@ -8,19 +8,18 @@ import type { ClientRow, PaymentRow, VehicleRow, VisitRow } from '../lib/rows';
 import { byName } from '../lib/search';
 import { byId, clientShape, vehicleShape, visitShape } from '../lib/shapes';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
-import { given, objectBody, requiredText, text, type Body } from '../lib/validation';
+import { given, NOT_TEXT, objectBody, requiredText, text, type Body } from '../lib/validation';
 
 const NAME_REQUIRED = 'Le nom du client est obligatoire.';
 const PHONE_REQUIRED = 'Le téléphone du client est obligatoire.';
-const TEXT = 'Ce champ doit être un texte.';
 
 /** The keys given in the body, validated; `creating` requires the name and the phone. */
 function clientChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
   if (creating || given(body, 'name')) changes.name = requiredText(body.name, NAME_REQUIRED);
   if (creating || given(body, 'phone')) changes.phone = requiredText(body.phone, PHONE_REQUIRED);
-  if (creating || given(body, 'address')) changes.address = text(body.address, TEXT);
-  if (creating || given(body, 'notes')) changes.notes = text(body.notes, TEXT);
+  if (creating || given(body, 'address')) changes.address = text(body.address, NOT_TEXT);
+  if (creating || given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
   return changes;
 }
 

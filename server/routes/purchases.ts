@@ -6,7 +6,7 @@ import { lineCentimes, purchaseStatus } from '../lib/money';
 import { activeUser, notify, taskRoute, visitRef } from '../lib/notify';
 import { paginate, readPaging } from '../lib/paging';
 import { exists, findOr404 } from '../lib/records';
-import type { PartRow, PurchaseRow, SupplierRow, UserRow } from '../lib/rows';
+import type { PartRow, PurchaseItemRow, PurchaseRow, SupplierRow, UserRow } from '../lib/rows';
 import { byId, purchaseShape } from '../lib/shapes';
 import { all, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
 import {
@@ -26,15 +26,8 @@ const SUPPLIER_NAME_REQUIRED = 'Le nom du fournisseur est obligatoire.';
 const ITEMS_INVALID = 'Les produits doivent être une liste.';
 const PAID_INVALID = 'Le montant payé doit être compris entre 0 et le total.';
 
-interface ItemInput {
-  name: string;
-  quantity: number;
-  buy_price_c: number;
-  sell_price_c: number;
-  stock_item_id: number | null;
-  visit_part_id: number | null;
-  visit_id: number | null;
-}
+/** A purchase line as a write gives it (the row without its keys). */
+type ItemInput = Omit<PurchaseItemRow, 'id' | 'purchase_id'>;
 
 function optionalReference(
   db: AppContext['db'],

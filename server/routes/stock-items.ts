@@ -12,6 +12,7 @@ import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sq
 import {
   centimes,
   given,
+  NOT_TEXT,
   number,
   objectBody,
   queryText,
@@ -20,15 +21,13 @@ import {
   type Body,
 } from '../lib/validation';
 
-const TEXT = 'Ce champ doit être un texte.';
-
 function stockChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
   if (creating || given(body, 'name'))
     changes.name = requiredText(body.name, "Le nom de l'article est obligatoire.");
-  if (given(body, 'reference')) changes.reference = text(body.reference, TEXT);
+  if (given(body, 'reference')) changes.reference = text(body.reference, NOT_TEXT);
   // Any category text is kept as given; the form offers "", Freinage, Moteur, Électrique and Carrosserie.
-  if (given(body, 'category')) changes.category = text(body.category, TEXT);
+  if (given(body, 'category')) changes.category = text(body.category, NOT_TEXT);
   for (const [key, label] of [
     ['quantity', 'La quantité'],
     ['minimum_quantity', 'Le seuil minimum'],

@@ -7,16 +7,14 @@ import type { PurchaseRow, StockItemRow, SupplierRow } from '../lib/rows';
 import { byName } from '../lib/search';
 import { byId, purchaseShape, stockShape, supplierShape } from '../lib/shapes';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
-import { given, objectBody, requiredText, text, type Body } from '../lib/validation';
-
-const TEXT = 'Ce champ doit être un texte.';
+import { given, NOT_TEXT, objectBody, requiredText, text, type Body } from '../lib/validation';
 
 function supplierChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
   if (creating || given(body, 'name'))
     changes.name = requiredText(body.name, 'Le nom du fournisseur est obligatoire.');
   for (const key of ['phone', 'address', 'notes'] as const) {
-    if (creating || given(body, key)) changes[key] = text(body[key], TEXT);
+    if (creating || given(body, key)) changes[key] = text(body[key], NOT_TEXT);
   }
   return changes;
 }

@@ -14,6 +14,7 @@ import {
   centimes,
   given,
   integer,
+  NOT_TEXT,
   nullableDay,
   objectBody,
   oneOf,
@@ -25,7 +26,6 @@ import {
 } from '../lib/validation';
 import { EMPLOYEE_TASK_STATUSES, TASK_PRIORITIES, TASK_STATUSES, VISIT_PHASES } from '../lib/vocabulary';
 
-const TEXT = 'Ce champ doit être un texte.';
 const ASSIGNEE_INVALID = 'La tâche doit être assignée à un employé actif.';
 const VISIT_UNKNOWN = 'La visite de la tâche est introuvable.';
 const STATUS_INVALID = 'Le statut de la tâche est invalide.';
@@ -51,9 +51,9 @@ function taskChanges(db: AppContext['db'], body: Body, creating: boolean): Recor
   }
   if (creating || given(body, 'title'))
     changes.title = requiredText(body.title, 'Le titre de la tâche est obligatoire.');
-  if (given(body, 'description')) changes.description = text(body.description, TEXT);
-  if (given(body, 'notes')) changes.notes = text(body.notes, TEXT);
-  if (given(body, 'type')) changes.type = text(body.type, TEXT);
+  if (given(body, 'description')) changes.description = text(body.description, NOT_TEXT);
+  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
+  if (given(body, 'type')) changes.type = text(body.type, NOT_TEXT);
   if (given(body, 'priority')) {
     changes.priority = oneOf(body.priority, TASK_PRIORITIES, 'La priorité doit être low, normal ou high.');
   }

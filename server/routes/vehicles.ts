@@ -10,6 +10,7 @@ import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sq
 import {
   given,
   integer,
+  NOT_TEXT,
   nullableInteger,
   objectBody,
   requiredText,
@@ -18,7 +19,6 @@ import {
 } from '../lib/validation';
 
 const CLIENT_UNKNOWN = 'Le client du véhicule est introuvable.';
-const TEXT = 'Ce champ doit être un texte.';
 
 function vehicleChanges(db: AppContext['db'], body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
@@ -44,8 +44,8 @@ function vehicleChanges(db: AppContext['db'], body: Body, creating: boolean): Re
     if (mileage !== null && mileage < 0) throw invalid('Le kilométrage ne peut pas être négatif.');
     changes.mileage = mileage;
   }
-  if (given(body, 'vin')) changes.vin = text(body.vin, TEXT);
-  if (given(body, 'notes')) changes.notes = text(body.notes, TEXT);
+  if (given(body, 'vin')) changes.vin = text(body.vin, NOT_TEXT);
+  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
   return changes;
 }
 

@@ -21,10 +21,18 @@ import {
   visitTotalCentimes,
 } from '../lib/shapes';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
-import { centimes, given, integer, objectBody, oneOf, text, queryText, type Body } from '../lib/validation';
+import {
+  centimes,
+  given,
+  integer,
+  NOT_TEXT,
+  objectBody,
+  oneOf,
+  queryText,
+  text,
+  type Body,
+} from '../lib/validation';
 import { VISIT_STATUSES } from '../lib/vocabulary';
-
-const TEXT = 'Ce champ doit être un texte.';
 
 function reference(
   db: AppContext['db'],
@@ -53,9 +61,9 @@ function visitChanges(db: AppContext['db'], body: Body, creating: boolean): Reco
     changes.vehicle_id = reference(db, body, 'vehicle_id', 'vehicles');
   if (creating || given(body, 'service_id'))
     changes.service_id = reference(db, body, 'service_id', 'services');
-  if (given(body, 'problem')) changes.problem = text(body.problem, TEXT);
-  if (given(body, 'diagnostic')) changes.diagnostic = text(body.diagnostic, TEXT);
-  if (given(body, 'notes')) changes.notes = text(body.notes, TEXT);
+  if (given(body, 'problem')) changes.problem = text(body.problem, NOT_TEXT);
+  if (given(body, 'diagnostic')) changes.diagnostic = text(body.diagnostic, NOT_TEXT);
+  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
   if (given(body, 'diagnostic_price')) {
     const price = centimes(body.diagnostic_price, 'Le prix du diagnostic doit être un nombre.');
     if (price < 0) throw invalid('Le prix du diagnostic ne peut pas être négatif.');

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useStillShown } from './use-still-shown';
 
 export interface BusyAction {
   /** The action is running: its button shows a spinner and is disabled. */
@@ -13,24 +14,21 @@ export interface BusyAction {
 /** One busy flag for one action of a page (a save, a delivery, a cancellation). */
 export function useBusyAction(): BusyAction {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async <T>(action: () => Promise<T>): Promise<T | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await action();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async <T>(action: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await action();
+      } finally {
+        running.current = false;
+        if (stillShown()) setBusy(false);
+      }
+    },
+    [stillShown],
+  );
   return { busy, run };
 }

@@ -13,10 +13,11 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import logoUrl from '../../../assets/images/kivo_logo.png';
 import { appLocaleProvider, useL10n } from '../../../core/l10n/locale-controller';
 import { languageCode } from '../../../core/l10n/kivo-localizations';
+import { useStillShown } from '../../../core/load/use-still-shown';
 import { useNav } from '../../../core/nav/navigation';
 import { useRead, useWatch } from '../../../core/providers/provider-scope';
 import { fillFor, KivoColors } from '../../../core/theme/kivo-tokens';
@@ -112,16 +113,9 @@ export function LoginPage() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordRef = useRef<HTMLInputElement>(null);
-  const open = useRef(true);
+  const stillShown = useStillShown();
   const identifierId = useId();
   const passwordId = useId();
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const submit = async () => {
     if (auth.state.isLoading) return;
@@ -132,7 +126,7 @@ export function LoginPage() {
     setErrors(next);
     if (next.identifier || next.password) return;
     const session = await auth.login(identifier, password, l10n.invalidCredentials);
-    if (!session || !open.current) return;
+    if (!session || !stillShown()) return;
     locale.setLocale(session.user.language);
     nav.go(landingRoute(session.user.role));
   };

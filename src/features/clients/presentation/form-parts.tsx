@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBusyAction } from '../../../core/load/use-busy-action';
+import { useStillShown } from '../../../core/load/use-still-shown';
 import { useL10n } from '../../../core/l10n/locale-controller';
 import { useNav } from '../../../core/nav/navigation';
 import { KivoColors, readableText } from '../../../core/theme/kivo-tokens';
@@ -34,18 +35,6 @@ export function keepDigits(typed: string): string {
       .replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
       .replace(/[^0-9]/g, '')
   );
-}
-
-/** True while the component is still on screen (an answer that comes later must not move the user). */
-function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }
 
 /** "Ce champ est obligatoire." in the current language when `value` is blank. */
