@@ -29,9 +29,13 @@ function NotificationsProbe() {
 describe('notificationsListProvider', () => {
   it('is discarded when no page listens: each visit asks again', async () => {
     let requests = 0;
+    // The second answer waits until the test has looked at the page, so the check does not race it.
+    let releaseSecond: () => void = () => undefined;
+    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
     server.use(
-      http.get(api('/notifications'), () => {
+      http.get(api('/notifications'), async () => {
         requests += 1;
+        if (requests === 2) await secondHeld;
         return HttpResponse.json({ data: { data: [{ id: 1, title: 'Stock faible' }] } });
       }),
     );
@@ -54,6 +58,7 @@ describe('notificationsListProvider', () => {
     await act(() => router.navigate('/notifications'));
     // Nothing was kept: the list is loading again, not shown from a cache.
     expect(screen.getByText('…')).toBeInTheDocument();
+    releaseSecond();
     await screen.findByText('1 notifications');
     expect(requests).toBe(2);
   });
