@@ -62,7 +62,7 @@ async function openDetails(arabic = false) {
     await signedIn('receptionist'),
     ...(arabic ? [inArabic()] : []),
   ]);
-  await screen.findByRole('heading', { name: 'Nadia Benali' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Nadia Benali' });
   return { ...app, user: userEvent.setup() };
 }
 
@@ -327,7 +327,7 @@ describe('ReceptionistVisitDetailsPage', () => {
   it('shows the load failure with a retry', async () => {
     const { all } = backEnd([DETAILS], { 'GET /visits/9': [failure] });
     renderApp('/receptionist/visits/9', [await signedIn('receptionist')]);
-    expect(await screen.findByText('Chargement impossible', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
     expect(await screen.findByRole('heading', { name: 'Nadia Benali' })).toBeInTheDocument();
     expect(loadsOf(all)).toBe(2);

@@ -54,7 +54,7 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 
 async function openForm(path = '/receptionist/visits/new', arabic = false) {
   const app = renderApp(path, [await signedIn('receptionist'), ...(arabic ? [inArabic()] : [])]);
-  await screen.findByRole('button', { name: arabic ? 'حفظ' : 'Enregistrer' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: arabic ? 'حفظ' : 'Enregistrer' });
   return { ...app, user: userEvent.setup({ delay: null }) };
 }
 
@@ -343,7 +343,7 @@ describe('ReceptionistVisitFormPage: suggestions and validation', () => {
       answers: { 'GET /services': [() => HttpResponse.json({}, { status: 500 })] },
     });
     renderApp('/receptionist/visits/9/edit', [await signedIn('receptionist'), inArabic()]);
-    expect(await screen.findByText('تعذر التحميل', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('تعذر التحميل')).toBeInTheDocument();
     expect(screen.getByText('تحقق من الاتصال ثم حاول مرة أخرى.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByRole('button', { name: 'حفظ' })).toBeInTheDocument();

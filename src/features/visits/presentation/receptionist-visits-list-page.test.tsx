@@ -42,7 +42,7 @@ async function openList(arabic = false) {
     ...(arabic ? [inArabic()] : []),
   ]);
   // The first page of a run waits for its lazily loaded module.
-  await screen.findAllByRole('button', { name: /^(Visite|الزيارة) / }, { timeout: 5000 });
+  await screen.findAllByRole('button', { name: /^(Visite|الزيارة) / });
   return app;
 }
 
