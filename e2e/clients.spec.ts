@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { expectDrawnLeftToRight } from './support/bidi';
 import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
 
 /** The texts the journey looks for, in each language. */
@@ -83,6 +84,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
       await expect(page.getByRole('heading', { level: 2, name: 'Claire Lefèvre' })).toBeVisible();
       await expect(page).toHaveURL(/\/receptionist\/clients\/\d+$/);
       const clientPath = new URL(page.url()).pathname;
+      // Typed texts keep their own order in either direction: the number stays before the street.
+      await expectDrawnLeftToRight(page.getByText('21 avenue Pasteur, Alger').first());
+      await expectDrawnLeftToRight(page.getByText('Cliente fidèle depuis 2019.'));
       await expectAccessible(page);
       await page.getByRole('button', { name: t.addVehicle }).click();
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible as checkNow } from './support/a11y';
+import { expectDrawnLeftToRight } from './support/bidi';
 import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
 
 /** The axe check once the dialogs and menus have finished fading in or out. */
@@ -105,7 +106,7 @@ test('a visit is priced, its requested part delivered and its road test validate
 
   await page.getByRole('button', { name: 'Valider le test' }).click();
   await expect(page.getByRole('button', { name: 'Valider le test' })).toBeHidden();
-  await expect(page.getByText('Freins OK').locator('..')).toContainText('Validé');
+  await expect(page.getByRole('heading', { name: 'Freins OK' }).locator('..')).toContainText('Validé');
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expectAccessible(page);
 
@@ -178,6 +179,8 @@ test('the visits list, a visit and its form read right to left in Arabic', async
   await expect(page.getByRole('heading', { level: 1, name: 'تفاصيل الزيارة' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'القطع المطلوبة' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'مهمة جديدة' })).toBeVisible();
+  // A French text in the Arabic page keeps its full stop at its end.
+  await expectDrawnLeftToRight(page.getByText('Vibrations au freinage.'));
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'تعديل', exact: true }).click();

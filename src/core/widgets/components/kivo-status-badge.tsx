@@ -40,7 +40,7 @@ export function KivoStatusBadge({ label, color, icon, role }: KivoStatusBadgePro
           {icon}
         </span>
       ) : null}
-      <span>{text}</span>
+      <bdi>{text}</bdi>
     </Box>
   );
 }

@@ -90,7 +90,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
           overflowWrap: 'anywhere',
         }}
       >
-        {value}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
@@ -98,7 +98,11 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 
 /** A short text of a section: its empty state or a note. */
 export function SectionText({ children }: { children: ReactNode }) {
-  return <Typography variant="bodyMedium">{children}</Typography>;
+  return (
+    <Typography variant="bodyMedium">
+      <bdi>{children}</bdi>
+    </Typography>
+  );
 }
 
 export interface TapRowProps {
@@ -142,7 +146,7 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
           overflowWrap: 'anywhere',
         }}
       >
-        {text}
+        <bdi>{text}</bdi>
       </Box>
       {badge}
       {trailingIcon ? (

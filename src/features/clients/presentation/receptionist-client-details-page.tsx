@@ -29,10 +29,16 @@ function ClientHeader({ client }: { client: ClientSummary }) {
         <KivoIconWell icon={<PersonOutlineRounded />} color={KivoColors.success} size={62} />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-            {client.name}
+            <bdi>{client.name}</bdi>
           </Typography>
-          <Typography variant="bodyMedium">{client.phone}</Typography>
-          {client.address !== '' ? <Typography variant="bodyMedium">{client.address}</Typography> : null}
+          <Typography variant="bodyMedium">
+            <bdi>{client.phone}</bdi>
+          </Typography>
+          {client.address !== '' ? (
+            <Typography variant="bodyMedium">
+              <bdi>{client.address}</bdi>
+            </Typography>
+          ) : null}
         </Box>
       </Box>
       {/* Side by side where their labels fit, one under the other on a phone. */}

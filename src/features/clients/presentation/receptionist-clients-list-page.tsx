@@ -63,10 +63,10 @@ function ClientCard({ client }: { client: ClientSummary }) {
             <Box component="span" sx={visuallyHidden}>
               {l10n.translate('Client')}
             </Box>{' '}
-            {client.name}
+            <bdi>{client.name}</bdi>
           </Typography>
           <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
-            {client.phone}
+            <bdi>{client.phone}</bdi>
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
             <KivoStatusBadge label={vehicleCountText(client, l10n)} color={KivoColors.success} />

@@ -36,11 +36,13 @@ function VehicleHeader({ details }: { details: VehicleDetails }) {
         <KivoIconWell icon={carIcon} color={KivoColors.primary} size={62} />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-            {vehicleTitle(vehicle, l10n)}
+            <bdi>{vehicleTitle(vehicle, l10n)}</bdi>
           </Typography>
-          <Typography variant="bodyMedium">{vehicle.plateNumber}</Typography>
           <Typography variant="bodyMedium">
-            {client ? client.name : l10n.translate('Client non chargé')}
+            <bdi>{vehicle.plateNumber}</bdi>
+          </Typography>
+          <Typography variant="bodyMedium">
+            <bdi>{client ? client.name : l10n.translate('Client non chargé')}</bdi>
           </Typography>
           <Typography variant="bodyMedium">{mileageText(vehicle, l10n)}</Typography>
         </Box>

@@ -26,7 +26,9 @@ export function DeliverPartDialog({ partName, employees, onClose }: DeliverPartD
       onDismiss={() => onClose()}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{partName}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>
+            <bdi>{partName}</bdi>
+          </Typography>
           <KivoTextField
             label="Employé"
             value={chosen === undefined ? '' : String(chosen)}

@@ -312,7 +312,9 @@ describe('ReceptionistVisitDetailsPage', () => {
       'PATCH /visit-tests/61': [() => answered.then(failure)],
     });
     const { user } = await openDetails();
-    expect(within(screen.getByText('Moteur').parentElement!).getByText('Validé')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('heading', { name: 'Moteur' }).parentElement!).getByText('Validé'),
+    ).toBeInTheDocument();
     const button = screen.getByRole('button', { name: 'Valider le test' });
     await user.click(button);
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));

@@ -136,7 +136,7 @@ function HeaderBlock({ label, value }: { label: string; value: string }) {
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: 13, color: KivoColors.muted }}>{`${l10n.translate(label)}:`}</Typography>
       <Typography sx={{ fontSize: 15, fontWeight: 700, color: KivoColors.ink, overflowWrap: 'anywhere' }}>
-        {value === '' ? '-' : value}
+        <bdi>{value === '' ? '-' : value}</bdi>
       </Typography>
     </Box>
   );
@@ -149,9 +149,11 @@ function TimelineHeader({ visit }: { visit: VisitSummary }) {
         <TimelineIcon icon={<DirectionsCarFilledOutlined />} color={KivoColors.primary} size={54} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleMedium" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-            {visit.clientName}
+            <bdi>{visit.clientName}</bdi>
           </Typography>
-          <Typography variant="bodyMedium">{visit.clientPhone === '' ? '-' : visit.clientPhone}</Typography>
+          <Typography variant="bodyMedium">
+            <bdi>{visit.clientPhone === '' ? '-' : visit.clientPhone}</bdi>
+          </Typography>
         </Box>
         <KivoStatusBadge label={visit.statusLabel} color={visit.statusColor} />
       </Box>
@@ -183,11 +185,11 @@ function GroupedVisitRow({ title, subtitle, priceLine, badge, onTap }: VisitRowP
           component="span"
           sx={{ display: 'block', fontSize: 14, fontWeight: 700, color: KivoColors.ink }}
         >
-          {l10n.translate(title)}
+          <bdi>{l10n.translate(title)}</bdi>
         </Typography>
         {subtitle && subtitle.trim() !== '' ? (
           <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
-            {subtitle}
+            <bdi>{subtitle}</bdi>
           </Typography>
         ) : null}
       </Box>
@@ -442,7 +444,7 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
         title: 'Description Client',
         content: (
           <Typography sx={{ fontSize: 14, color: KivoColors.ink, whiteSpace: 'pre-wrap' }}>
-            {problem}
+            <bdi>{problem}</bdi>
           </Typography>
         ),
       });

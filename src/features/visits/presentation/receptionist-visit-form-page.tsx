@@ -191,7 +191,7 @@ function ClientSuggestionsPanel({
           <ListItemButton dense onClick={() => onSelect(suggestion)} sx={{ gap: 1.5, minHeight: 48 }}>
             <DirectionsCarFilledOutlined aria-hidden sx={{ color: KivoColors.primary, fontSize: 20 }} />
             <Typography component="span" noWrap sx={{ fontSize: 14, color: KivoColors.ink, minWidth: 0 }}>
-              {suggestionText(suggestion)}
+              <bdi>{suggestionText(suggestion)}</bdi>
             </Typography>
           </ListItemButton>
         </Box>

@@ -96,19 +96,19 @@ function VisitCard({ visit, onTap }: { visit: VisitSummary; onTap: (() => void) 
         }}
       >
         <Typography variant="titleMedium" component="div" sx={{ gridArea: 'name', overflowWrap: 'anywhere' }}>
-          {visit.clientName}
+          <bdi>{visit.clientName}</bdi>
         </Typography>{' '}
         <Box sx={{ gridArea: 'status', justifySelf: 'end' }}>
           <KivoStatusBadge label={visit.statusLabel} color={visit.statusColor} />
         </Box>{' '}
         <Typography component="div" sx={{ gridArea: 'vehicle', fontSize: 16, color: KivoColors.ink }}>
-          {visit.vehicleLabel}
+          <bdi>{visit.vehicleLabel}</bdi>
         </Typography>{' '}
         <Typography variant="bodyMedium" component="div" sx={{ gridArea: 'plate' }}>
-          {visit.plateNumber}
+          <bdi>{visit.plateNumber}</bdi>
         </Typography>{' '}
         <Typography variant="bodyMedium" component="div" noWrap sx={{ gridArea: 'problem' }}>
-          {visit.problem}
+          <bdi>{visit.problem}</bdi>
         </Typography>{' '}
         <Typography
           variant="bodyMedium"

@@ -56,7 +56,7 @@ export function TestPhasePanel({ tests, onValidate }: TestPhasePanelProps) {
                   component="h3"
                   sx={{ fontSize: 14, fontWeight: 700, color: KivoColors.ink, flex: 1 }}
                 >
-                  {l10n.translate(firstText(test, ['title'], 'Test de la visite'))}
+                  <bdi>{l10n.translate(firstText(test, ['title'], 'Test de la visite'))}</bdi>
                 </Typography>
                 <KivoStatusBadge
                   label={validated ? 'Validé' : 'En attente'}
