@@ -167,6 +167,8 @@ test('the visits list, a visit and its form read right to left in Arabic', async
   await openVisits(page, 'الزيارات');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('heading', { level: 1, name: 'الزيارات' })).toBeVisible();
+  // A problem too long for its card is cut at its end, not at its start.
+  await expectDrawnLeftToRight(page.getByText('Freinage faible et bruit métallique à l’avant.'));
   await page.getByRole('button', { name: 'الاختبار', exact: true }).click();
   await expect(page.getByRole('button', { name: 'الاختبار', exact: true })).toHaveAttribute(
     'aria-pressed',

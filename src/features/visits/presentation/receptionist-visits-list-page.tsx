@@ -107,8 +107,16 @@ function VisitCard({ visit, onTap }: { visit: VisitSummary; onTap: (() => void) 
         <Typography variant="bodyMedium" component="div" sx={{ gridArea: 'plate' }}>
           <bdi>{visit.plateNumber}</bdi>
         </Typography>{' '}
-        <Typography variant="bodyMedium" component="div" noWrap sx={{ gridArea: 'problem' }}>
-          <bdi>{visit.problem}</bdi>
+        {/* One line cut at the text's own end: the line takes the direction of the text, and stays on
+            the page's start side ('left' is mirrored in right-to-left pages). */}
+        <Typography
+          variant="bodyMedium"
+          component="div"
+          noWrap
+          dir="auto"
+          sx={{ gridArea: 'problem', textAlign: 'left' }}
+        >
+          {visit.problem}
         </Typography>{' '}
         <Typography
           variant="bodyMedium"
