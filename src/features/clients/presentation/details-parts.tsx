@@ -131,11 +131,15 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
         '&.Mui-focusVisible': { outline: `2px solid ${KivoColors.primary}` },
       }}
     >
+      {/* Cut after two lines at the text's own end: the text takes its own direction, and stays on the
+          page's start side ('left' is mirrored in right-to-left pages). */}
       <Box
         component="span"
+        dir="auto"
         sx={{
           flex: 1,
           minWidth: 0,
+          textAlign: 'left',
           fontSize: 14,
           fontWeight: 700,
           color: KivoColors.ink,
@@ -146,7 +150,7 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
           overflowWrap: 'anywhere',
         }}
       >
-        <bdi>{text}</bdi>
+        {text}
       </Box>
       {badge}
       {trailingIcon ? (
