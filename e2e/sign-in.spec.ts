@@ -108,4 +108,16 @@ test.describe('navigation bar', () => {
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test('the keyboard reaches the launcher tiles and shows where it stands', async ({ page }) => {
+    await signIn(page, ACCOUNTS.receptionist);
+    const tile = page.getByRole('button', { name: 'Visites', exact: true });
+    // The bar's three buttons come first, then the tiles.
+    for (let i = 0; i < 8 && !(await tile.evaluate((e) => e === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    await expect(tile).toHaveCSS('outline-style', 'solid');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/receptionist\/visits$/);
+  });
 });

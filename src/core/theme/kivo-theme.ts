@@ -103,7 +103,15 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
         MuiDialog: {
           styleOverrides: { paper: { borderRadius: KivoRadii.dialog, backgroundColor: KivoColors.white } },
         },
-        MuiButtonBase: { defaultProps: { disableTouchRipple: false } },
+        MuiButtonBase: {
+          defaultProps: { disableTouchRipple: false },
+          // Where the keyboard stands: cards, rows and buttons have no focus ripple of their own.
+          styleOverrides: {
+            root: {
+              '&.Mui-focusVisible': { outline: `2px solid ${KivoColors.primary}`, outlineOffset: 2 },
+            },
+          },
+        },
       },
     },
     direction === 'rtl' ? arSD : frFR,

@@ -128,7 +128,6 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
         textAlign: 'start',
         font: 'inherit',
         '&:hover': { backgroundColor: KivoColors.background },
-        '&.Mui-focusVisible': { outline: `2px solid ${KivoColors.primary}` },
       }}
     >
       {/* Cut after two lines at the text's own end: the text takes its own direction, and stays on the
