@@ -263,7 +263,7 @@ export function LoginPage() {
               <KivoPrimaryButton
                 fullWidth
                 label={l10n.signIn}
-                icon={<LoginRounded />}
+                icon={<LoginRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />}
                 isLoading={authState.isLoading}
                 onPressed={() => void submit()}
               />
