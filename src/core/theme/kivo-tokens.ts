@@ -43,6 +43,13 @@ export const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
+/**
+ * Style of a text from the back end that is cut with an ellipsis, on the element that cuts it, together
+ * with `dir="auto"`: the text takes its own direction, so it is cut at its own end, and stays on the
+ * page's start side ('left' is mirrored in right-to-left pages).
+ */
+export const cutAtOwnEnd = { textAlign: 'left' } as const;
+
 export const KivoRadii = { card: 18, input: 12, button: 12, dialog: 20, skeleton: 8 } as const;
 
 export const KIVO_FONT_FAMILY =

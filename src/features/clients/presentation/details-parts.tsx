@@ -5,7 +5,7 @@ import { useId, type ReactNode } from 'react';
 import { dateLabel, NO_DATE } from '../../../core/format/format';
 import { useL10n } from '../../../core/l10n/locale-controller';
 import { useNav } from '../../../core/nav/navigation';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
+import { cutAtOwnEnd, KivoColors } from '../../../core/theme/kivo-tokens';
 import { KivoCard } from '../../../core/widgets/components/kivo-card';
 import { KivoSkeleton } from '../../../core/widgets/components/kivo-skeleton';
 import { KivoStatusBadge } from '../../../core/widgets/components/kivo-status-badge';
@@ -130,15 +130,13 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
         '&:hover': { backgroundColor: KivoColors.background },
       }}
     >
-      {/* Cut after two lines at the text's own end: the text takes its own direction, and stays on the
-          page's start side ('left' is mirrored in right-to-left pages). */}
       <Box
         component="span"
         dir="auto"
         sx={{
+          ...cutAtOwnEnd,
           flex: 1,
           minWidth: 0,
-          textAlign: 'left',
           fontSize: 14,
           fontWeight: 700,
           color: KivoColors.ink,

@@ -15,7 +15,7 @@ import { usePageLoad } from '../../../core/load/use-page-load';
 import { useSessionToken } from '../../../core/load/use-session-token';
 import { useNav } from '../../../core/nav/navigation';
 import { useRead } from '../../../core/providers/provider-scope';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
+import { cutAtOwnEnd, KivoColors } from '../../../core/theme/kivo-tokens';
 import {
   KivoCard,
   KivoPrimaryButton,
@@ -190,8 +190,13 @@ function ClientSuggestionsPanel({
         >
           <ListItemButton dense onClick={() => onSelect(suggestion)} sx={{ gap: 1.5, minHeight: 48 }}>
             <DirectionsCarFilledOutlined aria-hidden sx={{ color: KivoColors.primary, fontSize: 20 }} />
-            <Typography component="span" noWrap sx={{ fontSize: 14, color: KivoColors.ink, minWidth: 0 }}>
-              <bdi>{suggestionText(suggestion)}</bdi>
+            <Typography
+              component="span"
+              noWrap
+              dir="auto"
+              sx={{ ...cutAtOwnEnd, fontSize: 14, color: KivoColors.ink, minWidth: 0 }}
+            >
+              {suggestionText(suggestion)}
             </Typography>
           </ListItemButton>
         </Box>

@@ -9,7 +9,7 @@ import { LoadView } from '../../../core/load/load-view';
 import { usePageLoad } from '../../../core/load/use-page-load';
 import { useNav } from '../../../core/nav/navigation';
 import { useRead } from '../../../core/providers/provider-scope';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
+import { cutAtOwnEnd, KivoColors } from '../../../core/theme/kivo-tokens';
 import {
   KivoCard,
   KivoCardList,
@@ -107,14 +107,12 @@ function VisitCard({ visit, onTap }: { visit: VisitSummary; onTap: (() => void) 
         <Typography variant="bodyMedium" component="div" sx={{ gridArea: 'plate' }}>
           <bdi>{visit.plateNumber}</bdi>
         </Typography>{' '}
-        {/* One line cut at the text's own end: the line takes the direction of the text, and stays on
-            the page's start side ('left' is mirrored in right-to-left pages). */}
         <Typography
           variant="bodyMedium"
           component="div"
           noWrap
           dir="auto"
-          sx={{ gridArea: 'problem', textAlign: 'left' }}
+          sx={{ ...cutAtOwnEnd, gridArea: 'problem' }}
         >
           {visit.problem}
         </Typography>{' '}
