@@ -3,14 +3,11 @@
  * Run after `npm run build`: `npx tsx scripts/measure-bundle.ts`.
  */
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../e2e/support/chromium';
-
-const dist = 'dist';
-const port = 4319;
+import { dist, serveDist } from './serve-dist';
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,11 +20,8 @@ const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).le
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
-  const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-  });
+  const { url, close } = await serveDist('/login');
   try {
-    await new Promise((resolve) => setTimeout(resolve, 2500));
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-background-networking'],
@@ -39,7 +33,7 @@ async function main() {
       const url = new URL(response.url());
       if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
     });
-    await page.goto(`http://127.0.0.1:${port}/login`, { waitUntil: 'networkidle' });
+    await page.goto(url, { waitUntil: 'networkidle' });
     await browser.close();
     let total = 0;
     for (const script of [...scripts].sort()) {
@@ -52,7 +46,7 @@ async function main() {
     console.error(`JavaScript loaded by /login on a cold start: ${kb(total)} gzip (${scripts.size} files)`);
     console.error(`dist/: ${kb(distBytes)} in ${files.length} files`);
   } finally {
-    preview.kill();
+    close();
   }
 }
 

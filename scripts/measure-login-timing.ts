@@ -6,52 +6,15 @@
  * Run after `npm run build`: `npx tsx scripts/measure-login-timing.ts`.
  */
 import { chromium } from '@playwright/test';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
 import { findChromium } from '../e2e/support/chromium';
+import { serveDist } from './serve-dist';
 
-const dist = 'dist';
 const RUNS = 5;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-
-/** A static server for dist/ with index.html as the fallback, compressing what is not already compressed. */
-function serveDist() {
-  return createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dist, pathname));
-    if (!file.startsWith(normalize(dist) + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dist, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const compress = !/\.(png|woff2)$/.test(file) && /gzip/.test(String(request.headers['accept-encoding']));
-    response.writeHead(200, {
-      'content-type': type,
-      ...(compress ? { 'content-encoding': 'gzip' } : {}),
-      'cache-control': 'no-store',
-    });
-    const stream = createReadStream(file);
-    (compress ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(response);
-  });
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const http = serveDist();
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/login`;
+  const { url, close } = await serveDist('/login');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking'],
@@ -86,7 +49,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    http.close();
+    close();
   }
   const ms = (value: number) => `${Math.round(value)} ms`;
   console.error(`/login on slow 4G with a 4x slower CPU, median of ${RUNS} cold starts:`);

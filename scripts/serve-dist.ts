@@ -1,0 +1,46 @@
+/** Serves the built app to the measuring scripts, as a static host would. */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
+
+export const dist = 'dist';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+
+/** A static server for dist/ with index.html as the fallback, compressing what is not already compressed. */
+function distServer() {
+  return createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dist, pathname));
+    if (!file.startsWith(normalize(dist) + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dist, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const compress = !/\.(png|woff2)$/.test(file) && /gzip/.test(String(request.headers['accept-encoding']));
+    response.writeHead(200, {
+      'content-type': type,
+      ...(compress ? { 'content-encoding': 'gzip' } : {}),
+      'cache-control': 'no-store',
+    });
+    const stream = createReadStream(file);
+    (compress ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(response);
+  });
+}
+
+/** Starts the server on a free port; resolves with the URL of `path` and a way to stop it. */
+export async function serveDist(path: string): Promise<{ url: string; close: () => void }> {
+  const http = distServer();
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  const port = (http.address() as AddressInfo).port;
+  return { url: `http://127.0.0.1:${port}${path}`, close: () => http.close() };
+}
