@@ -1,7 +1,66 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/** Imports go through the `@/` alias; a parent-relative path would slip past the boundaries below. */
+const NO_PARENT_PATHS = {
+  group: ['../*', '..'],
+  message: 'Import through the @/ alias (for example @/core/json/json).',
+};
+
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** The layers of the client: `core` never reaches into a feature; a feature uses another's domain and data only. */
+const boundaries = [
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            NO_PARENT_PATHS,
+            {
+              group: ['@/features/*', '@/features/**', '@/app/*'],
+              message:
+                'core is the foundation: it never imports a feature (the session comes through @/core/session).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            NO_PARENT_PATHS,
+            {
+              group: [
+                '@/features/*/presentation',
+                '@/features/*/presentation/**',
+                `!@/features/${feature}/**`,
+              ],
+              message: "A feature may use another feature's domain and data, never its pages.",
+            },
+            { group: ['@/app/*'], message: 'The app composes the features; features do not import it.' },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_PARENT_PATHS] }] },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', '.data', 'test-results', 'playwright-report'] },
@@ -19,4 +78,5 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  ...boundaries,
 );

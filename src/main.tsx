@@ -7,13 +7,14 @@ import '@fontsource/noto-sans-arabic/arabic-800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { KivoDezeruApp } from './app/kivo-dezeru-app';
-import { ProviderContainer } from './core/providers/container';
-import { ProviderScope } from './core/providers/provider-scope';
+import { appBindings } from '@/app/app-bindings';
+import { KivoDezeruApp } from '@/app/kivo-dezeru-app';
+import { ProviderContainer } from '@/core/providers/container';
+import { ProviderScope } from '@/core/providers/provider-scope';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope container={new ProviderContainer(appBindings)}>
       <KivoDezeruApp />
     </ProviderScope>
   </StrictMode>,

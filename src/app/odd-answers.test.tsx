@@ -1,8 +1,8 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { server } from '../test/msw';
-import { renderApp, signedIn } from '../test/render-app';
+import { server } from '@/test/msw';
+import { renderApp, signedIn } from '@/test/render-app';
 
 // Every page that is built, opened the way a receptionist reaches it.
 const PATHS = [
@@ -54,14 +54,14 @@ const ODD_ANSWERS: ReadonlyArray<readonly [string, () => Response]> = [
 beforeAll(async () => {
   // Load the lazy pages once, so that each case only measures its own render.
   await Promise.all([
-    import('../features/visits/presentation/receptionist-visits-list-page'),
-    import('../features/visits/presentation/receptionist-visit-form-page'),
-    import('../features/visits/presentation/receptionist-visit-details-page'),
-    import('../features/clients/presentation/receptionist-clients-list-page'),
-    import('../features/clients/presentation/receptionist-client-details-page'),
-    import('../features/clients/presentation/receptionist-client-form-page'),
-    import('../features/clients/presentation/receptionist-vehicle-details-page'),
-    import('../features/clients/presentation/receptionist-vehicle-form-page'),
+    import('@/features/visits/presentation/receptionist-visits-list-page'),
+    import('@/features/visits/presentation/receptionist-visit-form-page'),
+    import('@/features/visits/presentation/receptionist-visit-details-page'),
+    import('@/features/clients/presentation/receptionist-clients-list-page'),
+    import('@/features/clients/presentation/receptionist-client-details-page'),
+    import('@/features/clients/presentation/receptionist-client-form-page'),
+    import('@/features/clients/presentation/receptionist-vehicle-details-page'),
+    import('@/features/clients/presentation/receptionist-vehicle-form-page'),
   ]);
 });
 

@@ -1,20 +1,75 @@
 import { render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { appRouterProvider, KivoDezeruApp } from '../app/kivo-dezeru-app';
-import { AppLocaleController, appLocaleProvider } from '../core/l10n/locale-controller';
-import { override, ProviderContainer, type Override } from '../core/providers/container';
-import { ProviderScope } from '../core/providers/provider-scope';
-import { appRoutes } from '../core/router/app-router';
-import { AuthController } from '../features/auth/application/auth-controller';
-import { authControllerProvider } from '../features/auth/application/auth-controller';
-import type { AuthRepository } from '../features/auth/data/auth-repository';
-import { AuthSession } from '../features/auth/domain/auth-session';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  MemoryRouter,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  type Location,
+  type NavigateFunction,
+  type NavigateOptions,
+  type NavigationType,
+} from 'react-router';
+import { appBindings } from '@/app/app-bindings';
+import { appRouterProvider, KivoDezeruApp } from '@/app/kivo-dezeru-app';
+import { AppLocaleController, appLocaleProvider } from '@/core/l10n/locale-controller';
+import { navState } from '@/core/nav/navigation';
+import { override, ProviderContainer, type Override } from '@/core/providers/container';
+import { ProviderScope } from '@/core/providers/provider-scope';
+import { AuthController } from '@/features/auth/application/auth-controller';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthSession } from '@/features/auth/domain/auth-session';
+
+/** What a test sees of the memory history: the current entry, how the app got there, and a way to move. */
+export class TestRouter {
+  state: {
+    location: Location;
+    /** How the app reached the entry: a replacing navigation, a push, or a step back. */
+    historyAction: 'PUSH' | 'REPLACE' | 'POP';
+  } = { location: undefined as unknown as Location, historyAction: 'POP' };
+
+  private move: NavigateFunction | undefined;
+
+  navigate = async (to: string | number, options?: NavigateOptions): Promise<void> => {
+    if (typeof to === 'number') await this.move?.(to);
+    else await this.move?.(to, options);
+  };
+
+  report(location: Location, type: NavigationType, move: NavigateFunction): void {
+    const historyAction = type === 'POP' ? 'POP' : navState(location).pushed ? 'PUSH' : 'REPLACE';
+    this.state = { location, historyAction };
+    this.move = move;
+  }
+}
+
+/** Keeps `router` up to date with the memory history it sits in. */
+function RouterProbe({ router }: { router: TestRouter }) {
+  const location = useLocation();
+  const type = useNavigationType();
+  const navigate = useNavigate();
+  useLayoutEffect(() => router.report(location, type, navigate));
+  return null;
+}
+
+/** A memory history opened at `path`, reported to `router`. */
+function memoryRouter(path: string, router: TestRouter) {
+  return (pages: ReactNode) => (
+    <MemoryRouter initialEntries={[path]}>
+      {pages}
+      <RouterProbe router={router} />
+    </MemoryRouter>
+  );
+}
 
 /** The whole app, opened at `path`, with a memory history and a fresh container. */
 export function renderApp(path: string, overrides: ReadonlyArray<Override<unknown>> = []) {
-  const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
-  const container = new ProviderContainer([override(appRouterProvider, router), ...overrides]);
+  const router = new TestRouter();
+  const container = new ProviderContainer([
+    ...appBindings,
+    override(appRouterProvider, memoryRouter(path, router)),
+    ...overrides,
+  ]);
   const result = render(
     <ProviderScope container={container}>
       <KivoDezeruApp />
@@ -23,25 +78,22 @@ export function renderApp(path: string, overrides: ReadonlyArray<Override<unknow
   return { ...result, container, router, screen };
 }
 
-/** One page element inside the providers and a router of its own, at `path`. */
+/** One page element inside the providers and a memory history of its own, at `path`. */
 export function renderPage(
   element: ReactElement,
   overrides: ReadonlyArray<Override<unknown>> = [],
   path = '/',
 ) {
-  const router = createMemoryRouter([{ path: '*', element }], { initialEntries: [path] });
-  const container = new ProviderContainer(overrides);
+  const router = new TestRouter();
+  const container = new ProviderContainer([...appBindings, ...overrides]);
   const result = render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router} />
-    </ProviderScope>,
+    <ProviderScope container={container}>{memoryRouter(path, router)(element)}</ProviderScope>,
   );
   return { ...result, container, router };
 }
 
 /** The current path of a rendered app. */
-export const currentPath = (router: { state: { location: { pathname: string } } }) =>
-  router.state.location.pathname;
+export const currentPath = (router: TestRouter) => router.state.location.pathname;
 
 export const TEST_TOKEN = 'test-token';
 

@@ -1,4 +1,4 @@
-import { provider } from '../providers/container';
+import { provider } from '@/core/providers/container';
 import { ApiClient } from './api-client';
 
 /** Built in at build time; the same origin's `/api/v1` unless the build says otherwise. */

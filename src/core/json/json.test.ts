@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { WallDateTime } from '../format/wall-date-time';
+import { WallDateTime } from '@/core/format/wall-date-time';
 import {
   bool,
   data,

@@ -1,4 +1,4 @@
-import { WallDateTime } from '../format/wall-date-time';
+import { WallDateTime } from '@/core/format/wall-date-time';
 
 /**
  * Tolerant reading of the back end's answers. The back end is lenient about types (an id may come as 7 or

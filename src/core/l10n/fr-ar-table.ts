@@ -375,6 +375,10 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
   ['Nouveau véhicule', 'مركبة جديدة'],
   ['Modifier le véhicule', 'تعديل المركبة'],
   ['km', 'كم'],
+  // Task statuses.
+  ['En pause', 'متوقفة مؤقتا'],
+  ['Approuvée', 'موافق عليها'],
+  ['Refusée', 'مرفوضة'],
 ];
 
 export const FR_AR_TABLE: ReadonlyMap<string, string> = new Map(FR_AR_ENTRIES);

@@ -1,6 +1,6 @@
-import { provider } from '../providers/container';
-import { useWatch } from '../providers/provider-scope';
-import { StateController } from '../providers/state-controller';
+import { provider } from '@/core/providers/container';
+import { useWatch } from '@/core/providers/provider-scope';
+import { StateController } from '@/core/providers/state-controller';
 import { KivoLocalizations, languageCode } from './kivo-localizations';
 
 /** The current locale of the interface. Every start is French; nothing is stored on the device. */

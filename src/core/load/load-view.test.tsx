@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { inArabic, renderPage, signedIn, TEST_TOKEN } from '../../test/render-app';
-import type { Token } from '../api/api-client';
+import { inArabic, renderPage, signedIn, TEST_TOKEN } from '@/test/render-app';
+import type { Token } from '@/core/api/api-client';
 import { LoadView } from './load-view';
 import { usePageLoad } from './use-page-load';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../l10n/locale-controller';
-import { KivoErrorState } from '../widgets/components/kivo-empty-state';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { KivoErrorState } from '@/core/widgets/components/kivo-empty-state';
 import type { PageLoad } from './use-page-load';
 
 export interface LoadViewProps<T> {

@@ -1,8 +1,7 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import type { Token } from '../api/api-client';
-import { authControllerProvider } from '../../features/auth/application/auth-controller';
-import { useRead } from '../providers/provider-scope';
+import type { Token } from '@/core/api/api-client';
+import { useSession } from '@/core/session/session';
 
 export interface PageLoad<T> {
   /** `loading` only until the first answer for this key; a reload keeps the content on screen. */
@@ -24,10 +23,10 @@ export function usePageLoad<T>(
   load: (token: Token) => Promise<T>,
   enabled = true,
 ): PageLoad<T> {
-  const auth = useRead(authControllerProvider);
+  const session = useSession();
   const query = useQuery({
     queryKey: ['page', ...key],
-    queryFn: () => load(auth.token),
+    queryFn: () => load(session.token),
     enabled,
   });
   const { refetch } = query;

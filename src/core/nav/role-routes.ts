@@ -1,14 +1,16 @@
+import { paths } from '@/core/router/paths';
+
 /** The home of a role, for "back" and for the pages that are not available. */
 export function roleHome(role: string | undefined): string {
   switch (role) {
     case 'employee':
-      return '/employee/home';
+      return paths.employeeHome();
     case 'receptionist':
-      return '/receptionist/home';
+      return paths.receptionistHome();
     case 'manager':
-      return '/manager-web';
+      return paths.managerWeb();
     default:
-      return '/login';
+      return paths.login();
   }
 }
 
@@ -16,21 +18,21 @@ export function roleHome(role: string | undefined): string {
 export function profileRoute(role: string | undefined): string {
   switch (role) {
     case 'employee':
-      return '/employee/profile';
+      return paths.employeeProfile();
     case 'receptionist':
-      return '/receptionist/profile';
+      return paths.receptionistProfile();
     case 'manager':
-      return '/manager-web';
+      return paths.managerWeb();
     default:
-      return '/login';
+      return paths.login();
   }
 }
 
 /** Where the title bar's back button leads when nothing was pushed: by path, then by role. */
 export function backRoute(pathname: string, role: string | undefined): string {
-  if (pathname.startsWith('/employee')) return '/employee/home';
-  if (pathname.startsWith('/receptionist')) return '/receptionist/home';
-  if (role === 'employee') return '/employee/home';
-  if (role === 'receptionist') return '/receptionist/home';
-  return '/login';
+  if (pathname.startsWith(paths.employee())) return paths.employeeHome();
+  if (pathname.startsWith(paths.receptionist())) return paths.receptionistHome();
+  if (role === 'employee') return paths.employeeHome();
+  if (role === 'receptionist') return paths.receptionistHome();
+  return paths.login();
 }

@@ -1,13 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { notificationsListProvider } from '../../features/notifications/data/notifications-repository';
-import { api, server } from '../../test/msw';
-import { apiClientProvider } from '../api/api-providers';
+import { apiClientProvider } from '@/core/api/api-providers';
 import { provider, ProviderContainer } from './container';
-import { ProviderScope, useRead } from './provider-scope';
 
 describe('ProviderContainer', () => {
   it('creates each shared object lazily, once', () => {
@@ -18,48 +11,5 @@ describe('ProviderContainer', () => {
     expect(container.read(counter)).toBe(container.read(counter));
     expect(created).toBe(1);
     expect(container.read(apiClientProvider)).toBe(container.read(apiClientProvider));
-  });
-});
-
-function NotificationsProbe() {
-  const query = useQuery(useRead(notificationsListProvider));
-  return <p>{query.data ? `${query.data.length} notifications` : '…'}</p>;
-}
-
-describe('notificationsListProvider', () => {
-  it('is discarded when no page listens: each visit asks again', async () => {
-    let requests = 0;
-    // The second answer waits until the test has looked at the page, so the check does not race it.
-    let releaseSecond: () => void = () => undefined;
-    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
-    server.use(
-      http.get(api('/notifications'), async () => {
-        requests += 1;
-        if (requests === 2) await secondHeld;
-        return HttpResponse.json({ data: { data: [{ id: 1, title: 'Stock faible' }] } });
-      }),
-    );
-    const router = createMemoryRouter(
-      [
-        { path: '/notifications', element: <NotificationsProbe /> },
-        { path: '*', element: <p>ailleurs</p> },
-      ],
-      { initialEntries: ['/notifications'] },
-    );
-    render(
-      <ProviderScope container={new ProviderContainer()}>
-        <RouterProvider router={router} />
-      </ProviderScope>,
-    );
-    expect(await screen.findByText('1 notifications')).toBeInTheDocument();
-    await act(() => router.navigate('/ailleurs'));
-    await screen.findByText('ailleurs');
-    expect(requests).toBe(1);
-    await act(() => router.navigate('/notifications'));
-    // Nothing was kept: the list is loading again, not shown from a cache.
-    expect(screen.getByText('…')).toBeInTheDocument();
-    releaseSecond();
-    await screen.findByText('1 notifications');
-    expect(requests).toBe(2);
   });
 });

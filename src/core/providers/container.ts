@@ -11,27 +11,35 @@ export function provider<T>(name: string, create: (container: ProviderContainer)
   return { name, create };
 }
 
+/** A provider answered otherwise: with a given value (tests), or built another way (the app's bindings). */
+export interface Override<T> {
+  readonly provider: Provider<T>;
+  readonly create: (container: ProviderContainer) => T;
+}
+
+export function override<T>(target: Provider<T>, value: T): Override<T> {
+  return { provider: target, create: () => value } as Override<T>;
+}
+
+/** `target` answers what `create` builds, lazily, once (`bind(sessionProvider, (c) => c.read(auth))`). */
+export function bind<T>(target: Provider<T>, create: (container: ProviderContainer) => T): Override<T> {
+  return { provider: target, create } as Override<T>;
+}
+
 export class ProviderContainer {
   private readonly instances = new Map<Provider<unknown>, unknown>();
+  private readonly overrides = new Map<Provider<unknown>, (container: ProviderContainer) => unknown>();
 
-  /** Replacements for tests: a provider listed here answers the given value instead of building its own. */
+  /** The overrides replace how the providers they name are built; the later one wins. */
   constructor(overrides: ReadonlyArray<Override<unknown>> = []) {
-    for (const override of overrides) this.instances.set(override.provider, override.value);
+    for (const entry of overrides) this.overrides.set(entry.provider, entry.create);
   }
 
   read<T>(target: Provider<T>): T {
     if (this.instances.has(target)) return this.instances.get(target) as T;
-    const created = target.create(this);
+    const create = this.overrides.get(target) ?? target.create;
+    const created = create(this) as T;
     this.instances.set(target, created);
     return created;
   }
-}
-
-export interface Override<T> {
-  readonly provider: Provider<T>;
-  readonly value: T;
-}
-
-export function override<T>(target: Provider<T>, value: T): Override<T> {
-  return { provider: target, value } as Override<T>;
 }

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { currentPath, renderApp, signedIn } from '../../test/render-app';
+import { currentPath, renderApp, signedIn } from '@/test/render-app';
 import { pageRoutes, ROUTES } from './app-router';
 import { lenientInt, strictInt } from './route-inputs';
 

@@ -1,16 +1,17 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import {
-  createBrowserRouter,
-  Navigate,
-  Outlet,
-  useLocation,
-  useParams,
-  useRoutes,
-  type Location,
-  type RouteObject,
-} from 'react-router';
-import { extraOf, navState } from '../nav/navigation';
-import { KivoOverlays } from '../widgets/frame/overlays';
+  Component,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Navigate, useLocation, useParams, useRoutes, type Location, type RouteObject } from 'react-router';
+import { extraOf, navState } from '@/core/nav/navigation';
+import { useShownLocation } from '@/core/nav/shown-location';
+import { paths } from '@/core/router/paths';
+import { KivoOverlays } from '@/core/widgets/frame/overlays';
 import { lenientInt, strictInt } from './route-inputs';
 
 /** What a route hands its page: path identifiers (strict), query identifiers (lenient), the extra object. */
@@ -37,21 +38,21 @@ function page<P extends object>(
 
 // Each page's module loads on its first visit, so the sign-in page only loads what it needs.
 const LoginPage = lazy(() =>
-  import('../../features/auth/presentation/login-page').then((m) => ({ default: m.LoginPage })),
+  import('@/features/auth/presentation/login-page').then((m) => ({ default: m.LoginPage })),
 );
 const ReceptionistHomePage = lazy(() =>
-  import('../../features/home/presentation/receptionist-home-page').then((m) => ({
+  import('@/features/home/presentation/receptionist-home-page').then((m) => ({
     default: m.ReceptionistHomePage,
   })),
 );
 const ManagerWebNoticePage = lazy(() =>
-  import('../../features/manager/presentation/manager-web-notice-page').then((m) => ({
+  import('@/features/manager/presentation/manager-web-notice-page').then((m) => ({
     default: m.ManagerWebNoticePage,
   })),
 );
 
 const PageUnavailablePage = lazy(() =>
-  import('../widgets/page-unavailable').then((m) => ({ default: m.PageUnavailable })),
+  import('@/core/widgets/page-unavailable').then((m) => ({ default: m.PageUnavailable })),
 );
 
 /** For an unknown path, an identifier that is not a number, or a page this build lacks. */
@@ -62,43 +63,43 @@ const PageUnavailable = () => (
 );
 
 const ReceptionistVisitsListPage = lazy(() =>
-  import('../../features/visits/presentation/receptionist-visits-list-page').then((m) => ({
+  import('@/features/visits/presentation/receptionist-visits-list-page').then((m) => ({
     default: m.ReceptionistVisitsListPage,
   })),
 );
 const ReceptionistVisitFormPage = lazy(() =>
-  import('../../features/visits/presentation/receptionist-visit-form-page').then((m) => ({
+  import('@/features/visits/presentation/receptionist-visit-form-page').then((m) => ({
     default: m.ReceptionistVisitFormPage,
   })),
 );
 const ReceptionistVisitDetailsPage = lazy(() =>
-  import('../../features/visits/presentation/receptionist-visit-details-page').then((m) => ({
+  import('@/features/visits/presentation/receptionist-visit-details-page').then((m) => ({
     default: m.ReceptionistVisitDetailsPage,
   })),
 );
 
 const ReceptionistClientsListPage = lazy(() =>
-  import('../../features/clients/presentation/receptionist-clients-list-page').then((m) => ({
+  import('@/features/clients/presentation/receptionist-clients-list-page').then((m) => ({
     default: m.ReceptionistClientsListPage,
   })),
 );
 const ReceptionistClientDetailsPage = lazy(() =>
-  import('../../features/clients/presentation/receptionist-client-details-page').then((m) => ({
+  import('@/features/clients/presentation/receptionist-client-details-page').then((m) => ({
     default: m.ReceptionistClientDetailsPage,
   })),
 );
 const ReceptionistClientFormPage = lazy(() =>
-  import('../../features/clients/presentation/receptionist-client-form-page').then((m) => ({
+  import('@/features/clients/presentation/receptionist-client-form-page').then((m) => ({
     default: m.ReceptionistClientFormPage,
   })),
 );
 const ReceptionistVehicleDetailsPage = lazy(() =>
-  import('../../features/clients/presentation/receptionist-vehicle-details-page').then((m) => ({
+  import('@/features/clients/presentation/receptionist-vehicle-details-page').then((m) => ({
     default: m.ReceptionistVehicleDetailsPage,
   })),
 );
 const ReceptionistVehicleFormPage = lazy(() =>
-  import('../../features/clients/presentation/receptionist-vehicle-form-page').then((m) => ({
+  import('@/features/clients/presentation/receptionist-vehicle-form-page').then((m) => ({
     default: m.ReceptionistVehicleFormPage,
   })),
 );
@@ -122,74 +123,74 @@ interface RouteEntry {
 
 /** The 53 routes, flat, in matching order. */
 export const ROUTES: readonly RouteEntry[] = [
-  { path: '/', redirect: '/login' },
-  { path: '/login', build: page(LoginPage, none) },
-  { path: '/receptionist/home', build: page(ReceptionistHomePage, none) },
-  { path: '/receptionist/users', build: notBuilt },
-  { path: '/receptionist/users/new', build: notBuilt },
-  { path: '/receptionist/users/:userId', build: notBuilt },
-  { path: '/receptionist/users/:userId/edit', build: notBuilt },
-  { path: '/receptionist/suppliers', build: notBuilt },
-  { path: '/receptionist/suppliers/new', build: notBuilt },
-  { path: '/receptionist/suppliers/:supplierId', build: notBuilt },
-  { path: '/receptionist/suppliers/:supplierId/edit', build: notBuilt },
-  { path: '/receptionist/visits', build: page(ReceptionistVisitsListPage, none) },
-  { path: '/receptionist/visits/new', build: page(ReceptionistVisitFormPage, none) },
-  { path: '/receptionist/visits/:visitId', build: page(ReceptionistVisitDetailsPage, id('visitId')) },
-  { path: '/receptionist/visits/:visitId/edit', build: page(ReceptionistVisitFormPage, id('visitId')) },
-  { path: '/receptionist/clients', build: page(ReceptionistClientsListPage, none) },
-  { path: '/receptionist/clients/new', build: page(ReceptionistClientFormPage, none) },
+  { path: paths.root.pattern, redirect: paths.login() },
+  { path: paths.login.pattern, build: page(LoginPage, none) },
+  { path: paths.receptionistHome.pattern, build: page(ReceptionistHomePage, none) },
+  { path: paths.users.pattern, build: notBuilt },
+  { path: paths.userNew.pattern, build: notBuilt },
+  { path: paths.user.pattern, build: notBuilt },
+  { path: paths.userEdit.pattern, build: notBuilt },
+  { path: paths.suppliers.pattern, build: notBuilt },
+  { path: paths.supplierNew.pattern, build: notBuilt },
+  { path: paths.supplier.pattern, build: notBuilt },
+  { path: paths.supplierEdit.pattern, build: notBuilt },
+  { path: paths.visits.pattern, build: page(ReceptionistVisitsListPage, none) },
+  { path: paths.visitNew.pattern, build: page(ReceptionistVisitFormPage, none) },
+  { path: paths.visit.pattern, build: page(ReceptionistVisitDetailsPage, id('visitId')) },
+  { path: paths.visitEdit.pattern, build: page(ReceptionistVisitFormPage, id('visitId')) },
+  { path: paths.clients.pattern, build: page(ReceptionistClientsListPage, none) },
+  { path: paths.clientNew.pattern, build: page(ReceptionistClientFormPage, none) },
   {
-    path: '/receptionist/clients/:clientId',
+    path: paths.client.pattern,
     build: page(ReceptionistClientDetailsPage, id('clientId')),
   },
   {
-    path: '/receptionist/clients/:clientId/edit',
+    path: paths.clientEdit.pattern,
     build: page(ReceptionistClientFormPage, id('clientId')),
   },
   {
-    path: '/receptionist/vehicles/new',
+    path: paths.vehicleNew.pattern,
     build: page(ReceptionistVehicleFormPage, (r) => ({ clientId: r.query('clientId') })),
   },
   {
-    path: '/receptionist/vehicles/:vehicleId',
+    path: paths.vehicle.pattern,
     build: page(ReceptionistVehicleDetailsPage, id('vehicleId')),
   },
   {
-    path: '/receptionist/vehicles/:vehicleId/edit',
+    path: paths.vehicleEdit.pattern,
     build: page(ReceptionistVehicleFormPage, id('vehicleId')),
   },
-  { path: '/receptionist/payments', build: notBuilt },
-  { path: '/receptionist/requests', build: notBuilt },
-  { path: '/receptionist/payments/:paymentId/edit', build: notBuilt },
-  { path: '/receptionist/payments/new', build: notBuilt },
-  { path: '/employee/tasks/:taskId/payment', build: notBuilt },
-  { path: '/receptionist/purchases', build: notBuilt },
-  { path: '/receptionist/purchases/new', build: notBuilt },
-  { path: '/receptionist/purchases/:purchaseId', build: notBuilt },
-  { path: '/receptionist/purchases/:purchaseId/edit', build: notBuilt },
-  { path: '/receptionist/tasks', build: notBuilt },
-  { path: '/receptionist/tasks/new', build: notBuilt },
-  { path: '/receptionist/tasks/:taskId', build: notBuilt },
-  { path: '/receptionist/tasks/:taskId/edit', build: notBuilt },
-  { path: '/receptionist/pointage/:employeeId', build: notBuilt },
-  { path: '/receptionist/pointage', build: notBuilt },
-  { path: '/receptionist/stock', build: notBuilt },
-  { path: '/receptionist/stock/new', build: notBuilt },
-  { path: '/receptionist/stock/:stockId/edit', build: notBuilt },
-  { path: '/receptionist/settings', build: notBuilt },
-  { path: '/receptionist/profile', build: notBuilt },
-  { path: '/notifications', build: notBuilt },
-  { path: '/manager-web', build: page(ManagerWebNoticePage, none) },
-  { path: '/receptionist', redirect: '/receptionist/home' },
-  { path: '/employee', redirect: '/employee/home' },
-  { path: '/employee/home', build: notBuilt },
-  { path: '/employee/tasks', build: notBuilt },
-  { path: '/employee/tasks/:taskId', build: notBuilt },
-  { path: '/employee/tasks/:taskId/part-request', build: notBuilt },
-  { path: '/employee/tasks/:taskId/add-used-part', build: notBuilt },
-  { path: '/employee/visits/:visitId', build: notBuilt },
-  { path: '/employee/profile', build: notBuilt },
+  { path: paths.payments.pattern, build: notBuilt },
+  { path: paths.requests.pattern, build: notBuilt },
+  { path: paths.paymentEdit.pattern, build: notBuilt },
+  { path: paths.paymentNew.pattern, build: notBuilt },
+  { path: paths.taskPayment.pattern, build: notBuilt },
+  { path: paths.purchases.pattern, build: notBuilt },
+  { path: paths.purchaseNew.pattern, build: notBuilt },
+  { path: paths.purchase.pattern, build: notBuilt },
+  { path: paths.purchaseEdit.pattern, build: notBuilt },
+  { path: paths.tasks.pattern, build: notBuilt },
+  { path: paths.taskNew.pattern, build: notBuilt },
+  { path: paths.task.pattern, build: notBuilt },
+  { path: paths.taskEdit.pattern, build: notBuilt },
+  { path: paths.attendanceHistory.pattern, build: notBuilt },
+  { path: paths.pointage.pattern, build: notBuilt },
+  { path: paths.stock.pattern, build: notBuilt },
+  { path: paths.stockNew.pattern, build: notBuilt },
+  { path: paths.stockEdit.pattern, build: notBuilt },
+  { path: paths.settings.pattern, build: notBuilt },
+  { path: paths.receptionistProfile.pattern, build: notBuilt },
+  { path: paths.notifications.pattern, build: notBuilt },
+  { path: paths.managerWeb.pattern, build: page(ManagerWebNoticePage, none) },
+  { path: paths.receptionist.pattern, redirect: paths.receptionistHome() },
+  { path: paths.employee.pattern, redirect: paths.employeeHome() },
+  { path: paths.employeeHome.pattern, build: notBuilt },
+  { path: paths.employeeTasks.pattern, build: notBuilt },
+  { path: paths.employeeTask.pattern, build: notBuilt },
+  { path: paths.partRequest.pattern, build: notBuilt },
+  { path: paths.addUsedPart.pattern, build: notBuilt },
+  { path: paths.employeeVisit.pattern, build: notBuilt },
+  { path: paths.employeeProfile.pattern, build: notBuilt },
 ];
 
 /** Builds the page of a route; an identifier that is not an integer, or a page not built, is unavailable. */
@@ -221,35 +222,47 @@ export const pageRoutes: RouteObject[] = [
   { path: '*', element: <PageUnavailable /> },
 ];
 
+/** A page that fails while it is drawn shows the unavailable page instead of an empty screen. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <PageUnavailable /> : this.props.children;
+  }
+}
+
+/** The pages of one location; a new location starts with a fresh error boundary. */
+function Pages({ location }: { location: Location }) {
+  return <PageErrorBoundary key={location.pathname}>{useRoutes(pageRoutes, location)}</PageErrorBoundary>;
+}
+
 /**
- * The frame around every page: the page of the current entry and, when that entry was pushed, the page
- * under it kept open (hidden) so that going back finds it as it was; then the dialogs and messages.
+ * The frame around every page: the page of the shown entry and, when that entry was pushed, the page under
+ * it, kept mounted but hidden and inert, so that going back finds it as it was (both are keyed by their
+ * history entry, so the step back keeps the page under it alive); then the dialogs and messages.
  */
-function AppFrame() {
-  const below: Location | undefined = navState(useLocation()).below;
+export function AppFrame() {
+  const shown = useShownLocation();
+  const below = navState(shown).below;
+  const layers = below ? [below, shown] : [shown];
   return (
     <>
-      {below ? <BelowPage location={below} /> : null}
-      <Outlet />
-      <KivoOverlays />
+      {layers.map((layer) =>
+        layer === shown ? (
+          <div key={layer.key}>
+            <Pages location={layer} />
+          </div>
+        ) : (
+          <div key={layer.key} hidden inert>
+            <Pages location={layer} />
+          </div>
+        ),
+      )}
+      <KivoOverlays pageKey={shown.key} />
     </>
   );
-}
-
-function BelowPage({ location }: { location: Location }) {
-  const element = useRoutes(pageRoutes, location);
-  return (
-    <div hidden inert>
-      {element}
-    </div>
-  );
-}
-
-/** The route tree: the frame, and the pages inside it. */
-export const appRoutes: RouteObject[] = [
-  { element: <AppFrame />, errorElement: <PageUnavailable />, children: pageRoutes },
-];
-
-export function createAppRouter() {
-  return createBrowserRouter(appRoutes);
 }

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, signedIn } from '../../test/render-app';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 
 describe('KivoAppScaffold', () => {
   it('names every navigation bar button and the logo, in French and in Arabic', async () => {

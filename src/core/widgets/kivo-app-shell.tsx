@@ -8,13 +8,13 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import logoUrl from '../../assets/images/kivo_logo.png';
-import { authControllerProvider } from '../../features/auth/application/auth-controller';
-import { appLocaleProvider, useL10n } from '../l10n/locale-controller';
-import { useNav } from '../nav/navigation';
-import { backRoute, profileRoute } from '../nav/role-routes';
-import { useRead } from '../providers/provider-scope';
-import { KivoColors } from '../theme/kivo-tokens';
+import logoUrl from '@/assets/images/kivo_logo.png';
+import { appLocaleProvider, useL10n } from '@/core/l10n/locale-controller';
+import { useNav } from '@/core/nav/navigation';
+import { backRoute, profileRoute } from '@/core/nav/role-routes';
+import { useRead } from '@/core/providers/provider-scope';
+import { useSession } from '@/core/session/session';
+import { KivoColors } from '@/core/theme/kivo-tokens';
 
 interface NavbarIconButtonProps {
   tooltip: string;
@@ -124,11 +124,11 @@ function BackButton({ onPressed }: { onPressed: () => void }) {
 function PageTitleBar({ title }: { title: string }) {
   const l10n = useL10n();
   const nav = useNav();
-  const auth = useRead(authControllerProvider);
+  const session = useSession();
   const { pathname } = useLocation();
   const goBack = () => {
     if (nav.canPop) nav.pop();
-    else nav.go(backRoute(pathname, auth.state.session?.user.role));
+    else nav.go(backRoute(pathname, session.role));
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
@@ -161,8 +161,8 @@ export function KivoAppScaffold({
 }: KivoAppScaffoldProps) {
   const l10n = useL10n();
   const nav = useNav();
-  const auth = useRead(authControllerProvider);
-  const openProfile = () => nav.go(profileRoute(auth.state.session?.user.role));
+  const session = useSession();
+  const openProfile = () => nav.go(profileRoute(session.role));
   return (
     <Box
       dir={l10n.isArabic ? 'rtl' : 'ltr'}

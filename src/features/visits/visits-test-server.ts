@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { api, server } from '../../test/msw';
+import { api, server } from '@/test/msw';
 
 /** One request as the back end received it: "PATCH /visit-parts/41" (with its query) and the decoded body. */
 export interface Sent {

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../l10n/locale-controller';
-import { fillFor, KivoColors, KivoRadii } from '../../theme/kivo-tokens';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { fillFor, KivoColors, KivoRadii } from '@/core/theme/kivo-tokens';
 
 export type KivoButtonVariant = 'primary' | 'secondary' | 'danger';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { KivoColors, KivoRadii, KivoShadows } from '../../theme/kivo-tokens';
+import { KivoColors, KivoRadii, KivoShadows } from '@/core/theme/kivo-tokens';
 
 export interface KivoCardProps {
   children: ReactNode;

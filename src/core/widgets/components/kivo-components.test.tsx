@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { inArabic, renderPage } from '../../../test/render-app';
-import { useRead } from '../../providers/provider-scope';
+import { inArabic, renderPage } from '@/test/render-app';
+import { useRead } from '@/core/providers/provider-scope';
 import { KivoButton } from './kivo-button';
 import { KivoCard } from './kivo-card';
-import { KivoOverlays } from '../frame/overlays';
+import { KivoOverlays } from '@/core/widgets/frame/overlays';
 import { kivoDialogHostProvider, useShowKivoDialog } from './kivo-dialog-host';
 import { KivoErrorState } from './kivo-empty-state';
 import { KivoFilterPill } from './kivo-filter-pill';

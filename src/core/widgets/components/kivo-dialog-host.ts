@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
-import { provider } from '../../providers/container';
-import { useRead } from '../../providers/provider-scope';
-import { StateController } from '../../providers/state-controller';
+import { provider } from '@/core/providers/container';
+import { useRead } from '@/core/providers/provider-scope';
+import { StateController } from '@/core/providers/state-controller';
 
 /** What a dialog shows; `close` ends it with a value (nothing when the user dismissed it). */
 export type KivoDialogRender<T> = (close: (value?: T) => void) => {

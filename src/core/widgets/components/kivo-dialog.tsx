@@ -3,8 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, type ReactNode } from 'react';
-import { useL10n } from '../../l10n/locale-controller';
-import { useWatch } from '../../providers/provider-scope';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { useWatch } from '@/core/providers/provider-scope';
 import { kivoDialogHostProvider, type OpenDialog } from './kivo-dialog-host';
 
 export interface KivoDialogProps {

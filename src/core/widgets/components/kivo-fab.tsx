@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { KivoColors } from '../../theme/kivo-tokens';
+import { KivoColors } from '@/core/theme/kivo-tokens';
 
 export interface KivoFabProps {
   /** Shown as given (not translated): the page passes the text of the current language. */

@@ -1,6 +1,6 @@
 import Chip from '@mui/material/Chip';
-import { useL10n } from '../../l10n/locale-controller';
-import { KivoColors, overWhite, readableText, withOpacity } from '../../theme/kivo-tokens';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { KivoColors, overWhite, readableText, withOpacity } from '@/core/theme/kivo-tokens';
 
 export interface KivoFilterPillProps {
   label: string;

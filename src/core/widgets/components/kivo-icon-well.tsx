@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { withOpacity } from '../../theme/kivo-tokens';
+import { withOpacity } from '@/core/theme/kivo-tokens';
 
 export interface KivoIconWellProps {
   icon: ReactNode;

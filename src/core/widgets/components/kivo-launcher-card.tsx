@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { useL10n } from '../../l10n/locale-controller';
+import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoCard } from './kivo-card';
 import { KivoIconWell } from './kivo-icon-well';
 

@@ -1,8 +1,8 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { useL10n } from '../../l10n/locale-controller';
-import { KivoColors } from '../../theme/kivo-tokens';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { KivoColors } from '@/core/theme/kivo-tokens';
 
 export interface KivoSearchFieldProps {
   hint: string;

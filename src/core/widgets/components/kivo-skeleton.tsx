@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { KivoColors, KivoRadii, withOpacity } from '../../theme/kivo-tokens';
+import { KivoColors, KivoRadii, withOpacity } from '@/core/theme/kivo-tokens';
 
 export interface KivoSkeletonProps {
   height: number;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { provider } from '../../providers/container';
-import { useRead } from '../../providers/provider-scope';
-import { StateController } from '../../providers/state-controller';
+import { provider } from '@/core/providers/container';
+import { useRead } from '@/core/providers/provider-scope';
+import { StateController } from '@/core/providers/state-controller';
 
 interface SnackMessage {
   readonly id: number;

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useL10n } from '../../l10n/locale-controller';
-import { useRead, useWatch } from '../../providers/provider-scope';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { useRead, useWatch } from '@/core/providers/provider-scope';
 import { kivoSnackbarProvider } from './kivo-snackbar-host';
 
 export function KivoSnackbarOutlet() {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../l10n/locale-controller';
-import { overWhite, readableText, withOpacity } from '../../theme/kivo-tokens';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { overWhite, readableText, withOpacity } from '@/core/theme/kivo-tokens';
 
 export interface KivoStatusBadgeProps {
   label: string;

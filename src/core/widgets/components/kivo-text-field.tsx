@@ -2,7 +2,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
-import { useL10n } from '../../l10n/locale-controller';
+import { useL10n } from '@/core/l10n/locale-controller';
 
 export interface KivoFieldOption {
   readonly value: string;

@@ -1,25 +1,27 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { useRead, useWatch } from '../../providers/provider-scope';
-import { kivoDialogHostProvider } from '../components/kivo-dialog-host';
-import { kivoSnackbarProvider } from '../components/kivo-snackbar-host';
+import { useRead, useWatch } from '@/core/providers/provider-scope';
+import { kivoDialogHostProvider } from '@/core/widgets/components/kivo-dialog-host';
+import { kivoSnackbarProvider } from '@/core/widgets/components/kivo-snackbar-host';
 
 const KivoDialogOutlet = lazy(() =>
-  import('../components/kivo-dialog').then((m) => ({ default: m.KivoDialogOutlet })),
+  import('@/core/widgets/components/kivo-dialog').then((m) => ({ default: m.KivoDialogOutlet })),
 );
 const KivoSnackbarOutlet = lazy(() =>
-  import('../components/kivo-snackbar').then((m) => ({ default: m.KivoSnackbarOutlet })),
+  import('@/core/widgets/components/kivo-snackbar').then((m) => ({ default: m.KivoSnackbarOutlet })),
 );
 
 /**
  * The dialogs and the snack-bar over the pages. Their code loads the first time one is shown, so the
- * sign-in page does not carry it; a navigation closes the dialogs of the page that went away.
+ * sign-in page does not carry it; a navigation closes the dialogs of the page that went away (`pageKey`,
+ * the history entry on screen; the current one by default).
  */
-export function KivoOverlays() {
+export function KivoOverlays({ pageKey }: { pageKey?: string }) {
+  const locationKey = useLocation().key;
+  const key = pageKey ?? locationKey;
   const host = useRead(kivoDialogHostProvider);
   const dialogs = useWatch(kivoDialogHostProvider);
   const snack = useWatch(kivoSnackbarProvider);
-  const { key } = useLocation();
   const [dialogsUsed, setDialogsUsed] = useState(false);
   const [snackUsed, setSnackUsed] = useState(false);
   if (dialogs.length > 0 && !dialogsUsed) setDialogsUsed(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../../../core/api/api-client';
-import type { AuthRepository } from '../data/auth-repository';
-import { AuthSession } from '../domain/auth-session';
+import { HttpError } from '@/core/api/api-client';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthSession } from '@/features/auth/domain/auth-session';
 import { AuthController } from './auth-controller';
 
 const session = AuthSession.fromBody({ data: { token: 'tok', user: { id: 1, role: 'receptionist' } } })!;

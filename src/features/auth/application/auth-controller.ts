@@ -1,9 +1,10 @@
-import { HttpError, type Token } from '../../../core/api/api-client';
-import { isJsonMap } from '../../../core/json/json';
-import { provider } from '../../../core/providers/container';
-import { StateController } from '../../../core/providers/state-controller';
-import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
-import type { AuthSession } from '../domain/auth-session';
+import { HttpError, type Token } from '@/core/api/api-client';
+import { isJsonMap } from '@/core/json/json';
+import { provider } from '@/core/providers/container';
+import { StateController } from '@/core/providers/state-controller';
+import type { Session } from '@/core/session/session';
+import { authRepositoryProvider, type AuthRepository } from '@/features/auth/data/auth-repository';
+import type { AuthSession } from '@/features/auth/domain/auth-session';
 
 export class AuthState {
   constructor(
@@ -34,7 +35,7 @@ function messageFromError(error: unknown): string | undefined {
 }
 
 /** Holds the session in memory only, runs the sign-in and publishes its progress and error. */
-export class AuthController extends StateController<AuthState> {
+export class AuthController extends StateController<AuthState> implements Session {
   constructor(private readonly repository: () => AuthRepository) {
     super(new AuthState());
   }
@@ -42,6 +43,11 @@ export class AuthController extends StateController<AuthState> {
   /** The bearer token of the current session, read at the moment a request is sent. */
   get token(): Token {
     return this.state.session?.token;
+  }
+
+  /** The signed-in user's role, read when the bar's buttons are tapped. */
+  get role(): string | undefined {
+    return this.state.session?.user.role;
   }
 
   async login(

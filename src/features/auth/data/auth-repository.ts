@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../core/api/api-client';
-import { apiClientProvider } from '../../../core/api/api-providers';
-import { provider } from '../../../core/providers/container';
-import { AuthSession } from '../domain/auth-session';
+import type { ApiClient } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { provider } from '@/core/providers/container';
+import { AuthSession } from '@/features/auth/domain/auth-session';
 
 /** A 2xx sign-in answer that does not hold a token and a well-formed user. */
 export class UnexpectedAnswerError extends Error {

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../core/json/json';
+import { isJsonMap, type JsonMap } from '@/core/json/json';
+import { paths } from '@/core/router/paths';
 
 /** Reads a member that must be a JSON string or null; `undefined` marks a value of another type. */
 function strictText(json: JsonMap, key: string, fallback: string): string | undefined {
@@ -63,12 +64,12 @@ export class AuthSession {
 export function landingRoute(role: string): string {
   switch (role) {
     case 'receptionist':
-      return '/receptionist/home';
+      return paths.receptionistHome();
     case 'employee':
-      return '/employee';
+      return paths.employee();
     case 'manager':
-      return '/manager-web';
+      return paths.managerWeb();
     default:
-      return '/login';
+      return paths.login();
   }
 }

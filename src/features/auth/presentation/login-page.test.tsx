@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, server } from '../../../test/msw';
-import { currentPath, renderApp } from '../../../test/render-app';
+import { api, server } from '@/test/msw';
+import { currentPath, renderApp } from '@/test/render-app';
 
 const user = (fields: Record<string, unknown> = {}) => ({
   id: 7,

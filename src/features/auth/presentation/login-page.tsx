@@ -14,18 +14,18 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import logoUrl from '../../../assets/images/kivo_logo.png';
-import { appLocaleProvider, useL10n } from '../../../core/l10n/locale-controller';
-import { languageCode } from '../../../core/l10n/kivo-localizations';
-import { useStillShown } from '../../../core/load/use-still-shown';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead, useWatch } from '../../../core/providers/provider-scope';
-import { fillFor, KivoColors } from '../../../core/theme/kivo-tokens';
-import { KivoPrimaryButton } from '../../../core/widgets/components/kivo-button';
-import { KivoCard } from '../../../core/widgets/components/kivo-card';
-import { KivoStatusBadge } from '../../../core/widgets/components/kivo-status-badge';
-import { authControllerProvider } from '../application/auth-controller';
-import { landingRoute } from '../domain/auth-session';
+import logoUrl from '@/assets/images/kivo_logo.png';
+import { appLocaleProvider, useL10n } from '@/core/l10n/locale-controller';
+import { languageCode } from '@/core/l10n/kivo-localizations';
+import { useStillShown } from '@/core/load/use-still-shown';
+import { useNav } from '@/core/nav/navigation';
+import { useRead, useWatch } from '@/core/providers/provider-scope';
+import { fillFor, KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoPrimaryButton } from '@/core/widgets/components/kivo-button';
+import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { landingRoute } from '@/features/auth/domain/auth-session';
 
 function LanguageOption({
   code,

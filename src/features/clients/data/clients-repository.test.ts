@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../core/api/api-client';
-import { api } from '../../../test/msw';
-import { answer, client, failure, one, paged, vehicle, visit } from '../test/clients-api';
+import { ApiClient } from '@/core/api/api-client';
+import { api } from '@/test/msw';
+import { answer, client, failure, one, paged, vehicle, visit } from '@/features/clients/test/clients-api';
 import { ClientsRepository } from './clients-repository';
 
 const repository = () => new ClientsRepository(new ApiClient(api('')));

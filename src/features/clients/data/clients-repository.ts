@@ -1,15 +1,15 @@
-import type { ApiClient, Body, Token } from '../../../core/api/api-client';
-import { apiClientProvider } from '../../../core/api/api-providers';
-import { data, items } from '../../../core/json/json';
-import { provider } from '../../../core/providers/container';
-import { VisitSummary } from '../../visits/domain/visit-models';
+import type { ApiClient, Body, Token } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { data, items } from '@/core/json/json';
+import { provider } from '@/core/providers/container';
+import { VisitSummary } from '@/features/visits/domain/visit-models';
 import {
   ClientDetails,
   ClientSummary,
   latestVisitDate,
   VehicleDetails,
   VehicleSummary,
-} from '../domain/client-vehicle-models';
+} from '@/features/clients/domain/client-vehicle-models';
 
 /** The page size of the lists the clients list joins. */
 const LIST_SIZE = 100;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WallDateTime } from '../../../core/format/wall-date-time';
-import { VisitSummary } from '../../visits/domain/visit-models';
+import { WallDateTime } from '@/core/format/wall-date-time';
+import { VisitSummary } from '@/features/visits/domain/visit-models';
 import {
   ClientDetails,
   ClientSummary,

@@ -1,7 +1,7 @@
-import { dateLabel, formatDa, NO_DATE, roundedDa } from '../../../core/format/format';
-import type { WallDateTime } from '../../../core/format/wall-date-time';
-import { date, int, listOfMaps, map, nullableInt, number, text, type JsonMap } from '../../../core/json/json';
-import { VisitSummary } from '../../visits/domain/visit-models';
+import { dateLabel, formatDa, NO_DATE, roundedDa } from '@/core/format/format';
+import type { WallDateTime } from '@/core/format/wall-date-time';
+import { date, int, listOfMaps, map, nullableInt, number, text, type JsonMap } from '@/core/json/json';
+import { VisitSummary } from '@/features/visits/domain/visit-models';
 
 /** Shown for a missing value of a client or a vehicle (an address, a year, a mileage). */
 export const NO_VALUE = '-';

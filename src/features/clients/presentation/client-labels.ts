@@ -1,6 +1,6 @@
-import { dateLabel } from '../../../core/format/format';
-import type { KivoLocalizations } from '../../../core/l10n/kivo-localizations';
-import type { ClientSummary, VehicleSummary } from '../domain/client-vehicle-models';
+import { dateLabel } from '@/core/format/format';
+import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
+import type { ClientSummary, VehicleSummary } from '@/features/clients/domain/client-vehicle-models';
 
 /** Arabic counts its nouns: one and two have their own words, three to ten take the plural. */
 function arabicVehicleCount(count: number): string {

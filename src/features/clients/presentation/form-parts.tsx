@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useBusyAction } from '../../../core/load/use-busy-action';
-import { useStillShown } from '../../../core/load/use-still-shown';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { useNav } from '../../../core/nav/navigation';
-import { KivoColors, readableText } from '../../../core/theme/kivo-tokens';
-import { KivoPrimaryButton, KivoSecondaryButton } from '../../../core/widgets/components/kivo-button';
-import { KivoCard } from '../../../core/widgets/components/kivo-card';
-import { useShowKivoDialog } from '../../../core/widgets/components/kivo-dialog-host';
-import { KivoSkeleton } from '../../../core/widgets/components/kivo-skeleton';
+import { useBusyAction } from '@/core/load/use-busy-action';
+import { useStillShown } from '@/core/load/use-still-shown';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { useNav } from '@/core/nav/navigation';
+import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
+import { KivoPrimaryButton, KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
+import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { useShowKivoDialog } from '@/core/widgets/components/kivo-dialog-host';
+import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 
 /** The one message of a failed save of the client and vehicle forms. */
 export const SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.';

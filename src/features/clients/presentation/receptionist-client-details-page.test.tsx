@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
-import { answer, client, failure, one, vehicle, visit } from '../test/clients-api';
-import { titleWithDetail } from './details-parts';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { answer, client, failure, one, vehicle, visit } from '@/features/clients/test/clients-api';
+import { titleWithDetail } from '@/core/widgets/details';
 
 beforeAll(() => import('./receptionist-client-details-page'));
 

@@ -6,20 +6,26 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { LoadView } from '../../../core/load/load-view';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
-import { KivoPrimaryButton, KivoSecondaryButton } from '../../../core/widgets/components/kivo-button';
-import { KivoCard } from '../../../core/widgets/components/kivo-card';
-import { KivoIconWell } from '../../../core/widgets/components/kivo-icon-well';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { clientsRepositoryProvider } from '../data/clients-repository';
-import { NO_VALUE, type ClientDetails, type ClientSummary } from '../domain/client-vehicle-models';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoPrimaryButton, KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
+import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoIconWell } from '@/core/widgets/components/kivo-icon-well';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
+import {
+  NO_VALUE,
+  type ClientDetails,
+  type ClientSummary,
+} from '@/features/clients/domain/client-vehicle-models';
 import { vehicleCountText, vehicleTitle } from './client-labels';
-import { DetailsSkeleton, InfoRow, SectionCard, SectionText, TapRow, VisitRows } from './details-parts';
+import { DetailsSkeleton, InfoRow, SectionCard, SectionText, TapRow } from '@/core/widgets/details';
+import { VisitRows } from './visit-rows';
 
 function ClientHeader({ client }: { client: ClientSummary }) {
   const nav = useNav();
@@ -54,13 +60,13 @@ function ClientHeader({ client }: { client: ClientSummary }) {
           label="Modifier"
           icon={<EditOutlined />}
           fullWidth
-          onPressed={() => nav.go(`/receptionist/clients/${client.id}/edit`)}
+          onPressed={() => nav.go(paths.clientEdit(client.id))}
         />
         <KivoSecondaryButton
           label="Ajouter véhicule"
           icon={<DirectionsCarFilledOutlined />}
           fullWidth
-          onPressed={() => nav.go(`/receptionist/vehicles/new?clientId=${client.id}`)}
+          onPressed={() => nav.go(paths.vehicleNew({ clientId: client.id }))}
         />
       </Box>
       <Box sx={{ mt: 1 }}>
@@ -68,7 +74,7 @@ function ClientHeader({ client }: { client: ClientSummary }) {
           label="Nouvelle visite"
           icon={<AssignmentOutlined />}
           fullWidth
-          onPressed={() => nav.go('/receptionist/visits/new')}
+          onPressed={() => nav.go(paths.visitNew())}
         />
       </Box>
     </KivoCard>
@@ -95,7 +101,7 @@ function ClientContent({ details }: { details: ClientDetails }) {
             <TapRow
               key={`${vehicle.id}-${index}`}
               text={vehicleTitle(vehicle, l10n)}
-              onTap={() => nav.go(`/receptionist/vehicles/${vehicle.id}`)}
+              onTap={() => nav.go(paths.vehicle(vehicle.id))}
             />
           ))
         )}
@@ -133,7 +139,7 @@ export function ReceptionistClientDetailsPage({ clientId }: ReceptionistClientDe
   const clients = useRead(clientsRepositoryProvider);
   const load = usePageLoad(['clients', 'client', clientId], (token) => clients.fetchClient(clientId, token));
   return (
-    <KivoAppScaffold title="Client" onNotifications={() => nav.go('/notifications')}>
+    <KivoAppScaffold title="Client" onNotifications={() => nav.go(paths.notifications())}>
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(details) => <ClientContent details={details} />}
       </LoadView>

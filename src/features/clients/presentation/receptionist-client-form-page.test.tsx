@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, signedIn, TEST_TOKEN } from '../../../test/render-app';
-import { answer, client, failure, one } from '../test/clients-api';
+import { currentPath, inArabic, renderApp, signedIn, TEST_TOKEN } from '@/test/render-app';
+import { answer, client, failure, one } from '@/features/clients/test/clients-api';
 
 beforeAll(() => import('./receptionist-client-form-page'));
 

@@ -3,15 +3,16 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { LoadView } from '../../../core/load/load-view';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useSessionToken } from '../../../core/load/use-session-token';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { KivoTextField } from '../../../core/widgets/components/kivo-text-field';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { clientsRepositoryProvider } from '../data/clients-repository';
-import type { ClientSummary } from '../domain/client-vehicle-models';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useSessionToken } from '@/core/session/session';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
+import type { ClientSummary } from '@/features/clients/domain/client-vehicle-models';
 import { FormLayout, FormSkeleton, savedId, useRecordForm, useRequired } from './form-parts';
 
 type ClientField = 'name' | 'phone' | 'address' | 'notes';
@@ -40,7 +41,7 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
     validate: (values) => ({ name: required(values.name), phone: required(values.phone) }),
     save: async (values) => {
       const saved = await repository.saveClient(clientPayload(values), clientId, token());
-      return `/receptionist/clients/${savedId(clientId, saved.id)}`;
+      return paths.client(savedId(clientId, saved.id));
     },
     leaveQuestion: 'Quitter sans enregistrer ce client ?',
   });
@@ -48,9 +49,7 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() =>
-        form.leave(clientId === undefined ? '/receptionist/clients' : `/receptionist/clients/${clientId}`)
-      }
+      onCancel={() => form.leave(clientId === undefined ? paths.clients() : paths.client(clientId))}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
@@ -96,7 +95,7 @@ export function ReceptionistClientFormPage({ clientId }: ReceptionistClientFormP
   return (
     <KivoAppScaffold
       title={clientId === undefined ? 'Nouveau client' : 'Modifier le client'}
-      onNotifications={() => nav.go('/notifications')}
+      onNotifications={() => nav.go(paths.notifications())}
     >
       <LoadView load={load} skeleton={<FormSkeleton />}>
         {(client) => <ClientForm clientId={clientId} client={client} />}

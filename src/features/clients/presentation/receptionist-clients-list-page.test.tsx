@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
-import { answer, client, failure, paged, vehicle, visit } from '../test/clients-api';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { answer, client, failure, paged, vehicle, visit } from '@/features/clients/test/clients-api';
 
 const CLIENTS = [
   client({ id: 1, name: 'Mohamed Saidi', phone: '0770112233' }),

@@ -2,23 +2,24 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
 import { useState } from 'react';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { LoadView } from '../../../core/load/load-view';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { KivoColors, visuallyHidden } from '../../../core/theme/kivo-tokens';
-import { KivoCard } from '../../../core/widgets/components/kivo-card';
-import { KivoEmptyState } from '../../../core/widgets/components/kivo-empty-state';
-import { KivoFab } from '../../../core/widgets/components/kivo-fab';
-import { KivoIconWell } from '../../../core/widgets/components/kivo-icon-well';
-import { KivoSearchField } from '../../../core/widgets/components/kivo-search-field';
-import { KivoSkeleton } from '../../../core/widgets/components/kivo-skeleton';
-import { KivoStatusBadge } from '../../../core/widgets/components/kivo-status-badge';
-import { KivoCardList } from '../../../core/widgets/components/kivo-card-list';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { clientsRepositoryProvider } from '../data/clients-repository';
-import type { ClientSummary } from '../domain/client-vehicle-models';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { KivoColors, visuallyHidden } from '@/core/theme/kivo-tokens';
+import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoEmptyState } from '@/core/widgets/components/kivo-empty-state';
+import { KivoFab } from '@/core/widgets/components/kivo-fab';
+import { KivoIconWell } from '@/core/widgets/components/kivo-icon-well';
+import { KivoSearchField } from '@/core/widgets/components/kivo-search-field';
+import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
+import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
+import { KivoCardList } from '@/core/widgets/components/kivo-card-list';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
+import type { ClientSummary } from '@/features/clients/domain/client-vehicle-models';
 import { lastVisitText, vehicleCountText } from './client-labels';
 
 /** The clients whose name or phone contains the trimmed query, ignoring case; all of them for a blank one. */
@@ -51,7 +52,7 @@ function ClientCard({ client }: { client: ClientSummary }) {
   const nav = useNav();
   return (
     // Announced as "Client" and the name, then what the card shows: the visible texts stay part of its name.
-    <KivoCard padding={16} onTap={() => nav.go(`/receptionist/clients/${client.id}`)}>
+    <KivoCard padding={16} onTap={() => nav.go(paths.client(client.id))}>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', width: '100%' }}>
         <KivoIconWell icon={<DirectionsCarFilledOutlined />} color={KivoColors.success} size={54} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -88,12 +89,9 @@ export function ReceptionistClientsListPage() {
   return (
     <KivoAppScaffold
       title="Clients"
-      onNotifications={() => nav.go('/notifications')}
+      onNotifications={() => nav.go(paths.notifications())}
       floatingActionButton={
-        <KivoFab
-          tooltip={l10n.translate('Nouveau client')}
-          onPressed={() => nav.go('/receptionist/clients/new')}
-        />
+        <KivoFab tooltip={l10n.translate('Nouveau client')} onPressed={() => nav.go(paths.clientNew())} />
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 10 }}>

@@ -1,18 +1,19 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { LoadView } from '../../../core/load/load-view';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
-import { KivoPrimaryButton, KivoSecondaryButton } from '../../../core/widgets/components/kivo-button';
-import { KivoCard } from '../../../core/widgets/components/kivo-card';
-import { KivoIconWell } from '../../../core/widgets/components/kivo-icon-well';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { clientsRepositoryProvider } from '../data/clients-repository';
-import { NO_VALUE, type VehicleDetails } from '../domain/client-vehicle-models';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoPrimaryButton, KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
+import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoIconWell } from '@/core/widgets/components/kivo-icon-well';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
+import { NO_VALUE, type VehicleDetails } from '@/features/clients/domain/client-vehicle-models';
 import { mileageText, vehicleTitle } from './client-labels';
 import {
   DetailsSkeleton,
@@ -21,8 +22,8 @@ import {
   SectionText,
   TapRow,
   titleWithDetail,
-  VisitRows,
-} from './details-parts';
+} from '@/core/widgets/details';
+import { VisitRows } from './visit-rows';
 
 const carIcon = <DirectionsCarFilledOutlined />;
 
@@ -52,13 +53,13 @@ function VehicleHeader({ details }: { details: VehicleDetails }) {
           label="Modifier"
           icon={carIcon}
           fullWidth
-          onPressed={() => nav.go(`/receptionist/vehicles/${vehicle.id}/edit`)}
+          onPressed={() => nav.go(paths.vehicleEdit(vehicle.id))}
         />
         <KivoPrimaryButton
           label="Nouvelle visite"
           icon={carIcon}
           fullWidth
-          onPressed={() => nav.go('/receptionist/visits/new')}
+          onPressed={() => nav.go(paths.visitNew())}
         />
       </Box>
     </KivoCard>
@@ -85,7 +86,7 @@ function VehicleContent({ details }: { details: VehicleDetails }) {
           <TapRow
             text={titleWithDetail(client.name, client.phone)}
             trailingIcon={carIcon}
-            onTap={() => nav.go(`/receptionist/clients/${client.id}`)}
+            onTap={() => nav.go(paths.client(client.id))}
           />
         ) : (
           <SectionText>{l10n.translate('Client non chargé.')}</SectionText>
@@ -113,7 +114,7 @@ export function ReceptionistVehicleDetailsPage({ vehicleId }: ReceptionistVehicl
     clients.fetchVehicle(vehicleId, token),
   );
   return (
-    <KivoAppScaffold title="Véhicule" onNotifications={() => nav.go('/notifications')}>
+    <KivoAppScaffold title="Véhicule" onNotifications={() => nav.go(paths.notifications())}>
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(details) => <VehicleContent details={details} />}
       </LoadView>

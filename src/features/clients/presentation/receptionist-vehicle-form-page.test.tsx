@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
-import { answer, client, failure, one, paged, vehicle } from '../test/clients-api';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { answer, client, failure, one, paged, vehicle } from '@/features/clients/test/clients-api';
 import { keepDigits } from './form-parts';
 import { vehiclePayload } from './receptionist-vehicle-form-page';
 

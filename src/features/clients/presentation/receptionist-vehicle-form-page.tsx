@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
-import { nullableInt, positiveId } from '../../../core/json/json';
-import { LoadView } from '../../../core/load/load-view';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useSessionToken } from '../../../core/load/use-session-token';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { KivoTextField, type KivoFieldOption } from '../../../core/widgets/components/kivo-text-field';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { clientsRepositoryProvider } from '../data/clients-repository';
-import type { ClientSummary, VehicleSummary } from '../domain/client-vehicle-models';
+import { nullableInt, positiveId } from '@/core/json/json';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useSessionToken } from '@/core/session/session';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
+import type { ClientSummary, VehicleSummary } from '@/features/clients/domain/client-vehicle-models';
 import { FormLayout, FormSkeleton, keepDigits, savedId, useRecordForm, useRequired } from './form-parts';
 
 /** The texts of the form; `client` is the chosen owner's id as text, "" when none is chosen. */
@@ -86,17 +87,15 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
     }),
     save: async (values) => {
       const saved = await repository.saveVehicle(vehiclePayload(values), vehicleId, token());
-      return `/receptionist/vehicles/${savedId(vehicleId, saved.id)}`;
+      return paths.vehicle(savedId(vehicleId, saved.id));
     },
     leaveQuestion: 'Quitter sans enregistrer ce véhicule ?',
   });
 
   /** Back to the vehicle being edited, else to the chosen owner, else to the clients. */
   const leaveTarget = () => {
-    if (vehicleId !== undefined) return `/receptionist/vehicles/${vehicleId}`;
-    return form.values.client === ''
-      ? '/receptionist/clients'
-      : `/receptionist/clients/${form.values.client}`;
+    if (vehicleId !== undefined) return paths.vehicle(vehicleId);
+    return form.values.client === '' ? paths.clients() : paths.client(Number(form.values.client));
   };
 
   const carIcon = <DirectionsCarFilledOutlined />;
@@ -160,7 +159,7 @@ export function ReceptionistVehicleFormPage({ vehicleId, clientId }: Receptionis
   return (
     <KivoAppScaffold
       title={vehicleId === undefined ? 'Nouveau véhicule' : 'Modifier le véhicule'}
-      onNotifications={() => nav.go('/notifications')}
+      onNotifications={() => nav.go(paths.notifications())}
     >
       <LoadView load={load} skeleton={<FormSkeleton />}>
         {(data) => <VehicleForm vehicleId={vehicleId} clientId={clientId} data={data} />}

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { api, server } from '../../../test/msw';
+import { api, server } from '@/test/msw';
 
 /** One request as the back end of a test received it. */
 export interface Sent {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, renderPage } from '../../../test/render-app';
+import { currentPath, inArabic, renderApp, renderPage } from '@/test/render-app';
 import { ReceptionistHomePage } from './receptionist-home-page';
 
 const tiles: ReadonlyArray<[string, string, string]> = [

@@ -9,12 +9,13 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { ReactNode } from 'react';
-import type { KivoLocalizations } from '../../../core/l10n/kivo-localizations';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { useNav } from '../../../core/nav/navigation';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
-import { KivoLauncherCard } from '../../../core/widgets/components/kivo-launcher-card';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
+import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { useNav } from '@/core/nav/navigation';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoLauncherCard } from '@/core/widgets/components/kivo-launcher-card';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
 
 /** The pending work counted on three of the tiles. */
 export interface HomeCounts {
@@ -38,70 +39,70 @@ const items: readonly HomeItem[] = [
     label: (l) => l.visits,
     icon: <DirectionsCarFilledOutlined />,
     color: KivoColors.primary,
-    route: '/receptionist/visits',
+    route: paths.visits(),
   },
   {
     label: (l) => l.tasks,
     icon: <AssignmentOutlined />,
     color: KivoColors.teal,
-    route: '/receptionist/tasks',
+    route: paths.tasks(),
   },
   {
     label: () => 'Demandes',
     icon: <Inventory2Outlined />,
     color: KivoColors.warning,
-    route: '/receptionist/requests',
+    route: paths.requests(),
     count: 'requests',
   },
   {
     label: (l) => l.attendance,
     icon: <AccessTimeRounded />,
     color: KivoColors.danger,
-    route: '/receptionist/pointage',
+    route: paths.pointage(),
   },
   {
     label: (l) => l.payments,
     icon: <PaymentsOutlined />,
     color: KivoColors.violet,
-    route: '/receptionist/payments',
+    route: paths.payments(),
     count: 'unpaidPayments',
   },
   {
     label: (l) => l.purchases,
     icon: <ShoppingCartOutlined />,
     color: KivoColors.warning,
-    route: '/receptionist/purchases',
+    route: paths.purchases(),
     count: 'unpaidPurchases',
   },
   {
     label: (l) => l.clients,
     icon: <GroupsOutlined />,
     color: KivoColors.success,
-    route: '/receptionist/clients',
+    route: paths.clients(),
   },
   {
     label: (l) => l.stock,
     icon: <Inventory2Outlined />,
     color: KivoColors.primary,
-    route: '/receptionist/stock',
+    route: paths.stock(),
   },
   {
     label: (l) => l.settings,
     icon: <SettingsOutlined />,
     color: KivoColors.grey,
-    route: '/receptionist/settings',
+    route: paths.settings(),
   },
   {
     label: () => 'Utilisateurs',
     icon: <GroupsOutlined />,
     color: KivoColors.primary,
-    route: '/receptionist/users',
+    route: paths.users(),
   },
   {
     label: () => 'Fournisseurs',
     icon: <StorefrontOutlined />,
     color: KivoColors.warning,
-    route: '/receptionist/suppliers',
+    route: paths.suppliers(),
   },
 ];
 
@@ -140,7 +141,7 @@ export function ReceptionistHomePage({ counts = NO_COUNTS }: ReceptionistHomePag
   const l10n = useL10n();
   const nav = useNav();
   return (
-    <KivoAppScaffold padding="12px 20px" onNotifications={() => nav.go('/notifications')}>
+    <KivoAppScaffold padding="12px 20px" onNotifications={() => nav.go(paths.notifications())}>
       <Box
         component="nav"
         aria-label={l10n.pick('Accueil', 'الرئيسية')}

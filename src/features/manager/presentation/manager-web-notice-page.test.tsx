@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import '../../../test/msw';
-import { currentPath, renderApp, signedIn } from '../../../test/render-app';
+import '@/test/msw';
+import { currentPath, renderApp, signedIn } from '@/test/render-app';
 
 describe('ManagerWebNoticePage', () => {
   it('tells the manager to use the web dashboard and offers the sign-in page without signing out', async () => {

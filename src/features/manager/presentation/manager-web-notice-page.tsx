@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import DesktopWindowsOutlined from '@mui/icons-material/DesktopWindowsOutlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { useNav } from '../../../core/nav/navigation';
-import { KivoSecondaryButton } from '../../../core/widgets/components/kivo-button';
-import { KivoEmptyState } from '../../../core/widgets/components/kivo-empty-state';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { useNav } from '@/core/nav/navigation';
+import { KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
+import { KivoEmptyState } from '@/core/widgets/components/kivo-empty-state';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
 
 /** Managers work on the web dashboard: this page says so and offers the sign-in page. */
 export function ManagerWebNoticePage() {
@@ -23,7 +24,7 @@ export function ManagerWebNoticePage() {
               <KivoSecondaryButton
                 label={l10n.loginTitle}
                 icon={<LoginRounded />}
-                onPressed={() => nav.go('/login')}
+                onPressed={() => nav.go(paths.login())}
               />
             }
           />

@@ -1,9 +1,9 @@
-import { HttpError, type ApiClient, type Token } from '../../../core/api/api-client';
-import { apiClientProvider } from '../../../core/api/api-providers';
-import { items } from '../../../core/json/json';
-import { provider } from '../../../core/providers/container';
-import { authControllerProvider } from '../../auth/application/auth-controller';
-import { NotificationItem } from '../domain/notification-item';
+import { HttpError, type ApiClient, type Token } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { items } from '@/core/json/json';
+import { provider } from '@/core/providers/container';
+import { sessionProvider } from '@/core/session/session';
+import { NotificationItem } from '@/features/notifications/domain/notification-item';
 
 export class NotificationsRepository {
   constructor(private readonly api: ApiClient) {}
@@ -31,6 +31,5 @@ export const notificationsRepositoryProvider = provider(
  */
 export const notificationsListProvider = provider('notificationsList', (c) => ({
   queryKey: ['notifications'] as const,
-  queryFn: () =>
-    c.read(notificationsRepositoryProvider).fetchNotifications(c.read(authControllerProvider).token),
+  queryFn: () => c.read(notificationsRepositoryProvider).fetchNotifications(c.read(sessionProvider).token),
 }));

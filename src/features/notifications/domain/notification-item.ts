@@ -1,4 +1,4 @@
-import { bool, text, type JsonMap } from '../../../core/json/json';
+import { bool, text, type JsonMap } from '@/core/json/json';
 
 /** One notification kept by the back end for the signed-in user. */
 export class NotificationItem {

@@ -1,8 +1,8 @@
-import type { ApiClient, Token } from '../../../core/api/api-client';
-import { apiClientProvider } from '../../../core/api/api-providers';
-import { items } from '../../../core/json/json';
-import { provider } from '../../../core/providers/container';
-import { EmployeeOption } from '../domain/operations-models';
+import type { ApiClient, Token } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { items } from '@/core/json/json';
+import { provider } from '@/core/providers/container';
+import { EmployeeOption } from '@/features/operations/domain/operations-models';
 
 /** The receptionist's access to the workshop's operations. */
 export class OperationsRepository {

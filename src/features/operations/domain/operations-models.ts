@@ -1,4 +1,4 @@
-import { int, text, type JsonMap } from '../../../core/json/json';
+import { int, text, type JsonMap } from '@/core/json/json';
 
 /** One employee as a choice in a list (assignment, delivery of a part, attendance). */
 export class EmployeeOption {

@@ -1,9 +1,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../core/api/api-client';
-import { api, server } from '../../../test/msw';
-import { recordingBackEnd } from '../visits-test-server';
-import { OperationsRepository } from '../../operations/data/operations-repository';
+import { ApiClient } from '@/core/api/api-client';
+import { api, server } from '@/test/msw';
+import { recordingBackEnd } from '@/features/visits/visits-test-server';
+import { OperationsRepository } from '@/features/operations/data/operations-repository';
 import { VisitsRepository } from './visits-repository';
 
 /** Answers every API call with `answer`; records what was sent. */

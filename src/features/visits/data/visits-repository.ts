@@ -1,14 +1,14 @@
-import type { ApiClient, Body, Token } from '../../../core/api/api-client';
-import { apiClientProvider } from '../../../core/api/api-providers';
-import { data, items } from '../../../core/json/json';
-import { provider } from '../../../core/providers/container';
+import type { ApiClient, Body, Token } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { data, items } from '@/core/json/json';
+import { provider } from '@/core/providers/container';
 import {
   ClientOption,
   ServiceOption,
   VehicleOption,
   VisitDetails,
   VisitSummary,
-} from '../domain/visit-models';
+} from '@/features/visits/domain/visit-models';
 
 /** The receptionist's access to visits and to the calls the visit pages make. */
 export class VisitsRepository {

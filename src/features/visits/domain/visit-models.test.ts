@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/json/json';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
+import type { JsonMap } from '@/core/json/json';
+import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
   VehicleOption,
   VisitDetails,

@@ -1,16 +1,7 @@
-import { dateLabel, NO_VISIT_DATE } from '../../../core/format/format';
-import type { WallDateTime } from '../../../core/format/wall-date-time';
-import {
-  date,
-  int,
-  isJsonMap,
-  listOfMaps,
-  map,
-  nullableInt,
-  text,
-  type JsonMap,
-} from '../../../core/json/json';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
+import { dateLabel, NO_VISIT_DATE } from '@/core/format/format';
+import type { WallDateTime } from '@/core/format/wall-date-time';
+import { date, int, isJsonMap, listOfMaps, map, nullableInt, text, type JsonMap } from '@/core/json/json';
+import { KivoColors } from '@/core/theme/kivo-tokens';
 
 /** French label and colour of each visit status the back end sends; compared exactly (case-sensitive). */
 const VISIT_STATUSES: ReadonlyMap<string, readonly [label: string, color: string]> = new Map([

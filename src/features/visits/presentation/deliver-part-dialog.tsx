@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { positiveId } from '../../../core/json/json';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { KivoButton, KivoDialog, KivoTextField } from '../../../core/widgets/components/kivo-components';
-import type { EmployeeOption } from '../../operations/domain/operations-models';
+import { positiveId } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { KivoButton, KivoDialog, KivoTextField } from '@/core/widgets/components/kivo-components';
+import type { EmployeeOption } from '@/features/operations/domain/operations-models';
 
 export interface DeliverPartDialogProps {
   readonly partName: string;

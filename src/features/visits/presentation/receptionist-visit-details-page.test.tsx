@@ -2,9 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
-import { recordingBackEnd } from '../visits-test-server';
-import { statusText } from './receptionist-visit-details-page';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { recordingBackEnd } from '@/features/visits/visits-test-server';
 
 const VISIT = {
   id: 9,
@@ -78,18 +77,6 @@ async function priceDialog(user: UserEvent, rowName: RegExp, typed: string) {
   await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
   return dialog;
 }
-
-describe('statusText', () => {
-  it.each([
-    ['assigned', 'Assignée'],
-    ['pending', 'En attente'],
-    ['failed', 'échec'],
-    ['purchase', 'Achat'],
-    ['low', 'Basse'],
-    ['Assigned', 'Assigned'],
-    ['', ''],
-  ])('%j → %j', (value, label) => expect(statusText(value)).toBe(label));
-});
 
 describe('ReceptionistVisitDetailsPage', () => {
   it('shows the header and every panel of the timeline with its rows', async () => {

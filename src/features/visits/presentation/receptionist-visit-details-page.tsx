@@ -14,16 +14,16 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { Fragment, useState, type ReactNode } from 'react';
-import { roundedDa } from '../../../core/format/format';
-import { firstText, int, positiveId, text, type JsonMap } from '../../../core/json/json';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { LoadView } from '../../../core/load/load-view';
-import { useBusyAction, type BusyAction } from '../../../core/load/use-busy-action';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useSessionToken } from '../../../core/load/use-session-token';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { KivoColors, readableText } from '../../../core/theme/kivo-tokens';
+import { roundedDa } from '@/core/format/format';
+import { firstText, int, positiveId, text, type JsonMap } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { useBusyAction, type BusyAction } from '@/core/load/use-busy-action';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useSessionToken } from '@/core/session/session';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import {
   KivoButton,
   KivoCard,
@@ -32,43 +32,17 @@ import {
   KivoSkeleton,
   KivoStatusBadge,
   useShowKivoDialog,
-} from '../../../core/widgets/components/kivo-components';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { operationsRepositoryProvider } from '../../operations/data/operations-repository';
-import type { EmployeeOption } from '../../operations/domain/operations-models';
-import { visitsRepositoryProvider } from '../data/visits-repository';
-import { type VisitDetails, type VisitSummary } from '../domain/visit-models';
+} from '@/core/widgets/components/kivo-components';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { workStatusText } from '@/features/operations/domain/work-statuses';
+import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
+import type { EmployeeOption } from '@/features/operations/domain/operations-models';
+import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
+import { type VisitDetails, type VisitSummary } from '@/features/visits/domain/visit-models';
 import { DeliverPartDialog } from './deliver-part-dialog';
 import { TestPhasePanel } from './test-phase-panel';
 import { useShowPriceDialog } from './visit-price-dialog';
-
-const STATUS_TEXTS: ReadonlyMap<string, string> = new Map([
-  ['assigned', 'Assignée'],
-  ['in_progress', 'En cours'],
-  ['waiting_for_part', 'En attente'],
-  ['waiting_payment', 'En attente de paiement'],
-  ['completed', 'Terminée'],
-  ['planned', 'Planifiée'],
-  ['pending', 'En attente'],
-  ['passed', 'Validé'],
-  ['failed', 'échec'],
-  ['requested', 'Demandée'],
-  ['delivered', 'Livrée'],
-  ['placed', 'Placée'],
-  ['bought', 'Achetée'],
-  ['broken', 'Cassée'],
-  ['stock', 'Stock'],
-  ['purchase', 'Achat'],
-  ['client', 'Client'],
-  ['high', 'Haute'],
-  ['medium', 'Moyenne'],
-  ['low', 'Basse'],
-]);
-
-/** The French word for a status or source of a task, part, repair or test; an unknown value as itself. */
-export function statusText(value: string): string {
-  return STATUS_TEXTS.get(value) ?? value;
-}
 
 /** The id of a task, part, repair or test; undefined when it names none. */
 function lineId(line: JsonMap): number | undefined {
@@ -427,11 +401,11 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
 
   const badge = (line: JsonMap, color: string) => {
     const status = text(line, 'status');
-    return status === '' ? undefined : { label: statusText(status), color };
+    return status === '' ? undefined : { label: workStatusText(status), color };
   };
 
   const partSummary = (part: JsonMap) =>
-    `${l10n.translate(statusText(text(part, 'source')))} · ${l10n.translate('Quantité')} ${text(part, 'quantity', '-')}`;
+    `${l10n.translate(workStatusText(text(part, 'source')))} · ${l10n.translate('Quantité')} ${text(part, 'quantity', '-')}`;
 
   const timeline = ({ visit, tasks, parts, repairs, tests }: VisitDetails): TimelineStep[] => {
     const steps: TimelineStep[] = [];
@@ -478,7 +452,7 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
                     title={firstText(task, ['title', 'name'], 'Tâche')}
                     subtitle={firstText(task, ['description', 'notes'], '')}
                     badge={badge(task, KivoColors.teal)}
-                    onTap={taskId === undefined ? undefined : () => nav.go(`/receptionist/tasks/${taskId}`)}
+                    onTap={taskId === undefined ? undefined : () => nav.go(paths.task(taskId))}
                   />
                 );
               })}
@@ -488,7 +462,7 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
             <KivoSecondaryButton
               label="Nouvelle tâche"
               icon={<AddRounded />}
-              onPressed={() => nav.go(`/receptionist/tasks/new?visitId=${visitId}`)}
+              onPressed={() => nav.go(paths.taskNew({ visitId }))}
             />
           </Box>
         </Box>
@@ -562,7 +536,7 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
             label="Créer paiement"
             icon={<PaymentsOutlined />}
             fullWidth
-            onPressed={() => nav.go(`/receptionist/payments/new?visitId=${visitId}`)}
+            onPressed={() => nav.go(paths.paymentNew({ visitId }))}
           />
         ) : null}
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
@@ -570,7 +544,7 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
             label="Modifier"
             icon={<EditOutlined />}
             fullWidth
-            onPressed={() => nav.go(`/receptionist/visits/${visitId}/edit`)}
+            onPressed={() => nav.go(paths.visitEdit(visitId))}
           />
           <KivoSecondaryButton
             label="Annuler"
@@ -585,7 +559,7 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
   };
 
   return (
-    <KivoAppScaffold title="Détail visite" onNotifications={() => nav.go('/notifications')}>
+    <KivoAppScaffold title="Détail visite" onNotifications={() => nav.go(paths.notifications())}>
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(details) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>

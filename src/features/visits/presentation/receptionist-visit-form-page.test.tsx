@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
-import { recordingBackEnd, type Sent } from '../visits-test-server';
-import { FIXTURE } from './visit-form-fixture';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { recordingBackEnd, type Sent } from '@/features/visits/visits-test-server';
+import { FIXTURE } from '@/features/visits/test/visit-form-fixture';
 
 interface BackEndSetup {
   readonly visit?: Record<string, unknown>;

@@ -6,16 +6,16 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useRef, useState } from 'react';
-import type { Token } from '../../../core/api/api-client';
-import { positiveId } from '../../../core/json/json';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { LoadView } from '../../../core/load/load-view';
-import { useBusyAction } from '../../../core/load/use-busy-action';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useSessionToken } from '../../../core/load/use-session-token';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { cutAtOwnEnd, KivoColors } from '../../../core/theme/kivo-tokens';
+import type { Token } from '@/core/api/api-client';
+import { positiveId } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { useBusyAction } from '@/core/load/use-busy-action';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useSessionToken } from '@/core/session/session';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { cutAtOwnEnd, KivoColors } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
   KivoPrimaryButton,
@@ -25,10 +25,11 @@ import {
   KivoTextField,
   type KivoFieldOption,
   type KivoTextFieldProps,
-} from '../../../core/widgets/components/kivo-components';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { visitsRepositoryProvider, type VisitsRepository } from '../data/visits-repository';
-import { type VisitDetails } from '../domain/visit-models';
+} from '@/core/widgets/components/kivo-components';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { visitsRepositoryProvider, type VisitsRepository } from '@/features/visits/data/visits-repository';
+import { type VisitDetails } from '@/features/visits/domain/visit-models';
 import {
   clientSuggestions,
   matchesSelectedClient,
@@ -42,7 +43,7 @@ import {
   type ClientVehicleTexts,
   type Selection,
   type VisitFormOptions,
-} from './visit-form-matching';
+} from '@/features/visits/domain/visit-form-matching';
 
 const SAVE_FAILED = 'Enregistrement impossible. Vérifiez les informations et réessayez.';
 const CLIENT_MISSING = 'Client introuvable. Rechargez la page puis réessayez.';
@@ -325,12 +326,12 @@ function VisitForm({ loaded, visitId }: VisitFormProps) {
         };
         const saved = await repo.saveVisit(body, visitId, token);
         if (isEdit) {
-          nav.go(`/receptionist/visits/${visitId}`);
+          nav.go(paths.visit(visitId));
           return;
         }
         const createdId = positiveId(saved.id);
         if (createdId === undefined) throw new Error('visit created without id');
-        nav.go(`/receptionist/tasks/new?visitId=${createdId}`);
+        nav.go(paths.taskNew({ visitId: createdId }));
       } catch (error) {
         setSaveError(saveErrorMessage(error));
       }
@@ -416,7 +417,7 @@ function VisitForm({ loaded, visitId }: VisitFormProps) {
       <KivoSecondaryButton
         label={l10n.cancel}
         icon={<CloseRounded />}
-        onPressed={() => nav.go('/receptionist/visits')}
+        onPressed={() => nav.go(paths.visits())}
         fullWidth
       />
     </Box>
@@ -436,7 +437,7 @@ export function ReceptionistVisitFormPage({ visitId }: ReceptionistVisitFormPage
   return (
     <KivoAppScaffold
       title={visitId === undefined ? 'Nouvelle visite' : 'Modifier la visite'}
-      onNotifications={() => nav.go('/notifications')}
+      onNotifications={() => nav.go(paths.notifications())}
     >
       <LoadView load={load} skeleton={<FormSkeleton />}>
         {(loaded) => <VisitForm loaded={loaded} visitId={visitId} />}

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, server } from '../../../test/msw';
-import { currentPath, inArabic, renderApp, signedIn } from '../../../test/render-app';
+import { api, server } from '@/test/msw';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 
 const visit = (id: number, name: string | null, plate: string, status: string, extra: object = {}) => ({
   id,

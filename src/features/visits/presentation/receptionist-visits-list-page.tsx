@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import { useState } from 'react';
-import { positiveId } from '../../../core/json/json';
-import type { KivoLocalizations } from '../../../core/l10n/kivo-localizations';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { LoadView } from '../../../core/load/load-view';
-import { usePageLoad } from '../../../core/load/use-page-load';
-import { useNav } from '../../../core/nav/navigation';
-import { useRead } from '../../../core/providers/provider-scope';
-import { cutAtOwnEnd, KivoColors } from '../../../core/theme/kivo-tokens';
+import { positiveId } from '@/core/json/json';
+import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { cutAtOwnEnd, KivoColors } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
   KivoCardList,
@@ -19,10 +19,11 @@ import {
   KivoSearchField,
   KivoSkeleton,
   KivoStatusBadge,
-} from '../../../core/widgets/components/kivo-components';
-import { KivoAppScaffold } from '../../../core/widgets/kivo-app-shell';
-import { visitsRepositoryProvider } from '../data/visits-repository';
-import { type VisitSummary } from '../domain/visit-models';
+} from '@/core/widgets/components/kivo-components';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { paths } from '@/core/router/paths';
+import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
+import { type VisitSummary } from '@/features/visits/domain/visit-models';
 
 interface StatusFilter {
   readonly label: (l10n: KivoLocalizations) => string;
@@ -138,7 +139,7 @@ export function ReceptionistVisitsListPage() {
   const load = usePageLoad(['visits', status], (token) => visits.fetchVisits(status, token));
 
   // A visit read without a usable id has no page to open.
-  const openVisit = (id: number) => (positiveId(id) ? () => nav.go(`/receptionist/visits/${id}`) : undefined);
+  const openVisit = (id: number) => (positiveId(id) ? () => nav.go(paths.visit(id)) : undefined);
 
   const selectStatus = (value: string | null) => {
     // Tapping the selected chip loads its list again.
@@ -149,12 +150,9 @@ export function ReceptionistVisitsListPage() {
   return (
     <KivoAppScaffold
       title="Visites"
-      onNotifications={() => nav.go('/notifications')}
+      onNotifications={() => nav.go(paths.notifications())}
       floatingActionButton={
-        <KivoFab
-          tooltip={l10n.translate('Nouvelle visite')}
-          onPressed={() => nav.go('/receptionist/visits/new')}
-        />
+        <KivoFab tooltip={l10n.translate('Nouvelle visite')} onPressed={() => nav.go(paths.visitNew())} />
       }
     >
       <KivoSearchField hint="Client, véhicule ou immatriculation" value={query} onChange={setQuery} />

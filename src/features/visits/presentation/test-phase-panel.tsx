@@ -3,11 +3,11 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Fragment, useState } from 'react';
-import { firstText, text, type JsonMap } from '../../../core/json/json';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { useBusyAction } from '../../../core/load/use-busy-action';
-import { KivoColors } from '../../../core/theme/kivo-tokens';
-import { KivoPrimaryButton, KivoStatusBadge } from '../../../core/widgets/components/kivo-components';
+import { firstText, text, type JsonMap } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { useBusyAction } from '@/core/load/use-busy-action';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoPrimaryButton, KivoStatusBadge } from '@/core/widgets/components/kivo-components';
 
 const VALIDATED = new Set(['passed', 'completed', 'validated']);
 

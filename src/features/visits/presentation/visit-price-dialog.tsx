@@ -1,11 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import { textForm } from '../../../core/json/json';
-import {
-  KivoButton,
-  KivoTextField,
-  useShowKivoDialog,
-} from '../../../core/widgets/components/kivo-components';
+import { textForm } from '@/core/json/json';
+import { KivoButton, KivoTextField, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
 
 const PRICE_TEXT = /^(\d+\.?\d*|\.\d+)$/;
 

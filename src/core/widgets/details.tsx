@@ -1,25 +1,17 @@
+// The rows and sections every details page is built from.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
-import { dateLabel, NO_DATE } from '../../../core/format/format';
-import { useL10n } from '../../../core/l10n/locale-controller';
-import { useNav } from '../../../core/nav/navigation';
-import { cutAtOwnEnd, KivoColors } from '../../../core/theme/kivo-tokens';
-import { KivoCard } from '../../../core/widgets/components/kivo-card';
-import { KivoSkeleton } from '../../../core/widgets/components/kivo-skeleton';
-import { KivoStatusBadge } from '../../../core/widgets/components/kivo-status-badge';
-import type { VisitSummary } from '../../visits/domain/visit-models';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { cutAtOwnEnd, KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 
 /** The detail trimmed after the title and " - "; the title alone when the detail is blank. */
 export function titleWithDetail(title: string, detail: string): string {
   const trimmed = detail.trim();
   return trimmed === '' ? title : `${title} - ${trimmed}`;
-}
-
-/** A visit row's text: its date ("-" without one), then its problem when there is one. */
-export function visitRowTitle(visit: VisitSummary): string {
-  return titleWithDetail(visit.createdAt ? dateLabel(visit.createdAt) : NO_DATE, visit.problem);
 }
 
 /** The placeholder of a details page while it loads. */
@@ -99,7 +91,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 /** A short text of a section: its empty state or a note. */
 export function SectionText({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="bodyMedium">
+    <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
       <bdi>{children}</bdi>
     </Typography>
   );
@@ -156,32 +148,5 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
         </Box>
       ) : null}
     </ButtonBase>
-  );
-}
-
-export interface VisitRowsProps {
-  visits: readonly VisitSummary[];
-  /** French text shown when there is no visit; shown translated. */
-  emptyText: string;
-  trailingIcon?: ReactNode;
-}
-
-/** One row per visit, in the order received, each with its status and opening the visit. */
-export function VisitRows({ visits, emptyText, trailingIcon }: VisitRowsProps) {
-  const l10n = useL10n();
-  const nav = useNav();
-  if (visits.length === 0) return <SectionText>{l10n.translate(emptyText)}</SectionText>;
-  return (
-    <>
-      {visits.map((visit, index) => (
-        <TapRow
-          key={`${visit.id}-${index}`}
-          text={visitRowTitle(visit)}
-          badge={<KivoStatusBadge label={visit.statusLabel} color={visit.statusColor} />}
-          trailingIcon={trailingIcon}
-          onTap={() => nav.go(`/receptionist/visits/${visit.id}`)}
-        />
-      ))}
-    </>
   );
 }

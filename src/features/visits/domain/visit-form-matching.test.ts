@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClientOption, VehicleOption, VisitSummary } from '../domain/visit-models';
-import { FIXTURE_OPTIONS } from './visit-form-fixture';
+import { ClientOption, VehicleOption, VisitSummary } from '@/features/visits/domain/visit-models';
+import { FIXTURE_OPTIONS } from '@/features/visits/test/visit-form-fixture';
 import {
   clientSuggestions,
   matchesSelectedClient,

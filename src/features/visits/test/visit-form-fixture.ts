@@ -1,5 +1,5 @@
-import { ClientOption, ServiceOption, VehicleOption } from '../domain/visit-models';
-import type { VisitFormOptions } from './visit-form-matching';
+import { ClientOption, ServiceOption, VehicleOption } from '@/features/visits/domain/visit-models';
+import type { VisitFormOptions } from '@/features/visits/domain/visit-form-matching';
 
 /** The clients, vehicles and services of the visit form's tests, as the back end sends them. */
 export const FIXTURE = {

@@ -1,4 +1,9 @@
-import type { ClientOption, ServiceOption, VehicleOption, VisitSummary } from '../domain/visit-models';
+import type {
+  ClientOption,
+  ServiceOption,
+  VehicleOption,
+  VisitSummary,
+} from '@/features/visits/domain/visit-models';
 
 /** What the visit form loads to offer its choices. */
 export interface VisitFormOptions {

@@ -1,0 +1,52 @@
+import { useQuery } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { ProviderContainer } from '@/core/providers/container';
+import { ProviderScope, useRead } from '@/core/providers/provider-scope';
+import { api, server } from '@/test/msw';
+import { notificationsListProvider } from './notifications-repository';
+
+function NotificationsProbe() {
+  const query = useQuery(useRead(notificationsListProvider));
+  return <p>{query.data ? `${query.data.length} notifications` : '…'}</p>;
+}
+
+describe('notificationsListProvider', () => {
+  it('is discarded when no page listens: each visit asks again', async () => {
+    let requests = 0;
+    // The second answer waits until the test has looked at the page, so the check does not race it.
+    let releaseSecond: () => void = () => undefined;
+    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+    server.use(
+      http.get(api('/notifications'), async () => {
+        requests += 1;
+        if (requests === 2) await secondHeld;
+        return HttpResponse.json({ data: { data: [{ id: 1, title: 'Stock faible' }] } });
+      }),
+    );
+    const router = createMemoryRouter(
+      [
+        { path: '/notifications', element: <NotificationsProbe /> },
+        { path: '*', element: <p>ailleurs</p> },
+      ],
+      { initialEntries: ['/notifications'] },
+    );
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <RouterProvider router={router} />
+      </ProviderScope>,
+    );
+    expect(await screen.findByText('1 notifications')).toBeInTheDocument();
+    await act(() => router.navigate('/ailleurs'));
+    await screen.findByText('ailleurs');
+    expect(requests).toBe(1);
+    await act(() => router.navigate('/notifications'));
+    // Nothing was kept: the list is loading again, not shown from a cache.
+    expect(screen.getByText('…')).toBeInTheDocument();
+    releaseSecond();
+    await screen.findByText('1 notifications');
+    expect(requests).toBe(2);
+  });
+});

@@ -1,0 +1,63 @@
+import { KivoColors } from '@/core/theme/kivo-tokens';
+
+/**
+ * The words of the workshop's work: task statuses, and the status and source words of the parts, repairs
+ * and tests of a visit. Wire values are compared exactly (case-sensitive); the French labels are translated
+ * by the components that show them.
+ */
+
+/** French label and colour of each task status the back end sends. */
+const TASK_STATUSES: ReadonlyMap<string, readonly [label: string, color: string]> = new Map([
+  ['assigned', ['Nouveau', KivoColors.primary]],
+  ['new', ['Nouveau', KivoColors.primary]],
+  ['in_progress', ['En cours', KivoColors.amber]],
+  ['paused', ['En pause', KivoColors.grey]],
+  ['waiting_for_part', ['En attente', KivoColors.warning]],
+  ['completed', ['Terminée', KivoColors.grey]],
+  ['finished', ['Terminée', KivoColors.grey]],
+  ['approved', ['Approuvée', KivoColors.success]],
+  ['refused', ['Refusée', KivoColors.danger]],
+  ['cancelled', ['Annulée', KivoColors.grey]],
+]);
+
+/** The French label of a task status; an unknown value as itself. */
+export function taskStatusLabel(status: string): string {
+  return TASK_STATUSES.get(status)?.[0] ?? status;
+}
+
+/** The colour of a task status; blue for an unknown value. */
+export function taskStatusColor(status: string): string {
+  return TASK_STATUSES.get(status)?.[1] ?? KivoColors.primary;
+}
+
+/** The words of a visit's lines: the status of a task, part, repair or test, a part's source, a priority. */
+const LINE_WORDS: ReadonlyMap<string, string> = new Map([
+  ['assigned', 'Assignée'],
+  ['in_progress', 'En cours'],
+  ['waiting_for_part', 'En attente'],
+  ['waiting_payment', 'En attente de paiement'],
+  ['completed', 'Terminée'],
+  ['planned', 'Planifiée'],
+  ['pending', 'En attente'],
+  ['passed', 'Validé'],
+  ['failed', 'échec'],
+  ['requested', 'Demandée'],
+  ['delivered', 'Livrée'],
+  ['placed', 'Placée'],
+  ['bought', 'Achetée'],
+  ['broken', 'Cassée'],
+  ['stock', 'Stock'],
+  ['purchase', 'Achat'],
+  ['client', 'Client'],
+  ['high', 'Haute'],
+  ['medium', 'Moyenne'],
+  ['low', 'Basse'],
+]);
+
+/**
+ * The French word for a status or source of a visit's task, part, repair or test; the other task statuses
+ * ("new", "paused", "cancelled"…) take their task label; any other value is shown as itself.
+ */
+export function workStatusText(value: string): string {
+  return LINE_WORDS.get(value) ?? taskStatusLabel(value);
+}
