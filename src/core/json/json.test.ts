@@ -12,6 +12,7 @@ import {
   listOfMaps,
   map,
   nullableInt,
+  nullableNumber,
   number,
   text,
   textForm,
@@ -200,34 +201,45 @@ describe('int and nullableInt', () => {
   });
 });
 
-describe('number', () => {
+describe('number and nullableNumber', () => {
   it.each([
-    ['the text 3.5', '3.5', 3.5],
-    ['the text 3,5', '3,5', 0],
-    ['the text 12.5 with blanks', ' 12.5 ', 12.5],
-    ['the text 1e3', '1e3', 1000],
-    ['the text 2.5E-1', '2.5E-1', 0.25],
-    ['the text .5', '.5', 0.5],
-    ['the text 5.', '5.', 5],
-    ['the text -4', '-4', -4],
-    ['the text 1 000', '1 000', 0],
-    ['the text 0x10', '0x10', 0],
-    ['the text Infinity', 'Infinity', 0],
-    ['the text NaN', 'NaN', 0],
-    ['the text 1e999', '1e999', 0],
-    ['the text .', '.', 0],
-    ['the empty text', '', 0],
-    ['the number 12.5', 12.5, 12.5],
-    ['the number -7', -7, -7],
-    ['Infinity', Infinity, 0],
-    ['NaN', NaN, 0],
-    ['true', true, 0],
-    ['false', false, 0],
-    ['null', null, 0],
-    ['undefined', undefined, 0],
-    ['a list', [3], 0],
-  ])('%s → %s', (_, value, expected) => {
-    expect(number(value)).toBe(expected);
+    ['the text 3.5', '3.5', 3.5, 3.5],
+    ['the text 3,5', '3,5', 0, null],
+    ['the text 12.5 with blanks', ' 12.5 ', 12.5, 12.5],
+    ['the text 1e3', '1e3', 1000, 1000],
+    ['the text 2.5E-1', '2.5E-1', 0.25, 0.25],
+    ['the text .5', '.5', 0.5, 0.5],
+    ['the text 5.', '5.', 5, 5],
+    ['the text -4', '-4', -4, -4],
+    ['the text +4', '+4', 4, 4],
+    ['the text 0', '0', 0, 0],
+    ['the text -0', '-0', 0, 0],
+    ['the text 1 000', '1 000', 0, null],
+    ['the text 0x10', '0x10', 0, null],
+    ['the text abc', 'abc', 0, null],
+    ['the text Infinity', 'Infinity', 0, null],
+    ['the text NaN', 'NaN', 0, null],
+    ['the text 1e999', '1e999', 0, null],
+    ['the text .', '.', 0, null],
+    ['the empty text', '', 0, null],
+    ['a blank text', '   ', 0, null],
+    ['the number 12.5', 12.5, 12.5, 12.5],
+    ['the number -7', -7, -7, -7],
+    ['the number 0', 0, 0, 0],
+    ['minus zero', -0, 0, 0],
+    ['Infinity', Infinity, 0, null],
+    ['-Infinity', -Infinity, 0, null],
+    ['NaN', NaN, 0, null],
+    ['true', true, 0, null],
+    ['false', false, 0, null],
+    ['null', null, 0, null],
+    ['undefined', undefined, 0, null],
+    ['a list', [3], 0, null],
+    ['an object', { amount: 3 }, 0, null],
+  ])('%s → %s / %s', (_, value, asNumber, asNullableNumber) => {
+    // toBe compares with Object.is, so a -0 where 0 is expected fails.
+    expect(number(value)).toBe(asNumber);
+    expect(nullableNumber(value)).toBe(asNullableNumber);
   });
 });
 
@@ -278,6 +290,7 @@ describe('on arbitrary input', () => {
         int(value);
         nullableInt(value);
         number(value);
+        nullableNumber(value);
         bool(value);
         const json = map(value);
         text(json, key, fallback);
@@ -305,6 +318,8 @@ describe('on arbitrary input', () => {
       fc.property(fc.oneof(inputs, fc.double(), fc.string()), (value) => {
         expect(Number.isInteger(int(value))).toBe(true);
         expect(Number.isFinite(number(value))).toBe(true);
+        const optionalNumber = nullableNumber(value);
+        expect(optionalNumber === null || Number.isFinite(optionalNumber)).toBe(true);
         const optional = nullableInt(value);
         expect(optional === null || Number.isInteger(optional)).toBe(true);
       }),
@@ -321,6 +336,7 @@ describe('on arbitrary input', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
         expect(number(String(x))).toBe(x === 0 ? 0 : x);
+        expect(nullableNumber(String(x))).toBe(x === 0 ? 0 : x);
       }),
     );
   });

@@ -113,6 +113,12 @@ function parseInteger(form: string): number | null {
   return finiteOrZero(Number(trimmed));
 }
 
+/** The number a text spells in decimal, or NaN when it spells none. */
+function parseDecimal(form: string): number {
+  const trimmed = form.trim();
+  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : NaN;
+}
+
 /**
  * An integer: a number truncated towards zero, else the text form read as a decimal integer ("7", " -7 ",
  * "+7"); 0 for anything else (missing, null, "", "12.5", "abc", true).
@@ -134,10 +140,17 @@ export function nullableInt(value: unknown): number | null {
  * ".5"); 0 for anything else ("3,5", "Infinity", "NaN", true, null, missing).
  */
 export function number(value: unknown): number {
-  if (typeof value === 'number') return finiteOrZero(value);
-  if (typeof value === 'boolean') return 0;
-  const trimmed = textForm(value).trim();
-  return DECIMAL_TEXT.test(trimmed) ? finiteOrZero(Number(trimmed)) : 0;
+  return nullableNumber(value) ?? 0;
+}
+
+/**
+ * As `number`, but null where `number` falls back to 0: a missing or null value, a boolean, a number that is
+ * not finite and a text that is not a finite decimal ("", "3,5", "abc", "Infinity", "0x10").
+ */
+export function nullableNumber(value: unknown): number | null {
+  if (value == null || typeof value === 'boolean') return null;
+  const read = typeof value === 'number' ? value : parseDecimal(textForm(value));
+  return Number.isFinite(read) ? finiteOrZero(read) : null;
 }
 
 /** The member read as an ISO-8601 date or date-time (see `WallDateTime.parse`); null when it does not parse. */

@@ -8,18 +8,32 @@ function strictText(json: JsonMap, key: string, fallback: string): string | unde
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The fields of an `AuthUser`. */
+export interface AuthUserFields {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly role: string;
+  readonly status: string;
+  readonly language: string;
+  readonly phone: string | undefined;
+  readonly notificationPreferences: Readonly<Record<string, boolean>>;
+}
+
 /** The signed-in user, read strictly: an answer of the wrong shape is refused rather than guessed. */
 export class AuthUser {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly email: string,
-    readonly role: string,
-    readonly status: string,
-    readonly language: string,
-    readonly phone: string | undefined,
-    readonly notificationPreferences: Readonly<Record<string, boolean>>,
-  ) {}
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly email: string;
+  declare readonly role: string;
+  declare readonly status: string;
+  declare readonly language: string;
+  declare readonly phone: string | undefined;
+  declare readonly notificationPreferences: Readonly<Record<string, boolean>>;
+
+  private constructor(fields: AuthUserFields) {
+    Object.assign(this, fields);
+  }
 
   /** The user of a `user` object, or null when the object does not have the expected shape. */
   static fromJson(json: unknown): AuthUser | null {
@@ -40,15 +54,38 @@ export class AuthUser {
     if (isJsonMap(rawPreferences)) {
       for (const [key, value] of Object.entries(rawPreferences)) preferences[key] = value === true;
     }
-    return new AuthUser(id, name, email, role, status, language, phoneValue ?? undefined, preferences);
+    return new AuthUser({
+      id,
+      name,
+      email,
+      role,
+      status,
+      language,
+      phone: phoneValue ?? undefined,
+      notificationPreferences: preferences,
+    });
+  }
+
+  /** The same user with the given fields replaced. */
+  copyWith(changes: Partial<AuthUserFields>): AuthUser {
+    return new AuthUser({ ...this, ...changes });
   }
 }
 
+/** The fields of an `AuthSession`. */
+export interface AuthSessionFields {
+  readonly token: string;
+  readonly user: AuthUser;
+}
+
+/** The bearer token of a sign-in and the user it signs in. */
 export class AuthSession {
-  constructor(
-    readonly token: string,
-    readonly user: AuthUser,
-  ) {}
+  declare readonly token: string;
+  declare readonly user: AuthUser;
+
+  private constructor(fields: AuthSessionFields) {
+    Object.assign(this, fields);
+  }
 
   /** The session of a sign-in answer `{"data": {"token", "user"}}`, or null for any other shape. */
   static fromBody(body: unknown): AuthSession | null {
@@ -56,7 +93,12 @@ export class AuthSession {
     const { token, user } = body.data;
     if (typeof token !== 'string' || token === '') return null;
     const authUser = AuthUser.fromJson(user);
-    return authUser ? new AuthSession(token, authUser) : null;
+    return authUser ? new AuthSession({ token, user: authUser }) : null;
+  }
+
+  /** The same session with the given fields replaced. */
+  copyWith(changes: Partial<AuthSessionFields>): AuthSession {
+    return new AuthSession({ ...this, ...changes });
   }
 }
 

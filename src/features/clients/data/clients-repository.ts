@@ -70,7 +70,7 @@ export class ClientsRepository {
     const ownerId = details.vehicle.clientId;
     if (ownerId <= 0) return details;
     const owner = (await this.fetchClient(ownerId, token)).client;
-    return details.withClient(owner.id > 0 ? owner : null);
+    return details.copyWith({ client: owner.id > 0 ? owner : null });
   }
 
   /** Creates the client without an id, else updates client `clientId`; the saved client is read from `data`. */

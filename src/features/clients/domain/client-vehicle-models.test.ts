@@ -173,7 +173,7 @@ describe('VehicleDetails', () => {
     const details = VehicleDetails.fromJson({ vehicle: { id: 3, client_id: 9 }, visits: [{ id: 1 }] });
     expect(details.client).toBeNull();
     const owner = ClientSummary.fromJson({ id: 9, name: 'Jean' });
-    const owned = details.withClient(owner);
+    const owned = details.copyWith({ client: owner });
     expect([owned.client, owned.vehicle.id, owned.visits.length]).toEqual([owner, 3, 1]);
   });
 });

@@ -16,41 +16,47 @@ export function latestVisitDate(visits: readonly VisitSummary[]): WallDateTime |
   return latest;
 }
 
+/** The fields of a `ClientSummary`. */
+export interface ClientSummaryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly phone: string;
+  readonly address: string;
+  readonly notes: string;
+  readonly vehicleCount: number;
+  readonly lastVisitDate: WallDateTime | null;
+}
+
 /** One client; the vehicle count and the last visit are joined in by whoever read the lists. */
 export class ClientSummary {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly phone: string,
-    readonly address: string,
-    readonly notes: string,
-    readonly vehicleCount: number,
-    readonly lastVisitDate: WallDateTime | null,
-  ) {}
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly phone: string;
+  declare readonly address: string;
+  declare readonly notes: string;
+  declare readonly vehicleCount: number;
+  declare readonly lastVisitDate: WallDateTime | null;
 
-  static fromJson(json: JsonMap): ClientSummary {
-    return new ClientSummary(
-      int(json.id),
-      text(json, 'name'),
-      text(json, 'phone'),
-      text(json, 'address'),
-      text(json, 'notes'),
-      0,
-      null,
-    );
+  private constructor(fields: ClientSummaryFields) {
+    Object.assign(this, fields);
   }
 
-  /** The same client with a new vehicle count, and a new last visit when one is given. */
-  copyWith(changes: { vehicleCount: number; lastVisitDate?: WallDateTime | null }): ClientSummary {
-    return new ClientSummary(
-      this.id,
-      this.name,
-      this.phone,
-      this.address,
-      this.notes,
-      changes.vehicleCount,
-      changes.lastVisitDate ?? this.lastVisitDate,
-    );
+  /** The client alone: no vehicle and no last visit until they are joined in with `copyWith`. */
+  static fromJson(json: JsonMap): ClientSummary {
+    return new ClientSummary({
+      id: int(json.id),
+      name: text(json, 'name'),
+      phone: text(json, 'phone'),
+      address: text(json, 'address'),
+      notes: text(json, 'notes'),
+      vehicleCount: 0,
+      lastVisitDate: null,
+    });
+  }
+
+  /** The same client with the given fields replaced. */
+  copyWith(changes: Partial<ClientSummaryFields>): ClientSummary {
+    return new ClientSummary({ ...this, ...changes });
   }
 
   /** "Aucun véhicule", "1 véhicule", "3 véhicules". */
@@ -66,32 +72,52 @@ export class ClientSummary {
   }
 }
 
+/** The fields of a `VehicleSummary`. */
+export interface VehicleSummaryFields {
+  readonly id: number;
+  readonly clientId: number;
+  readonly brand: string;
+  readonly model: string;
+  readonly year: number | null;
+  readonly plateNumber: string;
+  readonly vin: string;
+  readonly mileage: number | null;
+  readonly notes: string;
+}
+
 /** One vehicle; `clientId` 0 (or less) means it has no owner. */
 export class VehicleSummary {
-  private constructor(
-    readonly id: number,
-    readonly clientId: number,
-    readonly brand: string,
-    readonly model: string,
-    readonly year: number | null,
-    readonly plateNumber: string,
-    readonly vin: string,
-    readonly mileage: number | null,
-    readonly notes: string,
-  ) {}
+  declare readonly id: number;
+  declare readonly clientId: number;
+  declare readonly brand: string;
+  declare readonly model: string;
+  declare readonly year: number | null;
+  declare readonly plateNumber: string;
+  declare readonly vin: string;
+  declare readonly mileage: number | null;
+  declare readonly notes: string;
+
+  private constructor(fields: VehicleSummaryFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonMap): VehicleSummary {
-    return new VehicleSummary(
-      int(json.id),
-      int(json.client_id),
-      text(json, 'brand'),
-      text(json, 'model'),
-      nullableInt(json.year),
-      text(json, 'plate_number'),
-      text(json, 'vin'),
-      nullableInt(json.mileage),
-      text(json, 'notes'),
-    );
+    return new VehicleSummary({
+      id: int(json.id),
+      clientId: int(json.client_id),
+      brand: text(json, 'brand'),
+      model: text(json, 'model'),
+      year: nullableInt(json.year),
+      plateNumber: text(json, 'plate_number'),
+      vin: text(json, 'vin'),
+      mileage: nullableInt(json.mileage),
+      notes: text(json, 'notes'),
+    });
+  }
+
+  /** The same vehicle with the given fields replaced. */
+  copyWith(changes: Partial<VehicleSummaryFields>): VehicleSummary {
+    return new VehicleSummary({ ...this, ...changes });
   }
 
   /** Brand and model as received, leaving out an empty one; "Véhicule" when both are empty. */
@@ -115,16 +141,34 @@ export class VehicleSummary {
   }
 }
 
+/** The fields of a `PaymentSummary`. */
+export interface PaymentSummaryFields {
+  readonly amount: number;
+  readonly method: string;
+  readonly createdAt: WallDateTime | null;
+}
+
 /** One payment of a client, as its details page lists it. */
 export class PaymentSummary {
-  private constructor(
-    readonly amount: number,
-    readonly method: string,
-    readonly createdAt: WallDateTime | null,
-  ) {}
+  declare readonly amount: number;
+  declare readonly method: string;
+  declare readonly createdAt: WallDateTime | null;
+
+  private constructor(fields: PaymentSummaryFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonMap): PaymentSummary {
-    return new PaymentSummary(number(json.amount), text(json, 'method'), date(json, 'created_at'));
+    return new PaymentSummary({
+      amount: number(json.amount),
+      method: text(json, 'method'),
+      createdAt: date(json, 'created_at'),
+    });
+  }
+
+  /** The same payment with the given fields replaced. */
+  copyWith(changes: Partial<PaymentSummaryFields>): PaymentSummary {
+    return new PaymentSummary({ ...this, ...changes });
   }
 
   /** Whole dinars: "100 DA" for 99.75. */
@@ -138,46 +182,72 @@ export class PaymentSummary {
   }
 }
 
+/** The fields of a `ClientDetails`. */
+export interface ClientDetailsFields {
+  readonly client: ClientSummary;
+  readonly vehicles: readonly VehicleSummary[];
+  readonly visits: readonly VisitSummary[];
+  readonly payments: readonly PaymentSummary[];
+}
+
 /** A client with its vehicles, visits and payments; the counts of `client` come from these lists. */
 export class ClientDetails {
-  private constructor(
-    readonly client: ClientSummary,
-    readonly vehicles: readonly VehicleSummary[],
-    readonly visits: readonly VisitSummary[],
-    readonly payments: readonly PaymentSummary[],
-  ) {}
+  declare readonly client: ClientSummary;
+  declare readonly vehicles: readonly VehicleSummary[];
+  declare readonly visits: readonly VisitSummary[];
+  declare readonly payments: readonly PaymentSummary[];
+
+  private constructor(fields: ClientDetailsFields) {
+    Object.assign(this, fields);
+  }
 
   /** From the `data` object of the answer (`client`, `vehicles`, `visits`, `payments`). */
   static fromJson(json: JsonMap): ClientDetails {
     const vehicles = listOfMaps(json.vehicles).map((item) => VehicleSummary.fromJson(item));
     const visits = listOfMaps(json.visits).map((item) => VisitSummary.fromJson(item));
     const client = ClientSummary.fromJson(map(json.client)).copyWith({
-      lastVisitDate: latestVisitDate(visits),
       vehicleCount: vehicles.length,
+      lastVisitDate: latestVisitDate(visits),
     });
     const payments = listOfMaps(json.payments).map((item) => PaymentSummary.fromJson(item));
-    return new ClientDetails(client, vehicles, visits, payments);
+    return new ClientDetails({ client, vehicles, visits, payments });
   }
+
+  /** The same details with the given fields replaced. */
+  copyWith(changes: Partial<ClientDetailsFields>): ClientDetails {
+    return new ClientDetails({ ...this, ...changes });
+  }
+}
+
+/** The fields of a `VehicleDetails`. */
+export interface VehicleDetailsFields {
+  readonly vehicle: VehicleSummary;
+  readonly client: ClientSummary | null;
+  readonly visits: readonly VisitSummary[];
 }
 
 /** A vehicle with its visits and, when it has one and it was found, its owner. */
 export class VehicleDetails {
-  private constructor(
-    readonly vehicle: VehicleSummary,
-    readonly client: ClientSummary | null,
-    readonly visits: readonly VisitSummary[],
-  ) {}
+  declare readonly vehicle: VehicleSummary;
+  /** The owner, joined in with `copyWith({ client })` by whoever read it; null until then. */
+  declare readonly client: ClientSummary | null;
+  declare readonly visits: readonly VisitSummary[];
 
-  /** From the `data` object of the answer (`vehicle`, `visits`); the owner is added by `withClient`. */
-  static fromJson(json: JsonMap): VehicleDetails {
-    return new VehicleDetails(
-      VehicleSummary.fromJson(map(json.vehicle)),
-      null,
-      listOfMaps(json.visits).map((item) => VisitSummary.fromJson(item)),
-    );
+  private constructor(fields: VehicleDetailsFields) {
+    Object.assign(this, fields);
   }
 
-  withClient(client: ClientSummary | null): VehicleDetails {
-    return new VehicleDetails(this.vehicle, client, this.visits);
+  /** From the `data` object of the answer (`vehicle`, `visits`), without its owner. */
+  static fromJson(json: JsonMap): VehicleDetails {
+    return new VehicleDetails({
+      vehicle: VehicleSummary.fromJson(map(json.vehicle)),
+      client: null,
+      visits: listOfMaps(json.visits).map((item) => VisitSummary.fromJson(item)),
+    });
+  }
+
+  /** The same details with the given fields replaced. */
+  copyWith(changes: Partial<VehicleDetailsFields>): VehicleDetails {
+    return new VehicleDetails({ ...this, ...changes });
   }
 }

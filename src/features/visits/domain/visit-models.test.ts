@@ -34,22 +34,23 @@ describe('visit status vocabulary', () => {
   });
 });
 
-describe('VisitSummary.fromJson', () => {
-  const full: JsonMap = {
-    id: '12',
-    client_id: 3,
-    vehicle_id: 5.9,
-    service_id: 2,
-    client: { name: 'Nadia', phone: '0550 12 34 56' },
-    vehicle: { brand: ' Renault ', model: 'Clio 4', plate_number: ' 123-45 ' },
-    problem: 'Bruit moteur',
-    status: 'in_progress',
-    type: 'Vidange',
-    diagnostic: 'Courroie',
-    notes: 'Urgent',
-    created_at: '2025-03-05T23:30:00Z',
-  };
+/** A visit object with every member the record reads. */
+const full: JsonMap = {
+  id: '12',
+  client_id: 3,
+  vehicle_id: 5.9,
+  service_id: 2,
+  client: { name: 'Nadia', phone: '0550 12 34 56' },
+  vehicle: { brand: ' Renault ', model: 'Clio 4', plate_number: ' 123-45 ' },
+  problem: 'Bruit moteur',
+  status: 'in_progress',
+  type: 'Vidange',
+  diagnostic: 'Courroie',
+  notes: 'Urgent',
+  created_at: '2025-03-05T23:30:00Z',
+};
 
+describe('VisitSummary.fromJson', () => {
   it('reads every field, keeping the date on its own calendar day', () => {
     const visit = VisitSummary.fromJson(full);
     expect({ ...visit }).toEqual({
@@ -118,6 +119,25 @@ describe('VisitSummary.fromJson', () => {
     for (const [key, value] of Object.entries(expected)) {
       expect(visit[key as keyof VisitSummary], key).toEqual(value);
     }
+  });
+});
+
+describe('VisitSummary.copyWith', () => {
+  it('replaces the given fields, keeps every other one and the getters, and leaves the original as it was', () => {
+    const visit = VisitSummary.fromJson(full);
+    const ready = visit.copyWith({ status: 'ready', createdAt: null });
+    expect(ready).toBeInstanceOf(VisitSummary);
+    expect({ ...ready }).toEqual({ ...visit, status: 'ready', createdAt: null });
+    expect([ready.statusLabel, ready.statusColor, ready.dateLabel]).toEqual([
+      'Prête',
+      KivoColors.success,
+      '--/--/----',
+    ]);
+    expect([visit.status, visit.statusLabel, visit.dateLabel]).toEqual([
+      'in_progress',
+      'En cours',
+      '05/03/2025',
+    ]);
   });
 });
 

@@ -2,32 +2,32 @@ import { dateLabel, NO_VISIT_DATE } from '@/core/format/format';
 import type { WallDateTime } from '@/core/format/wall-date-time';
 import { date, int, isJsonMap, listOfMaps, map, nullableInt, text, type JsonMap } from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
+import { vocabulary } from '@/core/format/vocabulary';
 
-/** French label and colour of each visit status the back end sends; compared exactly (case-sensitive). */
-const VISIT_STATUSES: ReadonlyMap<string, readonly [label: string, color: string]> = new Map([
-  ['new', ['Nouvelle', KivoColors.primary]],
-  ['in_progress', ['En cours', KivoColors.primary]],
-  ['test_phase', ['Test', KivoColors.violet]],
-  ['waiting_for_part', ['En attente', KivoColors.warning]],
-  ['waiting_for_client', ['Client', KivoColors.warning]],
-  ['waiting_payment', ['En attente de paiement', KivoColors.warning]],
-  ['ready', ['Prête', KivoColors.success]],
-  ['finished', ['Terminée', KivoColors.success]],
-  ['delivered', ['Livrée', KivoColors.success]],
-  ['closed', ['Clôturée', KivoColors.grey]],
-  ['reopened', ['Rouverte', KivoColors.primary]],
-  ['cancelled', ['Annulée', KivoColors.grey]],
-]);
+/** French label and colour of each visit status the back end sends; blue for an unknown one. */
+const VISIT_STATUSES = vocabulary(
+  [
+    ['new', 'Nouvelle', KivoColors.primary],
+    ['in_progress', 'En cours', KivoColors.primary],
+    ['test_phase', 'Test', KivoColors.violet],
+    ['waiting_for_part', 'En attente', KivoColors.warning],
+    ['waiting_for_client', 'Client', KivoColors.warning],
+    ['waiting_payment', 'En attente de paiement', KivoColors.warning],
+    ['ready', 'Prête', KivoColors.success],
+    ['finished', 'Terminée', KivoColors.success],
+    ['delivered', 'Livrée', KivoColors.success],
+    ['closed', 'Clôturée', KivoColors.grey],
+    ['reopened', 'Rouverte', KivoColors.primary],
+    ['cancelled', 'Annulée', KivoColors.grey],
+  ],
+  KivoColors.primary,
+);
 
 /** The French label of a visit status (translated by the component showing it); an unknown value as itself. */
-export function visitStatusLabel(status: string): string {
-  return VISIT_STATUSES.get(status)?.[0] ?? status;
-}
+export const visitStatusLabel = VISIT_STATUSES.label;
 
 /** The colour of a visit status; blue for an unknown value. */
-export function visitStatusColor(status: string): string {
-  return VISIT_STATUSES.get(status)?.[1] ?? KivoColors.primary;
-}
+export const visitStatusColor = VISIT_STATUSES.color;
 
 /** The non-blank texts, trimmed, joined by one blank. */
 function joinTrimmed(...parts: string[]): string {
@@ -37,47 +37,72 @@ function joinTrimmed(...parts: string[]): string {
     .join(' ');
 }
 
+/** The fields of a `VisitSummary`. */
+export interface VisitSummaryFields {
+  readonly id: number;
+  readonly clientId: number;
+  readonly vehicleId: number;
+  readonly serviceId: number | null;
+  readonly clientName: string;
+  readonly clientPhone: string;
+  readonly vehicleLabel: string;
+  readonly plateNumber: string;
+  readonly problem: string;
+  readonly status: string;
+  readonly type: string;
+  readonly diagnostic: string;
+  readonly notes: string;
+  readonly createdAt: WallDateTime | null;
+}
+
 /** The one visit record of the client, built from a visit object that may embed its client, vehicle and service. */
 export class VisitSummary {
-  private constructor(
-    readonly id: number,
-    readonly clientId: number,
-    readonly vehicleId: number,
-    readonly serviceId: number | null,
-    readonly clientName: string,
-    readonly clientPhone: string,
-    /** Brand and model; may be empty. */
-    readonly vehicleLabel: string,
-    readonly plateNumber: string,
-    readonly problem: string,
-    readonly status: string,
-    readonly type: string,
-    readonly diagnostic: string,
-    readonly notes: string,
-    readonly createdAt: WallDateTime | null,
-  ) {}
+  declare readonly id: number;
+  declare readonly clientId: number;
+  declare readonly vehicleId: number;
+  declare readonly serviceId: number | null;
+  declare readonly clientName: string;
+  declare readonly clientPhone: string;
+  /** Brand and model; may be empty. */
+  declare readonly vehicleLabel: string;
+  declare readonly plateNumber: string;
+  declare readonly problem: string;
+  declare readonly status: string;
+  declare readonly type: string;
+  declare readonly diagnostic: string;
+  declare readonly notes: string;
+  declare readonly createdAt: WallDateTime | null;
+
+  private constructor(fields: VisitSummaryFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonMap): VisitSummary {
     const client = map(json.client);
     const vehicle = map(json.vehicle);
     const serviceId =
       json.service_id == null ? nullableInt(map(json.service).id) : nullableInt(json.service_id);
-    return new VisitSummary(
-      int(json.id),
-      int(json.client_id),
-      int(json.vehicle_id),
+    return new VisitSummary({
+      id: int(json.id),
+      clientId: int(json.client_id),
+      vehicleId: int(json.vehicle_id),
       serviceId,
-      text(client, 'name', 'Client'),
-      text(client, 'phone'),
-      joinTrimmed(text(vehicle, 'brand'), text(vehicle, 'model')),
-      text(vehicle, 'plate_number'),
-      text(json, 'problem'),
-      text(json, 'status', 'new'),
-      text(json, 'type'),
-      text(json, 'diagnostic'),
-      text(json, 'notes'),
-      date(json, 'created_at'),
-    );
+      clientName: text(client, 'name', 'Client'),
+      clientPhone: text(client, 'phone'),
+      vehicleLabel: joinTrimmed(text(vehicle, 'brand'), text(vehicle, 'model')),
+      plateNumber: text(vehicle, 'plate_number'),
+      problem: text(json, 'problem'),
+      status: text(json, 'status', 'new'),
+      type: text(json, 'type'),
+      diagnostic: text(json, 'diagnostic'),
+      notes: text(json, 'notes'),
+      createdAt: date(json, 'created_at'),
+    });
+  }
+
+  /** The same visit with the given fields replaced. */
+  copyWith(changes: Partial<VisitSummaryFields>): VisitSummary {
+    return new VisitSummary({ ...this, ...changes });
   }
 
   /** "05/03/2025" from the date's own calendar fields; "--/--/----" without a date. */
@@ -94,37 +119,67 @@ export class VisitSummary {
   }
 }
 
+/** The fields of a `ClientOption`. */
+export interface ClientOptionFields {
+  readonly id: number;
+  readonly name: string;
+  readonly phone: string;
+}
+
 /** A client as the visit form offers it. */
 export class ClientOption {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly phone: string,
-  ) {}
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly phone: string;
+
+  private constructor(fields: ClientOptionFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonMap): ClientOption {
-    return new ClientOption(int(json.id), text(json, 'name'), text(json, 'phone'));
+    return new ClientOption({ id: int(json.id), name: text(json, 'name'), phone: text(json, 'phone') });
   }
+
+  /** The same client with the given fields replaced. */
+  copyWith(changes: Partial<ClientOptionFields>): ClientOption {
+    return new ClientOption({ ...this, ...changes });
+  }
+}
+
+/** The fields of a `VehicleOption`. */
+export interface VehicleOptionFields {
+  readonly id: number;
+  readonly clientId: number;
+  readonly brand: string;
+  readonly model: string;
+  readonly plateNumber: string;
 }
 
 /** A vehicle as the visit form offers it; its texts are trimmed. */
 export class VehicleOption {
-  private constructor(
-    readonly id: number,
-    readonly clientId: number,
-    readonly brand: string,
-    readonly model: string,
-    readonly plateNumber: string,
-  ) {}
+  declare readonly id: number;
+  declare readonly clientId: number;
+  declare readonly brand: string;
+  declare readonly model: string;
+  declare readonly plateNumber: string;
+
+  private constructor(fields: VehicleOptionFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonMap): VehicleOption {
-    return new VehicleOption(
-      int(json.id),
-      int(json.client_id),
-      text(json, 'brand').trim(),
-      text(json, 'model').trim(),
-      text(json, 'plate_number').trim(),
-    );
+    return new VehicleOption({
+      id: int(json.id),
+      clientId: int(json.client_id),
+      brand: text(json, 'brand').trim(),
+      model: text(json, 'model').trim(),
+      plateNumber: text(json, 'plate_number').trim(),
+    });
+  }
+
+  /** The same vehicle with the given fields replaced. */
+  copyWith(changes: Partial<VehicleOptionFields>): VehicleOption {
+    return new VehicleOption({ ...this, ...changes });
   }
 
   /** "Renault Clio - 123-45"; " - 123-45" with only a plate; empty with nothing. */
@@ -134,15 +189,28 @@ export class VehicleOption {
   }
 }
 
+/** The fields of a `ServiceOption`. */
+export interface ServiceOptionFields {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** A workshop service: the kind of work a visit is opened for. */
 export class ServiceOption {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
+  declare readonly id: number;
+  declare readonly name: string;
+
+  private constructor(fields: ServiceOptionFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: JsonMap): ServiceOption {
-    return new ServiceOption(int(json.id), text(json, 'name'));
+    return new ServiceOption({ id: int(json.id), name: text(json, 'name') });
+  }
+
+  /** The same service with the given fields replaced. */
+  copyWith(changes: Partial<ServiceOptionFields>): ServiceOption {
+    return new ServiceOption({ ...this, ...changes });
   }
 }
 
@@ -151,33 +219,52 @@ function embedded<T>(value: unknown, read: (json: JsonMap) => T): T | undefined 
   return isJsonMap(value) && Object.keys(value).length > 0 ? read(value) : undefined;
 }
 
+/** The fields of a `VisitDetails`. */
+export interface VisitDetailsFields {
+  readonly visit: VisitSummary;
+  readonly tasks: readonly JsonMap[];
+  readonly repairs: readonly JsonMap[];
+  readonly parts: readonly JsonMap[];
+  readonly payments: readonly JsonMap[];
+  readonly tests: readonly JsonMap[];
+  readonly client: ClientOption | undefined;
+  readonly vehicle: VehicleOption | undefined;
+}
+
 /** The full answer of one visit; the five lists keep the raw objects, read by the details page. */
 export class VisitDetails {
-  private constructor(
-    readonly visit: VisitSummary,
-    readonly tasks: readonly JsonMap[],
-    readonly repairs: readonly JsonMap[],
-    readonly parts: readonly JsonMap[],
-    readonly payments: readonly JsonMap[],
-    readonly tests: readonly JsonMap[],
-    /** The visit's own client as it embeds it, for a form whose loaded list lacks that client. */
-    readonly client: ClientOption | undefined,
-    /** The visit's own vehicle as it embeds it. */
-    readonly vehicle: VehicleOption | undefined,
-  ) {}
+  declare readonly visit: VisitSummary;
+  declare readonly tasks: readonly JsonMap[];
+  declare readonly repairs: readonly JsonMap[];
+  declare readonly parts: readonly JsonMap[];
+  declare readonly payments: readonly JsonMap[];
+  declare readonly tests: readonly JsonMap[];
+  /** The visit's own client as it embeds it, for a form whose loaded list lacks that client. */
+  declare readonly client: ClientOption | undefined;
+  /** The visit's own vehicle as it embeds it. */
+  declare readonly vehicle: VehicleOption | undefined;
+
+  private constructor(fields: VisitDetailsFields) {
+    Object.assign(this, fields);
+  }
 
   /** From the `data` object of the answer (`visit`, `tasks`, `repairs`, `parts`, `payments`, `tests`). */
   static fromJson(json: JsonMap): VisitDetails {
     const visit = map(json.visit);
-    return new VisitDetails(
-      VisitSummary.fromJson(visit),
-      listOfMaps(json.tasks),
-      listOfMaps(json.repairs),
-      listOfMaps(json.parts),
-      listOfMaps(json.payments),
-      listOfMaps(json.tests),
-      embedded(visit.client, ClientOption.fromJson),
-      embedded(visit.vehicle, VehicleOption.fromJson),
-    );
+    return new VisitDetails({
+      visit: VisitSummary.fromJson(visit),
+      tasks: listOfMaps(json.tasks),
+      repairs: listOfMaps(json.repairs),
+      parts: listOfMaps(json.parts),
+      payments: listOfMaps(json.payments),
+      tests: listOfMaps(json.tests),
+      client: embedded(visit.client, ClientOption.fromJson),
+      vehicle: embedded(visit.vehicle, VehicleOption.fromJson),
+    });
+  }
+
+  /** The same details with the given fields replaced. */
+  copyWith(changes: Partial<VisitDetailsFields>): VisitDetails {
+    return new VisitDetails({ ...this, ...changes });
   }
 }
