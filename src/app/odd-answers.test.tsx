@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { server } from '@/test/msw';
+import { answer } from '@/test/back-end';
 import { renderApp, signedIn } from '@/test/render-app';
 
 // Every page that is built, opened the way a receptionist reaches it.
@@ -74,14 +74,14 @@ describe('odd answers from the back end', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       for (const [name, reply] of ODD_ANSWERS) {
         let pending = 0;
-        server.resetHandlers(
-          http.all('*/api/v1/*', async () => {
+        answer({
+          '* /*': async () => {
             pending += 1;
             await new Promise((resolve) => setTimeout(resolve, 0));
             pending -= 1;
             return reply();
-          }),
-        );
+          },
+        });
         renderApp(path, [await signedIn('receptionist')]);
         // The page's frame is up, every request has been answered, and what followed has rendered.
         await screen.findByRole('button', { name: 'Profil' });

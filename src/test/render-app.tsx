@@ -13,7 +13,7 @@ import {
 import { appBindings } from '@/app/app-bindings';
 import { appRouterProvider, KivoDezeruApp } from '@/app/kivo-dezeru-app';
 import { AppLocaleController, appLocaleProvider } from '@/core/l10n/locale-controller';
-import { navState } from '@/core/nav/navigation';
+import { navState } from '@/core/nav/nav-state';
 import { override, ProviderContainer, type Override } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/provider-scope';
 import { AuthController } from '@/features/auth/application/auth-controller';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { daLabel, dateInput, dateLabel, formatDa, keepMoneyChars, roundedDa, timeLabel } from './format';
+import { daLabel, dateInput, dateLabel, formatDa, roundedDa, timeLabel } from './format';
 import { WallDateTime } from './wall-date-time';
 
 describe('money', () => {
@@ -79,16 +79,3 @@ describe('dates', () => {
   });
 });
 
-describe('keepMoneyChars', () => {
-  it.each([
-    ['1500', '1500'],
-    ['1 500,50 DA', '150050'],
-    ['12.5', '12.5'],
-    ['-3', '3'],
-    ['1e3', '13'],
-    ['١٢٣', ''],
-    ['', ''],
-  ])('%s → %s', (typed, kept) => {
-    expect(keepMoneyChars(typed)).toBe(kept);
-  });
-});

@@ -56,8 +56,3 @@ export function timeLabel(date: WallDateTime | null | undefined): string {
   if (date == null) return NO_TIME;
   return `${pad2(date.hour)}:${pad2(date.minute)}`;
 }
-
-/** Input filter for amount fields: keeps the digits 0 to 9 and ".", drops everything else typed or pasted. */
-export function keepMoneyChars(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '');
-}

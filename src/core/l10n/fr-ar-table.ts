@@ -379,6 +379,15 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
   ['En pause', 'متوقفة مؤقتا'],
   ['Approuvée', 'موافق عليها'],
   ['Refusée', 'مرفوضة'],
+  // The offer of a newer version of the app.
+  ['Nouvelle version disponible', 'يتوفر إصدار جديد'],
+  ['Plus tard', 'لاحقا'],
+  ['Recharger', 'إعادة التحميل'],
+  // Texts of the forms.
+  ['Ce champ est obligatoire.', 'هذا الحقل مطلوب'],
+  ['Saisissez un montant en chiffres, par exemple 1 200,50.', 'أدخل المبلغ بالأرقام، مثلا 1 200,50.'],
+  ['Le montant ne peut pas dépasser 1 000 000 000 DA.', 'لا يمكن أن يتجاوز المبلغ 1 000 000 000 دج.'],
+  ['Quitter sans enregistrer cette visite ?', 'المغادرة دون حفظ هذه الزيارة؟'],
 ];
 
 export const FR_AR_TABLE: ReadonlyMap<string, string> = new Map(FR_AR_ENTRIES);

@@ -1,6 +1,8 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { Token } from '@/core/api/api-client';
+import { useRead } from '@/core/providers/provider-scope';
+import { queryClientProvider } from '@/core/providers/query-client';
 import { useSession } from '@/core/session/session';
 
 export interface PageLoad<T> {
@@ -10,8 +12,11 @@ export interface PageLoad<T> {
   readonly error: unknown;
   /** A reload is running (after the first answer). */
   readonly isReloading: boolean;
-  /** Starts the load again; an answer still pending for the previous load is dropped. */
-  readonly reload: () => void;
+  /**
+   * Starts the load again; an answer still pending for the previous load is dropped. Resolves once the
+   * new answer is in (or failed).
+   */
+  readonly reload: () => Promise<void>;
 }
 
 /**
@@ -24,13 +29,19 @@ export function usePageLoad<T>(
   enabled = true,
 ): PageLoad<T> {
   const session = useSession();
-  const query = useQuery({
-    queryKey: ['page', ...key],
-    queryFn: () => load(session.token),
-    enabled,
-  });
+  // The container's client, named here so that a page loads the same way inside and outside `QueryScope`.
+  const query = useQuery(
+    {
+      queryKey: ['page', ...key],
+      queryFn: () => load(session.token),
+      enabled,
+    },
+    useRead(queryClientProvider),
+  );
   const { refetch } = query;
-  const reload = useCallback(() => void refetch({ cancelRefetch: true }), [refetch]);
+  const reload = useCallback(async () => {
+    await refetch({ cancelRefetch: true });
+  }, [refetch]);
   const status = query.status === 'pending' ? 'loading' : query.status;
   return {
     status,

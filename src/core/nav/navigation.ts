@@ -1,5 +1,10 @@
 import { useMemo } from 'react';
 import { useLocation, useNavigate, type Location } from 'react-router';
+import { useRead } from '@/core/providers/provider-scope';
+import { leaveGuardProvider } from './leave-guard';
+import { navHistoryProvider } from './nav-history';
+import { depthOf, navState, type NavState } from './nav-state';
+import { isLeavingPoint } from './role-routes';
 
 /**
  * Objects passed with a navigation stay in memory: browser history clones its state and would strip the
@@ -17,19 +22,6 @@ function keepExtra(extra: unknown): string | undefined {
   return key;
 }
 
-/** What the app keeps in a history entry's state. */
-export interface NavState {
-  readonly extraKey?: string;
-  /** The entry was pushed on top of `below`, which stays open under it. */
-  readonly pushed?: boolean;
-  readonly below?: Location;
-}
-
-export function navState(location: Location): NavState {
-  const state: unknown = location.state;
-  return state && typeof state === 'object' ? (state as NavState) : {};
-}
-
 export interface Nav {
   /** Replaces the current page with `path` (the usual navigation). */
   go(path: string, extra?: unknown): void;
@@ -40,23 +32,60 @@ export interface Nav {
   pop(): void;
 }
 
+/**
+ * Navigation for pages. Every move first asks the leave question of a changed form (a second move while
+ * it is open is ignored, so a double tap asks once).
+ */
 export function useNav(): Nav {
   const navigate = useNavigate();
   const location = useLocation();
+  const guard = useRead(leaveGuardProvider);
+  const history = useRead(navHistoryProvider);
   return useMemo(() => {
     const canPop = navState(location).pushed === true;
+    const guarded = (move: () => void) => {
+      if (guard.asking) return;
+      if (!guard.held) {
+        move();
+        return;
+      }
+      void guard.confirm().then((leave) => {
+        if (leave) move();
+      });
+    };
+    const here = () => history.currentEntry() ?? location;
     return {
-      go: (path, extra) => navigate(path, { replace: true, state: { extraKey: keepExtra(extra) } }),
+      go: (path, extra) =>
+        guarded(() => {
+          const from = here();
+          const extraKey = keepExtra(extra);
+          if (isLeavingPoint(path)) {
+            history.goRoot(navigate, path, { extraKey }, from);
+            return;
+          }
+          const depth = depthOf(from);
+          // From the bottom entry, the page goes on top of it, so that the system back finds the app.
+          void navigate(path, { replace: depth > 0, state: { extraKey, depth: Math.max(depth, 1) } });
+        }),
       push: (path, extra) =>
-        navigate(path, {
-          state: { extraKey: keepExtra(extra), pushed: true, below: location } satisfies NavState,
+        guarded(() => {
+          const from = here();
+          const state: NavState = {
+            extraKey: keepExtra(extra),
+            pushed: true,
+            below: location,
+            depth: depthOf(from) + 1,
+          };
+          void navigate(path, { state });
         }),
       canPop,
-      pop: () => {
-        if (canPop) navigate(-1);
-      },
+      pop: () =>
+        guarded(() => {
+          if (!canPop) return;
+          history.pop(navigate);
+        }),
     };
-  }, [navigate, location]);
+  }, [navigate, location, guard, history]);
 }
 
 /** The object passed with the navigation to this page, when it has the expected type. */

@@ -36,3 +36,18 @@ export function backRoute(pathname: string, role: string | undefined): string {
   if (role === 'receptionist') return paths.receptionistHome();
   return paths.login();
 }
+
+/** The sign-in page and the homes (and the paths that lead to them): the system back leaves the app there. */
+const LEAVING_POINTS: ReadonlySet<string> = new Set([
+  paths.root(),
+  paths.login(),
+  paths.receptionist(),
+  paths.receptionistHome(),
+  paths.employee(),
+  paths.employeeHome(),
+  paths.managerWeb(),
+]);
+
+export function isLeavingPoint(path: string): boolean {
+  return LEAVING_POINTS.has(path.split(/[?#]/)[0] ?? path);
+}

@@ -6,7 +6,8 @@ import { useRead } from '@/core/providers/provider-scope';
 import { KivoButton } from './kivo-button';
 import { KivoCard } from './kivo-card';
 import { KivoOverlays } from '@/core/widgets/frame/overlays';
-import { kivoDialogHostProvider, useShowKivoDialog } from './kivo-dialog-host';
+import { KivoDialog } from './kivo-dialog';
+import { kivoDialogHostProvider, useShowKivoDialog, type DialogProps } from './kivo-dialog-host';
 import { KivoErrorState } from './kivo-empty-state';
 import { KivoFilterPill } from './kivo-filter-pill';
 import { useShowSnackbar } from './kivo-snackbar-host';
@@ -73,21 +74,25 @@ describe('shared components', () => {
   });
 });
 
+function ChoiceDialog({ close }: DialogProps<string>) {
+  return (
+    <KivoDialog
+      title="Annuler la visite"
+      content="Confirmer ?"
+      onDismiss={() => close()}
+      actions={
+        <>
+          <KivoButton label="Retour" variant="secondary" onPressed={() => close('back')} />
+          <KivoButton label="Annuler la visite" variant="danger" onPressed={() => close('cancel')} />
+        </>
+      }
+    />
+  );
+}
+
 function DialogProbe({ onResult }: { onResult: (value: string | undefined) => void }) {
   const showKivoDialog = useShowKivoDialog();
-  const open = async () =>
-    onResult(
-      await showKivoDialog<string>((close) => ({
-        title: 'Annuler la visite',
-        content: 'Confirmer ?',
-        actions: (
-          <>
-            <KivoButton label="Retour" variant="secondary" onPressed={() => close('back')} />
-            <KivoButton label="Annuler la visite" variant="danger" onPressed={() => close('cancel')} />
-          </>
-        ),
-      })),
-    );
+  const open = async () => onResult(await showKivoDialog(ChoiceDialog, {}));
   return <KivoButton label="Ouvrir" onPressed={open} />;
 }
 

@@ -1,18 +1,18 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { provider } from '@/core/providers/container';
 import { useRead } from '@/core/providers/provider-scope';
 import { StateController } from '@/core/providers/state-controller';
+import { shieldTapsAfterClose, watchTaps } from './tap-shield';
 
-/** What a dialog shows; `close` ends it with a value (nothing when the user dismissed it). */
-export type KivoDialogRender<T> = (close: (value?: T) => void) => {
-  title: string;
-  content: ReactNode;
-  actions: ReactNode;
-};
+/** What every dialog component receives: `close` ends the dialog with a value, or with nothing. */
+export interface DialogProps<T> {
+  readonly close: (value?: T) => void;
+}
 
 export interface OpenDialog {
   readonly id: number;
-  readonly render: KivoDialogRender<unknown>;
+  readonly component: ComponentType<DialogProps<unknown>>;
+  readonly props: object;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -24,19 +24,23 @@ export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
     super([]);
   }
 
-  show<T>(render: KivoDialogRender<T>): Promise<T | undefined> {
+  /** Opens `component` with `props`; resolves with the value it closes with, or nothing when dismissed. */
+  show<T, P extends object>(component: ComponentType<P & DialogProps<T>>, props: P): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       const entry: OpenDialog = {
         id,
-        render: render as KivoDialogRender<unknown>,
+        component: component as unknown as ComponentType<DialogProps<unknown>>,
+        props,
         resolve: (value) => {
           // The first close wins; a second tap on an action of a closing dialog does nothing.
           if (!this.state.some((d) => d.id === id)) return;
           this.setState(this.state.filter((d) => d.id !== id));
+          shieldTapsAfterClose();
           resolve(value as T | undefined);
         },
       };
+      watchTaps();
       this.setState([...this.state, entry]);
     });
   }
@@ -50,10 +54,18 @@ export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
 export const kivoDialogHostProvider = provider('kivoDialogHost', () => new KivoDialogHost());
 
 /**
- * `showKivoDialog(render)` opens a modal dialog over the current page and resolves with the value it is
- * closed with, or with nothing when the user taps outside it.
+ * `showKivoDialog(Component, props)` opens a modal dialog over the current page. The component keeps its
+ * own inputs and draws a `KivoDialog`; it ends with `close(value)`, and the promise resolves with that
+ * value, or with nothing when the user taps outside the dialog or presses Escape.
  */
-export function useShowKivoDialog(): <T>(render: KivoDialogRender<T>) => Promise<T | undefined> {
+export function useShowKivoDialog(): <T, P extends object>(
+  component: ComponentType<P & DialogProps<T>>,
+  props: P,
+) => Promise<T | undefined> {
   const host = useRead(kivoDialogHostProvider);
-  return useCallback(<T>(render: KivoDialogRender<T>) => host.show(render), [host]);
+  return useCallback(
+    <T, P extends object>(component: ComponentType<P & DialogProps<T>>, props: P) =>
+      host.show(component, props),
+    [host],
+  );
 }

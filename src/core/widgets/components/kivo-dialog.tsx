@@ -1,11 +1,14 @@
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { useWatch } from '@/core/providers/provider-scope';
-import { kivoDialogHostProvider, type OpenDialog } from './kivo-dialog-host';
+import { KivoButton } from './kivo-button';
+import { kivoDialogHostProvider, type DialogProps } from './kivo-dialog-host';
 
 export interface KivoDialogProps {
   /** French text; shown translated. */
@@ -32,14 +35,44 @@ export function KivoDialog({ title, content, actions, open = true, onDismiss }: 
   );
 }
 
-function OpenKivoDialog({ dialog }: { dialog: OpenDialog }) {
-  const { title, content, actions } = dialog.render(dialog.resolve);
+export interface KivoConfirmDialogProps {
+  /** French texts; shown translated. */
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** The confirmation destroys something (a red button beside a plain one); else two text buttons. */
+  danger?: boolean;
+}
+
+/** A question with two answers: closes with true for `confirmLabel`, false for `cancelLabel`. */
+export function KivoConfirmDialog({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  danger = false,
+  close,
+}: KivoConfirmDialogProps & DialogProps<boolean>) {
+  const l10n = useL10n();
   return (
     <KivoDialog
       title={title}
-      content={content}
-      actions={actions}
-      onDismiss={() => dialog.resolve(undefined)}
+      onDismiss={() => close()}
+      content={<Typography>{l10n.translate(message)}</Typography>}
+      actions={
+        danger ? (
+          <>
+            <KivoButton label={cancelLabel} variant="secondary" onPressed={() => close(false)} />
+            <KivoButton label={confirmLabel} variant="danger" onPressed={() => close(true)} />
+          </>
+        ) : (
+          <>
+            <Button onClick={() => close(false)}>{l10n.translate(cancelLabel)}</Button>
+            <Button onClick={() => close(true)}>{l10n.translate(confirmLabel)}</Button>
+          </>
+        )
+      }
     />
   );
 }
@@ -49,8 +82,8 @@ export function KivoDialogOutlet() {
   const dialogs = useWatch(kivoDialogHostProvider);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <OpenKivoDialog key={dialog.id} dialog={dialog} />
+      {dialogs.map(({ id, component: Shown, props, resolve }) => (
+        <Shown key={id} {...props} close={resolve} />
       ))}
     </>
   );

@@ -6,8 +6,10 @@ import { useL10n } from '@/core/l10n/locale-controller';
 
 export interface KivoFieldOption {
   readonly value: string;
-  /** French text; shown translated. */
+  /** A text from the back end (a name), shown as received; with `appText`, a French text of the app. */
   readonly label: string;
+  /** The label is one of the app's French texts: shown translated. */
+  readonly appText?: boolean;
 }
 
 export interface KivoTextFieldProps {
@@ -92,8 +94,12 @@ export function KivoTextField({
       }}
     >
       {options?.map((option) => (
-        <MenuItem key={option.value} value={option.value}>
-          {l10n.translate(option.label)}
+        <MenuItem
+          key={option.value}
+          value={option.value}
+          sx={{ overflowWrap: 'anywhere', whiteSpace: 'normal' }}
+        >
+          {option.appText ? l10n.translate(option.label) : <bdi>{option.label}</bdi>}
         </MenuItem>
       ))}
     </TextField>

@@ -13,7 +13,7 @@ const KivoSnackbarOutlet = lazy(() =>
 
 /**
  * The dialogs and the snack-bar over the pages. Their code loads the first time one is shown, so the
- * sign-in page does not carry it; a navigation closes the dialogs of the page that went away (`pageKey`,
+ * sign-in page does not carry it; a navigation closes the dialogs and the message of the page that went away (`pageKey`,
  * the history entry on screen; the current one by default).
  */
 export function KivoOverlays({ pageKey }: { pageKey?: string }) {
@@ -26,7 +26,15 @@ export function KivoOverlays({ pageKey }: { pageKey?: string }) {
   const [snackUsed, setSnackUsed] = useState(false);
   if (dialogs.length > 0 && !dialogsUsed) setDialogsUsed(true);
   if (snack && !snackUsed) setSnackUsed(true);
-  useEffect(() => () => host.dismissAll(), [host, key]);
+  const snackbar = useRead(kivoSnackbarProvider);
+  useEffect(
+    () => () => {
+      host.dismissAll();
+      // A message is about the page it was said on.
+      snackbar.clear();
+    },
+    [host, snackbar, key],
+  );
   return (
     <Suspense fallback={null}>
       {dialogsUsed ? <KivoDialogOutlet /> : null}

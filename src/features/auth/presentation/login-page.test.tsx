@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, server } from '@/test/msw';
+import { answer, inTurn, one, type Reply } from '@/test/back-end';
 import { currentPath, renderApp } from '@/test/render-app';
 
 const user = (fields: Record<string, unknown> = {}) => ({
@@ -17,17 +17,8 @@ const user = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-/** Answers sign-ins with `answer` and records each body sent. */
-function signInAnswers(answer: () => Response) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api('/auth/login'), async ({ request }) => {
-      bodies.push(await request.json());
-      return answer();
-    }),
-  );
-  return bodies;
-}
+/** Answers sign-ins with `reply`; returns the sign-ins sent. */
+const signInAnswers = (reply: Reply) => answer({ 'POST /auth/login': reply });
 
 async function fillAndSubmit(identifier: string, password: string) {
   const u = userEvent.setup();
@@ -39,7 +30,7 @@ async function fillAndSubmit(identifier: string, password: string) {
 
 describe('LoginPage', () => {
   it('validates on submit only and sends nothing while a field fails', async () => {
-    const bodies = signInAnswers(() => HttpResponse.json({}));
+    const sent = signInAnswers({});
     renderApp('/');
     expect(await screen.findByRole('heading', { name: 'Connexion' })).toBeInTheDocument();
     expect(screen.queryByText('Ce champ est obligatoire.')).not.toBeInTheDocument();
@@ -49,16 +40,16 @@ describe('LoginPage', () => {
 
     await fillAndSubmit('   ', '');
     expect(screen.getAllByText('Ce champ est obligatoire.')).toHaveLength(2);
-    expect(bodies).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('sends the identifier trimmed and the password as typed, even when it is only blanks', async () => {
-    const bodies = signInAnswers(() => HttpResponse.json({ data: { token: 't-1', user: user() } }));
+    const sent = signInAnswers(one({ token: 't-1', user: user() }));
     const { router } = renderApp('/login');
     await screen.findByRole('heading', { name: 'Connexion' });
     await fillAndSubmit('  accueil@kivo.example  ', '   ');
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
-    expect(bodies).toEqual([{ email: 'accueil@kivo.example', password: '   ' }]);
+    expect(sent.map((s) => s.body)).toEqual([{ email: 'accueil@kivo.example', password: '   ' }]);
   });
 
   it.each([
@@ -67,7 +58,7 @@ describe('LoginPage', () => {
     ['manager', '/manager-web'],
     ['accountant', '/login'],
   ])('lands a %s on %s, replacing the sign-in page', async (role, landing) => {
-    signInAnswers(() => HttpResponse.json({ data: { token: 't-1', user: user({ role }) } }));
+    signInAnswers(one({ token: 't-1', user: user({ role }) }));
     const { router } = renderApp('/login');
     await screen.findByRole('heading', { name: 'Connexion' });
     await fillAndSubmit('a@b.c', 'secret');
@@ -106,8 +97,8 @@ describe('LoginPage', () => {
       () => HttpResponse.json({ data: { token: 't', user: user({ phone: 555 }) } }),
       'Connexion impossible. Vérifiez les identifiants.',
     ],
-  ])('shows %s', async (_case, answer, message) => {
-    signInAnswers(answer);
+  ])('shows %s', async (_case, reply, message) => {
+    signInAnswers(reply);
     const { router } = renderApp('/login');
     await screen.findByRole('heading', { name: 'Connexion' });
     await fillAndSubmit('a@b.c', 'secret');
@@ -117,12 +108,12 @@ describe('LoginPage', () => {
 
   it('keeps the error badge while typing, until the next attempt clears it', async () => {
     let release: () => void = () => undefined;
-    let attempts = 0;
-    server.use(
-      http.post(api('/auth/login'), async () => {
-        attempts += 1;
-        if (attempts === 2) await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json({ message: 'Compte inactif.' }, { status: 403 });
+    const refusal = () => HttpResponse.json({ message: 'Compte inactif.' }, { status: 403 });
+    // The second attempt is answered when the test says so.
+    signInAnswers(
+      inTurn(refusal, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return refusal();
       }),
     );
     renderApp('/login');
@@ -141,7 +132,7 @@ describe('LoginPage', () => {
   });
 
   it('switches to Arabic, right to left, and translates a server message that is a known text', async () => {
-    signInAnswers(() => HttpResponse.json({ message: 'Valeur invalide' }, { status: 422 }));
+    signInAnswers(HttpResponse.json({ message: 'Valeur invalide' }, { status: 422 }));
     renderApp('/login');
     const u = userEvent.setup();
     await u.click(await screen.findByRole('button', { name: 'AR' }));
@@ -158,7 +149,7 @@ describe('LoginPage', () => {
 
   it('takes the language of the profile: Arabic for "ar", French for anything else', async () => {
     let language: unknown = 'ar';
-    signInAnswers(() => HttpResponse.json({ data: { token: 't', user: user({ language }) } }));
+    signInAnswers(() => one({ token: 't', user: user({ language }) }));
     const { router, unmount } = renderApp('/login');
     await screen.findByRole('heading', { name: 'Connexion' });
     await fillAndSubmit('a@b.c', 'secret');

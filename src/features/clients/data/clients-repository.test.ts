@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { api } from '@/test/msw';
-import { answer, client, failure, one, paged, vehicle, visit } from '@/features/clients/test/clients-api';
+import { answer, failure, one, paged } from '@/test/back-end';
+import { client, vehicle, visit } from '@/features/clients/test/fixtures';
 import { ClientsRepository } from './clients-repository';
 
 const repository = () => new ClientsRepository(new ApiClient(api('')));
@@ -37,10 +38,10 @@ describe('ClientsRepository.fetchClients', () => {
       // Vehicles and visits without an owner belong to no client, not to a client read without an id.
       ['Sans identifiant', 'Aucun véhicule', 'Aucune visite'],
     ]);
-    expect(sent.map((s) => s.url).sort()).toEqual([
-      '/clients?per_page=100',
-      '/vehicles?per_page=100',
-      '/visits?per_page=100',
+    expect(sent.map((s) => s.request).sort()).toEqual([
+      'GET /clients?per_page=100',
+      'GET /vehicles?per_page=100',
+      'GET /visits?per_page=100',
     ]);
     expect(sent.every((s) => s.authorization === `Bearer ${TOKEN}`)).toBe(true);
   });
@@ -83,7 +84,7 @@ describe('ClientsRepository.fetchVehicle', () => {
     const details = await repository().fetchVehicle(10, TOKEN);
     expect(details.client?.name).toBe('Claire Lefèvre');
     expect(details.visits).toHaveLength(1);
-    expect(sent.map((s) => s.url)).toEqual(['/vehicles/10', '/clients/250']);
+    expect(sent.map((s) => s.request)).toEqual(['GET /vehicles/10', 'GET /clients/250']);
   });
 
   it.each([
@@ -93,7 +94,7 @@ describe('ClientsRepository.fetchVehicle', () => {
   ])('asks for no client for %s', async (_, fields) => {
     const sent = answer({ 'GET /vehicles/:id': one({ vehicle: vehicle(fields), visits: [] }) });
     expect((await repository().fetchVehicle(10, TOKEN)).client).toBeNull();
-    expect(sent.map((s) => s.url)).toEqual(['/vehicles/10']);
+    expect(sent.map((s) => s.request)).toEqual(['GET /vehicles/10']);
   });
 
   it('has no owner when the owner answer carries no client', async () => {
@@ -122,7 +123,7 @@ describe('ClientsRepository saves', () => {
     const saved = await repository()[method](body, id, TOKEN);
     // The saved record is the `data` object itself, not a nested `client` or `vehicle`.
     expect(saved.id).toBe(42);
-    expect(sent).toEqual([{ method: verb, url, body, authorization: `Bearer ${TOKEN}` }]);
+    expect(sent).toEqual([{ request: `${verb} ${url}`, body, authorization: `Bearer ${TOKEN}` }]);
   });
 
   it('reads an answer without envelope as a record without id', async () => {

@@ -30,3 +30,6 @@ export function vehicleTitle(vehicle: VehicleSummary, l10n: KivoLocalizations): 
 export function mileageText(vehicle: VehicleSummary, l10n: KivoLocalizations): string {
   return vehicle.mileageIn(l10n.translate('km'));
 }
+
+/** The one message of a failed save of the client and vehicle forms. */
+export const CLIENT_FORM_FAILED = 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.';

@@ -2,32 +2,18 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { answer, client, failure, one, vehicle, visit } from '@/features/clients/test/clients-api';
+import { answer, failure, inTurn, one, type Reply } from '@/test/back-end';
+import { clientDetails } from '@/features/clients/test/fixtures';
 import { titleWithDetail } from '@/core/widgets/details';
 
 beforeAll(() => import('./receptionist-client-details-page'));
 
-const DETAILS = {
-  client: client({ id: 1, address: '', notes: 'Préfère être appelé le matin.' }),
-  vehicles: [vehicle({ id: 10 }), vehicle({ id: 11, brand: '', model: '' })],
-  visits: [
-    visit({
-      id: 100,
-      problem: '  Bruit moteur  ',
-      status: 'waiting_for_client',
-      created_at: '2026-03-05T23:30:00Z',
-    }),
-    visit({ id: 101, problem: '   ', status: 'closed', created_at: null }),
-  ],
-  payments: [
-    { amount: 99.75, method: '', created_at: '2026-03-06T10:00:00Z' },
-    { amount: 'abc', method: 'cash' },
-  ],
-};
-
 const section = (name: string) => screen.getByRole('region', { name });
 
-async function open(details: unknown = one(DETAILS), extra = [] as Awaited<ReturnType<typeof signedIn>>[]) {
+async function open(
+  details: Reply = one(clientDetails()),
+  extra = [] as Awaited<ReturnType<typeof signedIn>>[],
+) {
   const sent = answer({ 'GET /clients/:id': details });
   const rendered = renderApp('/receptionist/clients/1', [await signedIn('receptionist'), ...extra]);
   await screen.findByRole('heading', { level: 2, name: 'Mohamed Saidi' });
@@ -47,7 +33,7 @@ describe('titleWithDetail', () => {
 describe('ReceptionistClientDetailsPage', () => {
   it('shows the header and the five sections, with their fallbacks', async () => {
     const { sent } = await open();
-    expect(sent.map((s) => s.url)).toEqual(['/clients/1']);
+    expect(sent.map((s) => s.request)).toEqual(['GET /clients/1']);
     // No address: no header line, and "-" in the information section.
     expect(screen.queryByText('12 rue Didouche Mourad, Alger')).not.toBeInTheDocument();
     const info = section('Informations');
@@ -94,8 +80,7 @@ describe('ReceptionistClientDetailsPage', () => {
   });
 
   it('shows the error state when the client cannot be read, and reads it again on retry', async () => {
-    let attempts = 0;
-    answer({ 'GET /clients/:id': () => (++attempts === 1 ? failure() : one(DETAILS)) });
+    answer({ 'GET /clients/:id': inTurn(failure(), one(clientDetails())) });
     renderApp('/receptionist/clients/1', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
@@ -104,7 +89,7 @@ describe('ReceptionistClientDetailsPage', () => {
   });
 
   it('speaks Arabic', async () => {
-    await open(one({ ...DETAILS, payments: [] }), [inArabic()]);
+    await open(one(clientDetails({ payments: [] })), [inArabic()]);
     expect(screen.getByRole('heading', { level: 1, name: 'العميل' })).toBeInTheDocument();
     for (const name of ['المعلومات', 'المركبات', 'الزيارات', 'المدفوعات', 'ملاحظات']) {
       expect(section(name)).toBeInTheDocument();

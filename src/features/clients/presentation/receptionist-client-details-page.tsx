@@ -37,11 +37,11 @@ function ClientHeader({ client }: { client: ClientSummary }) {
           <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{client.name}</bdi>
           </Typography>
-          <Typography variant="bodyMedium">
+          <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{client.phone}</bdi>
           </Typography>
           {client.address !== '' ? (
-            <Typography variant="bodyMedium">
+            <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
               <bdi>{client.address}</bdi>
             </Typography>
           ) : null}

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn, TEST_TOKEN } from '@/test/render-app';
-import { answer, client, failure, one } from '@/features/clients/test/clients-api';
+import { answer, failure, inTurn, one, writes, type Reply } from '@/test/back-end';
+import { client } from '@/features/clients/test/fixtures';
 
 beforeAll(() => import('./receptionist-client-form-page'));
 
@@ -21,7 +22,7 @@ async function openNew() {
 const STORED = client({ id: 5, name: 'Nadia Cherif', phone: '0774556677', notes: 'VIP' });
 
 /** Opens the edit form of client 5; the same back end answers its save with `saveReply`. */
-async function openEdit(saveReply: unknown = one(STORED)) {
+async function openEdit(saveReply: Reply = one(STORED)) {
   const sent = answer({ 'GET /clients/:id': one({ client: STORED }), 'PATCH /clients/:id': saveReply });
   const rendered = renderApp('/receptionist/clients/5/edit', [await signedIn('receptionist')]);
   await screen.findByDisplayValue('Nadia Cherif');
@@ -45,10 +46,9 @@ describe('ReceptionistClientFormPage', () => {
     await fill({ Nom: '  Karim Haddad ', Téléphone: ' 0550 12 34 56 ' });
     await userEvent.click(button('Enregistrer'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/31'));
-    expect(sent.filter((s) => s.method === 'POST')).toEqual([
+    expect(sent.filter((s) => s.request.startsWith('POST '))).toEqual([
       {
-        method: 'POST',
-        url: '/clients',
+        request: 'POST /clients',
         body: { name: 'Karim Haddad', phone: '0550 12 34 56', address: '', notes: '' },
         authorization: `Bearer ${TEST_TOKEN}`,
       },
@@ -60,24 +60,23 @@ describe('ReceptionistClientFormPage', () => {
     ['an empty answer', null],
     ['an answer with another id', one({ id: 0 })],
   ])('edits the client and opens it by its own id after %s', async (_, reply) => {
-    const { router, sent } = await openEdit(reply === null ? () => new HttpResponse(null) : reply);
+    const { router, sent } = await openEdit(reply === null ? new HttpResponse(null) : reply);
     await fill({ Adresse: ' Oran ' });
     await userEvent.click(button('Enregistrer'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/5'));
-    expect(sent.slice(0, 2).map((s) => [s.method, s.url, s.body])).toEqual([
-      ['GET', '/clients/5', undefined],
-      ['PATCH', '/clients/5', { name: 'Nadia Cherif', phone: '0774556677', address: 'Oran', notes: 'VIP' }],
+    expect(sent.slice(0, 2).map((s) => [s.request, s.body])).toEqual([
+      ['GET /clients/5', undefined],
+      ['PATCH /clients/5', { name: 'Nadia Cherif', phone: '0774556677', address: 'Oran', notes: 'VIP' }],
     ]);
   });
 
   it.each([
-    ['a refused save', failure],
-    ['a created client answered without id', () => HttpResponse.json({ data: { name: 'Karim' } })],
-    ['a created client answered with id 0', () => HttpResponse.json({ data: { id: 0 } })],
+    ['a refused save', failure()],
+    ['a created client answered without id', one({ name: 'Karim' })],
+    ['a created client answered with id 0', one({ id: 0 })],
   ])('shows the fixed message and keeps the typed texts after %s', async (_, reply) => {
-    let attempts = 0;
     answer({
-      'POST /clients': () => (++attempts === 1 ? reply() : one({ id: 8 })),
+      'POST /clients': inTurn(reply, one({ id: 8 })),
       'GET /clients/:id': one({ client: client({ id: 8 }) }),
     });
     const { router } = await openNew();
@@ -119,7 +118,7 @@ describe('ReceptionistClientFormPage', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     release();
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/9'));
-    expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    expect(writes(sent)).toHaveLength(1);
   });
 
   it('leaves an untouched form at once', async () => {

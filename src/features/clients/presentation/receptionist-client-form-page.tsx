@@ -3,22 +3,25 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { required } from '@/core/form/rules';
+import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
-import { useSessionToken } from '@/core/session/session';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
 import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
-import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import type { ClientSummary } from '@/features/clients/domain/client-vehicle-models';
-import { FormLayout, FormSkeleton, savedId, useRecordForm, useRequired } from './form-parts';
+import { CLIENT_FORM_FAILED } from './client-labels';
 
-type ClientField = 'name' | 'phone' | 'address' | 'notes';
+type ClientTexts = Record<'name' | 'phone' | 'address' | 'notes', string>;
 
 /** The body of a client save: the four texts, trimmed, always present. */
-function clientPayload(values: Record<ClientField, string>) {
+function clientPayload(values: ClientTexts) {
   return {
     name: values.name.trim(),
     phone: values.phone.trim(),
@@ -30,8 +33,7 @@ function clientPayload(values: Record<ClientField, string>) {
 function ClientForm({ clientId, client }: { clientId?: number; client: ClientSummary | null }) {
   const repository = useRead(clientsRepositoryProvider);
   const token = useSessionToken();
-  const required = useRequired();
-  const form = useRecordForm<ClientField>({
+  const form = useKivoForm<ClientTexts>({
     initial: {
       name: client?.name ?? '',
       phone: client?.phone ?? '',
@@ -41,8 +43,9 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
     validate: (values) => ({ name: required(values.name), phone: required(values.phone) }),
     save: async (values) => {
       const saved = await repository.saveClient(clientPayload(values), clientId, token());
-      return paths.client(savedId(clientId, saved.id));
+      return { open: paths.client(savedId(clientId, saved.id)) };
     },
+    failure: CLIENT_FORM_FAILED,
     leaveQuestion: 'Quitter sans enregistrer ce client ?',
   });
 
@@ -53,29 +56,31 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
-      <KivoTextField label="Nom" required startIcon={<PersonOutlineRounded />} {...form.field('name')} />
-      <KivoTextField
-        label="Téléphone"
-        required
-        type="tel"
-        inputMode="tel"
-        startIcon={<PhoneOutlined />}
-        {...form.field('phone')}
-      />
-      <KivoTextField
-        label="Adresse"
-        multiline
-        minRows={2}
-        startIcon={<DescriptionOutlined />}
-        {...form.field('address')}
-      />
-      <KivoTextField
-        label="Notes"
-        multiline
-        minRows={3}
-        startIcon={<DescriptionOutlined />}
-        {...form.field('notes')}
-      />
+      <FormCard>
+        <KivoTextField label="Nom" required startIcon={<PersonOutlineRounded />} {...form.field('name')} />
+        <KivoTextField
+          label="Téléphone"
+          required
+          type="tel"
+          inputMode="tel"
+          startIcon={<PhoneOutlined />}
+          {...form.field('phone')}
+        />
+        <KivoTextField
+          label="Adresse"
+          multiline
+          minRows={2}
+          startIcon={<DescriptionOutlined />}
+          {...form.field('address')}
+        />
+        <KivoTextField
+          label="Notes"
+          multiline
+          minRows={3}
+          startIcon={<DescriptionOutlined />}
+          {...form.field('notes')}
+        />
+      </FormCard>
     </FormLayout>
   );
 }

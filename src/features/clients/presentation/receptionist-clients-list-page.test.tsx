@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { answer, client, failure, paged, vehicle, visit } from '@/features/clients/test/clients-api';
+import { answer, failure, inTurn, paged, type Reply } from '@/test/back-end';
+import { client, vehicle, visit } from '@/features/clients/test/fixtures';
 
 const CLIENTS = [
   client({ id: 1, name: 'Mohamed Saidi', phone: '0770112233' }),
@@ -10,7 +11,7 @@ const CLIENTS = [
   client({ id: 3, name: '', phone: '0699000000' }),
 ];
 
-function listBackend(clientsReply: unknown = paged(CLIENTS)) {
+function listBackend(clientsReply: Reply = paged(CLIENTS)) {
   return answer({
     'GET /clients': clientsReply,
     'GET /vehicles': paged([vehicle({ id: 10, client_id: 1 }), vehicle({ id: 11, client_id: 2 })]),
@@ -74,8 +75,7 @@ describe('ReceptionistClientsListPage', () => {
   });
 
   it('shows the error state when one list fails, and loads again on retry', async () => {
-    let attempts = 0;
-    listBackend(() => (++attempts === 1 ? failure() : paged(CLIENTS)));
+    const sent = listBackend(inTurn(failure(), paged(CLIENTS)));
     renderApp('/receptionist/clients', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
@@ -83,7 +83,7 @@ describe('ReceptionistClientsListPage', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
     await screen.findAllByRole('listitem');
     expect(shownPhones()).toEqual(ALL);
-    expect(attempts).toBe(2);
+    expect(sent.filter((s) => s.request.startsWith('GET /clients'))).toHaveLength(2);
   });
 
   it('opens the new client form from the add button', async () => {

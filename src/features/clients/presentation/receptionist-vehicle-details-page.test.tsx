@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { answer, client, failure, one, vehicle, visit } from '@/features/clients/test/clients-api';
+import { answer, failure, inTurn, one, type Reply } from '@/test/back-end';
+import { client, vehicle, visit } from '@/features/clients/test/fixtures';
 
 beforeAll(() => import('./receptionist-vehicle-details-page'));
 
@@ -12,7 +13,7 @@ const valueOf = (region: HTMLElement, label: string) =>
 
 async function open(
   vehicleFields: Record<string, unknown> = {},
-  owner: unknown = one({ client: client({ id: 250, name: 'Claire Lefèvre', phone: ' 0776778899 ' }) }),
+  owner: Reply = one({ client: client({ id: 250, name: 'Claire Lefèvre', phone: ' 0776778899 ' }) }),
   extra: Awaited<ReturnType<typeof signedIn>>[] = [],
 ) {
   const sent = answer({
@@ -34,7 +35,7 @@ describe('ReceptionistVehicleDetailsPage', () => {
   it('shows the vehicle, the owner read by its id, the history and the notes', async () => {
     const { sent } = await open({ notes: 'Pneus neufs.' });
     // Two requests: the vehicle, then its owner by id (no client list).
-    expect(sent.map((s) => s.url)).toEqual(['/vehicles/10', '/clients/250']);
+    expect(sent.map((s) => s.request)).toEqual(['GET /vehicles/10', 'GET /clients/250']);
     expect(screen.getByRole('heading', { level: 2, name: 'Renault Clio 4' })).toBeInTheDocument();
     expect(screen.getAllByText('128 500 km')).toHaveLength(2);
 
@@ -58,7 +59,7 @@ describe('ReceptionistVehicleDetailsPage', () => {
     ['an owner id of -1', { client_id: -1 }],
   ])('shows a vehicle with %s as not loaded, without asking for a client', async (_, fields) => {
     const { sent } = await open({ ...fields, year: null, vin: '', mileage: 0, notes: '' }, failure());
-    expect(sent.map((s) => s.url)).toEqual(['/vehicles/10']);
+    expect(sent.map((s) => s.request)).toEqual(['GET /vehicles/10']);
     expect(screen.getByText('Client non chargé')).toBeInTheDocument();
     expect(within(section('Propriétaire')).getByText('Client non chargé.')).toBeInTheDocument();
     const info = section('Informations');
@@ -91,17 +92,21 @@ describe('ReceptionistVehicleDetailsPage', () => {
   });
 
   it('shows the error state when the owner cannot be read, and reads both again on retry', async () => {
-    let attempts = 0;
     const sent = answer({
       'GET /vehicles/:id': one({ vehicle: vehicle({ client_id: 3 }) }),
-      'GET /clients/:id': () => (++attempts === 1 ? failure() : one({ client: client({ id: 3 }) })),
+      'GET /clients/:id': inTurn(failure(), one({ client: client({ id: 3 }) })),
     });
     renderApp('/receptionist/vehicles/10', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
     await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
     expect(await screen.findByRole('button', { name: /^Mohamed Saidi/ })).toBeInTheDocument();
-    expect(sent.map((s) => s.url)).toEqual(['/vehicles/10', '/clients/3', '/vehicles/10', '/clients/3']);
+    expect(sent.map((s) => s.request)).toEqual([
+      'GET /vehicles/10',
+      'GET /clients/3',
+      'GET /vehicles/10',
+      'GET /clients/3',
+    ]);
   });
 
   it('speaks Arabic', async () => {

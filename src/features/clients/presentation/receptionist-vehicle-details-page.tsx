@@ -39,10 +39,10 @@ function VehicleHeader({ details }: { details: VehicleDetails }) {
           <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{vehicleTitle(vehicle, l10n)}</bdi>
           </Typography>
-          <Typography variant="bodyMedium">
+          <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{vehicle.plateNumber}</bdi>
           </Typography>
-          <Typography variant="bodyMedium">
+          <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{client ? client.name : l10n.translate('Client non chargé')}</bdi>
           </Typography>
           <Typography variant="bodyMedium">{mileageText(vehicle, l10n)}</Typography>

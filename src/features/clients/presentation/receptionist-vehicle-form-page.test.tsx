@@ -2,8 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { answer, client, failure, one, paged, vehicle } from '@/features/clients/test/clients-api';
-import { keepDigits } from './form-parts';
+import { answer, failure, one, paged, writes, type Reply } from '@/test/back-end';
+import { client, vehicle } from '@/features/clients/test/fixtures';
+import { keepDigits } from '@/core/form/inputs';
 import { vehiclePayload } from './receptionist-vehicle-form-page';
 
 beforeAll(() => import('./receptionist-vehicle-form-page'));
@@ -18,7 +19,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 /** The form at `path`, over a back end that knows `CLIENTS` and vehicle 10 and answers saves with `save`. */
 async function open(
   path: string,
-  save: unknown = one(vehicle({ id: 77 })),
+  save: Reply = one(vehicle({ id: 77 })),
   stored = vehicle({ client_id: 14 }),
 ) {
   const sent = answer({
@@ -32,7 +33,7 @@ async function open(
   });
   const rendered = renderApp(path, [await signedIn('receptionist')]);
   await screen.findByText('Créer ou modifier');
-  return { ...rendered, sent, saves: () => sent.filter((s) => s.method !== 'GET') };
+  return { ...rendered, sent, saves: () => writes(sent) };
 }
 
 async function chooseOwner(name: string) {
@@ -92,11 +93,10 @@ describe('ReceptionistVehicleFormPage', () => {
     await waitFor(() => expect(field('Année')).toHaveValue('2018'));
     await userEvent.click(button('Enregistrer'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/vehicles/77'));
-    expect(saves().map((s) => [s.method, s.url, s.body])).toEqual([
-      [
-        'POST',
-        '/vehicles',
-        {
+    expect(saves()).toEqual([
+      {
+        request: 'POST /vehicles',
+        body: {
           client_id: 14,
           brand: 'Kia',
           model: 'Rio',
@@ -106,7 +106,7 @@ describe('ReceptionistVehicleFormPage', () => {
           mileage: null,
           notes: '',
         },
-      ],
+      },
     ]);
   });
 
@@ -138,7 +138,7 @@ describe('ReceptionistVehicleFormPage', () => {
     await userEvent.click(button('Enregistrer'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/vehicles/10'));
     expect(saves()).toMatchObject([
-      { method: 'PATCH', url: '/vehicles/10', body: { client_id: 14, mileage: null } },
+      { request: 'PATCH /vehicles/10', body: { client_id: 14, mileage: null } },
     ]);
   });
 
@@ -197,5 +197,17 @@ describe('ReceptionistVehicleFormPage', () => {
     }
     await userEvent.click(button('حفظ'));
     expect(screen.getAllByText('هذا الحقل مطلوب')).toHaveLength(4);
+  });
+
+  it('offers the owners by their own names in Arabic too', async () => {
+    // "Manager" is a key of the translation table; as a client's name it stays as it is.
+    const clients = [...CLIENTS, client({ id: 16, name: 'Manager' })];
+    answer({ 'GET /clients': paged(clients), 'GET /vehicles': paged([]), 'GET /visits': paged([]) });
+    renderApp('/receptionist/vehicles/new?clientId=16', [await signedIn('receptionist'), inArabic()]);
+    const chosen = await screen.findByRole('combobox', { name: /^العميل/ });
+    expect(chosen).toHaveTextContent('Manager');
+    await userEvent.click(chosen);
+    expect(await screen.findByRole('option', { name: 'Nadia Cherif' })).toBeInTheDocument();
+    expect(screen.getByRole('option', { name: 'Manager' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,9 @@
 import Box from '@mui/material/Box';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
+import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { keepDigits } from '@/core/form/inputs';
+import { required } from '@/core/form/rules';
+import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
 import { nullableInt, positiveId } from '@/core/json/json';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
@@ -11,10 +15,13 @@ import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import type { ClientSummary, VehicleSummary } from '@/features/clients/domain/client-vehicle-models';
-import { FormLayout, FormSkeleton, keepDigits, savedId, useRecordForm, useRequired } from './form-parts';
+import { CLIENT_FORM_FAILED } from './client-labels';
 
 /** The texts of the form; `client` is the chosen owner's id as text, "" when none is chosen. */
-type VehicleField = 'client' | 'brand' | 'model' | 'year' | 'plate' | 'vin' | 'mileage' | 'notes';
+type VehicleTexts = Record<
+  'client' | 'brand' | 'model' | 'year' | 'plate' | 'vin' | 'mileage' | 'notes',
+  string
+>;
 
 interface VehicleFormData {
   /** The clients offered as owners. */
@@ -25,7 +32,7 @@ interface VehicleFormData {
 }
 
 /** The body of a vehicle save: all eight keys, texts trimmed, `year` and `mileage` null without a number. */
-export function vehiclePayload(values: Record<VehicleField, string>) {
+export function vehiclePayload(values: VehicleTexts) {
   return {
     client_id: Number(values.client),
     brand: values.brand.trim(),
@@ -46,12 +53,16 @@ const numberText = (value: number | null | undefined) => (value == null ? '' : S
  * (it only holds the first clients) is added after them, by name when known.
  */
 function ownerOptions(data: VehicleFormData, chosen: string): KivoFieldOption[] {
-  const options = data.clients
+  const options: KivoFieldOption[] = data.clients
     .filter((client) => client.id > 0)
     .map((client) => ({ value: String(client.id), label: client.name }));
   if (chosen !== '' && !options.some((option) => option.value === chosen)) {
-    const owner = data.owner && String(data.owner.id) === chosen ? data.owner.name : 'Client non chargé';
-    options.push({ value: chosen, label: owner });
+    const owner = data.owner && String(data.owner.id) === chosen ? data.owner : null;
+    options.push(
+      owner
+        ? { value: chosen, label: owner.name }
+        : { value: chosen, label: 'Client non chargé', appText: true },
+    );
   }
   return options;
 }
@@ -66,9 +77,8 @@ interface VehicleFormProps {
 function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
   const repository = useRead(clientsRepositoryProvider);
   const token = useSessionToken();
-  const required = useRequired();
   const { vehicle } = data;
-  const form = useRecordForm<VehicleField>({
+  const form = useKivoForm<VehicleTexts>({
     initial: {
       client: numberText(positiveId(vehicle ? vehicle.clientId : clientId)),
       brand: vehicle?.brand ?? '',
@@ -87,8 +97,9 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
     }),
     save: async (values) => {
       const saved = await repository.saveVehicle(vehiclePayload(values), vehicleId, token());
-      return paths.vehicle(savedId(vehicleId, saved.id));
+      return { open: paths.vehicle(savedId(vehicleId, saved.id)) };
     },
+    failure: CLIENT_FORM_FAILED,
     leaveQuestion: 'Quitter sans enregistrer ce véhicule ?',
   });
 
@@ -107,29 +118,36 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
       saveIcon={carIcon}
       cancelIcon={carIcon}
     >
-      <KivoTextField
-        label="Client"
-        required
-        options={ownerOptions(data, form.values.client)}
-        {...form.field('client')}
-      />
-      <Box sx={pair}>
-        <KivoTextField label="Marque" required {...form.field('brand')} />
-        <KivoTextField label="Modèle" required {...form.field('model')} />
-      </Box>
-      <Box sx={pair}>
-        <KivoTextField label="Année" inputMode="numeric" filter={keepDigits} {...form.field('year')} />
+      <FormCard>
         <KivoTextField
-          label="Kilométrage"
-          inputMode="numeric"
-          suffix="km"
-          filter={keepDigits}
-          {...form.field('mileage')}
+          label="Client"
+          required
+          options={ownerOptions(data, form.values.client)}
+          {...form.field('client')}
         />
-      </Box>
-      <KivoTextField label="Immatriculation" required autoCapitalize="characters" {...form.field('plate')} />
-      <KivoTextField label="VIN" {...form.field('vin')} />
-      <KivoTextField label="Notes" multiline minRows={3} {...form.field('notes')} />
+        <Box sx={pair}>
+          <KivoTextField label="Marque" required {...form.field('brand')} />
+          <KivoTextField label="Modèle" required {...form.field('model')} />
+        </Box>
+        <Box sx={pair}>
+          <KivoTextField label="Année" inputMode="numeric" filter={keepDigits} {...form.field('year')} />
+          <KivoTextField
+            label="Kilométrage"
+            inputMode="numeric"
+            suffix="km"
+            filter={keepDigits}
+            {...form.field('mileage')}
+          />
+        </Box>
+        <KivoTextField
+          label="Immatriculation"
+          required
+          autoCapitalize="characters"
+          {...form.field('plate')}
+        />
+        <KivoTextField label="VIN" {...form.field('vin')} />
+        <KivoTextField label="Notes" multiline minRows={3} {...form.field('notes')} />
+      </FormCard>
     </FormLayout>
   );
 }

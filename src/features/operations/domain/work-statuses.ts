@@ -1,3 +1,4 @@
+import { vocabulary } from '@/core/format/vocabulary';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 
 /**
@@ -6,29 +7,28 @@ import { KivoColors } from '@/core/theme/kivo-tokens';
  * by the components that show them.
  */
 
-/** French label and colour of each task status the back end sends. */
-const TASK_STATUSES: ReadonlyMap<string, readonly [label: string, color: string]> = new Map([
-  ['assigned', ['Nouveau', KivoColors.primary]],
-  ['new', ['Nouveau', KivoColors.primary]],
-  ['in_progress', ['En cours', KivoColors.amber]],
-  ['paused', ['En pause', KivoColors.grey]],
-  ['waiting_for_part', ['En attente', KivoColors.warning]],
-  ['completed', ['Terminée', KivoColors.grey]],
-  ['finished', ['Terminée', KivoColors.grey]],
-  ['approved', ['Approuvée', KivoColors.success]],
-  ['refused', ['Refusée', KivoColors.danger]],
-  ['cancelled', ['Annulée', KivoColors.grey]],
-]);
+/** French label and colour of each task status the back end sends; blue for an unknown one. */
+const TASK_STATUSES = vocabulary(
+  [
+    ['assigned', 'Nouveau', KivoColors.primary],
+    ['new', 'Nouveau', KivoColors.primary],
+    ['in_progress', 'En cours', KivoColors.amber],
+    ['paused', 'En pause', KivoColors.grey],
+    ['waiting_for_part', 'En attente', KivoColors.warning],
+    ['completed', 'Terminée', KivoColors.grey],
+    ['finished', 'Terminée', KivoColors.grey],
+    ['approved', 'Approuvée', KivoColors.success],
+    ['refused', 'Refusée', KivoColors.danger],
+    ['cancelled', 'Annulée', KivoColors.grey],
+  ],
+  KivoColors.primary,
+);
 
 /** The French label of a task status; an unknown value as itself. */
-export function taskStatusLabel(status: string): string {
-  return TASK_STATUSES.get(status)?.[0] ?? status;
-}
+export const taskStatusLabel = TASK_STATUSES.label;
 
 /** The colour of a task status; blue for an unknown value. */
-export function taskStatusColor(status: string): string {
-  return TASK_STATUSES.get(status)?.[1] ?? KivoColors.primary;
-}
+export const taskStatusColor = TASK_STATUSES.color;
 
 /** The words of a visit's lines: the status of a task, part, repair or test, a part's source, a priority. */
 const LINE_WORDS: ReadonlyMap<string, string> = new Map([

@@ -1,13 +1,9 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
-import { api, server } from '@/test/msw';
-import { recordingBackEnd } from '@/features/visits/visits-test-server';
+import { answer, one } from '@/test/back-end';
 import { OperationsRepository } from '@/features/operations/data/operations-repository';
 import { VisitsRepository } from './visits-repository';
-
-/** Answers every API call with `answer`; records what was sent. */
-const record = (answer: JsonBodyType = { data: {} }) => recordingBackEnd(() => HttpResponse.json(answer));
 
 const apiClient = new ApiClient('/api/v1');
 const visits = new VisitsRepository(apiClient);
@@ -56,16 +52,16 @@ describe('VisitsRepository requests', () => {
       undefined,
     ],
   ])('%s', async (_case, call, request, body) => {
-    const { all, writes } = record();
+    // Answers the route of the request expected, without its query.
+    const sent = answer({ [request.split('?')[0]!]: one({}) });
     await call();
-    expect(all).toEqual([request]);
-    expect(writes).toEqual(
-      request.startsWith('GET') ? [] : [body === undefined ? { request } : { request, body }],
-    );
+    expect(sent).toEqual([{ request, body, authorization: 'Bearer t' }]);
   });
 
   it('reads lists through the envelope, keeping the order received', async () => {
-    record({ data: { data: [{ id: 2, client: { name: 'B' } }, 'x', { id: 1 }], total: 3 } });
+    answer({
+      'GET /visits': { data: { data: [{ id: 2, client: { name: 'B' } }, 'x', { id: 1 }], total: 3 } },
+    });
     const list = await visits.fetchVisits(null, 't');
     expect(list.map((v) => [v.id, v.clientName])).toEqual([
       [2, 'B'],
@@ -74,20 +70,20 @@ describe('VisitsRepository requests', () => {
   });
 
   it('reads a single answer without envelope as the default visit', async () => {
-    record({ id: 5, status: 'ready' });
+    answer({ 'POST /visits': { id: 5, status: 'ready' } });
     const visit = await visits.saveVisit({}, undefined, 't');
     expect([visit.id, visit.clientName, visit.status]).toEqual([0, 'Client', 'new']);
   });
 
   it('reads the active employees with their default role', async () => {
-    record({ data: [{ id: '4', name: 'Karim' }] });
+    answer({ 'GET /employees': { data: [{ id: '4', name: 'Karim' }] } });
     expect(await operations.fetchActiveEmployees('t')).toEqual([
       expect.objectContaining({ id: 4, name: 'Karim', role: 'employee' }),
     ]);
   });
 
   it('lets a failed request reach the caller', async () => {
-    server.use(http.patch(api('/repairs/8'), () => HttpResponse.json({ message: 'non' }, { status: 422 })));
+    answer({ 'PATCH /repairs/8': HttpResponse.json({ message: 'non' }, { status: 422 }) });
     await expect(visits.updateRepairPrice(8, 't', 10)).rejects.toMatchObject({ status: 422 });
   });
 });

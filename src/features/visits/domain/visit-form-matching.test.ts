@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClientOption, VehicleOption, VisitSummary } from '@/features/visits/domain/visit-models';
-import { FIXTURE_OPTIONS } from '@/features/visits/test/visit-form-fixture';
+import { FIXTURE_OPTIONS } from '@/features/visits/test/fixtures';
 import {
   clientSuggestions,
   matchesSelectedClient,

@@ -36,6 +36,8 @@ export const NO_TEXTS: ClientVehicleTexts = { name: '', phone: '', brand: '', mo
 export interface Selection {
   readonly clientId?: number;
   readonly vehicleId?: number;
+  /** The owner of the selected vehicle: a new visit reuses the vehicle only with that client. */
+  readonly vehicleClientId?: number;
   readonly snapshot: ClientVehicleTexts;
 }
 
@@ -56,6 +58,19 @@ export function matchesSelectedClient(selection: Selection, texts: ClientVehicle
     selection.clientId !== undefined &&
     sameText(texts.name, selection.snapshot.name) &&
     sameText(texts.phone, selection.snapshot.phone)
+  );
+}
+
+/**
+ * The selected client has no phone and the typed name is still its own: the typed phone completes that
+ * client instead of making another one.
+ */
+export function completesSelectedClient(selection: Selection, texts: ClientVehicleTexts): boolean {
+  return (
+    selection.clientId !== undefined &&
+    selection.snapshot.phone.trim() === '' &&
+    texts.phone.trim() !== '' &&
+    sameText(texts.name, selection.snapshot.name)
   );
 }
 

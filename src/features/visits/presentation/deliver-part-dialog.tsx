@@ -3,18 +3,26 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { KivoButton, KivoDialog, KivoTextField } from '@/core/widgets/components/kivo-components';
+import {
+  KivoButton,
+  KivoDialog,
+  KivoTextField,
+  type DialogProps,
+} from '@/core/widgets/components/kivo-components';
 import type { EmployeeOption } from '@/features/operations/domain/operations-models';
 
 export interface DeliverPartDialogProps {
+  /** The part's name; "" for a part without one. */
   readonly partName: string;
   readonly employees: readonly EmployeeOption[];
-  /** The chosen employee's id, or nothing when the dialog is cancelled or dismissed. */
-  readonly onClose: (employeeId?: number) => void;
 }
 
-/** Hands a requested part to one of the active employees. */
-export function DeliverPartDialog({ partName, employees, onClose }: DeliverPartDialogProps) {
+/** Hands a requested part to one of the active employees: closes with the chosen employee's id. */
+export function DeliverPartDialog({
+  partName,
+  employees,
+  close,
+}: DeliverPartDialogProps & DialogProps<number>) {
   const l10n = useL10n();
   const [chosen, setChosen] = useState<number | undefined>();
   const options = employees
@@ -23,11 +31,11 @@ export function DeliverPartDialog({ partName, employees, onClose }: DeliverPartD
   return (
     <KivoDialog
       title="Livrer la pièce"
-      onDismiss={() => onClose()}
+      onDismiss={() => close()}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>
-            <bdi>{partName}</bdi>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            <bdi>{partName || l10n.translate('Pièce')}</bdi>
           </Typography>
           <KivoTextField
             label="Employé"
@@ -42,8 +50,8 @@ export function DeliverPartDialog({ partName, employees, onClose }: DeliverPartD
       }
       actions={
         <>
-          <KivoButton label="Annuler" variant="secondary" onPressed={() => onClose()} />
-          <KivoButton label="Livrer" onPressed={chosen === undefined ? undefined : () => onClose(chosen)} />
+          <KivoButton label="Annuler" variant="secondary" onPressed={() => close()} />
+          <KivoButton label="Livrer" onPressed={chosen === undefined ? undefined : () => close(chosen)} />
         </>
       }
     />

@@ -1,60 +1,27 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay, HttpResponse, type JsonBodyType } from 'msw';
+import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { recordingBackEnd } from '@/features/visits/visits-test-server';
+import { EMPLOYEES } from '@/features/operations/test/fixtures';
+import { visit, visitDetails } from '@/features/visits/test/fixtures';
 
-const VISIT = {
-  id: 9,
-  status: 'in_progress',
-  problem: '  Bruit au freinage ',
-  diagnostic: 'Plaquettes usées',
-  client: { name: 'Nadia Benali', phone: '0550 12 34 56' },
-  vehicle: { brand: 'Renault', model: 'Clio', plate_number: '123-45' },
-};
+const DETAILS = visitDetails();
 
-const DETAILS = {
-  visit: VISIT,
-  tasks: [
-    { id: 31, title: '  ', name: 'Freins', description: 'Changer les plaquettes', status: 'assigned' },
-    { id: '32', status: '' },
-  ],
-  parts: [
-    { id: 41, part_name: 'Plaquettes', source: 'stock', quantity: 2, status: 'placed', sell_price: 249.6 },
-    { id: 42, name: 'Disque', source: 'purchase', quantity: '1', status: 'requested' },
-    { id: 43, part_name: 'Filtre', sell_price: null },
-  ],
-  repairs: [{ id: 51, description: 'Remplacement plaquettes', price: '1500', status: 'completed' }],
-  payments: [],
-  tests: [],
-};
-
-const EMPLOYEES = [
-  { id: 4, name: 'Karim' },
-  { id: 5, name: 'Yacine' },
-];
-
-type Details = Record<string, unknown>;
-
-/** The back end of one visit: `details` per load (the last one repeats), employees, writes answering {}. */
-function backEnd(
-  details: Details[] = [DETAILS],
-  planned: Record<string, Array<() => Response | Promise<Response>>> = {},
-) {
-  let loads = 0;
-  return recordingBackEnd((request) => {
-    if (request === 'GET /visits/9') {
-      const answer = details[Math.min(loads, details.length - 1)];
-      loads += 1;
-      return HttpResponse.json({ data: answer as JsonBodyType });
-    }
-    if (request.startsWith('GET /employees')) return HttpResponse.json({ data: { data: EMPLOYEES } });
-    return HttpResponse.json({ data: {} });
-  }, planned);
+/** The back end of visit 9: `details` per load (the last one repeats), employees, writes answering {}. */
+function backEnd(details: object[] = [DETAILS], routes: Record<string, Reply> = {}) {
+  return answer({
+    'GET /visits/9': inTurn(...details.map(one)),
+    'GET /employees': paged(EMPLOYEES),
+    'POST /visits/:id/cancel': one({}),
+    'PATCH /visit-parts/:id': one({}),
+    'PATCH /repairs/:id': one({}),
+    'POST /visit-tests': one({}),
+    'PATCH /visit-tests/:id': one({}),
+    ...routes,
+  });
 }
-
-const failure = () => HttpResponse.json({ message: 'refusé' }, { status: 500 });
 
 async function openDetails(arabic = false) {
   const app = renderApp('/receptionist/visits/9', [
@@ -66,7 +33,7 @@ async function openDetails(arabic = false) {
 }
 
 const row = (name: RegExp) => screen.getByRole('button', { name });
-const loadsOf = (all: string[]) => all.filter((r) => r === 'GET /visits/9').length;
+const loadsOf = (sent: Sent[]) => sent.filter((s) => s.request === 'GET /visits/9').length;
 
 async function priceDialog(user: UserEvent, rowName: RegExp, typed: string) {
   await user.click(row(rowName));
@@ -108,7 +75,7 @@ describe('ReceptionistVisitDetailsPage', () => {
   });
 
   it('leaves out the problem, parts and repairs panels when the visit has none', async () => {
-    backEnd([{ ...DETAILS, visit: { ...VISIT, problem: '   ' }, parts: [], repairs: [], tasks: [] }]);
+    backEnd([visitDetails({ visit: visit({ problem: '   ' }), parts: [], repairs: [], tasks: [] })]);
     await openDetails();
     const titles = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
     expect(titles).toEqual(['Nadia Benali', 'Diagnostic', 'Tches liées à la visite', 'Test']);
@@ -133,21 +100,21 @@ describe('ReceptionistVisitDetailsPage', () => {
     ['a cancelled payment only', [{ status: 'cancelled' }], 'ready', true],
     ['a payment without status', [{}], 'ready', false],
   ])('"Créer paiement" with %s', async (_case, payments, status, shown) => {
-    backEnd([{ ...DETAILS, payments, visit: { ...VISIT, status } }]);
+    backEnd([visitDetails({ payments, visit: visit({ status }) })]);
     await openDetails();
     expect(screen.queryByRole('button', { name: 'Créer paiement' }) !== null).toBe(shown);
   });
 
   it('gives no link to a task read without id', async () => {
-    backEnd([{ ...DETAILS, tasks: [{ title: 'Sans id' }] }]);
+    backEnd([visitDetails({ tasks: [{ title: 'Sans id' }] })]);
     await openDetails();
     expect(screen.getByText('Sans id')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Sans id/ })).not.toBeInTheDocument();
   });
 
   it('cancels only after confirmation, then reloads; a failure says so', async () => {
-    const { writes, all } = backEnd([DETAILS, { ...DETAILS, visit: { ...VISIT, status: 'cancelled' } }], {
-      'POST /visits/9/cancel': [failure],
+    const sent = backEnd([DETAILS, visitDetails({ visit: visit({ status: 'cancelled' }) })], {
+      'POST /visits/:id/cancel': inTurn(failure(), one({})),
     });
     const { user } = await openDetails();
     const cancelVisit = async (answer: string) => {
@@ -158,21 +125,24 @@ describe('ReceptionistVisitDetailsPage', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     };
     await cancelVisit('Retour');
-    expect(writes).toEqual([]);
+    expect(writes(sent)).toEqual([]);
 
     await cancelVisit('Annuler la visite');
     expect(await screen.findByRole('alert')).toHaveTextContent('Annulation impossible. Réessayez.');
-    expect(loadsOf(all)).toBe(1);
+    expect(loadsOf(sent)).toBe(1);
 
     await cancelVisit('Annuler la visite');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Annuler' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Modifier' })).toBeEnabled();
-    expect(writes).toEqual([{ request: 'POST /visits/9/cancel' }, { request: 'POST /visits/9/cancel' }]);
-    expect(loadsOf(all)).toBe(2);
+    expect(writes(sent)).toEqual([
+      { request: 'POST /visits/9/cancel' },
+      { request: 'POST /visits/9/cancel' },
+    ]);
+    expect(loadsOf(sent)).toBe(2);
   });
 
   it('prices a part: the comma reads as a point, 0 is a price, and the page reloads', async () => {
-    const { writes, all } = backEnd();
+    const sent = backEnd();
     const { user } = await openDetails();
     await user.click(row(/^Plaquettes/));
     const dialog = await screen.findByRole('dialog', { name: 'Prix de la pièce' });
@@ -183,10 +153,10 @@ describe('ReceptionistVisitDetailsPage', () => {
     await user.clear(input);
     await user.type(input, ' 120,50 ');
     await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() => expect(loadsOf(all)).toBe(2));
+    await waitFor(() => expect(loadsOf(sent)).toBe(2));
     await priceDialog(user, /^Filtre/, '0');
-    await waitFor(() => expect(loadsOf(all)).toBe(3));
-    expect(writes).toEqual([
+    await waitFor(() => expect(loadsOf(sent)).toBe(3));
+    expect(writes(sent)).toEqual([
       { request: 'PATCH /visit-parts/41', body: { sell_price: 120.5 } },
       { request: 'PATCH /visit-parts/43', body: { sell_price: 0 } },
     ]);
@@ -195,18 +165,18 @@ describe('ReceptionistVisitDetailsPage', () => {
   it.each(['-5', 'abc', '12abc', 'Infinity', '1e999', '1e3', ''])(
     'keeps the price dialog open and sends nothing for %j',
     async (typed) => {
-      const { writes } = backEnd();
+      const sent = backEnd();
       const { user } = await openDetails();
       const dialog = await priceDialog(user, /^Remplacement/, typed);
       expect(dialog).toBeInTheDocument();
       await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-      expect(writes).toEqual([]);
+      expect(writes(sent)).toEqual([]);
     },
   );
 
   it('a failed price leaves its message until the next action starts, which clears it', async () => {
-    const { writes } = backEnd([DETAILS], { 'PATCH /repairs/51': [failure] });
+    const sent = backEnd([DETAILS], { 'PATCH /repairs/:id': inTurn(failure(), one({})) });
     const { user } = await openDetails();
     await priceDialog(user, /^Remplacement/, '2000');
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -214,14 +184,14 @@ describe('ReceptionistVisitDetailsPage', () => {
     );
     await priceDialog(user, /^Remplacement/, '2000');
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
-    expect(writes).toEqual([
+    expect(writes(sent)).toEqual([
       { request: 'PATCH /repairs/51', body: { price: 2000 } },
       { request: 'PATCH /repairs/51', body: { price: 2000 } },
     ]);
   });
 
   it('delivers a requested part to the chosen active employee', async () => {
-    const { writes, all } = backEnd([DETAILS], { 'PATCH /visit-parts/42': [failure] });
+    const sent = backEnd([DETAILS], { 'PATCH /visit-parts/:id': inTurn(failure(), one({})) });
     const { user } = await openDetails();
     const deliver = async () => {
       await user.click(row(/^Disque/));
@@ -237,7 +207,7 @@ describe('ReceptionistVisitDetailsPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Impossible de livrer la pièce. Réessayez.');
     await deliver();
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
-    expect(all.filter((r) => r.startsWith('GET /employees'))).toEqual([
+    expect(sent.map((s) => s.request).filter((r) => r.startsWith('GET /employees'))).toEqual([
       'GET /employees?per_page=100&status=active',
       'GET /employees?per_page=100&status=active',
     ]);
@@ -245,13 +215,11 @@ describe('ReceptionistVisitDetailsPage', () => {
       request: 'PATCH /visit-parts/42',
       body: { status: 'delivered', delivered_by_user_id: 4 },
     };
-    expect(writes).toEqual([delivery, delivery]);
+    expect(writes(sent)).toEqual([delivery, delivery]);
   });
 
   it('offers no delivery without active employees, and ends quietly when they cannot be loaded', async () => {
-    const { writes } = backEnd([DETAILS], {
-      'GET /employees?per_page=100&status=active': [() => HttpResponse.json({ data: [] }), failure],
-    });
+    const sent = backEnd([DETAILS], { 'GET /employees': inTurn({ data: [] }, failure()) });
     const { user } = await openDetails();
     await user.click(row(/^Disque/));
     const dialog = await screen.findByRole('dialog', { name: 'Livrer la pièce' });
@@ -264,28 +232,27 @@ describe('ReceptionistVisitDetailsPage', () => {
     await delay(50);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(writes).toEqual([]);
+    expect(writes(sent)).toEqual([]);
   });
 
   it('validates a visit without tests by creating one; a double tap sends one request', async () => {
-    const validated = {
-      ...DETAILS,
+    const validated = visitDetails({
       tests: [{ id: 61, title: 'Test visite', status: 'passed', result: 'Validé' }],
-    };
-    const { writes } = backEnd([DETAILS, validated]);
+    });
+    const sent = backEnd([DETAILS, validated]);
     const { user } = await openDetails();
     await user.dblClick(screen.getByRole('button', { name: 'Valider le test' }));
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Valider le test' })).not.toBeInTheDocument(),
     );
     expect(screen.getByText('Test visite')).toBeInTheDocument();
-    expect(writes).toEqual([
+    expect(writes(sent)).toEqual([
       {
         request: 'POST /visit-tests',
         body: { visit_id: 9, title: 'Test visite', result: 'Validé', status: 'passed' },
       },
     ]);
-    expect(Object.keys(writes[0]!.body as object)).toEqual(['visit_id', 'title', 'result', 'status']);
+    expect(Object.keys(writes(sent)[0]!.body as object)).toEqual(['visit_id', 'title', 'result', 'status']);
   });
 
   it('validates an existing test with its stored result, busy while it runs, and says when it fails', async () => {
@@ -295,8 +262,8 @@ describe('ReceptionistVisitDetailsPage', () => {
     ];
     let release: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (release = resolve));
-    const { writes } = backEnd([{ ...DETAILS, tests }], {
-      'PATCH /visit-tests/61': [() => answered.then(failure)],
+    const sent = backEnd([visitDetails({ tests })], {
+      'PATCH /visit-tests/:id': inTurn(() => answered.then(failure), one({})),
     });
     const { user } = await openDetails();
     expect(
@@ -308,18 +275,18 @@ describe('ReceptionistVisitDetailsPage', () => {
     release();
     expect(await screen.findByRole('alert')).toHaveTextContent('Impossible de valider le test. Réessayez.');
     expect(button).not.toHaveAttribute('aria-busy');
-    expect(writes).toEqual([
+    expect(writes(sent)).toEqual([
       { request: 'PATCH /visit-tests/61', body: { result: 'Conforme', status: 'passed' } },
     ]);
   });
 
   it('shows the load failure with a retry', async () => {
-    const { all } = backEnd([DETAILS], { 'GET /visits/9': [failure] });
+    const sent = backEnd([DETAILS], { 'GET /visits/9': inTurn(failure(), one(DETAILS)) });
     renderApp('/receptionist/visits/9', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
     expect(await screen.findByRole('heading', { name: 'Nadia Benali' })).toBeInTheDocument();
-    expect(loadsOf(all)).toBe(2);
+    expect(loadsOf(sent)).toBe(2);
   });
 
   it('speaks Arabic: panels, rows, price lines and actions', async () => {
@@ -342,5 +309,62 @@ describe('ReceptionistVisitDetailsPage', () => {
     for (const action of ['إنشاء دفعة', 'تعديل', 'إلغاء', 'مهمة جديدة', 'اعتماد الاختبار']) {
       expect(screen.getByRole('button', { name: action })).toBeInTheDocument();
     }
+  });
+
+  it('reads amounts typed with blanks or Arabic-Indic digits, and says why it refuses one', async () => {
+    const sent = backEnd();
+    const { user } = await openDetails();
+    const dialog = await priceDialog(user, /^Remplacement/, 'abc');
+    expect(
+      within(dialog).getByText('Saisissez un montant en chiffres, par exemple 1 200,50.'),
+    ).toBeInTheDocument();
+    const input = within(dialog).getByRole('textbox', { name: 'Prix (DA)' });
+    await user.clear(input);
+    await user.type(input, '2000000000');
+    await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+    expect(within(dialog).getByText('Le montant ne peut pas dépasser 1 000 000 000 DA.')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await priceDialog(user, /^Remplacement/, '1 200');
+    await waitFor(() => expect(writes(sent)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await priceDialog(user, /^Plaquettes/, '٦٥٠٠');
+    await waitFor(() => expect(writes(sent)).toHaveLength(2));
+    expect(writes(sent)).toEqual([
+      { request: 'PATCH /repairs/51', body: { price: 1200 } },
+      { request: 'PATCH /visit-parts/41', body: { sell_price: 6500 } },
+    ]);
+  });
+
+  it('shows the texts of the back end as they are in Arabic, and the words of every task status', async () => {
+    backEnd([
+      visitDetails({
+        tasks: [
+          { id: 31, title: 'Freinage', status: 'new' },
+          { id: 32, title: 'Moteur', status: 'paused' },
+        ],
+      }),
+    ]);
+    const { user } = await openDetails(true);
+    // "Freinage" and "Moteur" are keys of the translation table, but here they are a task's own titles.
+    expect(screen.getByRole('button', { name: /^Freinage جديد/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Moteur متوقفة مؤقتا/ })).toBeInTheDocument();
+
+    // Nor is an employee called "Manager" translated in the delivery dialog.
+    answer({ 'GET /employees': paged([{ id: 4, name: 'Manager' }]) });
+    await user.click(screen.getByRole('button', { name: /^Disque/ }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('combobox'));
+    expect(await screen.findByRole('option', { name: 'Manager' })).toBeInTheDocument();
+  });
+
+  it('says a failed action in the snack-bar, away from the button that started it', async () => {
+    backEnd([DETAILS], { 'PATCH /repairs/:id': failure() });
+    const { user } = await openDetails();
+    await priceDialog(user, /^Remplacement/, '2000');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Prix de la réparation impossible à enregistrer.');
+    expect(alert.closest('.MuiSnackbar-root')).not.toBeNull();
   });
 });

@@ -1,54 +1,62 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import {
+  answer,
+  failure,
+  inTurn,
+  one,
+  paged,
+  writes,
+  type Received,
+  type Reply,
+  type Write,
+} from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { recordingBackEnd, type Sent } from '@/features/visits/visits-test-server';
-import { FIXTURE } from '@/features/visits/test/visit-form-fixture';
+import { FORM_LISTS, visit } from '@/features/visits/test/fixtures';
+
+/** A write answered with the record written, under `id` or the id of its path. */
+const written =
+  (id?: number) =>
+  ({ params, body }: Received) =>
+    one({ id: id ?? Number(params.id), ...(body as object) });
 
 interface BackEndSetup {
   readonly visit?: Record<string, unknown>;
   readonly clients?: readonly object[];
   readonly vehicles?: readonly object[];
   readonly services?: readonly object[];
-  /** Answers to give instead of the usual one, by request, in turn (then the usual one). */
-  readonly answers?: Record<string, Array<() => Response>>;
+  /** Replies to give instead of the usual ones, by route. */
+  readonly answers?: Record<string, Reply>;
 }
 
-const CREATED_IDS: Record<string, number> = { '/clients': 70, '/vehicles': 80, '/visits': 50 };
-
-/** A back end over the fixture: lists, the edited visit, and writes that answer the record written. */
+/** A back end over the form's lists: the edited visit, and writes that answer the record written. */
 function backEnd(setup: BackEndSetup = {}) {
-  const lists: Record<string, readonly object[]> = {
-    '/clients': setup.clients ?? FIXTURE.clients,
-    '/vehicles': setup.vehicles ?? FIXTURE.vehicles,
-    '/services': setup.services ?? FIXTURE.services,
-  };
-  return recordingBackEnd((request, path, body) => {
-    if (request.startsWith('GET')) {
-      if (lists[path]) return HttpResponse.json({ data: { data: lists[path] } });
-      if (setup.visit && path === `/visits/${String(setup.visit.id)}`) {
-        return HttpResponse.json({ data: { visit: setup.visit, tasks: [] } });
-      }
-      return HttpResponse.json({ message: 'inconnu' }, { status: 404 });
-    }
-    const id = CREATED_IDS[path] ?? Number(path.split('/').pop());
-    return HttpResponse.json({ data: { id, ...body } as JsonBodyType });
-  }, setup.answers);
+  return answer({
+    'GET /clients': paged(setup.clients ?? FORM_LISTS.clients),
+    'GET /vehicles': paged(setup.vehicles ?? FORM_LISTS.vehicles),
+    'GET /services': paged(setup.services ?? FORM_LISTS.services),
+    ...(setup.visit && { [`GET /visits/${String(setup.visit.id)}`]: one({ visit: setup.visit, tasks: [] }) }),
+    'POST /clients': written(70),
+    'POST /vehicles': written(80),
+    'POST /visits': written(50),
+    'PATCH /clients/:id': written(),
+    'PATCH /vehicles/:id': written(),
+    'PATCH /visits/:id': written(),
+    ...setup.answers,
+  });
 }
 
-const EDITED_VISIT = {
-  id: 9,
+const EDITED_VISIT = visit({
   client_id: 1,
   vehicle_id: 11,
   service_id: 6,
-  status: 'in_progress',
   problem: 'Bruit au freinage',
   notes: 'Rappeler',
-  diagnostic: 'Plaquettes usées',
-  client: { id: 1, name: 'Nadia Benali', phone: '0550 12 34 56' },
-  vehicle: { id: 11, client_id: 1, brand: 'Renault', model: 'Clio', plate_number: '123-45' },
-};
+  client: FORM_LISTS.clients[0],
+  vehicle: FORM_LISTS.vehicles[0],
+});
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 
@@ -104,7 +112,7 @@ const DACIA = { brand: 'Dacia', model: 'Logan', plate_number: '555-16' };
 const YACINE = { name: 'Yacine Merah', phone: '0699 11 22 33' };
 
 describe('ReceptionistVisitFormPage: what a save sends', () => {
-  it.each<[string, (user: UserEvent) => Promise<void>, Sent[]]>([
+  it.each<[string, (user: UserEvent) => Promise<void>, Write[]]>([
     ['a suggestion kept unchanged', (u) => takeSuggestion(u, 'nad', NADIA_CLIO), [newVisit(1, 11)]],
     [
       'a suggestion whose plate changed',
@@ -146,6 +154,38 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
       ],
     ],
     [
+      // Samir is known without a phone: the typed phone completes him, no second Samir is created.
+      'a suggestion of a client without phone, completed',
+      async (u) => {
+        await takeSuggestion(u, 'sami', 'Samir');
+        await fill(u, 'Téléphone client', '0661 22');
+        await fill(u, 'Marque', 'Dacia');
+        await fill(u, 'Modèle', 'Logan');
+        await fill(u, 'Immatriculation', '555-16');
+      },
+      [
+        { request: 'PATCH /clients/3', body: { name: 'Samir', phone: '0661 22' } },
+        { request: 'POST /vehicles', body: { client_id: 3, ...DACIA } },
+        newVisit(3, 80),
+      ],
+    ],
+    [
+      // Another phone makes another client: Nadia's Clio is not handed to them.
+      'a suggestion whose phone changed',
+      async (u) => {
+        await takeSuggestion(u, 'nad', NADIA_CLIO);
+        await replace(u, 'Téléphone client', '0770 00');
+      },
+      [
+        { request: 'POST /clients', body: { name: 'Nadia Benali', phone: '0770 00' } },
+        {
+          request: 'POST /vehicles',
+          body: { client_id: 70, brand: 'Renault', model: 'Clio', plate_number: '123-45' },
+        },
+        newVisit(70, 80),
+      ],
+    ],
+    [
       'a new client typed in full',
       typeNewClient,
       [
@@ -155,18 +195,18 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
       ],
     ],
   ])('new visit, %s', async (_case, enter, expected) => {
-    const { writes } = backEnd();
+    const sent = backEnd();
     const { router, user } = await openForm();
     await enter(user);
     await fill(user, 'Problème signalé', 'Vidange moteur');
     await save(user);
     await waitFor(() => expect(router.state.location.search).toBe('?visitId=50'));
     expect(currentPath(router)).toBe('/receptionist/tasks/new');
-    expect(writes).toEqual(expected);
+    expect(writes(sent)).toEqual(expected);
   });
 
   it('edit mode corrects the visit own records, and never sends the diagnostic or the status', async () => {
-    const { writes } = backEnd({ visit: EDITED_VISIT });
+    const sent = backEnd({ visit: EDITED_VISIT });
     const { router, user } = await openForm('/receptionist/visits/9/edit');
     expect(screen.getByRole('heading', { level: 1, name: 'Modifier la visite' })).toBeInTheDocument();
     expect(field('Nom client')).toHaveValue('Nadia Benali');
@@ -178,7 +218,7 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
     expect(screen.queryByRole('list', { name: 'Suggestions' })).not.toBeInTheDocument();
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/visits/9'));
-    expect(writes).toEqual([
+    expect(writes(sent)).toEqual([
       { request: 'PATCH /clients/1', body: { name: 'Nadia Benali', phone: '0550 99 99 99' } },
       {
         request: 'PATCH /vehicles/11',
@@ -198,19 +238,22 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
   });
 
   it('edit mode shows the visit embedded client and vehicle when the lists lack them, and saves them untouched', async () => {
-    const { writes } = backEnd({ visit: EDITED_VISIT, clients: [], vehicles: [] });
+    const sent = backEnd({ visit: EDITED_VISIT, clients: [], vehicles: [] });
     const { router, user } = await openForm('/receptionist/visits/9/edit');
     expect(field('Nom client')).toHaveValue('Nadia Benali');
     expect(field('Immatriculation')).toHaveValue('123-45');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/visits/9'));
-    expect(writes.map((w) => w.request)).toEqual(['PATCH /visits/9']);
+    expect(writes(sent).map((w) => w.request)).toEqual(['PATCH /visits/9']);
   });
 
   it('a retry after a failure at the vehicle step reuses the client created the first time', async () => {
-    const { writes } = backEnd({
+    const sent = backEnd({
       answers: {
-        'POST /vehicles': [() => HttpResponse.json({ message: 'Plaque invalide' }, { status: 422 })],
+        'POST /vehicles': inTurn(
+          HttpResponse.json({ message: 'Plaque invalide' }, { status: 422 }),
+          written(80),
+        ),
       },
     });
     const { router, user } = await openForm();
@@ -223,7 +266,7 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
     expect(field('Immatriculation')).toHaveValue('555-16');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/new'));
-    expect(writes).toEqual([
+    expect(writes(sent)).toEqual([
       { request: 'POST /clients', body: YACINE },
       { request: 'POST /vehicles', body: { client_id: 70, ...DACIA } },
       { request: 'POST /vehicles', body: { client_id: 70, ...DACIA } },
@@ -231,31 +274,31 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
     ]);
   });
 
-  it.each<[string, string, () => Response]>([
-    ['client', 'POST /clients', () => HttpResponse.json({ data: { name: 'Yacine Merah' } })],
-    ['visit', 'POST /visits', () => HttpResponse.json({ data: { id: 0 } })],
+  it.each([
+    ['client', 'POST /clients', inTurn(one({ name: 'Yacine Merah' }), written(70))],
+    ['visit', 'POST /visits', inTurn(one({ id: 0 }), written(50))],
   ])(
     'a created %s without id is a failed save, and nothing is built with id 0',
-    async (_case, key, answer) => {
-      const { writes } = backEnd({ answers: { [key]: [answer] } });
+    async (_case, route, reply) => {
+      const sent = backEnd({ answers: { [route]: reply } });
       const { router, user } = await openForm();
       await typeNewClient(user);
       await fill(user, 'Problème signalé', 'Vidange moteur');
       await save(user);
       expect(await screen.findByRole('alert')).toHaveTextContent('Enregistrement impossible.');
       expect(currentPath(router)).toBe('/receptionist/visits/new');
-      expect(JSON.stringify(writes)).not.toMatch(/"client_id":0|"vehicle_id":0/);
+      expect(JSON.stringify(writes(sent))).not.toMatch(/"client_id":0|"vehicle_id":0/);
     },
   );
 
   it('sends one save for a double tap', async () => {
-    const { writes } = backEnd();
+    const sent = backEnd();
     const { router, user } = await openForm();
     await takeSuggestion(user, 'nad', NADIA_CLIO);
     await user.type(field('Problème signalé'), 'x');
     await user.dblClick(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/new'));
-    expect(writes).toHaveLength(1);
+    expect(writes(sent)).toHaveLength(1);
   });
 });
 
@@ -286,33 +329,33 @@ describe('ReceptionistVisitFormPage: suggestions and validation', () => {
   });
 
   it('validates on save only and sends nothing while a field is refused; a problem of blanks passes', async () => {
-    const { writes } = backEnd();
+    const sent = backEnd();
     const { router, user } = await openForm();
     expect(screen.queryByText('Ce champ est obligatoire.')).not.toBeInTheDocument();
     await save(user);
     // Five client and vehicle fields and the problem; the service holds the first one loaded.
     expect(screen.getAllByText('Ce champ est obligatoire.')).toHaveLength(6);
-    expect(writes).toEqual([]);
+    expect(writes(sent)).toEqual([]);
     await takeSuggestion(user, 'nad', NADIA_CLIO);
     await user.type(field('Problème signalé'), '   ');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/new'));
-    expect(writes[0]?.body).toMatchObject({ problem: '' });
+    expect(writes(sent)[0]?.body).toMatchObject({ problem: '' });
   });
 
   it('without services, the service is refused under its drop-down', async () => {
-    const { writes } = backEnd({ services: [] });
+    const sent = backEnd({ services: [] });
     const { user } = await openForm();
     await takeSuggestion(user, 'nad', NADIA_CLIO);
     await user.type(field('Problème signalé'), 'x');
     await save(user);
     const service = screen.getByRole('combobox', { name: 'Service' });
     expect(service.closest('.MuiFormControl-root')).toHaveTextContent('Ce champ est obligatoire.');
-    expect(writes).toEqual([]);
+    expect(writes(sent)).toEqual([]);
   });
 
   it('a service without usable id stops the save with its own message', async () => {
-    const { writes } = backEnd({ services: [{ name: 'Sans id' }] });
+    const sent = backEnd({ services: [{ name: 'Sans id' }] });
     const { user } = await openForm();
     await takeSuggestion(user, 'nad', NADIA_CLIO);
     await user.type(field('Problème signalé'), 'x');
@@ -322,11 +365,11 @@ describe('ReceptionistVisitFormPage: suggestions and validation', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Sélectionnez un service avant d’enregistrer.',
     );
-    expect(writes).toEqual([]);
+    expect(writes(sent)).toEqual([]);
   });
 
   it('edit mode without the visit client says so, and sends nothing', async () => {
-    const { writes } = backEnd({ visit: { ...EDITED_VISIT, client_id: null, client: null } });
+    const sent = backEnd({ visit: { ...EDITED_VISIT, client_id: null, client: null } });
     const { user } = await openForm('/receptionist/visits/9/edit');
     await user.type(field('Nom client'), 'Quelqu’un');
     await user.type(field('Téléphone client'), '0550');
@@ -334,20 +377,20 @@ describe('ReceptionistVisitFormPage: suggestions and validation', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Client introuvable. Rechargez la page puis réessayez.',
     );
-    expect(writes).toEqual([]);
+    expect(writes(sent)).toEqual([]);
   });
 
   it('shows the load failure in Arabic with a retry that loads the four answers again', async () => {
-    const { all } = backEnd({
+    const sent = backEnd({
       visit: EDITED_VISIT,
-      answers: { 'GET /services': [() => HttpResponse.json({}, { status: 500 })] },
+      answers: { 'GET /services': inTurn(failure(), paged(FORM_LISTS.services)) },
     });
     renderApp('/receptionist/visits/9/edit', [await signedIn('receptionist'), inArabic()]);
     expect(await screen.findByText('تعذر التحميل')).toBeInTheDocument();
     expect(screen.getByText('تحقق من الاتصال ثم حاول مرة أخرى.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByRole('button', { name: 'حفظ' })).toBeInTheDocument();
-    expect(all.filter((r) => r === 'GET /visits/9')).toHaveLength(2);
+    expect(sent.filter((s) => s.request === 'GET /visits/9')).toHaveLength(2);
     for (const label of ['اسم العميل', 'هاتف العميل', 'العلامة التجارية', 'الطراز', 'رقم التسجيل']) {
       expect(screen.getByRole('textbox', { name: label })).toBeInTheDocument();
     }

@@ -1,40 +1,33 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { api, server } from '@/test/msw';
+import { answer, failure, inTurn, type Received, type Sent } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-
-const visit = (id: number, name: string | null, plate: string, status: string, extra: object = {}) => ({
-  id,
-  status,
-  problem: `Problème ${id}`,
-  created_at: '2026-03-05T23:30:00Z',
-  client: name === null ? {} : { name, phone: '0550' },
-  vehicle: { brand: 'Renault', model: `Clio ${id}`, plate_number: plate },
-  ...extra,
-});
+import { listedVisit } from '@/features/visits/test/fixtures';
 
 const ALL = [
-  visit(12, 'Nadia', 'AB-123-CD', 'in_progress'),
-  visit(13, null, '77-01', 'ready'),
-  visit(14, 'Karim', '55-02', 'test_phase', {
+  listedVisit({ id: 12, client: 'Nadia', plate: 'AB-123-CD', status: 'in_progress' }),
+  listedVisit({ id: 13, client: null, plate: '77-01', status: 'ready' }),
+  listedVisit({
+    id: 14,
+    client: 'Karim',
+    plate: '55-02',
+    status: 'test_phase',
     vehicle: { brand: 'Kia', model: 'Picanto', plate_number: '55-02' },
   }),
 ];
 
-/** Answers the visits list, per `status`, and records the query of every request. */
-function visitsAnswers(byStatus: (status: string | null) => unknown[] = () => ALL) {
-  const queries: string[] = [];
-  server.use(
-    http.get(api('/visits'), ({ request }) => {
-      const url = new URL(request.url);
-      queries.push(url.search);
-      return HttpResponse.json({ data: { data: byStatus(url.searchParams.get('status')), total: 3 } });
-    }),
-  );
-  return queries;
-}
+const statusOf = ({ url }: Received) => url.searchParams.get('status');
+
+/** Answers the visits list, per `status`; returns what was sent. */
+const visitsAnswers = (byStatus: (status: string | null) => unknown[] = () => ALL) =>
+  answer({ 'GET /visits': (request) => ({ data: { data: byStatus(statusOf(request)), total: 3 } }) });
+
+/** The requests sent, as "GET /visits?per_page=30". */
+const lines = (sent: Sent[]) => sent.map((s) => s.request);
+
+const EVERY_STATUS = 'GET /visits?per_page=30';
 
 async function openList(arabic = false) {
   const app = renderApp('/receptionist/visits', [
@@ -64,9 +57,9 @@ const card = (label: string) => screen.getByRole('button', { name: new RegExp(`^
 
 describe('ReceptionistVisitsListPage', () => {
   it('asks for 30 visits, shows each card announced with its client and status, and opens it', async () => {
-    const queries = visitsAnswers();
+    const sent = visitsAnswers();
     const { router } = await openList();
-    expect(queries).toEqual(['?per_page=30']);
+    expect(lines(sent)).toEqual([EVERY_STATUS]);
     expect(cardNames()).toEqual(
       announced('Visite Nadia, En cours', 'Visite Client, Prête', 'Visite Karim, Test'),
     );
@@ -80,26 +73,26 @@ describe('ReceptionistVisitsListPage', () => {
   });
 
   it.each([
-    ['En cours', '?per_page=30&status=in_progress'],
-    ['Test', '?per_page=30&status=test_phase'],
-    ['En attente', '?per_page=30&status=waiting_for_part'],
-    ['Paiement', '?per_page=30&status=waiting_payment'],
-    ['Prêtes', '?per_page=30&status=ready'],
-  ])('the chip %s asks for %s, and "Toutes" for every status again', async (chip, query) => {
-    const queries = visitsAnswers();
+    ['En cours', 'GET /visits?per_page=30&status=in_progress'],
+    ['Test', 'GET /visits?per_page=30&status=test_phase'],
+    ['En attente', 'GET /visits?per_page=30&status=waiting_for_part'],
+    ['Paiement', 'GET /visits?per_page=30&status=waiting_payment'],
+    ['Prêtes', 'GET /visits?per_page=30&status=ready'],
+  ])('the chip %s asks for %s, and "Toutes" for every status again', async (chip, request) => {
+    const sent = visitsAnswers();
     await openList();
     await userEvent.click(screen.getByRole('button', { name: chip }));
-    await waitFor(() => expect(queries).toEqual(['?per_page=30', query]));
+    await waitFor(() => expect(lines(sent)).toEqual([EVERY_STATUS, request]));
     expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Toutes' }));
-    await waitFor(() => expect(queries).toEqual(['?per_page=30', query, '?per_page=30']));
+    await waitFor(() => expect(lines(sent)).toEqual([EVERY_STATUS, request, EVERY_STATUS]));
   });
 
   it('loads the list again when the selected chip is tapped again', async () => {
-    const queries = visitsAnswers();
+    const sent = visitsAnswers();
     await openList();
     await userEvent.click(screen.getByRole('button', { name: 'Toutes' }));
-    await waitFor(() => expect(queries).toEqual(['?per_page=30', '?per_page=30']));
+    await waitFor(() => expect(lines(sent)).toEqual([EVERY_STATUS, EVERY_STATUS]));
   });
 
   it.each([
@@ -108,18 +101,20 @@ describe('ReceptionistVisitsListPage', () => {
     ['the vehicle', 'PICANTO', ['Visite Karim, Test']],
     ['the brand shared by two visits', 'renault', ['Visite Nadia, En cours', 'Visite Client, Prête']],
   ])('searches on the device: %s', async (_case, query, shown) => {
-    const queries = visitsAnswers();
+    const sent = visitsAnswers();
     await openList();
     await userEvent.type(
       screen.getByRole('searchbox', { name: 'Client, véhicule ou immatriculation' }),
       query,
     );
     expect(cardNames()).toEqual(announced(...shown));
-    expect(queries).toHaveLength(1);
+    expect(sent).toHaveLength(1);
   });
 
   it('keeps the search across a filter change, and says when nothing matches', async () => {
-    visitsAnswers((status) => (status === 'ready' ? [visit(20, 'Nadir', '01', 'ready')] : ALL));
+    visitsAnswers((status) =>
+      status === 'ready' ? [listedVisit({ id: 20, client: 'Nadir', plate: '01', status: 'ready' })] : ALL,
+    );
     await openList();
     await userEvent.type(screen.getByRole('searchbox'), 'nad');
     expect(cardNames()).toEqual(announced('Visite Nadia, En cours'));
@@ -133,16 +128,15 @@ describe('ReceptionistVisitsListPage', () => {
   it('drops an answer that arrives for an older chip', async () => {
     let releaseAll: () => void = () => undefined;
     const allAnswered = new Promise<void>((resolve) => (releaseAll = resolve));
-    server.use(
-      http.get(api('/visits'), async ({ request }) => {
-        const status = new URL(request.url).searchParams.get('status');
-        if (status === null) {
+    answer({
+      'GET /visits': async (request) => {
+        if (statusOf(request) === null) {
           await allAnswered;
-          return HttpResponse.json({ data: [visit(1, 'Ancienne', '1', 'new')] });
+          return { data: [listedVisit({ id: 1, client: 'Ancienne', plate: '1', status: 'new' })] };
         }
-        return HttpResponse.json({ data: [visit(2, 'Recente', '2', 'test_phase')] });
-      }),
-    );
+        return { data: [listedVisit({ id: 2, client: 'Recente', plate: '2', status: 'test_phase' })] };
+      },
+    });
     renderApp('/receptionist/visits', [await signedIn('receptionist')]);
     await userEvent.click(await screen.findByRole('button', { name: 'Test' }));
     expect(await screen.findByText('Recente')).toBeInTheDocument();
@@ -152,13 +146,7 @@ describe('ReceptionistVisitsListPage', () => {
   });
 
   it('shows the error state, and its retry repeats the same request', async () => {
-    let calls = 0;
-    server.use(
-      http.get(api('/visits'), () => {
-        calls += 1;
-        return calls === 1 ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data: ALL });
-      }),
-    );
+    answer({ 'GET /visits': inTurn(failure(), { data: ALL }) });
     renderApp('/receptionist/visits', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
@@ -167,7 +155,7 @@ describe('ReceptionistVisitsListPage', () => {
   });
 
   it('opens the form from the add button, and gives no link to a visit read without id', async () => {
-    visitsAnswers(() => [visit(0, 'Sans id', '0', 'new'), ...ALL]);
+    visitsAnswers(() => [listedVisit({ id: 0, client: 'Sans id', plate: '0', status: 'new' }), ...ALL]);
     const { router } = await openList();
     expect(screen.getByText('Sans id')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Sans id/ })).not.toBeInTheDocument();

@@ -5,42 +5,36 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Fragment, useState } from 'react';
 import { firstText, text, type JsonMap } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { useBusyAction } from '@/core/load/use-busy-action';
 import { KivoColors } from '@/core/theme/kivo-tokens';
-import { KivoPrimaryButton, KivoStatusBadge } from '@/core/widgets/components/kivo-components';
-
-const VALIDATED = new Set(['passed', 'completed', 'validated']);
+import {
+  KivoPrimaryButton,
+  KivoStatusBadge,
+  useReportedAction,
+} from '@/core/widgets/components/kivo-components';
+import { isTestValidated } from '@/features/visits/domain/visit-lines';
 
 /** A visit without tests is worked on through one placeholder test, which validating creates. */
 const PLACEHOLDER: readonly JsonMap[] = [{}];
 
-function isTestValidated(test: JsonMap): boolean {
-  return VALIDATED.has(firstText(test, ['status'], ''));
-}
-
 export interface TestPhasePanelProps {
   readonly tests: readonly JsonMap[];
-  /** Validates the test with the result; resolves once the page has handled the answer. */
-  readonly onValidate: (test: JsonMap, result: string) => Promise<void>;
+  /** Validates the test with the result; resolves with the message of its failure, or nothing. */
+  readonly onValidate: (test: JsonMap, result: string) => Promise<string | undefined>;
 }
 
 /** The road test of the visit: each test with its state, and a button to validate those not validated yet. */
 export function TestPhasePanel({ tests, onValidate }: TestPhasePanelProps) {
   const l10n = useL10n();
-  const validation = useBusyAction();
+  const validation = useReportedAction();
   const [validating, setValidating] = useState<number | undefined>();
   const shown = tests.length > 0 ? tests : PLACEHOLDER;
 
   const validate = (test: JsonMap, index: number) =>
-    void validation.run(async () => {
+    void validation.run(() => {
       setValidating(index);
-      try {
-        // The result sent is the one the test already holds, or the word "Validé".
-        const stored = text(test, 'result');
-        await onValidate(test, stored.trim() === '' ? 'Validé' : stored);
-      } finally {
-        setValidating(undefined);
-      }
+      // The result sent is the one the test already holds, or the word "Validé".
+      const stored = text(test, 'result');
+      return onValidate(test, stored.trim() === '' ? 'Validé' : stored);
     });
 
   return (
@@ -54,9 +48,15 @@ export function TestPhasePanel({ tests, onValidate }: TestPhasePanelProps) {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
                 <Typography
                   component="h3"
-                  sx={{ fontSize: 14, fontWeight: 700, color: KivoColors.ink, flex: 1 }}
+                  sx={{
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: KivoColors.ink,
+                    flex: 1,
+                    overflowWrap: 'anywhere',
+                  }}
                 >
-                  <bdi>{l10n.translate(firstText(test, ['title'], 'Test de la visite'))}</bdi>
+                  <bdi>{firstText(test, ['title'], l10n.translate('Test de la visite'))}</bdi>
                 </Typography>
                 <KivoStatusBadge
                   label={validated ? 'Validé' : 'En attente'}

@@ -1,71 +1,68 @@
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
+import { readMoney } from '@/core/form/inputs';
 import { textForm } from '@/core/json/json';
-import { KivoButton, KivoTextField, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
+import {
+  KivoButton,
+  KivoDialog,
+  KivoTextField,
+  type DialogProps,
+} from '@/core/widgets/components/kivo-components';
 
-const PRICE_TEXT = /^(\d+\.?\d*|\.\d+)$/;
+export interface VisitPriceDialogProps {
+  /** French title; shown translated. */
+  readonly title: string;
+  /** The price stored on the line (any JSON value; none when missing). */
+  readonly current: unknown;
+}
 
 /**
- * The price typed in the dialog: the trimmed text with "," read as ".", a plain finite decimal of 0 or more.
- * Undefined for anything else ("-5", "abc", "12abc", "Infinity", "1e999", "").
+ * Asks for a price and closes with it, or with nothing when cancelled or dismissed. "Enregistrer" keeps
+ * the dialog open with the reason while the text is not an amount (a comma reads as the decimal point,
+ * blanks between thousands and Arabic-Indic digits are fine).
  */
-function parsePrice(typed: string): number | undefined {
-  const textValue = typed.trim().replaceAll(',', '.');
-  if (!PRICE_TEXT.test(textValue)) return undefined;
-  const price = Number(textValue);
-  return Number.isFinite(price) ? price : undefined;
-}
-
-/** The text a price field opens with: "" when there is no value, a number in its own form (150, 150.5). */
-function initialText(value: unknown): string {
-  return value == null ? '' : textForm(value);
-}
-
-function PriceField({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
-  const [value, setValue] = useState(initial);
+export function VisitPriceDialog({ title, current, close }: VisitPriceDialogProps & DialogProps<number>) {
+  const [typed, setTyped] = useState(current == null ? '' : textForm(current));
+  const [refusal, setRefusal] = useState<string | undefined>();
+  const confirm = () => {
+    const reading = readMoney(typed);
+    if ('amount' in reading) close(reading.amount);
+    else setRefusal(reading.refusal);
+  };
   return (
-    <Box sx={{ pt: 1 }}>
-      <KivoTextField
-        autoFocus
-        label="Prix (DA)"
-        hint="0,00"
-        value={value}
-        inputMode="decimal"
-        onChange={(text) => {
-          setValue(text);
-          onChange(text);
-        }}
-      />
-    </Box>
-  );
-}
-
-/**
- * `showPriceDialog(current, title)` asks for a price and resolves with it, or with nothing when the dialog
- * is cancelled or dismissed. "Enregistrer" does nothing while the text is not a valid price.
- */
-export function useShowPriceDialog(): (current: unknown, title: string) => Promise<number | undefined> {
-  const showKivoDialog = useShowKivoDialog();
-  return useCallback(
-    (current, title) => {
-      const typed = { text: initialText(current) };
-      return showKivoDialog<number>((close) => ({
-        title,
-        content: <PriceField initial={typed.text} onChange={(text) => (typed.text = text)} />,
-        actions: (
-          <>
-            <KivoButton label="Annuler" variant="secondary" onPressed={() => close()} />
-            <KivoButton
-              label="Enregistrer"
-              onPressed={() => {
-                const price = parsePrice(typed.text);
-                if (price !== undefined) close(price);
-              }}
-            />
-          </>
-        ),
-      }));
-    },
-    [showKivoDialog],
+    <KivoDialog
+      title={title}
+      onDismiss={() => close()}
+      content={
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            confirm();
+          }}
+          sx={{ pt: 1 }}
+        >
+          <KivoTextField
+            autoFocus
+            label="Prix (DA)"
+            hint="0,00"
+            value={typed}
+            inputMode="decimal"
+            error={refusal}
+            onChange={(text) => {
+              setTyped(text);
+              setRefusal(undefined);
+            }}
+          />
+        </Box>
+      }
+      actions={
+        <>
+          <KivoButton label="Annuler" variant="secondary" onPressed={() => close()} />
+          <KivoButton label="Enregistrer" onPressed={confirm} />
+        </>
+      }
+    />
   );
 }

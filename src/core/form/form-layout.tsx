@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
+import { KivoPrimaryButton, KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
+import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
+
+/** The placeholder of a form while it loads. */
+export function FormSkeleton() {
+  return (
+    <KivoCard padding={16}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <KivoSkeleton height={52} />
+        <KivoSkeleton height={52} />
+        <KivoSkeleton height={92} />
+      </Box>
+    </KivoCard>
+  );
+}
+
+/** A card of fields, under an optional French title (shown translated). */
+export function FormCard({ title, children }: { title?: string; children: ReactNode }) {
+  const l10n = useL10n();
+  return (
+    <KivoCard padding={16}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {title ? (
+          <Typography variant="titleMedium" component="h2">
+            {l10n.translate(title)}
+          </Typography>
+        ) : null}
+        {children}
+      </Box>
+    </KivoCard>
+  );
+}
+
+/** The message of a failed save (French, shown translated), announced when it appears. */
+export function SaveError({ message }: { message: string | undefined }) {
+  const l10n = useL10n();
+  if (!message) return null;
+  return (
+    <Typography role="alert" sx={{ color: readableText(KivoColors.danger), fontSize: 14, fontWeight: 700 }}>
+      {l10n.translate(message)}
+    </Typography>
+  );
+}
+
+export interface FormLayoutProps {
+  /** The cards of fields (`FormCard`). */
+  children: ReactNode;
+  saving: boolean;
+  saveError: string | undefined;
+  onSave: () => void;
+  onCancel: () => void;
+  saveIcon: ReactNode;
+  cancelIcon: ReactNode;
+}
+
+/** A form page: the heading, the cards of fields, the save message and the two buttons. */
+export function FormLayout({
+  children,
+  saving,
+  saveError,
+  onSave,
+  onCancel,
+  saveIcon,
+  cancelIcon,
+}: FormLayoutProps) {
+  const l10n = useL10n();
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSave();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}
+    >
+      <Typography variant="body1" component="h2" sx={{ color: KivoColors.ink }}>
+        {l10n.translate('Créer ou modifier')}
+      </Typography>
+      {children}
+      <SaveError message={saveError} />
+      <KivoPrimaryButton label={l10n.save} icon={saveIcon} isLoading={saving} onPressed={onSave} fullWidth />
+      <KivoSecondaryButton label={l10n.cancel} icon={cancelIcon} onPressed={onCancel} fullWidth />
+    </Box>
+  );
+}

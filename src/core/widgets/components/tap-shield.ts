@@ -1,0 +1,56 @@
+/**
+ * The second tap of a double tap must not land on the page under a dialog the first tap closed (double
+ * tapping "Livrer" would open the row under the button). For a moment after a dialog closes, a tap at
+ * the spot of the tap that closed it is swallowed before the page sees it. Only real taps count: events
+ * dispatched by scripts are left alone.
+ */
+
+/** Longer than the gap between the taps of a double tap, shorter than a deliberate second tap. */
+const SHIELD_MS = 400;
+/** How far from the closing tap a finger may land and still be its double. */
+const SHIELD_RADIUS_PX = 40;
+
+interface Tap {
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
+let lastTap: Tap | undefined;
+let shield: Tap | undefined;
+let installed = false;
+
+const SWALLOWED = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click', 'dblclick'] as const;
+
+function swallow(event: Event): void {
+  if (!event.isTrusted || shield === undefined) return;
+  const { clientX, clientY } = event as MouseEvent;
+  const near = Math.hypot(clientX - shield.x, clientY - shield.y) <= SHIELD_RADIUS_PX;
+  if (near && event.timeStamp - shield.at <= SHIELD_MS) {
+    event.stopPropagation();
+    event.preventDefault();
+  }
+}
+
+function remember(event: PointerEvent): void {
+  if (event.isTrusted) lastTap = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+}
+
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  // Capture on the window runs before React's listeners on the root.
+  window.addEventListener('pointerdown', remember, { capture: true, passive: true });
+  for (const type of SWALLOWED) window.addEventListener(type, swallow, { capture: true });
+}
+
+/** Called when a dialog closes: the next taps at the spot that closed it are ignored for a moment. */
+export function shieldTapsAfterClose(): void {
+  install();
+  shield = lastTap;
+}
+
+/** Starts watching taps; called when a dialog opens, so the tap that closes it is known. */
+export function watchTaps(): void {
+  install();
+}

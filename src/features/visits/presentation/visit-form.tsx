@@ -1,0 +1,150 @@
+import Box from '@mui/material/Box';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { useRef, useState } from 'react';
+import { FormCard, FormLayout } from '@/core/form/form-layout';
+import { REQUIRED, required } from '@/core/form/rules';
+import { useKivoForm } from '@/core/form/use-kivo-form';
+import { positiveId } from '@/core/json/json';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import {
+  KivoTextField,
+  type KivoFieldOption,
+  type KivoTextFieldProps,
+} from '@/core/widgets/components/kivo-text-field';
+import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
+import { saveVisit, VISIT_SAVE_MESSAGES, type VisitFormTexts } from '@/features/visits/domain/save-visit';
+import { visitFormStart, type LoadedVisitForm } from '@/features/visits/domain/visit-form-data';
+import {
+  clientSuggestions,
+  matchesSelectedClient,
+  NO_SELECTION,
+  textsOf,
+  type ClientVehicleSuggestion,
+  type Selection,
+} from '@/features/visits/domain/visit-form-matching';
+import { ClientSuggestionsPanel } from './client-suggestions-panel';
+
+/** The form's texts; `service` is the chosen service's id as text, "" when none is chosen. */
+type VisitTexts = Record<keyof VisitFormTexts | 'service', string>;
+
+function validate(values: VisitTexts) {
+  return {
+    name: required(values.name),
+    phone: required(values.phone),
+    brand: required(values.brand),
+    model: required(values.model),
+    plate: required(values.plate),
+    // A problem of blanks only is accepted (and sent trimmed).
+    problem: values.problem === '' ? REQUIRED : undefined,
+    service: required(values.service),
+  };
+}
+
+/** The services offered; a visit's service missing from the loaded list still shows, under the visit's type. */
+function serviceOptions(loaded: LoadedVisitForm, chosen: string): KivoFieldOption[] {
+  const options: KivoFieldOption[] = loaded.options.services.map((s) => ({
+    value: String(s.id),
+    label: s.name,
+  }));
+  if (chosen !== '' && !options.some((option) => option.value === chosen)) {
+    const type = loaded.details?.visit.type.trim() ?? '';
+    options.push(
+      type === '' ? { value: chosen, label: 'Service', appText: true } : { value: chosen, label: type },
+    );
+  }
+  return options;
+}
+
+export interface VisitFormProps {
+  readonly loaded: LoadedVisitForm;
+  /** The visit being edited; absent for a new visit. */
+  readonly visitId?: number;
+}
+
+/** Free texts for the client and the vehicle, matched against the known records while the name is typed. */
+export function VisitForm({ loaded, visitId }: VisitFormProps) {
+  const repository = useRead(visitsRepositoryProvider);
+  const readToken = useSessionToken();
+  const isEdit = visitId !== undefined;
+  const [start] = useState(() => visitFormStart(loaded));
+  const [selection, setSelection] = useState<Selection>(start.selection);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const nameInput = useRef<HTMLInputElement>(null);
+  const form = useKivoForm<VisitTexts>({
+    initial: { ...start.texts, service: start.serviceId === undefined ? '' : String(start.serviceId) },
+    validate,
+    save: async ({ service, ...texts }) => {
+      const result = await saveVisit(
+        repository,
+        { visitId, texts, serviceId: positiveId(Number(service)), selection },
+        readToken(),
+      );
+      setSelection(result.selection);
+      if (!result.saved) return { refused: result.message };
+      return { open: isEdit ? paths.visit(result.visitId) : paths.taskNew({ visitId: result.visitId }) };
+    },
+    failure: VISIT_SAVE_MESSAGES.failed,
+    leaveQuestion: 'Quitter sans enregistrer cette visite ?',
+  });
+
+  const changeName = (name: string) => {
+    form.change({ name });
+    if (isEdit) return;
+    setShowSuggestions(name.trim() !== '');
+    if (!matchesSelectedClient(selection, { ...form.values, name })) setSelection(NO_SELECTION);
+  };
+
+  const selectSuggestion = ({ client, vehicle }: ClientVehicleSuggestion) => {
+    const taken = textsOf(client, vehicle);
+    form.change(taken);
+    setSelection({
+      clientId: positiveId(client.id),
+      vehicleId: positiveId(vehicle?.id),
+      vehicleClientId: positiveId(vehicle?.clientId),
+      snapshot: taken,
+    });
+    setShowSuggestions(false);
+    nameInput.current?.focus();
+  };
+
+  const text = (key: keyof VisitTexts, label: string, more: Partial<KivoTextFieldProps> = {}) => (
+    <KivoTextField label={label} {...form.field(key)} {...more} />
+  );
+
+  const suggestions = !isEdit && showSuggestions ? clientSuggestions(loaded.options, form.values.name) : [];
+
+  return (
+    <FormLayout
+      {...form.layout}
+      onCancel={() => form.leave(paths.visits())}
+      saveIcon={<SaveOutlined />}
+      cancelIcon={<CloseRounded />}
+    >
+      <FormCard title="Client et véhicule">
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {text('name', 'Nom client', {
+            onChange: changeName,
+            autoComplete: 'off',
+            required: true,
+            inputRef: nameInput,
+          })}
+          {suggestions.length > 0 ? (
+            <ClientSuggestionsPanel suggestions={suggestions} onSelect={selectSuggestion} />
+          ) : null}
+        </Box>
+        {text('phone', 'Téléphone client', { type: 'tel', inputMode: 'tel', required: true })}
+        {text('brand', 'Marque', { required: true })}
+        {text('model', 'Modèle', { required: true })}
+        {text('plate', 'Immatriculation', { required: true, autoCapitalize: 'characters' })}
+        {text('service', 'Service', { options: serviceOptions(loaded, form.values.service), required: true })}
+      </FormCard>
+      <FormCard>
+        {text('problem', 'Problème signalé', { multiline: true, minRows: 3, required: true })}
+        {text('notes', 'Notes', { multiline: true, minRows: 2 })}
+      </FormCard>
+    </FormLayout>
+  );
+}
