@@ -30,7 +30,11 @@ function distServer() {
     response.writeHead(200, {
       'content-type': type,
       ...(compress ? { 'content-encoding': 'gzip' } : {}),
-      'cache-control': 'no-store',
+      // As the stand-in back end does: the hashed files under assets/ never change.
+      'cache-control':
+        /^\/assets\//.test(pathname) && file !== join(dist, 'index.html')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
     });
     const stream = createReadStream(file);
     (compress ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(response);

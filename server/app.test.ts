@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { openDatabase } from './db';
@@ -211,5 +212,96 @@ describe('serving the built client', () => {
     expect(get(db, 'SELECT COUNT(*) AS n FROM auth_tokens')).toEqual({ n: 1 });
     await app.close();
     db.close();
+  });
+});
+
+describe('headers and encodings of the built client', () => {
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><title>KIVO</title>',
+    'sw.js': 'self.addEventListener("fetch", () => undefined)',
+    'manifest.webmanifest': '{"name":"KIVO"}',
+    'assets/index-AbC123.js': 'console.error("entry")',
+    'assets/index-AbC123.css': 'body{margin:0}',
+  };
+  // Only what the build compresses has copies: the manifest is sent as it is.
+  const compressed = ['index.html', 'sw.js', 'assets/index-AbC123.js', 'assets/index-AbC123.css'];
+  let dir: string;
+  let app: ReturnType<typeof buildServer>;
+  let db: ReturnType<typeof openDatabase>;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kivo-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    for (const name of compressed) {
+      writeFileSync(join(dir, `${name}.gz`), gzipSync(files[name]));
+      writeFileSync(join(dir, `${name}.br`), brotliCompressSync(files[name]));
+    }
+    db = openDatabase(':memory:');
+    seedDatabase(db, { now: NOW, password: PASSWORD });
+    app = buildServer({ db, staticDir: dir, now: () => NOW });
+  });
+  afterAll(async () => {
+    await app.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/index-AbC123.js', 'gzip, deflate, br', 'br', IMMUTABLE, 'assets/index-AbC123.js'],
+    ['/assets/index-AbC123.js', 'gzip', 'gzip', IMMUTABLE, 'assets/index-AbC123.js'],
+    ['/assets/index-AbC123.js', undefined, 'none', IMMUTABLE, 'assets/index-AbC123.js'],
+    ['/assets/index-AbC123.css', 'br', 'br', IMMUTABLE, 'assets/index-AbC123.css'],
+    ['/index.html', 'gzip, br', 'br', 'no-cache', 'index.html'],
+    ['/', 'gzip', 'gzip', 'no-cache', 'index.html'],
+    ['/receptionist/visits/12', 'br', 'br', 'no-cache', 'index.html'],
+    ['/login', undefined, 'none', 'no-cache', 'index.html'],
+    ['/sw.js', 'gzip, br', 'br', 'no-cache', 'sw.js'],
+    ['/sw.js', 'identity', 'none', 'no-cache', 'sw.js'],
+    ['/manifest.webmanifest', 'gzip, br', 'none', 'no-cache', 'manifest.webmanifest'],
+  ])(
+    'GET %s with Accept-Encoding %j answers %s, Cache-Control %j',
+    async (url, accept, encoding, cache, file) => {
+      const response = await app.inject({
+        method: 'GET',
+        url,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(response.headers['cache-control']).toBe(cache);
+      expect(response.headers['vary']).toMatch(/accept-encoding/i);
+      expect(decode[encoding](response.rawPayload).toString('utf8')).toBe(files[file]);
+    },
+  );
+
+  it('gives a compressed file the type of the file it stands for', async () => {
+    const types = await Promise.all(
+      ['/assets/index-AbC123.js', '/assets/index-AbC123.css', '/login'].map(async (url) => {
+        const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+        return response.headers['content-type'];
+      }),
+    );
+    expect(types).toEqual([
+      expect.stringMatching(/javascript/),
+      expect.stringMatching(/text\/css/),
+      expect.stringMatching(/text\/html/),
+    ]);
+  });
+
+  it('keeps answers of the back end out of every cache', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/v1/clients',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['cache-control']).toBe('no-store');
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Db } from './db';
@@ -58,6 +58,18 @@ function errorAnswer(error: FastifyError | HttpError): { status: number; message
   if (status === 404) return { status, message: MESSAGES.notFound };
   if (status >= 400 && status < 500) return { status: 400, message: MESSAGES.malformed };
   return { status: 500, message: MESSAGES.internal };
+}
+
+/**
+ * How long a browser may keep a file of the built client (`filePath` may be its compressed copy): the files
+ * under `assets/` carry a hash of their content in their name, so they never change; everything else
+ * (index.html, the service worker, the manifest, the icons) is checked again on each use.
+ */
+function cacheControlOf(root: string, filePath: string): string {
+  const file = relative(root, filePath.replace(/\.(br|gz)$/, ''))
+    .split(sep)
+    .join('/');
+  return file.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
@@ -152,9 +164,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     app.register(fastifyStatic, {
       root: staticRoot,
       wildcard: true,
+      // The build writes a gzip and a brotli copy beside each text file; they are sent to browsers that
+      // take them.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (response, filePath) => {
-        if (filePath.endsWith('index.html') || filePath.endsWith('sw.js'))
-          response.setHeader('Cache-Control', 'no-cache');
+        response.setHeader('Cache-Control', cacheControlOf(staticRoot, filePath));
+        response.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }

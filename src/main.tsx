@@ -6,18 +6,28 @@ import '@fontsource/noto-sans-arabic/arabic-700.css';
 import '@fontsource/noto-sans-arabic/arabic-800.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { appBindings } from '@/app/app-bindings';
+import { appUpdateProvider, registerServiceWorker } from '@/app/app-update';
 import { KivoDezeruApp } from '@/app/kivo-dezeru-app';
 import { ProviderContainer } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/provider-scope';
+import { preloadPage } from '@/core/router/app-router';
+// The sign-in page comes with the entry rather than as a chunk of its own: every start shows it first,
+// since the session lives in memory only.
+import '@/features/auth/presentation/login-page';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ProviderScope container={new ProviderContainer(appBindings)}>
-      <KivoDezeruApp />
-    </ProviderScope>
-  </StrictMode>,
+const container = new ProviderContainer(appBindings);
+const root = createRoot(document.getElementById('root')!);
+
+// The first screen is drawn once its code is here, instead of blank first and again a moment later.
+void preloadPage(window.location.pathname).then(() =>
+  root.render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <KivoDezeruApp />
+      </ProviderScope>
+    </StrictMode>,
+  ),
 );
 
-registerSW({ immediate: true });
+if (import.meta.env.PROD) registerServiceWorker(container.read(appUpdateProvider));

@@ -2,10 +2,10 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { appUpdateProvider } from '@/app/app-update';
+import { arabicLoader, type ArabicResources } from '@/core/l10n/arabic';
 import { languageCode } from '@/core/l10n/kivo-localizations';
 import { appLocaleProvider } from '@/core/l10n/locale-controller';
 import { provider } from '@/core/providers/container';
@@ -18,15 +18,26 @@ export const appRouterProvider = provider<(pages: ReactNode) => ReactElement>('a
   <BrowserRouter>{pages}</BrowserRouter>
 ));
 
-const caches: Record<'ltr' | 'rtl', EmotionCache> = {
-  ltr: createCache({ key: 'kivo', prepend: true }),
-  rtl: createCache({ key: 'kivo-rtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
-};
+const ltrCache = createCache({ key: 'kivo', prepend: true });
+let rtlCache: EmotionCache | null = null;
+
+/**
+ * The style cache of a direction. The right-to-left one is built from the Arabic resources, which the
+ * locale controller has loaded before it switches to Arabic.
+ */
+function styleCache(direction: 'ltr' | 'rtl', arabic: ArabicResources | null): EmotionCache {
+  if (direction === 'ltr' || !arabic) return ltrCache;
+  rtlCache ??= createCache({ key: 'kivo-rtl', prepend: true, stylisPlugins: arabic.rtlStylisPlugins });
+  return rtlCache;
+}
+
+const UpdateNotice = lazy(() => import('@/app/update-notice').then((m) => ({ default: m.UpdateNotice })));
 
 /** The root: theme, direction and MUI's control texts follow the locale; the router owns the pages. */
 export function KivoDezeruApp() {
   const locale = useWatch(appLocaleProvider);
   const inHistory = useRead(appRouterProvider);
+  const updateWaiting = useWatch(appUpdateProvider);
   const arabic = languageCode(locale) === 'ar';
   const direction = arabic ? 'rtl' : 'ltr';
 
@@ -37,10 +48,15 @@ export function KivoDezeruApp() {
   }, [arabic, direction]);
 
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={styleCache(direction, arabicLoader.resources)}>
       <ThemeProvider theme={KivoTheme.light(direction)}>
         <CssBaseline />
         {inHistory(<AppFrame />)}
+        {updateWaiting ? (
+          <Suspense fallback={null}>
+            <UpdateNotice />
+          </Suspense>
+        ) : null}
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,4 +1,4 @@
-import { FR_AR_TABLE } from './fr-ar-table';
+import { arabicLoader } from './arabic';
 
 /** A locale tag such as 'fr', 'ar', 'ar-DZ' or 'fr_FR'. */
 export type AppLocale = string;
@@ -43,10 +43,13 @@ export class KivoLocalizations {
     return languageCode(this.locale) === 'ar';
   }
 
-  /** In Arabic, the table's value for the exact French text, or the text itself when it is not a key. */
+  /**
+   * In Arabic, the table's value for the exact French text, or the text itself when it is not a key. The
+   * locale controller switches to Arabic only once the table is loaded (see `arabicLoader`).
+   */
   translate(text: string): string {
     if (!this.isArabic) return text;
-    return FR_AR_TABLE.get(text) ?? text;
+    return arabicLoader.resources?.FR_AR_TABLE.get(text) ?? text;
   }
 
   pick(french: string, arabic: string): string {

@@ -1,12 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ProviderContainer, type Provider } from './container';
-import { queryClientProvider } from './query-client';
 import type { StateController } from './state-controller';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-/** Puts a container at the root of the tree, with the react-query client it holds. */
+/**
+ * Puts a container at the root of the tree. The react-query client it holds reaches the pages after
+ * sign-in through `QueryScope` (loaded with them) and `usePageLoad`.
+ */
 export function ProviderScope({
   container,
   children,
@@ -14,11 +15,7 @@ export function ProviderScope({
   container: ProviderContainer;
   children: ReactNode;
 }) {
-  return (
-    <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.read(queryClientProvider)}>{children}</QueryClientProvider>
-    </ContainerContext.Provider>
-  );
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
 export function useContainer(): ProviderContainer {

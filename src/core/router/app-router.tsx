@@ -1,17 +1,20 @@
+import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
 import {
-  Component,
-  lazy,
-  Suspense,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { Navigate, useLocation, useParams, useRoutes, type Location, type RouteObject } from 'react-router';
-import { extraOf, navState } from '@/core/nav/navigation';
+  matchRoutes,
+  Navigate,
+  useLocation,
+  useParams,
+  useRoutes,
+  type Location,
+  type RouteObject,
+} from 'react-router';
+import { extraOf } from '@/core/nav/navigation';
+import { navState } from '@/core/nav/nav-state';
 import { useShownLocation } from '@/core/nav/shown-location';
+import { lazyPage, PageDownloadError, type LazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
 import { KivoOverlays } from '@/core/widgets/frame/overlays';
+import { PageDownloadFailed, PageUnavailable } from '@/core/widgets/page-unavailable';
 import { lenientInt, strictInt } from './route-inputs';
 
 /** What a route hands its page: path identifiers (strict), query identifiers (lenient), the extra object. */
@@ -24,84 +27,71 @@ export interface RouteInputs {
   extra<T>(guard: (value: unknown) => value is T): T | undefined;
 }
 
-type PageBuilder = (inputs: RouteInputs) => ReactElement | null;
-
-function page<P extends object>(
-  Page: LazyExoticComponent<ComponentType<P>>,
-  props: (inputs: RouteInputs) => P | null,
-): PageBuilder {
-  return (inputs) => {
-    const resolved = props(inputs);
-    return resolved ? <Page {...resolved} /> : null;
-  };
+interface PageBuilder {
+  (inputs: RouteInputs): ReactElement | null;
+  /** Downloads the page's code. */
+  readonly preload?: () => Promise<void>;
 }
 
-// Each page's module loads on its first visit, so the sign-in page only loads what it needs.
-const LoginPage = lazy(() =>
-  import('@/features/auth/presentation/login-page').then((m) => ({ default: m.LoginPage })),
+function page<P extends object>(Page: LazyPage<P>, props: (inputs: RouteInputs) => P | null): PageBuilder {
+  const build = (inputs: RouteInputs) => {
+    const resolved = props(inputs);
+    if (!resolved) return null;
+    // The download starts now, beside the one of the frame around it (`QueryScope`), not after it; a
+    // failure is shown when the page is drawn.
+    Page.preload().catch(() => undefined);
+    return <Page {...resolved} />;
+  };
+  return Object.assign(build, { preload: Page.preload });
+}
+
+// Each page's module loads on its first visit, so the sign-in page only loads what it needs; a failed
+// download can be tried again (see lazyPage).
+const LoginPage = lazyPage(() => import('@/features/auth/presentation/login-page'), 'LoginPage');
+const ReceptionistHomePage = lazyPage(
+  () => import('@/features/home/presentation/receptionist-home-page'),
+  'ReceptionistHomePage',
 );
-const ReceptionistHomePage = lazy(() =>
-  import('@/features/home/presentation/receptionist-home-page').then((m) => ({
-    default: m.ReceptionistHomePage,
-  })),
-);
-const ManagerWebNoticePage = lazy(() =>
-  import('@/features/manager/presentation/manager-web-notice-page').then((m) => ({
-    default: m.ManagerWebNoticePage,
-  })),
+const ManagerWebNoticePage = lazyPage(
+  () => import('@/features/manager/presentation/manager-web-notice-page'),
+  'ManagerWebNoticePage',
 );
 
-const PageUnavailablePage = lazy(() =>
-  import('@/core/widgets/page-unavailable').then((m) => ({ default: m.PageUnavailable })),
+/** The react-query client around the pages after sign-in; react-query stays off the sign-in page. */
+const QueryScope = lazyPage(() => import('@/core/providers/query-scope'), 'QueryScope');
+
+const ReceptionistVisitsListPage = lazyPage(
+  () => import('@/features/visits/presentation/receptionist-visits-list-page'),
+  'ReceptionistVisitsListPage',
+);
+const ReceptionistVisitFormPage = lazyPage(
+  () => import('@/features/visits/presentation/receptionist-visit-form-page'),
+  'ReceptionistVisitFormPage',
+);
+const ReceptionistVisitDetailsPage = lazyPage(
+  () => import('@/features/visits/presentation/receptionist-visit-details-page'),
+  'ReceptionistVisitDetailsPage',
 );
 
-/** For an unknown path, an identifier that is not a number, or a page this build lacks. */
-const PageUnavailable = () => (
-  <Suspense fallback={null}>
-    <PageUnavailablePage />
-  </Suspense>
+const ReceptionistClientsListPage = lazyPage(
+  () => import('@/features/clients/presentation/receptionist-clients-list-page'),
+  'ReceptionistClientsListPage',
 );
-
-const ReceptionistVisitsListPage = lazy(() =>
-  import('@/features/visits/presentation/receptionist-visits-list-page').then((m) => ({
-    default: m.ReceptionistVisitsListPage,
-  })),
+const ReceptionistClientDetailsPage = lazyPage(
+  () => import('@/features/clients/presentation/receptionist-client-details-page'),
+  'ReceptionistClientDetailsPage',
 );
-const ReceptionistVisitFormPage = lazy(() =>
-  import('@/features/visits/presentation/receptionist-visit-form-page').then((m) => ({
-    default: m.ReceptionistVisitFormPage,
-  })),
+const ReceptionistClientFormPage = lazyPage(
+  () => import('@/features/clients/presentation/receptionist-client-form-page'),
+  'ReceptionistClientFormPage',
 );
-const ReceptionistVisitDetailsPage = lazy(() =>
-  import('@/features/visits/presentation/receptionist-visit-details-page').then((m) => ({
-    default: m.ReceptionistVisitDetailsPage,
-  })),
+const ReceptionistVehicleDetailsPage = lazyPage(
+  () => import('@/features/clients/presentation/receptionist-vehicle-details-page'),
+  'ReceptionistVehicleDetailsPage',
 );
-
-const ReceptionistClientsListPage = lazy(() =>
-  import('@/features/clients/presentation/receptionist-clients-list-page').then((m) => ({
-    default: m.ReceptionistClientsListPage,
-  })),
-);
-const ReceptionistClientDetailsPage = lazy(() =>
-  import('@/features/clients/presentation/receptionist-client-details-page').then((m) => ({
-    default: m.ReceptionistClientDetailsPage,
-  })),
-);
-const ReceptionistClientFormPage = lazy(() =>
-  import('@/features/clients/presentation/receptionist-client-form-page').then((m) => ({
-    default: m.ReceptionistClientFormPage,
-  })),
-);
-const ReceptionistVehicleDetailsPage = lazy(() =>
-  import('@/features/clients/presentation/receptionist-vehicle-details-page').then((m) => ({
-    default: m.ReceptionistVehicleDetailsPage,
-  })),
-);
-const ReceptionistVehicleFormPage = lazy(() =>
-  import('@/features/clients/presentation/receptionist-vehicle-form-page').then((m) => ({
-    default: m.ReceptionistVehicleFormPage,
-  })),
+const ReceptionistVehicleFormPage = lazyPage(
+  () => import('@/features/clients/presentation/receptionist-vehicle-form-page'),
+  'ReceptionistVehicleFormPage',
 );
 
 const none = () => ({});
@@ -194,7 +184,7 @@ export const ROUTES: readonly RouteEntry[] = [
 ];
 
 /** Builds the page of a route; an identifier that is not an integer, or a page not built, is unavailable. */
-function RoutePage({ build }: { build: PageBuilder }) {
+function RoutePage({ build, signedIn }: { build: PageBuilder; signedIn: boolean }) {
   const params = useParams();
   const location = useLocation();
   const search = new URLSearchParams(location.search);
@@ -207,7 +197,7 @@ function RoutePage({ build }: { build: PageBuilder }) {
   };
   const element = valid ? build(inputs) : null;
   if (!element) return <PageUnavailable />;
-  return <Suspense fallback={null}>{element}</Suspense>;
+  return <Suspense fallback={null}>{signedIn ? <QueryScope>{element}</QueryScope> : element}</Suspense>;
 }
 
 export const pageRoutes: RouteObject[] = [
@@ -216,22 +206,62 @@ export const pageRoutes: RouteObject[] = [
     element: entry.redirect ? (
       <Navigate to={entry.redirect} replace />
     ) : (
-      <RoutePage build={entry.build ?? notBuilt} />
+      <RoutePage build={entry.build ?? notBuilt} signedIn={entry.path !== paths.login.pattern} />
     ),
   })),
   { path: '*', element: <PageUnavailable /> },
 ];
 
-/** A page that fails while it is drawn shows the unavailable page instead of an empty screen. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+/**
+ * Downloads the code of the page at `pathname` (after its redirects) and, after sign-in, of the frame
+ * around it, so that the first screen can be drawn at once rather than blank first. Never fails: a failed
+ * download shows when the page is drawn.
+ */
+export async function preloadPage(pathname: string): Promise<void> {
+  const route = matchRoutes(pageRoutes, pathname)?.at(-1)?.route;
+  const entry = route ? ROUTES[pageRoutes.indexOf(route)] : undefined;
+  if (entry?.redirect) return preloadPage(entry.redirect);
+  if (!entry?.build?.preload) return;
+  const signedIn = entry.path !== paths.login.pattern;
+  await Promise.allSettled([entry.build.preload(), signedIn ? QueryScope.preload() : undefined]);
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+interface PageFailure {
+  /** `download`: the page's code did not arrive; `render`: the page failed while it was drawn. */
+  readonly kind: 'download' | 'render';
+  readonly retry?: () => Promise<unknown>;
+  readonly retrying?: boolean;
+}
+
+/**
+ * A page whose code could not be downloaded shows the error state, whose "Reessayer" downloads it again; a
+ * page that fails while it is drawn shows the unavailable page instead of an empty screen.
+ */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { failure: PageFailure | null }> {
+  state: { failure: PageFailure | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): { failure: PageFailure } {
+    return error instanceof PageDownloadError
+      ? { failure: { kind: 'download', retry: error.retry } }
+      : { failure: { kind: 'render' } };
   }
 
+  private readonly retry = () => {
+    const failure = this.state.failure;
+    if (!failure?.retry || failure.retrying) return;
+    this.setState({ failure: { ...failure, retrying: true } });
+    // The error state stays, its button busy, until the page can be drawn or the download failed again.
+    failure.retry().then(
+      () => this.setState({ failure: null }),
+      () => this.setState({ failure: { ...failure, retrying: false } }),
+    );
+  };
+
   render() {
-    return this.state.failed ? <PageUnavailable /> : this.props.children;
+    const failure = this.state.failure;
+    if (!failure) return this.props.children;
+    if (failure.kind === 'render') return <PageUnavailable />;
+    return <PageDownloadFailed onRetry={this.retry} isRetrying={failure.retrying ?? false} />;
   }
 }
 

@@ -73,7 +73,11 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
           },
         },
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: KivoColors.background } },
+          styleOverrides: {
+            // No pull-to-refresh on phones: a reload would end the session, which lives in memory only.
+            html: { overscrollBehaviorY: 'contain' },
+            body: { backgroundColor: KivoColors.background, overscrollBehaviorY: 'contain' },
+          },
         },
         MuiCard: {
           styleOverrides: {

@@ -18,6 +18,9 @@ export const KivoColors = {
   white: '#FFFFFF',
 } as const;
 
+/** The logo (public/kivo-logo.svg, preloaded by index.html): a vector of about a kilobyte. */
+export const KIVO_LOGO_URL = `${import.meta.env.BASE_URL}kivo-logo.svg`;
+
 export type KivoColor = (typeof KivoColors)[keyof typeof KivoColors];
 
 /** `#RRGGBB` at the given opacity (0–1), as `rgba(…)`. */

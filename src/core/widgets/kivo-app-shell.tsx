@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
@@ -8,13 +7,13 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import logoUrl from '@/assets/images/kivo_logo.png';
 import { appLocaleProvider, useL10n } from '@/core/l10n/locale-controller';
 import { useNav } from '@/core/nav/navigation';
 import { backRoute, profileRoute } from '@/core/nav/role-routes';
 import { useRead } from '@/core/providers/provider-scope';
 import { useSession } from '@/core/session/session';
-import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KIVO_LOGO_URL, KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 
 interface NavbarIconButtonProps {
   tooltip: string;
@@ -26,7 +25,7 @@ interface NavbarIconButtonProps {
 function NavbarIconButton({ tooltip, icon, dotColor, onPressed }: NavbarIconButtonProps) {
   return (
     <Box sx={{ position: 'relative', width: 48, height: 48, flex: 'none' }}>
-      <Tooltip title={tooltip}>
+      <KivoTooltip title={tooltip} align="end">
         <IconButton
           aria-label={tooltip}
           onClick={onPressed}
@@ -34,7 +33,7 @@ function NavbarIconButton({ tooltip, icon, dotColor, onPressed }: NavbarIconButt
         >
           {icon}
         </IconButton>
-      </Tooltip>
+      </KivoTooltip>
       <Box
         aria-hidden
         sx={{
@@ -76,7 +75,7 @@ export function KivoNavbar({ onNotifications, onProfile }: KivoNavbarProps) {
       }}
     >
       <img
-        src={logoUrl}
+        src={KIVO_LOGO_URL}
         alt={l10n.logoSemanticLabel}
         width={42}
         height={42}
@@ -109,7 +108,7 @@ function BackButton({ onPressed }: { onPressed: () => void }) {
   const l10n = useL10n();
   const tooltip = l10n.translate('Retour');
   return (
-    <Tooltip title={tooltip}>
+    <KivoTooltip title={tooltip} align="start">
       <IconButton
         aria-label={tooltip}
         onClick={onPressed}
@@ -117,7 +116,7 @@ function BackButton({ onPressed }: { onPressed: () => void }) {
       >
         <ArrowBackRounded sx={{ fontSize: 16, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       </IconButton>
-    </Tooltip>
+    </KivoTooltip>
   );
 }
 

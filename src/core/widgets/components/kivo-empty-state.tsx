@@ -43,16 +43,25 @@ export interface KivoErrorStateProps {
   title: string;
   message: string;
   onRetry: () => void;
+  /** The retry runs: its button shows a spinner and ignores taps. */
+  isRetrying?: boolean;
 }
 
-export function KivoErrorState({ title, message, onRetry }: KivoErrorStateProps) {
+export function KivoErrorState({ title, message, onRetry, isRetrying = false }: KivoErrorStateProps) {
   return (
     <KivoEmptyState
       role="alert"
       title={title}
       message={message}
       icon={<InfoOutlined />}
-      action={<KivoSecondaryButton label="Reessayer" icon={<RefreshRounded />} onPressed={onRetry} />}
+      action={
+        <KivoSecondaryButton
+          label="Reessayer"
+          icon={<RefreshRounded />}
+          isLoading={isRetrying}
+          onPressed={onRetry}
+        />
+      }
     />
   );
 }

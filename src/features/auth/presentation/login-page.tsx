@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -14,16 +13,16 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import logoUrl from '@/assets/images/kivo_logo.png';
 import { appLocaleProvider, useL10n } from '@/core/l10n/locale-controller';
 import { languageCode } from '@/core/l10n/kivo-localizations';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useNav } from '@/core/nav/navigation';
 import { useRead, useWatch } from '@/core/providers/provider-scope';
-import { fillFor, KivoColors } from '@/core/theme/kivo-tokens';
+import { fillFor, KIVO_LOGO_URL, KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoPrimaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
+import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { landingRoute } from '@/features/auth/domain/auth-session';
 
@@ -164,10 +163,11 @@ export function LoginPage() {
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
           <img
-            src={logoUrl}
+            src={KIVO_LOGO_URL}
             alt={l10n.logoSemanticLabel}
             width={92}
             height={92}
+            fetchPriority="high"
             style={{ objectFit: 'contain' }}
           />
         </Box>
@@ -236,7 +236,7 @@ export function LoginPage() {
               }
               endAdornment={
                 <InputAdornment position="end">
-                  <Tooltip title={eyeTooltip}>
+                  <KivoTooltip title={eyeTooltip} align="end">
                     <IconButton
                       aria-label={eyeTooltip}
                       onClick={() => setObscurePassword((v) => !v)}
@@ -244,7 +244,7 @@ export function LoginPage() {
                     >
                       {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
                     </IconButton>
-                  </Tooltip>
+                  </KivoTooltip>
                 </InputAdornment>
               }
             />

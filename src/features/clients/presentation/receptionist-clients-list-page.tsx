@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { usePageLoad, type PageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { KivoColors, visuallyHidden } from '@/core/theme/kivo-tokens';
@@ -47,12 +47,17 @@ function ClientsSkeleton() {
   );
 }
 
-function ClientCard({ client }: { client: ClientSummary }) {
+const ClientCard = memo(function ClientCard({
+  client,
+  onOpen,
+}: {
+  client: ClientSummary;
+  onOpen: (clientId: number) => void;
+}) {
   const l10n = useL10n();
-  const nav = useNav();
   return (
     // Announced as "Client" and the name, then what the card shows: the visible texts stay part of its name.
-    <KivoCard padding={16} onTap={() => nav.go(paths.client(client.id))}>
+    <KivoCard padding={16} onTap={() => onOpen(client.id)}>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', width: '100%' }}>
         <KivoIconWell icon={<DirectionsCarFilledOutlined />} color={KivoColors.success} size={54} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -66,7 +71,11 @@ function ClientCard({ client }: { client: ClientSummary }) {
             </Box>{' '}
             <bdi>{client.name}</bdi>
           </Typography>
-          <Typography variant="bodyMedium" component="span" sx={{ display: 'block' }}>
+          <Typography
+            variant="bodyMedium"
+            component="span"
+            sx={{ display: 'block', overflowWrap: 'anywhere' }}
+          >
             <bdi>{client.phone}</bdi>
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
@@ -77,6 +86,65 @@ function ClientCard({ client }: { client: ClientSummary }) {
       </Box>
     </KivoCard>
   );
+});
+
+/**
+ * The cards of the clients that match the search. The search text comes deferred: a keystroke shows in
+ * the field at once, and the list follows when the phone has time; each card is drawn again only when
+ * its client changes.
+ */
+function ClientCards({
+  clients,
+  query,
+  onOpen,
+}: {
+  clients: readonly ClientSummary[];
+  query: string;
+  onOpen: (clientId: number) => void;
+}) {
+  const deferredQuery = useDeferredValue(query);
+  const shown = useMemo(() => filterClients(clients, deferredQuery), [clients, deferredQuery]);
+  // The same element while the deferred text has not changed: a keystroke alone does not go through the
+  // cards.
+  return useMemo(
+    () => (
+      <KivoCardList
+        items={shown}
+        keyOf={(client) => client.id}
+        renderItem={(client) => <ClientCard client={client} onOpen={onOpen} />}
+        empty={
+          <KivoEmptyState
+            title="Aucun client"
+            message="Les clients disponibles apparaîtront ici."
+            icon={<DirectionsCarFilledOutlined />}
+          />
+        }
+      />
+    ),
+    [shown, onOpen],
+  );
+}
+
+/**
+ * The search field and the cards. The search text lives here, so that a keystroke draws the field and the
+ * list again, not the whole page.
+ */
+function SearchedClients({
+  load,
+  onOpen,
+}: {
+  load: PageLoad<ClientSummary[]>;
+  onOpen: (clientId: number) => void;
+}) {
+  const [query, setQuery] = useState('');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 10 }}>
+      <KivoSearchField hint="Nom ou téléphone" value={query} onChange={setQuery} />
+      <LoadView load={load} skeleton={<ClientsSkeleton />}>
+        {(list) => <ClientCards clients={list} query={query} onOpen={onOpen} />}
+      </LoadView>
+    </Box>
+  );
 }
 
 /** The receptionist's clients, searched on the device by name or phone. */
@@ -84,8 +152,8 @@ export function ReceptionistClientsListPage() {
   const l10n = useL10n();
   const nav = useNav();
   const clients = useRead(clientsRepositoryProvider);
-  const [query, setQuery] = useState('');
   const load = usePageLoad(['clients', 'list'], (token) => clients.fetchClients(token));
+  const openClient = useCallback((id: number) => nav.go(paths.client(id)), [nav]);
   return (
     <KivoAppScaffold
       title="Clients"
@@ -94,25 +162,7 @@ export function ReceptionistClientsListPage() {
         <KivoFab tooltip={l10n.translate('Nouveau client')} onPressed={() => nav.go(paths.clientNew())} />
       }
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 10 }}>
-        <KivoSearchField hint="Nom ou téléphone" value={query} onChange={setQuery} />
-        <LoadView load={load} skeleton={<ClientsSkeleton />}>
-          {(list) => (
-            <KivoCardList
-              items={filterClients(list, query)}
-              keyOf={(client) => client.id}
-              renderItem={(client) => <ClientCard client={client} />}
-              empty={
-                <KivoEmptyState
-                  title="Aucun client"
-                  message="Les clients disponibles apparaîtront ici."
-                  icon={<DirectionsCarFilledOutlined />}
-                />
-              }
-            />
-          )}
-        </LoadView>
-      </Box>
+      <SearchedClients load={load} onOpen={openClient} />
     </KivoAppScaffold>
   );
 }

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/core/providers/container';
 import { ProviderScope, useRead } from '@/core/providers/provider-scope';
-import { api, server } from '@/test/msw';
+import { QueryScope } from '@/core/providers/query-scope';
+import { answer, inTurn } from '@/test/back-end';
 import { notificationsListProvider } from './notifications-repository';
 
 function NotificationsProbe() {
@@ -15,17 +15,11 @@ function NotificationsProbe() {
 
 describe('notificationsListProvider', () => {
   it('is discarded when no page listens: each visit asks again', async () => {
-    let requests = 0;
+    const list = { data: { data: [{ id: 1, title: 'Stock faible' }] } };
     // The second answer waits until the test has looked at the page, so the check does not race it.
     let releaseSecond: () => void = () => undefined;
     const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
-    server.use(
-      http.get(api('/notifications'), async () => {
-        requests += 1;
-        if (requests === 2) await secondHeld;
-        return HttpResponse.json({ data: { data: [{ id: 1, title: 'Stock faible' }] } });
-      }),
-    );
+    const sent = answer({ 'GET /notifications': inTurn(list, () => secondHeld.then(() => list)) });
     const router = createMemoryRouter(
       [
         { path: '/notifications', element: <NotificationsProbe /> },
@@ -35,18 +29,20 @@ describe('notificationsListProvider', () => {
     );
     render(
       <ProviderScope container={new ProviderContainer()}>
-        <RouterProvider router={router} />
+        <QueryScope>
+          <RouterProvider router={router} />
+        </QueryScope>
       </ProviderScope>,
     );
     expect(await screen.findByText('1 notifications')).toBeInTheDocument();
     await act(() => router.navigate('/ailleurs'));
     await screen.findByText('ailleurs');
-    expect(requests).toBe(1);
+    expect(sent).toHaveLength(1);
     await act(() => router.navigate('/notifications'));
     // Nothing was kept: the list is loading again, not shown from a cache.
     expect(screen.getByText('…')).toBeInTheDocument();
     releaseSecond();
     await screen.findByText('1 notifications');
-    expect(requests).toBe(2);
+    expect(sent).toHaveLength(2);
   });
 });

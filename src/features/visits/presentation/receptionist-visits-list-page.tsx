@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { positiveId } from '@/core/json/json';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { usePageLoad, type PageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { cutAtOwnEnd, KivoColors } from '@/core/theme/kivo-tokens';
@@ -72,8 +72,16 @@ function VisitsSkeleton() {
  * they are read (the grid places the status at the end side, right after the name in reading order). The
  * blanks between the cells keep the shown words apart for tools that compare them with the announcement.
  */
-function VisitCard({ visit, onTap }: { visit: VisitSummary; onTap: (() => void) | undefined }) {
+const VisitCard = memo(function VisitCard({
+  visit,
+  onOpen,
+}: {
+  visit: VisitSummary;
+  onOpen: (visitId: number) => void;
+}) {
   const l10n = useL10n();
+  // A visit read without a usable id has no page to open.
+  const onTap = positiveId(visit.id) ? () => onOpen(visit.id) : undefined;
   const label = [
     `${l10n.translate('Visite')} ${visit.clientName},`,
     l10n.translate(visit.statusLabel),
@@ -102,10 +110,13 @@ function VisitCard({ visit, onTap }: { visit: VisitSummary; onTap: (() => void) 
         <Box sx={{ gridArea: 'status', justifySelf: 'end' }}>
           <KivoStatusBadge label={visit.statusLabel} color={visit.statusColor} />
         </Box>{' '}
-        <Typography component="div" sx={{ gridArea: 'vehicle', fontSize: 16, color: KivoColors.ink }}>
+        <Typography
+          component="div"
+          sx={{ gridArea: 'vehicle', fontSize: 16, color: KivoColors.ink, overflowWrap: 'anywhere' }}
+        >
           <bdi>{visit.vehicleLabel}</bdi>
         </Typography>{' '}
-        <Typography variant="bodyMedium" component="div" sx={{ gridArea: 'plate' }}>
+        <Typography variant="bodyMedium" component="div" sx={{ gridArea: 'plate', overflowWrap: 'anywhere' }}>
           <bdi>{visit.plateNumber}</bdi>
         </Typography>{' '}
         <Typography
@@ -127,6 +138,70 @@ function VisitCard({ visit, onTap }: { visit: VisitSummary; onTap: (() => void) 
       </Box>
     </KivoCard>
   );
+});
+
+/**
+ * The cards of the visits that match the search. The search text comes deferred: a keystroke shows in
+ * the field at once, and the list follows when the phone has time; each card is drawn again only when
+ * its visit changes.
+ */
+function VisitCards({
+  visits,
+  query,
+  onOpen,
+}: {
+  visits: readonly VisitSummary[];
+  query: string;
+  onOpen: (visitId: number) => void;
+}) {
+  const deferredQuery = useDeferredValue(query);
+  const shown = useMemo(() => filterVisits(visits, deferredQuery), [visits, deferredQuery]);
+  // The same element while the deferred text has not changed: a keystroke alone does not go through the
+  // cards.
+  return useMemo(
+    () => (
+      <KivoCardList
+        items={shown}
+        keyOf={(visit) => visit.id}
+        renderItem={(visit) => <VisitCard visit={visit} onOpen={onOpen} />}
+        empty={
+          <KivoEmptyState
+            title="Aucune visite"
+            message="Les visites disponibles apparaîtront ici."
+            icon={<AssignmentOutlined />}
+          />
+        }
+      />
+    ),
+    [shown, onOpen],
+  );
+}
+
+/**
+ * The search field, the status chips (`filters`, drawn by the page) and the cards. The search text lives
+ * here, so that a keystroke draws the field and the list again, not the whole page.
+ */
+function SearchedVisits({
+  filters,
+  load,
+  onOpen,
+}: {
+  filters: ReactNode;
+  load: PageLoad<VisitSummary[]>;
+  onOpen: (visitId: number) => void;
+}) {
+  const [query, setQuery] = useState('');
+  return (
+    <>
+      <KivoSearchField hint="Client, véhicule ou immatriculation" value={query} onChange={setQuery} />
+      {filters}
+      <Box sx={{ flex: 1, pb: 10 }}>
+        <LoadView load={load} skeleton={<VisitsSkeleton />}>
+          {(list) => <VisitCards visits={list} query={query} onOpen={onOpen} />}
+        </LoadView>
+      </Box>
+    </>
+  );
 }
 
 /** The workshop's visits: one status at a time from the back end, narrowed on the device by the search. */
@@ -135,11 +210,9 @@ export function ReceptionistVisitsListPage() {
   const nav = useNav();
   const visits = useRead(visitsRepositoryProvider);
   const [status, setStatus] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
   const load = usePageLoad(['visits', status], (token) => visits.fetchVisits(status, token));
 
-  // A visit read without a usable id has no page to open.
-  const openVisit = (id: number) => (positiveId(id) ? () => nav.go(paths.visit(id)) : undefined);
+  const openVisit = useCallback((id: number) => nav.go(paths.visit(id)), [nav]);
 
   const selectStatus = (value: string | null) => {
     // Tapping the selected chip loads its list again.
@@ -155,39 +228,26 @@ export function ReceptionistVisitsListPage() {
         <KivoFab tooltip={l10n.translate('Nouvelle visite')} onPressed={() => nav.go(paths.visitNew())} />
       }
     >
-      <KivoSearchField hint="Client, véhicule ou immatriculation" value={query} onChange={setQuery} />
-      <Box
-        role="group"
-        aria-label={l10n.translate('Statut')}
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, flex: 'none' }}
-      >
-        {FILTERS.map((filter) => (
-          <KivoFilterChip
-            key={filter.value ?? 'all'}
-            label={filter.label(l10n)}
-            selected={filter.value === status}
-            onSelected={() => selectStatus(filter.value)}
-          />
-        ))}
-      </Box>
-      <Box sx={{ flex: 1, pb: 10 }}>
-        <LoadView load={load} skeleton={<VisitsSkeleton />}>
-          {(list) => (
-            <KivoCardList
-              items={filterVisits(list, query)}
-              keyOf={(visit) => visit.id}
-              renderItem={(visit) => <VisitCard visit={visit} onTap={openVisit(visit.id)} />}
-              empty={
-                <KivoEmptyState
-                  title="Aucune visite"
-                  message="Les visites disponibles apparaîtront ici."
-                  icon={<AssignmentOutlined />}
-                />
-              }
-            />
-          )}
-        </LoadView>
-      </Box>
+      <SearchedVisits
+        load={load}
+        onOpen={openVisit}
+        filters={
+          <Box
+            role="group"
+            aria-label={l10n.translate('Statut')}
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, flex: 'none' }}
+          >
+            {FILTERS.map((filter) => (
+              <KivoFilterChip
+                key={filter.value ?? 'all'}
+                label={filter.label(l10n)}
+                selected={filter.value === status}
+                onSelected={() => selectStatus(filter.value)}
+              />
+            ))}
+          </Box>
+        }
+      />
     </KivoAppScaffold>
   );
 }
