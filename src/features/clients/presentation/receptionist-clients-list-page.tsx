@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { LoadView } from '@/core/load/load-view';
-import { usePageLoad, type PageLoad } from '@/core/load/use-page-load';
+import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { KivoColors, visuallyHidden } from '@/core/theme/kivo-tokens';
@@ -12,11 +11,10 @@ import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoEmptyState } from '@/core/widgets/components/kivo-empty-state';
 import { KivoFab } from '@/core/widgets/components/kivo-fab';
 import { KivoIconWell } from '@/core/widgets/components/kivo-icon-well';
-import { KivoSearchField } from '@/core/widgets/components/kivo-search-field';
 import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
-import { KivoCardList } from '@/core/widgets/components/kivo-card-list';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { SearchedList } from '@/core/widgets/searched-list';
 import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import type { ClientSummary } from '@/features/clients/domain/client-vehicle-models';
@@ -88,65 +86,6 @@ const ClientCard = memo(function ClientCard({
   );
 });
 
-/**
- * The cards of the clients that match the search. The search text comes deferred: a keystroke shows in
- * the field at once, and the list follows when the phone has time; each card is drawn again only when
- * its client changes.
- */
-function ClientCards({
-  clients,
-  query,
-  onOpen,
-}: {
-  clients: readonly ClientSummary[];
-  query: string;
-  onOpen: (clientId: number) => void;
-}) {
-  const deferredQuery = useDeferredValue(query);
-  const shown = useMemo(() => filterClients(clients, deferredQuery), [clients, deferredQuery]);
-  // The same element while the deferred text has not changed: a keystroke alone does not go through the
-  // cards.
-  return useMemo(
-    () => (
-      <KivoCardList
-        items={shown}
-        keyOf={(client) => client.id}
-        renderItem={(client) => <ClientCard client={client} onOpen={onOpen} />}
-        empty={
-          <KivoEmptyState
-            title="Aucun client"
-            message="Les clients disponibles apparaîtront ici."
-            icon={<DirectionsCarFilledOutlined />}
-          />
-        }
-      />
-    ),
-    [shown, onOpen],
-  );
-}
-
-/**
- * The search field and the cards. The search text lives here, so that a keystroke draws the field and the
- * list again, not the whole page.
- */
-function SearchedClients({
-  load,
-  onOpen,
-}: {
-  load: PageLoad<ClientSummary[]>;
-  onOpen: (clientId: number) => void;
-}) {
-  const [query, setQuery] = useState('');
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 10 }}>
-      <KivoSearchField hint="Nom ou téléphone" value={query} onChange={setQuery} />
-      <LoadView load={load} skeleton={<ClientsSkeleton />}>
-        {(list) => <ClientCards clients={list} query={query} onOpen={onOpen} />}
-      </LoadView>
-    </Box>
-  );
-}
-
 /** The receptionist's clients, searched on the device by name or phone. */
 export function ReceptionistClientsListPage() {
   const l10n = useL10n();
@@ -162,7 +101,21 @@ export function ReceptionistClientsListPage() {
         <KivoFab tooltip={l10n.translate('Nouveau client')} onPressed={() => nav.go(paths.clientNew())} />
       }
     >
-      <SearchedClients load={load} onOpen={openClient} />
+      <SearchedList
+        hint="Nom ou téléphone"
+        load={load}
+        skeleton={<ClientsSkeleton />}
+        filter={filterClients}
+        keyOf={(client) => client.id}
+        renderItem={(client) => <ClientCard client={client} onOpen={openClient} />}
+        empty={
+          <KivoEmptyState
+            title="Aucun client"
+            message="Les clients disponibles apparaîtront ici."
+            icon={<DirectionsCarFilledOutlined />}
+          />
+        }
+      />
     </KivoAppScaffold>
   );
 }

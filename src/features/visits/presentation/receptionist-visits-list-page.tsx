@@ -1,26 +1,24 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { positiveId } from '@/core/json/json';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { LoadView } from '@/core/load/load-view';
-import { usePageLoad, type PageLoad } from '@/core/load/use-page-load';
+import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { cutAtOwnEnd, KivoColors } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
-  KivoCardList,
   KivoEmptyState,
   KivoFab,
   KivoFilterChip,
-  KivoSearchField,
   KivoSkeleton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { SearchedList } from '@/core/widgets/searched-list';
 import { paths } from '@/core/router/paths';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
 import { type VisitSummary } from '@/features/visits/domain/visit-models';
@@ -140,70 +138,6 @@ const VisitCard = memo(function VisitCard({
   );
 });
 
-/**
- * The cards of the visits that match the search. The search text comes deferred: a keystroke shows in
- * the field at once, and the list follows when the phone has time; each card is drawn again only when
- * its visit changes.
- */
-function VisitCards({
-  visits,
-  query,
-  onOpen,
-}: {
-  visits: readonly VisitSummary[];
-  query: string;
-  onOpen: (visitId: number) => void;
-}) {
-  const deferredQuery = useDeferredValue(query);
-  const shown = useMemo(() => filterVisits(visits, deferredQuery), [visits, deferredQuery]);
-  // The same element while the deferred text has not changed: a keystroke alone does not go through the
-  // cards.
-  return useMemo(
-    () => (
-      <KivoCardList
-        items={shown}
-        keyOf={(visit) => visit.id}
-        renderItem={(visit) => <VisitCard visit={visit} onOpen={onOpen} />}
-        empty={
-          <KivoEmptyState
-            title="Aucune visite"
-            message="Les visites disponibles apparaîtront ici."
-            icon={<AssignmentOutlined />}
-          />
-        }
-      />
-    ),
-    [shown, onOpen],
-  );
-}
-
-/**
- * The search field, the status chips (`filters`, drawn by the page) and the cards. The search text lives
- * here, so that a keystroke draws the field and the list again, not the whole page.
- */
-function SearchedVisits({
-  filters,
-  load,
-  onOpen,
-}: {
-  filters: ReactNode;
-  load: PageLoad<VisitSummary[]>;
-  onOpen: (visitId: number) => void;
-}) {
-  const [query, setQuery] = useState('');
-  return (
-    <>
-      <KivoSearchField hint="Client, véhicule ou immatriculation" value={query} onChange={setQuery} />
-      {filters}
-      <Box sx={{ flex: 1, pb: 10 }}>
-        <LoadView load={load} skeleton={<VisitsSkeleton />}>
-          {(list) => <VisitCards visits={list} query={query} onOpen={onOpen} />}
-        </LoadView>
-      </Box>
-    </>
-  );
-}
-
 /** The workshop's visits: one status at a time from the back end, narrowed on the device by the search. */
 export function ReceptionistVisitsListPage() {
   const l10n = useL10n();
@@ -228,9 +162,20 @@ export function ReceptionistVisitsListPage() {
         <KivoFab tooltip={l10n.translate('Nouvelle visite')} onPressed={() => nav.go(paths.visitNew())} />
       }
     >
-      <SearchedVisits
+      <SearchedList
+        hint="Client, véhicule ou immatriculation"
         load={load}
-        onOpen={openVisit}
+        skeleton={<VisitsSkeleton />}
+        filter={filterVisits}
+        keyOf={(visit) => visit.id}
+        renderItem={(visit) => <VisitCard visit={visit} onOpen={openVisit} />}
+        empty={
+          <KivoEmptyState
+            title="Aucune visite"
+            message="Les visites disponibles apparaîtront ici."
+            icon={<AssignmentOutlined />}
+          />
+        }
         filters={
           <Box
             role="group"
