@@ -7,10 +7,13 @@ import { useLeaveQuestion } from './use-leave-question';
 /** The French message of each refused field. */
 export type FieldErrors<V> = Partial<Record<keyof V, string | undefined>>;
 
+/** The fields of a form that hold a text (the others, such as the lines of a purchase, change by `change`). */
+export type TextKey<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V];
+
 /** How a save ended: the path to open, or the French message that keeps the user on the form. */
 export type SaveOutcome = { readonly open: string } | { readonly refused: string };
 
-export interface KivoFormOptions<V extends Record<string, string>> {
+export interface KivoFormOptions<V extends object> {
   /** The texts the fields start with: the stored record's, or empty ones. */
   initial: V;
   /** The message of each refused field; checked when the user saves, then again at each change. */
@@ -23,14 +26,14 @@ export interface KivoFormOptions<V extends Record<string, string>> {
   leaveQuestion?: string;
 }
 
-export interface KivoForm<V extends Record<string, string>> {
+export interface KivoForm<V extends object> {
   readonly values: V;
   /** The messages shown under the fields (none before the first save). */
   readonly errors: FieldErrors<V>;
   /** The user changed something since the form was filled. */
   readonly dirty: boolean;
   /** The value, the change handler and the message of field `key`, for a `KivoTextField`. */
-  field(key: keyof V): { value: string; error: string | undefined; onChange: (value: string) => void };
+  field(key: TextKey<V>): { value: string; error: string | undefined; onChange: (value: string) => void };
   /** Changes fields as the user did (a suggestion taken, an owner chosen). */
   change(changes: Partial<V>): void;
   /** Goes to `path`, asking first when the form was changed. */
@@ -48,7 +51,7 @@ function refused<V>(errors: FieldErrors<V>): boolean {
  * (a double tap sends one request) that opens the saved record or shows one message with the typed texts
  * kept, the dirty flag from the user's first change, and the leave question.
  */
-export function useKivoForm<V extends Record<string, string>>({
+export function useKivoForm<V extends object>({
   initial,
   validate = () => ({}),
   save,
@@ -99,7 +102,7 @@ export function useKivoForm<V extends Record<string, string>>({
     errors,
     dirty,
     field: (key) => ({
-      value: values[key],
+      value: values[key] as string,
       error: errors[key],
       onChange: (value: string) => change({ [key]: value } as Partial<V>),
     }),
