@@ -25,7 +25,6 @@ interface IconTarget {
 }
 
 const targets: readonly IconTarget[] = [
-  { file: 'src/assets/images/kivo_logo.png', size: 192, scale: 1 },
   { file: 'public/icons/icon-192.png', size: 192, scale: 1 },
   { file: 'public/icons/icon-512.png', size: 512, scale: 1 },
   // Launchers crop maskable icons to any shape inside the central circle of 80 %: the mark's

@@ -79,6 +79,12 @@ export class NavHistory extends StateController<Location | undefined> {
     void navigate(-depth);
   }
 
+  /** Opens `page` again in a new entry at `depth`; the entry lands without changing the screen. */
+  private reopen(navigate: NavigateFunction, page: Location, depth: number): void {
+    this.restoring = true;
+    void navigate(page.pathname + page.search, { state: { ...navState(page), depth } });
+  }
+
   /** Decides what the screen shows for an entry the history arrived at (once per entry). */
   arrive(arrival: Arrival): void {
     const { location, type, navigate } = arrival;
@@ -91,8 +97,7 @@ export class NavHistory extends StateController<Location | undefined> {
       this.setState(location);
       // Opened at its address: the page gets an entry of the app under it, so the system back stays in it.
       if (depthOf(location) === 0 && !navState(location).pushed && !isLeavingPoint(location.pathname)) {
-        this.restoring = true;
-        void navigate(location.pathname + location.search, { state: { ...navState(location), depth: 1 } });
+        this.reopen(navigate, location, 1);
       }
       return;
     }
@@ -128,10 +133,7 @@ export class NavHistory extends StateController<Location | undefined> {
       return;
     }
     // The page stays: its entry is opened again on top of the one the user stepped to.
-    this.restoring = true;
-    void navigate(from.pathname + from.search, {
-      state: { ...navState(from), depth: depthOf(location) + 1 },
-    });
+    this.reopen(navigate, from, depthOf(location) + 1);
     if (arrival.dialogsOpen) {
       // The system back closes the dialog (a leave question so closed keeps the form).
       arrival.dismissDialogs();

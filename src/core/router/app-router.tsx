@@ -111,6 +111,9 @@ interface RouteEntry {
   readonly build?: PageBuilder;
 }
 
+/** Every page but the sign-in page is drawn inside the react-query client (`QueryScope`). */
+const afterSignIn = (entry: RouteEntry) => entry.path !== paths.login.pattern;
+
 /** The 53 routes, flat, in matching order. */
 export const ROUTES: readonly RouteEntry[] = [
   { path: paths.root.pattern, redirect: paths.login() },
@@ -206,7 +209,7 @@ export const pageRoutes: RouteObject[] = [
     element: entry.redirect ? (
       <Navigate to={entry.redirect} replace />
     ) : (
-      <RoutePage build={entry.build ?? notBuilt} signedIn={entry.path !== paths.login.pattern} />
+      <RoutePage build={entry.build ?? notBuilt} signedIn={afterSignIn(entry)} />
     ),
   })),
   { path: '*', element: <PageUnavailable /> },
@@ -222,8 +225,7 @@ export async function preloadPage(pathname: string): Promise<void> {
   const entry = route ? ROUTES[pageRoutes.indexOf(route)] : undefined;
   if (entry?.redirect) return preloadPage(entry.redirect);
   if (!entry?.build?.preload) return;
-  const signedIn = entry.path !== paths.login.pattern;
-  await Promise.allSettled([entry.build.preload(), signedIn ? QueryScope.preload() : undefined]);
+  await Promise.allSettled([entry.build.preload(), afterSignIn(entry) ? QueryScope.preload() : undefined]);
 }
 
 interface PageFailure {
@@ -281,17 +283,11 @@ export function AppFrame() {
   const layers = below ? [below, shown] : [shown];
   return (
     <>
-      {layers.map((layer) =>
-        layer === shown ? (
-          <div key={layer.key}>
-            <Pages location={layer} />
-          </div>
-        ) : (
-          <div key={layer.key} hidden inert>
-            <Pages location={layer} />
-          </div>
-        ),
-      )}
+      {layers.map((layer) => (
+        <div key={layer.key} hidden={layer !== shown} inert={layer !== shown}>
+          <Pages location={layer} />
+        </div>
+      ))}
       <KivoOverlays pageKey={shown.key} />
     </>
   );

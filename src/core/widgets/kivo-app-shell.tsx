@@ -11,6 +11,7 @@ import { appLocaleProvider, useL10n } from '@/core/l10n/locale-controller';
 import { useNav } from '@/core/nav/navigation';
 import { backRoute, profileRoute } from '@/core/nav/role-routes';
 import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
 import { useSession } from '@/core/session/session';
 import { KIVO_LOGO_URL, KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
@@ -144,8 +145,11 @@ export interface KivoAppScaffoldProps {
   /** Present: a title bar with a back button above the content. */
   title?: string;
   floatingActionButton?: ReactNode;
-  /** Absent: the notifications button does nothing. */
-  onNotifications?: () => void;
+  /**
+   * The notifications button opens the notifications page, except where it is inert (the notifications
+   * page itself and the manager's notice, where it does nothing).
+   */
+  notificationsInert?: boolean;
   /** CSS padding around title bar and content. */
   padding?: string | number;
 }
@@ -155,13 +159,14 @@ export function KivoAppScaffold({
   children,
   title,
   floatingActionButton,
-  onNotifications,
+  notificationsInert = false,
   padding = '20px',
 }: KivoAppScaffoldProps) {
   const l10n = useL10n();
   const nav = useNav();
   const session = useSession();
   const openProfile = () => nav.go(profileRoute(session.role));
+  const openNotifications = notificationsInert ? undefined : () => nav.go(paths.notifications());
   return (
     <Box
       dir={l10n.isArabic ? 'rtl' : 'ltr'}
@@ -174,7 +179,7 @@ export function KivoAppScaffold({
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <KivoNavbar onNotifications={onNotifications} onProfile={openProfile} />
+      <KivoNavbar onNotifications={openNotifications} onProfile={openProfile} />
       <Box
         component="main"
         sx={{

@@ -5,7 +5,6 @@ import { useL10n } from '@/core/l10n/locale-controller';
 import { useNav } from '@/core/nav/navigation';
 import { roleHome } from '@/core/nav/role-routes';
 import { useSession } from '@/core/session/session';
-import { paths } from '@/core/router/paths';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoEmptyState, KivoErrorState } from '@/core/widgets/components/kivo-empty-state';
@@ -17,7 +16,7 @@ export function PageUnavailable() {
   const session = useSession();
   const goHome = () => nav.go(roleHome(session.role));
   return (
-    <KivoAppScaffold title="Page indisponible" onNotifications={() => nav.go(paths.notifications())}>
+    <KivoAppScaffold title="Page indisponible">
       <KivoEmptyState
         title="Cette page n'est pas disponible."
         message="Revenez à l'accueil pour continuer."
@@ -34,7 +33,6 @@ export function PageUnavailable() {
  */
 export function PageDownloadFailed({ onRetry, isRetrying }: { onRetry: () => void; isRetrying: boolean }) {
   const l10n = useL10n();
-  const nav = useNav();
   const session = useSession();
   const state = (
     <KivoErrorState
@@ -55,5 +53,5 @@ export function PageDownloadFailed({ onRetry, isRetrying }: { onRetry: () => voi
       </Box>
     );
   }
-  return <KivoAppScaffold onNotifications={() => nav.go(paths.notifications())}>{state}</KivoAppScaffold>;
+  return <KivoAppScaffold>{state}</KivoAppScaffold>;
 }

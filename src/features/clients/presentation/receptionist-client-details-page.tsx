@@ -135,11 +135,10 @@ export interface ReceptionistClientDetailsPageProps {
 
 /** One client: who it is, its vehicles, visits, payments and notes. */
 export function ReceptionistClientDetailsPage({ clientId }: ReceptionistClientDetailsPageProps) {
-  const nav = useNav();
   const clients = useRead(clientsRepositoryProvider);
   const load = usePageLoad(['clients', 'client', clientId], (token) => clients.fetchClient(clientId, token));
   return (
-    <KivoAppScaffold title="Client" onNotifications={() => nav.go(paths.notifications())}>
+    <KivoAppScaffold title="Client">
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(details) => <ClientContent details={details} />}
       </LoadView>

@@ -8,7 +8,6 @@ import { required } from '@/core/form/rules';
 import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
-import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -92,16 +91,12 @@ export interface ReceptionistClientFormPageProps {
 
 /** Creates a client, or edits one. */
 export function ReceptionistClientFormPage({ clientId }: ReceptionistClientFormPageProps) {
-  const nav = useNav();
   const repository = useRead(clientsRepositoryProvider);
   const load = usePageLoad(['clients', 'client-form', clientId ?? 'new'], async (token) =>
     clientId === undefined ? null : (await repository.fetchClient(clientId, token)).client,
   );
   return (
-    <KivoAppScaffold
-      title={clientId === undefined ? 'Nouveau client' : 'Modifier le client'}
-      onNotifications={() => nav.go(paths.notifications())}
-    >
+    <KivoAppScaffold title={clientId === undefined ? 'Nouveau client' : 'Modifier le client'}>
       <LoadView load={load} skeleton={<FormSkeleton />}>
         {(client) => <ClientForm clientId={clientId} client={client} />}
       </LoadView>

@@ -96,7 +96,7 @@ export function ReceptionistClientsListPage() {
   return (
     <KivoAppScaffold
       title="Clients"
-      onNotifications={() => nav.go(paths.notifications())}
+
       floatingActionButton={
         <KivoFab tooltip={l10n.translate('Nouveau client')} onPressed={() => nav.go(paths.clientNew())} />
       }

@@ -108,13 +108,12 @@ export interface ReceptionistVehicleDetailsPageProps {
 
 /** One vehicle: what it is, its owner, its visits and its notes. */
 export function ReceptionistVehicleDetailsPage({ vehicleId }: ReceptionistVehicleDetailsPageProps) {
-  const nav = useNav();
   const clients = useRead(clientsRepositoryProvider);
   const load = usePageLoad(['clients', 'vehicle', vehicleId], (token) =>
     clients.fetchVehicle(vehicleId, token),
   );
   return (
-    <KivoAppScaffold title="Véhicule" onNotifications={() => nav.go(paths.notifications())}>
+    <KivoAppScaffold title="Véhicule">
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(details) => <VehicleContent details={details} />}
       </LoadView>

@@ -8,7 +8,6 @@ import { nullableInt, positiveId } from '@/core/json/json';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useSessionToken } from '@/core/session/session';
-import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
@@ -161,7 +160,6 @@ export interface ReceptionistVehicleFormPageProps {
 
 /** Creates a vehicle for a chosen owner, or edits one. */
 export function ReceptionistVehicleFormPage({ vehicleId, clientId }: ReceptionistVehicleFormPageProps) {
-  const nav = useNav();
   const repository = useRead(clientsRepositoryProvider);
   const load = usePageLoad(
     // A new preselected owner is a new form.
@@ -175,10 +173,7 @@ export function ReceptionistVehicleFormPage({ vehicleId, clientId }: Receptionis
     },
   );
   return (
-    <KivoAppScaffold
-      title={vehicleId === undefined ? 'Nouveau véhicule' : 'Modifier le véhicule'}
-      onNotifications={() => nav.go(paths.notifications())}
-    >
+    <KivoAppScaffold title={vehicleId === undefined ? 'Nouveau véhicule' : 'Modifier le véhicule'}>
       <LoadView load={load} skeleton={<FormSkeleton />}>
         {(data) => <VehicleForm vehicleId={vehicleId} clientId={clientId} data={data} />}
       </LoadView>

@@ -141,7 +141,7 @@ export function ReceptionistHomePage({ counts = NO_COUNTS }: ReceptionistHomePag
   const l10n = useL10n();
   const nav = useNav();
   return (
-    <KivoAppScaffold padding="12px 20px" onNotifications={() => nav.go(paths.notifications())}>
+    <KivoAppScaffold padding="12px 20px">
       <Box
         component="nav"
         aria-label={l10n.pick('Accueil', 'الرئيسية')}

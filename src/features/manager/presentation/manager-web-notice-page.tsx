@@ -13,7 +13,7 @@ export function ManagerWebNoticePage() {
   const l10n = useL10n();
   const nav = useNav();
   return (
-    <KivoAppScaffold title={l10n.managerWebNoticeTitle}>
+    <KivoAppScaffold title={l10n.managerWebNoticeTitle} notificationsInert>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box sx={{ width: '100%', maxWidth: 480 }}>
           <KivoEmptyState

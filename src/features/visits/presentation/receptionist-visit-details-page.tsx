@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
-import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
-import { paths } from '@/core/router/paths';
 import { DetailsSkeleton } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
@@ -18,12 +16,11 @@ export interface ReceptionistVisitDetailsPageProps {
 
 /** One visit for the receptionist: header, timeline of its work, and the actions on it. */
 export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetailsPageProps) {
-  const nav = useNav();
   const visits = useRead(visitsRepositoryProvider);
   const load = usePageLoad(['visit', visitId], (token) => visits.fetchVisit(visitId, token));
   const actions = useVisitDetailsActions(visitId, load.reload);
   return (
-    <KivoAppScaffold title="Détail visite" onNotifications={() => nav.go(paths.notifications())}>
+    <KivoAppScaffold title="Détail visite">
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(details) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>

@@ -1,9 +1,7 @@
 import { FormSkeleton } from '@/core/form/form-layout';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
-import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
-import { paths } from '@/core/router/paths';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
 import { loadVisitForm } from '@/features/visits/domain/visit-form-data';
@@ -16,16 +14,12 @@ export interface ReceptionistVisitFormPageProps {
 
 /** Opens a new visit or edits one: free texts for the client and vehicle, matched against known records. */
 export function ReceptionistVisitFormPage({ visitId }: ReceptionistVisitFormPageProps) {
-  const nav = useNav();
   const repository = useRead(visitsRepositoryProvider);
   const load = usePageLoad(['visit-form', visitId ?? 'new'], (token) =>
     loadVisitForm(repository, visitId, token),
   );
   return (
-    <KivoAppScaffold
-      title={visitId === undefined ? 'Nouvelle visite' : 'Modifier la visite'}
-      onNotifications={() => nav.go(paths.notifications())}
-    >
+    <KivoAppScaffold title={visitId === undefined ? 'Nouvelle visite' : 'Modifier la visite'}>
       <LoadView load={load} skeleton={<FormSkeleton />}>
         {(loaded) => <VisitForm loaded={loaded} visitId={visitId} />}
       </LoadView>

@@ -157,7 +157,7 @@ export function ReceptionistVisitsListPage() {
   return (
     <KivoAppScaffold
       title="Visites"
-      onNotifications={() => nav.go(paths.notifications())}
+
       floatingActionButton={
         <KivoFab tooltip={l10n.translate('Nouvelle visite')} onPressed={() => nav.go(paths.visitNew())} />
       }
