@@ -94,7 +94,35 @@ const ReceptionistVehicleFormPage = lazyPage(
   'ReceptionistVehicleFormPage',
 );
 
+const ReceptionistPaymentsListPage = lazyPage(
+  () => import('@/features/finance/presentation/receptionist-payments-list-page'),
+  'ReceptionistPaymentsListPage',
+);
+const ReceptionistPaymentFormPage = lazyPage(
+  () => import('@/features/finance/presentation/receptionist-payment-form-page'),
+  'ReceptionistPaymentFormPage',
+);
+const ReceptionistPurchasesListPage = lazyPage(
+  () => import('@/features/finance/presentation/receptionist-purchases-list-page'),
+  'ReceptionistPurchasesListPage',
+);
+const ReceptionistPurchaseDetailsPage = lazyPage(
+  () => import('@/features/finance/presentation/receptionist-purchase-details-page'),
+  'ReceptionistPurchaseDetailsPage',
+);
+const ReceptionistPurchaseFormPage = lazyPage(
+  () => import('@/features/finance/presentation/receptionist-purchase-form-page'),
+  'ReceptionistPurchaseFormPage',
+);
+const ReceptionistPartRequestsPage = lazyPage(
+  () => import('@/features/finance/presentation/receptionist-part-requests-page'),
+  'ReceptionistPartRequestsPage',
+);
+
 const none = () => ({});
+
+/** An extra object handed as is: the page checks what it is. */
+const anyValue = (value: unknown): value is unknown => value !== undefined;
 
 /** The page's input named after the route's one path identifier. */
 const id =
@@ -153,15 +181,32 @@ export const ROUTES: readonly RouteEntry[] = [
     path: paths.vehicleEdit.pattern,
     build: page(ReceptionistVehicleFormPage, id('vehicleId')),
   },
-  { path: paths.payments.pattern, build: notBuilt },
-  { path: paths.requests.pattern, build: notBuilt },
-  { path: paths.paymentEdit.pattern, build: notBuilt },
-  { path: paths.paymentNew.pattern, build: notBuilt },
-  { path: paths.taskPayment.pattern, build: notBuilt },
-  { path: paths.purchases.pattern, build: notBuilt },
-  { path: paths.purchaseNew.pattern, build: notBuilt },
-  { path: paths.purchase.pattern, build: notBuilt },
-  { path: paths.purchaseEdit.pattern, build: notBuilt },
+  { path: paths.payments.pattern, build: page(ReceptionistPaymentsListPage, none) },
+  { path: paths.requests.pattern, build: page(ReceptionistPartRequestsPage, none) },
+  {
+    path: paths.paymentEdit.pattern,
+    build: page(ReceptionistPaymentFormPage, (r) => ({
+      paymentId: r.param('paymentId'),
+      payment: r.extra(anyValue),
+      readOnlyPrices: false,
+    })),
+  },
+  {
+    path: paths.paymentNew.pattern,
+    build: page(ReceptionistPaymentFormPage, (r) => ({ visitId: r.query('visitId'), readOnlyPrices: false })),
+  },
+  {
+    path: paths.taskPayment.pattern,
+    build: page(ReceptionistPaymentFormPage, (r) => ({
+      visitId: r.query('visitId'),
+      readOnlyPrices: true,
+      returnPath: paths.employeeTask(r.param('taskId')),
+    })),
+  },
+  { path: paths.purchases.pattern, build: page(ReceptionistPurchasesListPage, none) },
+  { path: paths.purchaseNew.pattern, build: page(ReceptionistPurchaseFormPage, none) },
+  { path: paths.purchase.pattern, build: page(ReceptionistPurchaseDetailsPage, id('purchaseId')) },
+  { path: paths.purchaseEdit.pattern, build: page(ReceptionistPurchaseFormPage, id('purchaseId')) },
   { path: paths.tasks.pattern, build: notBuilt },
   { path: paths.taskNew.pattern, build: notBuilt },
   { path: paths.task.pattern, build: notBuilt },

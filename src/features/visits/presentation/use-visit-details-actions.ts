@@ -10,7 +10,7 @@ import {
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
 import { isRequestedPart, lineId, partName } from '@/features/visits/domain/visit-lines';
-import { DeliverPartDialog } from './deliver-part-dialog';
+import { DeliverPartDialog } from '@/core/widgets/deliver-part-dialog';
 import { VisitPriceDialog } from './visit-price-dialog';
 
 /** What the page says when an action fails (French, shown translated in the snack-bar). */

@@ -9,12 +9,17 @@ import {
   KivoTextField,
   type DialogProps,
 } from '@/core/widgets/components/kivo-components';
-import type { EmployeeOption } from '@/features/operations/domain/operations-models';
+
+/** An employee who may receive the part. */
+export interface DeliveryEmployee {
+  readonly id: number;
+  readonly name: string;
+}
 
 export interface DeliverPartDialogProps {
   /** The part's name; "" for a part without one. */
   readonly partName: string;
-  readonly employees: readonly EmployeeOption[];
+  readonly employees: readonly DeliveryEmployee[];
 }
 
 /** Hands a requested part to one of the active employees: closes with the chosen employee's id. */
