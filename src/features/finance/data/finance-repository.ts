@@ -79,7 +79,9 @@ export class FinanceRepository {
   /** "unpaid" from the unpaid purchases; any other status from the list, filtered when not empty. */
   async fetchPurchases(status: string | null | undefined, token: Token): Promise<PurchaseRecord[]> {
     const response =
-      status === 'unpaid' ? await this.api.getUnpaidPurchases(token) : await this.api.getPurchases(status, token);
+      status === 'unpaid'
+        ? await this.api.getUnpaidPurchases(token)
+        : await this.api.getPurchases(status, token);
     return items(response.data).map((json) => PurchaseRecord.fromJson(json));
   }
 

@@ -2,16 +2,7 @@ import { daLabel, dateLabel, NO_DATE } from '@/core/format/format';
 import { vocabulary } from '@/core/format/vocabulary';
 import type { WallDateTime } from '@/core/format/wall-date-time';
 import { centimes, dinars } from '@/core/format/money';
-import {
-  date,
-  int,
-  listOfMaps,
-  map,
-  nullableInt,
-  number,
-  text,
-  type JsonMap,
-} from '@/core/json/json';
+import { date, int, listOfMaps, map, nullableInt, number, text, type JsonMap } from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { VisitSummary } from '@/features/visits/domain/visit-models';
 
