@@ -104,3 +104,7 @@ export const one = (record: unknown) => ({ data: record });
 
 /** The answer of a failed request. */
 export const failure = () => HttpResponse.json({ message: 'Erreur serveur' }, { status: 500 });
+
+/** Answers the counts the receptionist's home asks for each time it opens: no pending work. */
+export const nothingPending = () =>
+  answer({ 'GET /visit-parts': paged([]), 'GET /purchases/unpaid': paged([]), 'GET /payments': paged([]) });

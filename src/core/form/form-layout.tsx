@@ -57,6 +57,8 @@ export interface FormLayoutProps {
   onCancel: () => void;
   saveIcon: ReactNode;
   cancelIcon: ReactNode;
+  /** French heading above the cards; shown translated. */
+  heading?: string;
 }
 
 /** A form page: the heading, the cards of fields, the save message and the two buttons. */
@@ -68,6 +70,7 @@ export function FormLayout({
   onCancel,
   saveIcon,
   cancelIcon,
+  heading = 'Créer ou modifier',
 }: FormLayoutProps) {
   const l10n = useL10n();
   return (
@@ -81,7 +84,7 @@ export function FormLayout({
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}
     >
       <Typography variant="body1" component="h2" sx={{ color: KivoColors.ink }}>
-        {l10n.translate('Créer ou modifier')}
+        {l10n.translate(heading)}
       </Typography>
       {children}
       <SaveError message={saveError} />

@@ -96,8 +96,10 @@ export class NavHistory extends StateController<Location | undefined> {
     if (first || shown === undefined) {
       this.setState(location);
       // Opened at its address: the page gets an entry of the app under it, so the system back stays in it.
+      // The first arrival is seen in the frame's first commit, before the router above it listens to the
+      // history: the new entry is opened once that commit is done, or the router would never see it land.
       if (depthOf(location) === 0 && !navState(location).pushed && !isLeavingPoint(location.pathname)) {
-        this.reopen(navigate, location, 1);
+        queueMicrotask(() => this.reopen(navigate, location, 1));
       }
       return;
     }

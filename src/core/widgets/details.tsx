@@ -64,12 +64,20 @@ export function SectionCard({ icon, title, children }: SectionCardProps) {
   );
 }
 
-/** A translated label on the start side (two fifths) and its value at the end (three fifths). */
+/**
+ * A translated label on the start side (two fifths) and its value at the end (three fifths). The label
+ * keeps its own direction on the page's start side, so an amount used as a label ("7200 DA") reads in
+ * its order on a right-to-left page.
+ */
 export function InfoRow({ label, value }: { label: string; value: string }) {
   const l10n = useL10n();
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'baseline' }}>
-      <Typography variant="labelLarge" sx={{ flex: 2, minWidth: 0, color: KivoColors.muted }}>
+      <Typography
+        variant="labelLarge"
+        dir="auto"
+        sx={{ ...cutAtOwnEnd, flex: 2, minWidth: 0, color: KivoColors.muted }}
+      >
         {l10n.translate(label)}
       </Typography>
       <Typography

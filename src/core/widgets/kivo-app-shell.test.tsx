@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { answer, nothingPending, paged } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 
 describe('KivoAppScaffold', () => {
@@ -50,6 +51,7 @@ describe('KivoAppScaffold', () => {
   });
 
   it('pops a pushed page back to the page under it, which stayed open', async () => {
+    nothingPending();
     const { router } = renderApp('/receptionist/home', [await signedIn('receptionist')]);
     await screen.findByRole('button', { name: 'Visites' });
     await router.navigate('/manager-web', { state: { pushed: true, below: router.state.location } });
@@ -62,6 +64,14 @@ describe('KivoAppScaffold', () => {
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
     expect(router.state.historyAction).toBe('POP');
     expect(screen.getByRole('button', { name: 'Visites' })).toBeVisible();
+  });
+
+  it('follows the first move of a page opened at its address', async () => {
+    answer({ 'GET /visits': paged([]) });
+    const { router } = renderApp('/receptionist/visits', [await signedIn('receptionist')]);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Visites' })).toBeInTheDocument();
+    await router.navigate('/manager-web', { state: { pushed: true, below: router.state.location } });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Tableau web manager' })).toBeInTheDocument();
   });
 
   it('points the back arrow to the start edge in Arabic', async () => {

@@ -11,12 +11,21 @@ export interface KivoLauncherCardProps {
   color: string;
   onTap: () => void;
   titleStyle?: CSSProperties;
+  /** The card's accessible name when it says more than the title (a count); the translated title by default. */
+  ariaLabel?: string;
 }
 
-export function KivoLauncherCard({ title, icon, color, onTap, titleStyle }: KivoLauncherCardProps) {
+export function KivoLauncherCard({
+  title,
+  icon,
+  color,
+  onTap,
+  titleStyle,
+  ariaLabel,
+}: KivoLauncherCardProps) {
   const text = useL10n().translate(title);
   return (
-    <KivoCard onTap={onTap} padding={12} ariaLabel={text}>
+    <KivoCard onTap={onTap} padding={12} ariaLabel={ariaLabel ?? text}>
       <Box
         sx={{
           minHeight: 150,

@@ -33,6 +33,8 @@ export interface KivoTextFieldProps {
   /** A unit shown at the end of the input ("km", "DA"); translated. */
   suffix?: string;
   disabled?: boolean;
+  /** Shown and focusable, not editable (a computed total). */
+  readOnly?: boolean;
   required?: boolean;
   autoCapitalize?: 'off' | 'characters' | 'words' | 'sentences';
   autoFocus?: boolean;
@@ -57,6 +59,7 @@ export function KivoTextField({
   startIcon,
   suffix,
   disabled,
+  readOnly,
   required,
   filter,
   autoCapitalize,
@@ -82,7 +85,7 @@ export function KivoTextField({
       autoFocus={autoFocus}
       inputRef={inputRef}
       slotProps={{
-        htmlInput: { inputMode, autoComplete, autoCapitalize },
+        htmlInput: { inputMode, autoComplete, autoCapitalize, readOnly },
         input: {
           startAdornment: startIcon ? (
             <InputAdornment position="start">{startIcon}</InputAdornment>

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
-import { answer, inTurn, one, type Reply } from '@/test/back-end';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { answer, inTurn, nothingPending, one, type Reply } from '@/test/back-end';
 import { currentPath, renderApp } from '@/test/render-app';
 
 const user = (fields: Record<string, unknown> = {}) => ({
@@ -15,6 +15,11 @@ const user = (fields: Record<string, unknown> = {}) => ({
   phone: null,
   notification_preferences: { visits: true },
   ...fields,
+});
+
+// The receptionist's home, where a sign-in may land, counts the pending work.
+beforeEach(() => {
+  nothingPending();
 });
 
 /** Answers sign-ins with `reply`; returns the sign-ins sent. */

@@ -51,7 +51,7 @@ describe('ReceptionistClientDetailsPage', () => {
     expect(within(payments).getByText('100 DA').nextSibling).toHaveTextContent(
       '06/03/2026 · Méthode non précisée',
     );
-    expect(within(payments).getByText('0 DA').nextSibling).toHaveTextContent('- · cash');
+    expect(within(payments).getByText('0 DA').nextSibling).toHaveTextContent('- · Espèces');
 
     expect(within(section('Notes')).getByText('Préfère être appelé le matin.')).toBeInTheDocument();
   });
@@ -86,6 +86,44 @@ describe('ReceptionistClientDetailsPage', () => {
     expect(alert).toHaveTextContent('Chargement impossible');
     await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Mohamed Saidi' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'in French',
+      [],
+      'Paiements',
+      ['Espèces', 'Carte bancaire', 'Virement', 'cheque', 'Méthode non précisée'],
+    ],
+    [
+      'in Arabic',
+      [inArabic()],
+      'المدفوعات',
+      ['نقدا', 'بطاقة بنكية', 'تحويل بنكي', 'cheque', 'طريقة غير محددة'],
+    ],
+  ])(
+    'names the payment methods in words %s, an unknown one as received',
+    async (_case, extra, title, words) => {
+      const payments = ['cash', 'card', 'transfer', 'cheque', ''].map((method, index) => ({
+        amount: 7200 + index,
+        method,
+        created_at: '2026-03-06T10:00:00Z',
+      }));
+      await open(one(clientDetails({ payments })), extra);
+      const shown = section(title);
+      expect(payments.map((p) => within(shown).getByText(`${p.amount} DA`).nextSibling?.textContent)).toEqual(
+        words.map((word) => `06/03/2026 · ${word}`),
+      );
+    },
+  );
+
+  it('keeps an amount used as a label in its order on a right-to-left page', async () => {
+    await open(one(clientDetails({ payments: [{ amount: 7200, method: 'cash' }] })), [inArabic()]);
+    const amount = within(section('المدفوعات')).getByText('7200 DA');
+    // Its own direction (left to right, from its first letter), on the page's start side.
+    expect(amount).toHaveAttribute('dir', 'auto');
+    expect(amount.closest('[dir="rtl"]')).not.toBeNull();
+    expect(amount.nextSibling).toHaveTextContent('- · نقدا');
   });
 
   it('speaks Arabic', async () => {

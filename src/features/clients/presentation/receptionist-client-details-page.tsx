@@ -23,6 +23,7 @@ import {
   type ClientDetails,
   type ClientSummary,
 } from '@/features/clients/domain/client-vehicle-models';
+import { paymentMethodText } from '@/features/finance/domain/finance-models';
 import { vehicleCountText, vehicleTitle } from './client-labels';
 import { DetailsSkeleton, InfoRow, SectionCard, SectionText, TapRow } from '@/core/widgets/details';
 import { VisitRows } from './visit-rows';
@@ -117,7 +118,7 @@ function ClientContent({ details }: { details: ClientDetails }) {
             <InfoRow
               key={index}
               label={payment.amountLabel}
-              value={`${payment.dateLabel} · ${payment.method || l10n.translate('Méthode non précisée')}`}
+              value={`${payment.dateLabel} · ${paymentMethodText(payment.method, (text) => l10n.translate(text))}`}
             />
           ))
         )}

@@ -27,6 +27,17 @@ export const PAYMENT_METHOD_VALUES = ['cash', 'card', 'transfer'] as const;
 /** The French word of a payment method ("cash" is "Espèces"); an unknown value as received. */
 export const paymentMethodLabel = PAYMENT_METHODS.label;
 
+/**
+ * A payment's method as pages show it: the word of a known method in the interface's language, an unknown
+ * value as received (never translated), and "Méthode non précisée" for none.
+ */
+export function paymentMethodText(method: string, translate: (french: string) => string): string {
+  if (method.trim() === '') return translate('Méthode non précisée');
+  return (PAYMENT_METHOD_VALUES as readonly string[]).includes(method)
+    ? translate(paymentMethodLabel(method))
+    : method;
+}
+
 /** How far the visit behind a payment is paid. */
 const PAYMENT_STATES = vocabulary(
   [

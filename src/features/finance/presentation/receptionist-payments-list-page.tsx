@@ -1,6 +1,239 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { memo, useCallback, useState } from 'react';
+import { useL10n } from '@/core/l10n/locale-controller';
+import type { PageLoad } from '@/core/load/use-page-load';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import {
+  KivoCard,
+  KivoEmptyState,
+  KivoFab,
+  KivoSkeleton,
+  KivoStatusBadge,
+  KivoTextField,
+  useShowKivoDialog,
+  type KivoFieldOption,
+} from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { SearchedList } from '@/core/widgets/searched-list';
+import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
+import {
+  paymentMethodText,
+  type PaymentRecord,
+  type PaymentUserOption,
+} from '@/features/finance/domain/finance-models';
+import { PaymentDetailsDialog, receiverText } from './payment-details-dialog';
+import { usePaymentsListActions } from './use-payments-list-actions';
 
-/** Being built. */
+/** What one load brings: the payments and the staff who may have received them. */
+interface PaymentPageData {
+  readonly payments: readonly PaymentRecord[];
+  readonly users: readonly PaymentUserOption[];
+}
+
+/** Every receiver or every state. */
+const ALL = 'all';
+
+const STATE_OPTIONS: readonly KivoFieldOption[] = [
+  { value: ALL, label: 'Tous', appText: true },
+  { value: 'paid', label: 'Payé', appText: true },
+  { value: 'partially_paid', label: 'Partiellement payé', appText: true },
+  { value: 'not_paid', label: 'Non payé', appText: true },
+];
+
+interface PaymentFilters {
+  readonly query: string;
+  /** "all", or a receiver's id in decimal. */
+  readonly receiver: string;
+  /** "all", or the `paymentState` kept. */
+  readonly state: string;
+}
+
+/**
+ * The payments whose client or visit label contains the trimmed query (ignoring case), received by the
+ * chosen user (a payment without receiver only passes "all") and in the chosen state, in list order.
+ */
+function filterPayments(
+  payments: readonly PaymentRecord[],
+  { query, receiver, state }: PaymentFilters,
+): readonly PaymentRecord[] {
+  const needle = query.trim().toLowerCase();
+  return payments.filter(
+    (payment) =>
+      (needle === '' ||
+        payment.clientName.toLowerCase().includes(needle) ||
+        payment.vehicleLabel.toLowerCase().includes(needle)) &&
+      (receiver === ALL || (payment.createdById !== null && String(payment.createdById) === receiver)) &&
+      (state === ALL || payment.paymentState === state),
+  );
+}
+
+function PaymentsSkeleton() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {[0, 1, 2].map((card) => (
+        <KivoCard key={card}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <KivoSkeleton height={18} width={150} />
+            <KivoSkeleton height={14} width={220} />
+          </Box>
+        </KivoCard>
+      ))}
+    </Box>
+  );
+}
+
+/** A payment's card: amount, client, visit, receiver and method, its status at the end side. */
+const PaymentCard = memo(function PaymentCard({
+  payment,
+  onOpen,
+}: {
+  payment: PaymentRecord;
+  onOpen: (payment: PaymentRecord) => void;
+}) {
+  const l10n = useL10n();
+  const line = { fontSize: 14, color: KivoColors.ink, overflowWrap: 'anywhere' } as const;
+  return (
+    <KivoCard onTap={() => onOpen(payment)}>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+          <Typography component="span" sx={{ fontSize: 20, fontWeight: 800, color: KivoColors.ink }}>
+            <bdi>{payment.amountLabel}</bdi>
+          </Typography>{' '}
+          <Typography variant="titleMedium" component="span" sx={{ overflowWrap: 'anywhere' }}>
+            <bdi>{payment.clientName}</bdi>
+          </Typography>{' '}
+          <Typography component="span" sx={line}>
+            <bdi>{payment.vehicleLabel}</bdi>
+          </Typography>{' '}
+          <Typography variant="bodyMedium" component="span" sx={{ overflowWrap: 'anywhere' }}>
+            {l10n.translate('Reçu par')}: <bdi>{receiverText(payment, l10n)}</bdi>
+          </Typography>{' '}
+          <Typography variant="bodyMedium" component="span" sx={{ overflowWrap: 'anywhere' }}>
+            <bdi>{paymentMethodText(payment.method, (text) => l10n.translate(text))}</bdi>
+          </Typography>
+        </Box>{' '}
+        <Box sx={{ flex: 'none', maxWidth: '45%' }}>
+          <KivoStatusBadge label={payment.statusLabel} color={payment.statusColor} />
+        </Box>
+      </Box>
+    </KivoCard>
+  );
+});
+
+/** The two choices over the list: who received the payment, and how far its visit is paid. */
+function PaymentFilterFields({
+  users,
+  receiver,
+  state,
+  onReceiver,
+  onState,
+}: {
+  users: readonly PaymentUserOption[];
+  receiver: string;
+  state: string;
+  onReceiver: (value: string) => void;
+  onState: (value: string) => void;
+}) {
+  const receivers: KivoFieldOption[] = [
+    { value: ALL, label: 'Tous', appText: true },
+    ...users.map((user) => ({ value: String(user.id), label: user.name })),
+  ];
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5, py: 1.5 }}>
+      <KivoTextField
+        label="Paiement reçu par"
+        value={receiver}
+        onChange={(value) => onReceiver(value || ALL)}
+        options={receivers}
+      />
+      <KivoTextField
+        label="Statut"
+        value={state}
+        onChange={(value) => onState(value || ALL)}
+        options={STATE_OPTIONS}
+      />
+    </Box>
+  );
+}
+
+/** The customer payments, searched and filtered on the device; a card opens the payment's details. */
 export function ReceptionistPaymentsListPage() {
-  return <KivoAppScaffold title="Paiements" />;
+  const l10n = useL10n();
+  const nav = useNav();
+  const showDialog = useShowKivoDialog();
+  const finance = useRead(financeRepositoryProvider);
+  const [receiver, setReceiver] = useState(ALL);
+  const [state, setState] = useState(ALL);
+  const load = usePageLoad(['payments', 'list'], async (token): Promise<PaymentPageData> => {
+    const [payments, users] = await Promise.all([
+      finance.fetchPayments(token),
+      finance.fetchPaymentUsers(token),
+    ]);
+    return { payments, users };
+  });
+  const actions = usePaymentsListActions(load.reload);
+  const { mayManage, markAsPaid } = actions;
+
+  const users = load.data?.users;
+  // A receiver no longer offered (the list was loaded again) falls back to every receiver.
+  const shownReceiver =
+    receiver === ALL || users?.some((user) => String(user.id) === receiver) ? receiver : ALL;
+  const listLoad: PageLoad<readonly PaymentRecord[]> = { ...load, data: load.data?.payments };
+
+  const filter = useCallback(
+    (payments: readonly PaymentRecord[], query: string) =>
+      filterPayments(payments, { query, receiver: shownReceiver, state }),
+    [shownReceiver, state],
+  );
+
+  const openPayment = useCallback(
+    async (payment: PaymentRecord) => {
+      const action = await showDialog(PaymentDetailsDialog, { payment, mayManage });
+      if (action === 'pay') markAsPaid(payment);
+      else if (action === 'edit') nav.push(paths.paymentEdit(payment.id), payment);
+    },
+    [showDialog, mayManage, markAsPaid, nav],
+  );
+
+  return (
+    <KivoAppScaffold
+      title="Paiements"
+      floatingActionButton={
+        <KivoFab tooltip={l10n.translate('Nouveau paiement')} onPressed={() => nav.go(paths.paymentNew())} />
+      }
+    >
+      <SearchedList
+        hint="Client ou visite"
+        load={listLoad}
+        skeleton={<PaymentsSkeleton />}
+        filter={filter}
+        keyOf={(payment) => payment.id}
+        renderItem={(payment) => <PaymentCard payment={payment} onOpen={openPayment} />}
+        empty={
+          <KivoEmptyState
+            title="Aucun paiement"
+            message="Aucun paiement ne correspond aux filtres."
+            icon={<PaymentsOutlined />}
+          />
+        }
+        filters={
+          users ? (
+            <PaymentFilterFields
+              users={users}
+              receiver={shownReceiver}
+              state={state}
+              onReceiver={setReceiver}
+              onState={setState}
+            />
+          ) : undefined
+        }
+      />
+    </KivoAppScaffold>
+  );
 }

@@ -1,11 +1,207 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { useState } from 'react';
+import type { Token } from '@/core/api/api-client';
+import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { keepMoneyText } from '@/core/form/inputs';
+import { useKivoForm } from '@/core/form/use-kivo-form';
+import { daLabel } from '@/core/format/format';
+import { positiveId } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
+import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import {
+  financeRepositoryProvider,
+  type FinanceRepository,
+} from '@/features/finance/data/finance-repository';
+import type {
+  PurchaseRecord,
+  SupplierOption,
+  VisitPartOption,
+} from '@/features/finance/domain/finance-models';
+import {
+  changeLine,
+  offeredParts,
+  purchaseBody,
+  purchaseFormStart,
+  purchaseRemaining,
+  purchaseTotal,
+  PURCHASE_MESSAGES,
+  validatePurchase,
+  withLine,
+  withRequestedPart,
+  type LineChanges,
+  type PurchaseFormValues,
+  type PurchaseOptions,
+} from '@/features/finance/domain/purchase-draft';
+import { LineCard } from './purchase-form-line-card';
+import { RequestedPartsCard } from './purchase-form-requested-parts';
+import { NameSearchField } from './purchase-form-search-field';
+
+/** What the form opens with: the lists it picks from and, when editing, the purchase. */
+interface LoadedPurchaseForm {
+  readonly options: PurchaseOptions;
+  readonly purchase?: PurchaseRecord;
+}
+
+/** The three lists and, when editing, the purchase, asked for together. */
+async function loadPurchaseForm(
+  repository: FinanceRepository,
+  purchaseId: number | undefined,
+  token: Token,
+): Promise<LoadedPurchaseForm> {
+  const [suppliers, visitParts, stockItems, purchase] = await Promise.all([
+    repository.fetchSuppliers(token),
+    repository.fetchVisitParts(token),
+    repository.fetchStockItems(token),
+    purchaseId === undefined ? undefined : repository.fetchPurchase(purchaseId, token),
+  ]);
+  return { options: { suppliers, visitParts, stockItems }, purchase };
+}
+
+/** A label at the start and its amount, in bold, at the end. */
+function AmountRow({ label, amount }: { label: string; amount: number }) {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1.5 }}>
+      <Typography variant="labelLarge" sx={{ color: KivoColors.muted }}>
+        {l10n.translate(label)}
+      </Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 800, textAlign: 'end' }}>
+        <bdi>{daLabel(amount)}</bdi>
+      </Typography>
+    </Box>
+  );
+}
+
+interface PurchaseFormProps {
+  readonly loaded: LoadedPurchaseForm;
+  readonly purchaseId?: number;
+}
+
+function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
+  const l10n = useL10n();
+  const repository = useRead(financeRepositoryProvider);
+  const readToken = useSessionToken();
+  const { suppliers, visitParts, stockItems } = loaded.options;
+  const [initial] = useState(() => purchaseFormStart(loaded.options, loaded.purchase));
+  const form = useKivoForm<PurchaseFormValues>({
+    initial,
+    validate: validatePurchase,
+    save: async (values) => {
+      const built = purchaseBody(values);
+      if ('refused' in built) return built;
+      await repository.savePurchase(built.body, purchaseId, readToken());
+      return { open: paths.purchases() };
+    },
+    failure: PURCHASE_MESSAGES.failed,
+    leaveQuestion: 'Quitter sans enregistrer cet achat ?',
+  });
+  const { values, errors } = form;
+  const total = purchaseTotal(values.lines);
+
+  const pickSupplier = (supplier: SupplierOption) =>
+    form.change({
+      supplierId: positiveId(supplier.id) ?? null,
+      supplierName: supplier.name,
+      supplierPhone: supplier.phone,
+    });
+  const changeOne = (key: number, changes: LineChanges) =>
+    form.change({ lines: changeLine(values.lines, key, changes) });
+  const removeOne = (key: number) => form.change({ lines: values.lines.filter((line) => line.key !== key) });
+  const addRequestedPart = (part: VisitPartOption) => form.change(withRequestedPart(values, part));
+
+  return (
+    <FormLayout
+      {...form.layout}
+      onCancel={() => form.leave(paths.purchases())}
+      saveIcon={<SaveOutlined />}
+      cancelIcon={<CloseRounded />}
+    >
+      <RequestedPartsCard parts={offeredParts(visitParts, values.addedParts)} onAdd={addRequestedPart} />
+      <FormCard title="Fournisseur">
+        <NameSearchField
+          label="Nom du fournisseur"
+          required
+          value={values.supplierName}
+          onType={(supplierName) => form.change({ supplierName, supplierId: null })}
+          options={suppliers}
+          onPick={pickSupplier}
+          error={errors.supplierName}
+        />
+        <KivoTextField
+          label="Numero du fournisseur"
+          type="tel"
+          inputMode="tel"
+          autoComplete="off"
+          {...form.field('supplierPhone')}
+        />
+      </FormCard>
+      <Typography variant="titleMedium" component="h2">
+        {l10n.translate('Produits')}
+      </Typography>
+      {values.lines.map((line, index) => (
+        <LineCard
+          key={line.key}
+          line={line}
+          position={index + 1}
+          stockItems={stockItems}
+          nameChecked={errors.lines !== undefined}
+          onChange={(changes) => changeOne(line.key, changes)}
+          onRemove={values.lines.length >= 2 ? () => removeOne(line.key) : undefined}
+        />
+      ))}
+      <KivoSecondaryButton
+        label="Ajouter un autre produit"
+        icon={<AddRounded />}
+        onPressed={() => form.change({ lines: withLine(values.lines) })}
+        fullWidth
+      />
+      <FormCard>
+        <AmountRow label="Prix total" amount={total} />
+        <KivoTextField
+          label="Montant paye"
+          suffix="DA"
+          inputMode="decimal"
+          filter={keepMoneyText}
+          {...form.field('paid')}
+        />
+        <AmountRow label="Reste" amount={purchaseRemaining(total, values.paid)} />
+        <KivoTextField label="Notes" multiline minRows={2} {...form.field('notes')} />
+      </FormCard>
+    </FormLayout>
+  );
+}
 
 export interface ReceptionistPurchaseFormPageProps {
   /** The purchase to edit; none for a new purchase. */
   purchaseId?: number;
 }
 
-/** Being built. */
-export function ReceptionistPurchaseFormPage(_props: ReceptionistPurchaseFormPageProps) {
-  return <KivoAppScaffold title="Nouvel achat" />;
+/**
+ * Records a purchase from a supplier, or edits one: the supplier (known or typed), the product lines (a
+ * stock article or a part a mechanic asked for may fill one), the amount paid now and notes.
+ */
+export function ReceptionistPurchaseFormPage({ purchaseId }: ReceptionistPurchaseFormPageProps) {
+  const repository = useRead(financeRepositoryProvider);
+  const load = usePageLoad(['purchase-form', purchaseId ?? 'new'], (token) =>
+    loadPurchaseForm(repository, purchaseId, token),
+  );
+  return (
+    <KivoAppScaffold title={purchaseId === undefined ? 'Nouvel achat' : 'Modifier l’achat'}>
+      <LoadView load={load} skeleton={<FormSkeleton />}>
+        {(loaded) => <PurchaseForm loaded={loaded} purchaseId={purchaseId} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
 }

@@ -11,20 +11,22 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { ReactNode } from 'react';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
+import type { PageLoad } from '@/core/load/use-page-load';
+import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoLauncherCard } from '@/core/widgets/components/kivo-launcher-card';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { paths } from '@/core/router/paths';
+import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 
 /** The pending work counted on three of the tiles. */
-export interface HomeCounts {
+interface HomeCounts {
   readonly requests: number;
   readonly unpaidPurchases: number;
   readonly unpaidPayments: number;
 }
-
-export const NO_COUNTS: HomeCounts = { requests: 0, unpaidPurchases: 0, unpaidPayments: 0 };
 
 interface HomeItem {
   readonly label: (l10n: KivoLocalizations) => string;
@@ -106,7 +108,20 @@ const items: readonly HomeItem[] = [
   },
 ];
 
-/** A red count over a tile: the number below 100, else "99+". */
+/** The count as the badge shows it: the number below 100, else "99+". */
+const shownCount = (count: number) => (count < 100 ? String(count) : '99+');
+
+/** A tile's name with its count, as screen readers announce it: "Demandes, 3 en attente". */
+function tileName(title: string, count: number, l10n: KivoLocalizations): string | undefined {
+  if (count <= 0) return undefined;
+  const label = l10n.translate(title);
+  return l10n.pick(
+    `${label}, ${shownCount(count)} en attente`,
+    `${label}، ${shownCount(count)} قيد الانتظار`,
+  );
+}
+
+/** A red count over a tile: the number below 100, else "99+"; the tile's name says it to screen readers. */
 export function CountBadge({ count }: { count: number }) {
   return (
     <Box
@@ -126,20 +141,41 @@ export function CountBadge({ count }: { count: number }) {
         justifyContent: 'center',
       }}
     >
-      {count < 100 ? count : '99+'}
+      {shownCount(count)}
     </Box>
   );
 }
 
-export interface ReceptionistHomePageProps {
-  /** Pending work to show on the tiles; none until the counts are loaded. */
-  counts?: HomeCounts;
+/** A load's count once it is in; nothing (no badge) while it runs or when it failed. */
+const countOf = (load: PageLoad<number>) => (load.status === 'success' ? (load.data ?? 0) : 0);
+
+/**
+ * The three counts, asked together each time the home opens, each standing on its own answer: one that
+ * fails shows no badge and leaves the others.
+ */
+function useHomeCounts(): HomeCounts {
+  const finance = useRead(financeRepositoryProvider);
+  const requests = usePageLoad(['home', 'requests'], (token) => finance.fetchPendingRequestCount(token));
+  const unpaidPurchases = usePageLoad(
+    ['home', 'unpaidPurchases'],
+    async (token) => (await finance.fetchPurchases('unpaid', token)).length,
+  );
+  const unpaidPayments = usePageLoad(
+    ['home', 'unpaidPayments'],
+    async (token) => (await finance.fetchPayments(token)).filter((payment) => payment.isUnpaid).length,
+  );
+  return {
+    requests: countOf(requests),
+    unpaidPurchases: countOf(unpaidPurchases),
+    unpaidPayments: countOf(unpaidPayments),
+  };
 }
 
-/** The receptionist's launcher: one tile per work area. */
-export function ReceptionistHomePage({ counts = NO_COUNTS }: ReceptionistHomePageProps) {
+/** The receptionist's launcher: one tile per work area, three of them with the pending work they hold. */
+export function ReceptionistHomePage() {
   const l10n = useL10n();
   const nav = useNav();
+  const counts = useHomeCounts();
   return (
     <KivoAppScaffold padding="12px 20px">
       <Box
@@ -161,6 +197,7 @@ export function ReceptionistHomePage({ counts = NO_COUNTS }: ReceptionistHomePag
             <Box key={item.route} sx={{ position: 'relative', aspectRatio: '0.62', display: 'flex' }}>
               <KivoLauncherCard
                 title={title}
+                ariaLabel={tileName(title, count, l10n)}
                 icon={item.icon}
                 color={item.color}
                 onTap={() => nav.go(item.route)}

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { MONEY_MESSAGES } from '@/core/form/inputs';
+import { REQUIRED } from '@/core/form/rules';
+import { PaymentRecord } from '@/features/finance/domain/finance-models';
+import {
+  BRAKES,
+  BROKEN_CLIENT_JOINT,
+  PADS,
+  quoteBalance,
+  UNPRICED_CHECK,
+} from '@/features/finance/test/payment-form-fixtures';
+import {
+  amountRefusal,
+  balancePrefill,
+  changedPrices,
+  grandTotal,
+  groupPriceRefusal,
+  lineTotal,
+  lineTotalFromInputs,
+  PART_PRICING,
+  priceRefusal,
+  REPAIR_PRICING,
+  signedItemTotal,
+  type PriceChange,
+  type PriceInputs,
+} from './payment-form';
+
+/** Visit 9: total 900, the pads (200 × 2) then the joint (client, broken, 150 × 1); the brakes (300). */
+const BALANCE = quoteBalance(9, { parts: [PADS, BROKEN_CLIENT_JOINT], repairs: [BRAKES] });
+/** The form as the balance fills it. */
+const AS_SENT: PriceInputs = { parts: ['200', '150'], repairs: ['300'] };
+
+describe('the totals of the payment form', () => {
+  it.each<[string, Partial<PriceInputs>, number, number, number]>([
+    // case, typed prices, Total général, Total pièces, Total réparations
+    ['as sent', {}, 900, 250, 300],
+    ['the pads at 220', { parts: ['220', '150'] }, 940, 290, 300],
+    ['the pads cleared count 0', { parts: ['', '150'] }, 500, -150, 300],
+    ['a price that does not read counts 0', { parts: ['1..2', '150'] }, 500, -150, 300],
+    ['raising the broken joint lowers the total', { parts: ['200', '200'] }, 850, 200, 300],
+    ['decimals, exact to the centime', { parts: ['200.1', '150'], repairs: ['0,3'] }, 600.5, 250.2, 0.3],
+    ['blanks between thousands', { repairs: ['1 300'] }, 1900, 250, 1300],
+  ])('%s', (_case, typed, total, parts, repairs) => {
+    const inputs = { ...AS_SENT, ...typed };
+    expect(grandTotal(BALANCE, inputs)).toBe(total);
+    expect(lineTotalFromInputs(BALANCE.parts, inputs.parts, PART_PRICING)).toBe(parts);
+    expect(lineTotalFromInputs(BALANCE.repairs, inputs.repairs, REPAIR_PRICING)).toBe(repairs);
+  });
+
+  it('keeps the back end total as the base: what it holds beyond the lines stays', () => {
+    // 1 000 for 250 of parts and 300 of repairs: 450 of something else (a diagnostic).
+    const balance = quoteBalance(9, { total: 1000, parts: [PADS, BROKEN_CLIENT_JOINT] });
+    expect(grandTotal(balance, AS_SENT)).toBe(1000);
+    expect(grandTotal(balance, { ...AS_SENT, repairs: ['350'] })).toBe(1050);
+    expect(grandTotal(null, AS_SENT)).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a client part that did not break', { ...BROKEN_CLIENT_JOINT, status: 'placed' }, 150],
+    ['a broken part from stock', { ...BROKEN_CLIENT_JOINT, source: 'stock' }, 150],
+    ['a client part that broke', BROKEN_CLIENT_JOINT, -150],
+    ['a quantity and a price sent as texts', { ...PADS, sell_price: '12.5', quantity: '3' }, 37.5],
+    ['a decimal quantity, to the centime', { ...PADS, sell_price: 1.15, quantity: 2.5 }, 2.88],
+    ['no price', { ...PADS, sell_price: null }, 0],
+  ])('%s', (_case, line, total) => {
+    expect(signedItemTotal(line, PART_PRICING)).toBe(total);
+    expect(lineTotal([line, line], PART_PRICING)).toBe(total * 2);
+  });
+
+  it('prices a repair by its price alone, whatever quantity it carries', () => {
+    expect(signedItemTotal({ price: 300, quantity: 4 }, REPAIR_PRICING)).toBe(300);
+    expect(signedItemTotal(BROKEN_CLIENT_JOINT, PART_PRICING, '99')).toBe(-99);
+  });
+});
+
+describe('balancePrefill', () => {
+  const edited = (amount: number) => PaymentRecord.fromJson({ id: 5, visit_id: 9, amount });
+
+  it.each<[string, ReturnType<typeof quoteBalance>, PaymentRecord | undefined, object]>([
+    ['the remaining balance', quoteBalance(), undefined, { parts: ['200'], repairs: ['300'], amount: '600' }],
+    ['an edited payment’s own amount', quoteBalance(), edited(250.5), { amount: '250.50' }],
+    [
+      'the remaining balance in whole dinars',
+      quoteBalance(9, { total: 900.5, payments: [] }),
+      undefined,
+      { amount: '901' },
+    ],
+    [
+      'nothing owed on an overpaid visit',
+      quoteBalance(9, { payments: [{ amount: 1200 }] }),
+      undefined,
+      { amount: '0' },
+    ],
+    [
+      'a line without price starts empty, a price sent as text as it is',
+      quoteBalance(9, { parts: [{ ...PADS, sell_price: '249.60' }], repairs: [UNPRICED_CHECK] }),
+      undefined,
+      { parts: ['249.60'], repairs: [''] },
+    ],
+  ])('%s', (_case, balance, payment, expected) => {
+    expect(balancePrefill(balance, payment)).toMatchObject(expected);
+  });
+});
+
+describe('changedPrices', () => {
+  const balance = quoteBalance(9, { parts: [PADS, BROKEN_CLIENT_JOINT], repairs: [BRAKES, UNPRICED_CHECK] });
+  const filled: PriceInputs = { parts: ['200', '150'], repairs: ['300', ''] };
+
+  it.each<[string, Partial<PriceInputs>, PriceChange[]]>([
+    ['nothing typed', {}, []],
+    ['the same amounts written otherwise', { parts: ['200.00', '150,0'], repairs: [' 300 ', ''] }, []],
+    ['a new price', { parts: ['220', '150'] }, [{ kind: 'part', id: 41, price: 220 }]],
+    ['a cleared price is 0', { repairs: ['', ''] }, [{ kind: 'repair', id: 51, price: 0 }]],
+    ['a price for a line that had none', { repairs: ['300', '45'] }, [{ kind: 'repair', id: 52, price: 45 }]],
+    ['a price to two decimals', { parts: ['1 200,345', '150'] }, [{ kind: 'part', id: 41, price: 1200.35 }]],
+    [
+      'repairs first, then parts, each in order',
+      { parts: ['0', '10'], repairs: ['1', '2'] },
+      [
+        { kind: 'repair', id: 51, price: 1 },
+        { kind: 'repair', id: 52, price: 2 },
+        { kind: 'part', id: 41, price: 0 },
+        { kind: 'part', id: 42, price: 10 },
+      ],
+    ],
+  ])('%s', (_case, typed, expected) => {
+    expect(changedPrices(balance, { ...filled, ...typed })).toEqual(expected);
+  });
+
+  it('never sends a line without id', () => {
+    const withoutIds = quoteBalance(9, { parts: [{ ...PADS, id: null }], repairs: [{ ...BRAKES, id: 'x' }] });
+    expect(changedPrices(withoutIds, { parts: ['999'], repairs: ['999'] })).toEqual([]);
+  });
+});
+
+describe('what the fields refuse', () => {
+  it.each<[string, string | undefined]>([
+    ['', REQUIRED],
+    ['0', REQUIRED],
+    ['0.004', REQUIRED],
+    ['12..5', MONEY_MESSAGES.invalid],
+    ['.', MONEY_MESSAGES.invalid],
+    ['-5', MONEY_MESSAGES.invalid],
+    ['1000000001', MONEY_MESSAGES.tooLarge],
+    ['600', undefined],
+    ['250,50', undefined],
+  ])('the amount %j', (typed, message) => {
+    expect(amountRefusal(typed)).toBe(message);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['', undefined],
+    ['  ', undefined],
+    ['0', undefined],
+    ['1..2', 'Prix invalide'],
+    ['.', 'Prix invalide'],
+  ])('the price %j', (typed, message) => {
+    expect(priceRefusal(typed)).toBe(message);
+  });
+
+  it('refuses a group for a refused price of a line that can be sent, not of one without id', () => {
+    expect(groupPriceRefusal([PADS, BRAKES], ['200', '1..2'])).toBe('Prix invalide');
+    expect(groupPriceRefusal([PADS, { ...BRAKES, id: 0 }], ['200', '1..2'])).toBeUndefined();
+  });
+});

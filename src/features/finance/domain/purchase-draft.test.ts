@@ -1,0 +1,341 @@
+import { describe, expect, it } from 'vitest';
+import type { Body } from '@/core/api/api-client';
+import { MONEY_MESSAGES } from '@/core/form/inputs';
+import { REQUIRED } from '@/core/form/rules';
+import {
+  FORM_STOCK_ITEMS,
+  FORM_SUPPLIERS,
+  FORM_VISIT_PARTS,
+  formPurchase,
+} from '@/features/finance/test/purchase-form-fixtures';
+import { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
+import {
+  changeLine,
+  matchingByName,
+  offeredParts,
+  pickedArticle,
+  purchaseBody,
+  purchaseFormStart,
+  purchaseRemaining,
+  purchaseTotal,
+  PURCHASE_MESSAGES,
+  typedName,
+  validatePurchase,
+  withLine,
+  withRequestedPart,
+  type PurchaseFormValues,
+  type PurchaseLineDraft,
+  type PurchaseOptions,
+} from './purchase-draft';
+
+const OPTIONS: PurchaseOptions = {
+  suppliers: FORM_SUPPLIERS.map((json) => SupplierOption.fromJson(json)),
+  visitParts: FORM_VISIT_PARTS.map((json) => VisitPartOption.fromJson(json)),
+  stockItems: FORM_STOCK_ITEMS.map((json) => StockItemOption.fromJson(json)),
+};
+
+/** A line as typed: name, quantity, buying and selling price texts. */
+const typed = (name: string, quantity: string, buy: string, sell: string, key = 1): PurchaseLineDraft => ({
+  key,
+  name,
+  quantity,
+  buy,
+  sell,
+  stockItemId: null,
+  visitPartId: null,
+  visitId: null,
+});
+
+const PADS = typed('Plaquettes', '2', '150', '200');
+
+/** A new purchase from a typed supplier. */
+const form = (lines: PurchaseLineDraft[], paid: string, changes: Partial<PurchaseFormValues> = {}) => ({
+  ...purchaseFormStart(OPTIONS),
+  supplierName: ' Garage Amine ',
+  lines,
+  paid,
+  ...changes,
+});
+
+/** The body a save of `values` sends; a refusal fails the test. */
+function sentBody(values: PurchaseFormValues): Body {
+  const built = purchaseBody(values);
+  if ('refused' in built) throw new Error(built.refused);
+  return built.body;
+}
+
+/** What a save of `values` comes to, as the form checks it: the first message, or "sent". */
+function outcome(values: PurchaseFormValues): string {
+  const errors = validatePurchase(values);
+  const refused = errors.supplierName ?? errors.lines ?? errors.paid;
+  if (refused !== undefined) return refused;
+  const built = purchaseBody(values);
+  return 'refused' in built ? built.refused : 'sent';
+}
+
+describe('purchase totals and the save gates', () => {
+  it.each<[string, PurchaseLineDraft[], string, number, number, string]>([
+    ['2 × 150, nothing paid', [PADS], '', 300, 300, 'sent'],
+    ['2 × 150, 100 paid', [PADS], '100', 300, 200, 'sent'],
+    ['2 × 150, all paid', [PADS], '300.00', 300, 0, 'sent'],
+    ['2 × 150, 400 paid', [PADS], '400', 300, 0, PURCHASE_MESSAGES.paidOverTotal],
+    ['3 × 1.15, 3.45 paid (exact in centimes)', [typed('Vis', '3', '1.15', '2')], '3.45', 3.45, 0, 'sent'],
+    [
+      '3 × 1.15, 3.46 paid',
+      [typed('Vis', '3', '1.15', '2')],
+      '3.46',
+      3.45,
+      0,
+      PURCHASE_MESSAGES.paidOverTotal,
+    ],
+    [
+      'two lines of tenths add up exactly',
+      [typed('A', '1', '100.1', '1'), typed('B', '1', '200.2', '1', 2)],
+      '300.3',
+      300.3,
+      0,
+      'sent',
+    ],
+    [
+      'a comma, blanks and Arabic-Indic digits',
+      [typed('P', '٢', '1 500,25', '2000')],
+      '١٠٠٠',
+      3000.5,
+      2000.5,
+      'sent',
+    ],
+    ['a fractional quantity', [typed('Huile', '2,5', '1.15', '2')], '', 2.88, 2.88, 'sent'],
+    // A paid amount that cannot be read is refused, not taken as 0.
+    ['"12..5" paid', [PADS], '12..5', 300, 300, MONEY_MESSAGES.invalid],
+    ['"." paid', [PADS], '.', 300, 300, MONEY_MESSAGES.invalid],
+    [
+      'an empty selling price (the total counts buying prices only)',
+      [typed('P', '2', '150', '')],
+      '',
+      300,
+      300,
+      PURCHASE_MESSAGES.incompleteLine,
+    ],
+    ['a buying price of 0', [typed('P', '2', '0', '200')], '', 0, 0, PURCHASE_MESSAGES.incompleteLine],
+    [
+      'a buying price that rounds to 0',
+      [typed('P', '2', '0.004', '200')],
+      '',
+      0,
+      0,
+      PURCHASE_MESSAGES.incompleteLine,
+    ],
+    [
+      'a price that cannot be read',
+      [typed('P', '2', '1..5', '200')],
+      '',
+      0,
+      0,
+      PURCHASE_MESSAGES.incompleteLine,
+    ],
+    ['a quantity of 0', [typed('P', '0', '150', '200')], '', 0, 0, PURCHASE_MESSAGES.incompleteLine],
+    ['an empty quantity', [typed('P', '', '150', '200')], '', 0, 0, PURCHASE_MESSAGES.incompleteLine],
+    [
+      'a product name of blanks',
+      [PADS, typed('  ', '1', '10', '20', 2)],
+      '',
+      310,
+      310,
+      PURCHASE_MESSAGES.nameRequired,
+    ],
+  ])('%s', (_case, lines, paid, total, remaining, expected) => {
+    const values = form(lines, paid);
+    expect(purchaseTotal(lines)).toBe(total);
+    expect(purchaseRemaining(purchaseTotal(lines), paid)).toBe(remaining);
+    expect(outcome(values)).toBe(expected);
+  });
+
+  it('asks for the supplier first, whatever else is wrong', () => {
+    const values = form([typed('', '0', '', '')], '12..5', { supplierName: '   ' });
+    expect(validatePurchase(values)).toEqual({
+      supplierName: REQUIRED,
+      lines: PURCHASE_MESSAGES.nameRequired,
+      paid: MONEY_MESSAGES.invalid,
+    });
+    expect(outcome(values)).toBe(REQUIRED);
+  });
+});
+
+describe('purchaseBody', () => {
+  it('sends the keys in order, texts trimmed and amounts to the centime', () => {
+    const body = sentBody(
+      form([typed(' Vis ', '3', '1.15', '2.005')], ' 3,45 ', {
+        supplierPhone: ' 0661 22 ',
+        notes: ' Urgent ',
+      }),
+    );
+    expect(body).toEqual({
+      supplier_id: null,
+      supplier_name: 'Garage Amine',
+      supplier_phone: '0661 22',
+      total_amount: 3.45,
+      paid_amount: 3.45,
+      notes: 'Urgent',
+      items: [{ name: 'Vis', quantity: 3, buy_price: 1.15, sell_price: 2.01 }],
+    });
+    expect(Object.keys(body)).toEqual([
+      'supplier_id',
+      'supplier_name',
+      'supplier_phone',
+      'total_amount',
+      'paid_amount',
+      'notes',
+      'items',
+    ]);
+  });
+
+  it('links a line to its stock article, or to its requested part and visit, only while it stands for them', () => {
+    const [pads, filter] = OPTIONS.stockItems;
+    let lines = changeLine([typed('', '2', '', '', 1), typed('', '1', '', '', 2)], 1, pickedArticle(pads!));
+    lines = changeLine(lines, 2, pickedArticle(filter!));
+    lines = changeLine(lines, 2, typedName('Filtre à huile 2'));
+    const start = form(lines, '');
+    const added = { ...start, ...withRequestedPart(start, OPTIONS.visitParts[0]!) };
+    const items = sentBody({ ...added, lines: changeLine(added.lines, 3, { buy: '90', sell: '120' }) })
+      .items as Body[];
+    expect(items).toEqual([
+      { name: 'Plaquettes avant', quantity: 2, buy_price: 1200, sell_price: 1800, stock_item_id: 3 },
+      { name: 'Filtre à huile 2', quantity: 1, buy_price: 450.5, sell_price: 700 },
+      {
+        name: 'Disque de frein',
+        quantity: 3,
+        buy_price: 90,
+        sell_price: 120,
+        visit_part_id: 41,
+        visit_id: 9,
+      },
+    ]);
+    expect(Object.keys(items[2]!)).toEqual([
+      'name',
+      'quantity',
+      'buy_price',
+      'sell_price',
+      'visit_part_id',
+      'visit_id',
+    ]);
+  });
+
+  it('sends the picked supplier id, and no id that names nothing', () => {
+    expect(sentBody(form([PADS], '', { supplierId: 2 })).supplier_id).toBe(2);
+    const broken = sentBody(form([{ ...PADS, stockItemId: 0, visitId: 0 }], '', { supplierId: 0 }));
+    expect(broken.supplier_id).toBeNull();
+    expect(broken.items).toEqual([{ name: 'Plaquettes', quantity: 2, buy_price: 150, sell_price: 200 }]);
+  });
+});
+
+describe('the lines', () => {
+  it.each<[string, Parameters<typeof withLine>[1], Partial<PurchaseLineDraft>]>([
+    ['an empty line', {}, { name: '', quantity: '1', buy: '', sell: '' }],
+    [
+      'whole and fractional values',
+      { quantity: 2.5, buy: 150, sell: 0.5 },
+      { quantity: '2.50', buy: '150.00', sell: '0.50' },
+    ],
+    [
+      'a whole quantity read as a double',
+      { quantity: 3.0, buy: 1200 },
+      { quantity: '3', buy: '1200.00', sell: '' },
+    ],
+  ])('%s starts with its texts', (_case, start, expected) => {
+    expect(withLine([], start)[0]).toMatchObject(expected);
+  });
+
+  it('gives each new line a key of its own, after removals too', () => {
+    const three = withLine(withLine(withLine([])));
+    const kept = three.filter((line) => line.key !== 2);
+    expect(withLine(kept).map((line) => line.key)).toEqual([1, 3, 4]);
+  });
+
+  it('picking a stock article writes its name and prices with two decimals; typing the name unlinks it', () => {
+    const picked = { ...typed('pla', '1', '', ''), ...pickedArticle(OPTIONS.stockItems[1]!) };
+    expect(picked).toMatchObject({ name: 'Filtre à huile', stockItemId: 6, buy: '450.50', sell: '700.00' });
+    expect({ ...picked, ...typedName('Filtre') }).toMatchObject({
+      name: 'Filtre',
+      stockItemId: null,
+      buy: '450.50',
+    });
+  });
+
+  it.each([
+    ['', ['Pièces Auto Sétif', 'Garage Amine']],
+    ['  GARAGE ', ['Garage Amine']],
+    ['sétif', ['Pièces Auto Sétif']],
+    ['xyz', []],
+  ])('the search %j offers %j', (text, names) => {
+    expect(matchingByName(OPTIONS.suppliers, text).map((s) => s.name)).toEqual(names);
+  });
+});
+
+describe('the requested parts', () => {
+  it('offers the requested parts only, and an added one never again, even once its line is removed', () => {
+    const start = form(withLine([]), '');
+    expect(offeredParts(OPTIONS.visitParts, start.addedParts).map((p) => p.id)).toEqual([41, 42]);
+    const added = { ...start, ...withRequestedPart(start, OPTIONS.visitParts[0]!) };
+    expect(added.lines.at(-1)).toMatchObject({
+      name: 'Disque de frein',
+      quantity: '3',
+      buy: '',
+      sell: '',
+      visitPartId: 41,
+      visitId: 9,
+    });
+    const removed = { ...added, lines: added.lines.filter((line) => line.visitPartId === null) };
+    expect(offeredParts(OPTIONS.visitParts, removed.addedParts).map((p) => p.id)).toEqual([42]);
+  });
+});
+
+describe('purchaseFormStart', () => {
+  it('opens a new purchase empty, with one empty line and 0 paid', () => {
+    expect(purchaseFormStart(OPTIONS)).toMatchObject({
+      supplierName: '',
+      supplierPhone: '',
+      paid: '0',
+      supplierId: null,
+      lines: [{ key: 1, name: '', quantity: '1', buy: '', sell: '' }],
+      addedParts: [],
+    });
+  });
+
+  it('opens an edited purchase with its lines, its supplier and phone, the paid amount with two decimals', () => {
+    const start = purchaseFormStart(OPTIONS, PurchaseRecord.fromJson(formPurchase()));
+    expect(start).toMatchObject({
+      supplierName: 'Pièces Auto Sétif',
+      supplierPhone: '0550 11 22 33',
+      paid: '1500.50',
+      notes: 'Livré demain',
+      supplierId: 2,
+      addedParts: [42],
+    });
+    expect(start.lines).toMatchObject([
+      { name: 'Plaquettes avant', quantity: '2', buy: '1200.00', sell: '1800.00', stockItemId: 3 },
+      { name: 'Courroie', quantity: '1', buy: '450.00', stockItemId: null, visitPartId: 42, visitId: 12 },
+    ]);
+    // The part it already buys is not offered again.
+    expect(offeredParts(OPTIONS.visitParts, start.addedParts).map((p) => p.id)).toEqual([41]);
+    // Saved untouched, it sends what it was.
+    expect(sentBody(start)).toMatchObject({
+      supplier_id: 2,
+      supplier_phone: '0550 11 22 33',
+      total_amount: 2850,
+      paid_amount: 1500.5,
+    });
+  });
+
+  it.each([
+    ['a supplier missing from the list', { supplier_id: 9 }, { supplierId: 9, supplierPhone: '' }],
+    ['no supplier id', { supplier_id: null }, { supplierId: null, supplierPhone: '' }],
+  ])('with %s, the phone starts empty', (_case, fields, expected) => {
+    expect(purchaseFormStart(OPTIONS, PurchaseRecord.fromJson(formPurchase(fields)))).toMatchObject(expected);
+  });
+
+  it('gives an edited purchase without items one empty line', () => {
+    const start = purchaseFormStart(OPTIONS, PurchaseRecord.fromJson(formPurchase({ items: {} })));
+    expect(start.lines).toMatchObject([{ name: '', quantity: '1' }]);
+    expect(start.addedParts).toEqual([]);
+  });
+});

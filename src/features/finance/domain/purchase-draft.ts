@@ -1,0 +1,288 @@
+import type { Body } from '@/core/api/api-client';
+import type { FieldErrors } from '@/core/form/use-kivo-form';
+import { readMoney, type MoneyReading } from '@/core/form/inputs';
+import { required } from '@/core/form/rules';
+import { positiveId } from '@/core/json/json';
+import { centimes, dinars, lineDinars, sumDinars, twoDecimals } from '@/core/format/money';
+import type { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
+
+/** The French messages of the purchase form (shown translated). */
+export const PURCHASE_MESSAGES = {
+  nameRequired: 'Nom requis',
+  paidOverTotal: 'Le montant paye ne peut pas depasser le total.',
+  incompleteLine: 'Completez chaque produit avec des prix et une quantite valides.',
+  failed: 'Impossible d’enregistrer. Verifiez la connexion puis reessayez.',
+} as const;
+
+/** What the purchase form loads: the lists it picks from. */
+export interface PurchaseOptions {
+  readonly suppliers: readonly SupplierOption[];
+  readonly visitParts: readonly VisitPartOption[];
+  readonly stockItems: readonly StockItemOption[];
+}
+
+/** One product line being edited: its four texts as typed, and what it was picked from or buys. */
+export interface PurchaseLineDraft {
+  /** Tells the lines apart while some are removed (not sent). */
+  readonly key: number;
+  readonly name: string;
+  readonly quantity: string;
+  readonly buy: string;
+  readonly sell: string;
+  /** The stock article the line was picked from; cleared when the name is typed. */
+  readonly stockItemId: number | null;
+  /** The requested visit part the line buys, and its visit. */
+  readonly visitPartId: number | null;
+  readonly visitId: number | null;
+}
+
+/** The values of the purchase form. */
+export interface PurchaseFormValues {
+  readonly supplierName: string;
+  readonly supplierPhone: string;
+  readonly paid: string;
+  readonly notes: string;
+  /** The picked (or loaded) supplier; none once a name is typed. */
+  readonly supplierId: number | null;
+  readonly lines: readonly PurchaseLineDraft[];
+  /** The requested parts already added to the form: they are not offered again. */
+  readonly addedParts: readonly number[];
+}
+
+/** What the user changes of a line. */
+export type LineChanges = Partial<Omit<PurchaseLineDraft, 'key'>>;
+
+/** What a new line is made of; prices and quantity as numbers. */
+export interface PurchaseLineStart {
+  readonly name?: string;
+  readonly quantity?: number;
+  readonly buy?: number;
+  readonly sell?: number;
+  readonly stockItemId?: number | null;
+  readonly visitPartId?: number | null;
+  readonly visitId?: number | null;
+}
+
+/** A price as an input starts: two decimals, or empty for 0. */
+function priceText(price: number): string {
+  return centimes(price) === 0 ? '' : twoDecimals(price);
+}
+
+/** A quantity as an input starts: 1 as "1", 2.5 as "2.50". */
+function quantityText(quantity: number): string {
+  const hundredths = centimes(quantity);
+  return hundredths % 100 === 0 ? String(hundredths / 100) : twoDecimals(quantity);
+}
+
+/** `lines` with a line of `start` added at the end. */
+export function withLine(
+  lines: readonly PurchaseLineDraft[],
+  { name = '', quantity = 1, buy = 0, sell = 0, stockItemId, visitPartId, visitId }: PurchaseLineStart = {},
+): PurchaseLineDraft[] {
+  const key = lines.reduce((highest, line) => Math.max(highest, line.key), 0) + 1;
+  return [
+    ...lines,
+    {
+      key,
+      name,
+      quantity: quantityText(quantity),
+      buy: priceText(buy),
+      sell: priceText(sell),
+      stockItemId: stockItemId ?? null,
+      visitPartId: visitPartId ?? null,
+      visitId: visitId ?? null,
+    },
+  ];
+}
+
+/** The line `key` with `changes`. */
+export function changeLine(
+  lines: readonly PurchaseLineDraft[],
+  key: number,
+  changes: LineChanges,
+): PurchaseLineDraft[] {
+  return lines.map((line) => (line.key === key ? { ...line, ...changes } : line));
+}
+
+/** The changes of a line whose name is typed: it no longer stands for a stock article. */
+export function typedName(name: string): LineChanges {
+  return { name, stockItemId: null };
+}
+
+/** The changes of a line picked from a stock article: its id, name and two prices. */
+export function pickedArticle(article: StockItemOption): LineChanges {
+  return {
+    stockItemId: article.id,
+    name: article.name,
+    buy: twoDecimals(article.buyingPrice),
+    sell: twoDecimals(article.sellingPrice),
+  };
+}
+
+/** A number typed in a line (a price, a quantity); 0 when it cannot be read. */
+function typedNumber(typed: string): number {
+  const reading = readMoney(typed);
+  return 'amount' in reading ? reading.amount : 0;
+}
+
+/** The amount paid as typed: nothing typed counts 0. */
+export function paidReading(typed: string): MoneyReading {
+  return typed.trim() === '' ? { amount: 0 } : readMoney(typed);
+}
+
+/** Σ buying price × quantity, each line rounded to the centime (selling prices are not counted). */
+export function purchaseTotal(lines: readonly PurchaseLineDraft[]): number {
+  return sumDinars(lines.map((line) => lineDinars(typedNumber(line.buy), typedNumber(line.quantity))));
+}
+
+/** The total less what is paid, never below 0; a paid amount that cannot be read counts 0. */
+export function purchaseRemaining(total: number, paidTyped: string): number {
+  const reading = paidReading(paidTyped);
+  const paid = 'amount' in reading ? centimes(reading.amount) : 0;
+  return dinars(Math.max(0, centimes(total) - paid));
+}
+
+/** The options whose name holds the typed text, whatever the case; all of them while nothing is typed. */
+export function matchingByName<T extends { readonly name: string }>(
+  options: readonly T[],
+  typed: string,
+): T[] {
+  const query = typed.trim().toLowerCase();
+  return options.filter((option) => option.name.toLowerCase().includes(query));
+}
+
+/** The mechanics' requested parts not yet added to the form, in the order received. */
+export function offeredParts(
+  visitParts: readonly VisitPartOption[],
+  addedParts: readonly number[],
+): VisitPartOption[] {
+  return visitParts.filter((part) => part.status === 'requested' && !addedParts.includes(part.id));
+}
+
+/** The form with a line buying `part` (its name and quantity, prices to fill), the part no longer offered. */
+export function withRequestedPart(
+  values: PurchaseFormValues,
+  part: VisitPartOption,
+): Partial<PurchaseFormValues> {
+  return {
+    addedParts: [...values.addedParts, part.id],
+    lines: withLine(values.lines, {
+      name: part.partName,
+      quantity: part.quantity,
+      visitPartId: part.id,
+      visitId: part.visitId,
+    }),
+  };
+}
+
+/** The supplier's name is required, so is each line's, and the amount paid must be read and within the total. */
+export function validatePurchase(values: PurchaseFormValues): FieldErrors<PurchaseFormValues> {
+  const paid = paidReading(values.paid);
+  return {
+    supplierName: required(values.supplierName),
+    lines: values.lines.some((line) => line.name.trim() === '') ? PURCHASE_MESSAGES.nameRequired : undefined,
+    paid:
+      'refusal' in paid
+        ? paid.refusal
+        : centimes(paid.amount) > centimes(purchaseTotal(values.lines))
+          ? PURCHASE_MESSAGES.paidOverTotal
+          : undefined,
+  };
+}
+
+/** The line's four values as sent, amounts rounded to the centime. */
+function lineFigures(line: PurchaseLineDraft) {
+  return {
+    quantity: dinars(centimes(typedNumber(line.quantity))),
+    buy: dinars(centimes(typedNumber(line.buy))),
+    sell: dinars(centimes(typedNumber(line.sell))),
+  };
+}
+
+function complete(line: PurchaseLineDraft): boolean {
+  const { quantity, buy, sell } = lineFigures(line);
+  return line.name.trim() !== '' && quantity > 0 && buy > 0 && sell > 0;
+}
+
+/** `{ [key]: id }` for a usable id (an id of 0 names nothing), else nothing. */
+function idEntry(key: string, id: number | null): Body {
+  const usable = positiveId(id);
+  return usable === undefined ? {} : { [key]: usable };
+}
+
+function lineJson(line: PurchaseLineDraft): Body {
+  const { quantity, buy, sell } = lineFigures(line);
+  return {
+    name: line.name.trim(),
+    quantity,
+    buy_price: buy,
+    sell_price: sell,
+    ...idEntry('stock_item_id', line.stockItemId),
+    ...idEntry('visit_part_id', line.visitPartId),
+    ...idEntry('visit_id', line.visitId),
+  };
+}
+
+/**
+ * The body of a purchase save, or why nothing may be sent: a line without name, positive prices and a
+ * positive quantity, or an amount paid that cannot be read or exceeds the total.
+ */
+export function purchaseBody(values: PurchaseFormValues): { body: Body } | { refused: string } {
+  if (!values.lines.every(complete)) return { refused: PURCHASE_MESSAGES.incompleteLine };
+  const paid = paidReading(values.paid);
+  if ('refusal' in paid) return { refused: paid.refusal };
+  const total = purchaseTotal(values.lines);
+  if (centimes(paid.amount) > centimes(total)) return { refused: PURCHASE_MESSAGES.paidOverTotal };
+  return {
+    body: {
+      supplier_id: positiveId(values.supplierId) ?? null,
+      supplier_name: values.supplierName.trim(),
+      supplier_phone: values.supplierPhone.trim(),
+      total_amount: total,
+      paid_amount: dinars(centimes(paid.amount)),
+      notes: values.notes.trim(),
+      items: values.lines.map(lineJson),
+    },
+  };
+}
+
+/**
+ * The form as it opens: empty with one empty line, or the edited purchase with its lines, its supplier
+ * (and that supplier's phone, from the loaded list), the amount paid with two decimals and its notes. The
+ * requested parts its lines already buy are not offered again.
+ */
+export function purchaseFormStart(options: PurchaseOptions, purchase?: PurchaseRecord): PurchaseFormValues {
+  const empty: PurchaseFormValues = {
+    supplierName: '',
+    supplierPhone: '',
+    paid: '0',
+    notes: '',
+    supplierId: null,
+    lines: [],
+    addedParts: [],
+  };
+  if (!purchase) return { ...empty, lines: withLine([]) };
+  const supplierId = positiveId(purchase.supplierId) ?? null;
+  let lines: PurchaseLineDraft[] = [];
+  for (const item of purchase.items) {
+    lines = withLine(lines, {
+      name: item.name,
+      quantity: item.quantity,
+      buy: item.buyPrice,
+      sell: item.sellPrice,
+      stockItemId: item.stockItemId,
+      visitPartId: item.visitPartId,
+      visitId: item.visitId,
+    });
+  }
+  return {
+    ...empty,
+    supplierName: purchase.supplierName,
+    supplierPhone: options.suppliers.find((supplier) => supplier.id === supplierId)?.phone ?? '',
+    paid: twoDecimals(purchase.paidAmount),
+    notes: purchase.notes,
+    supplierId,
+    lines: lines.length > 0 ? lines : withLine([]),
+    addedParts: purchase.items.flatMap((item) => (item.visitPartId === null ? [] : [item.visitPartId])),
+  };
+}

@@ -1,0 +1,152 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { memo } from 'react';
+import { positiveId } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { fillFor, KivoColors, KivoRadii } from '@/core/theme/kivo-tokens';
+import {
+  KivoButton,
+  KivoCard,
+  KivoIconWell,
+  KivoStatusBadge,
+} from '@/core/widgets/components/kivo-components';
+import type { VisitPartOption } from '@/features/finance/domain/finance-models';
+
+/** Said on the card of a part whose last delivery failed. */
+export const DELIVERY_FAILED = 'Impossible de livrer la pièce. Réessayez.';
+
+/** "Livrée" for a delivered part; every other part still waits. */
+function statusLabel(status: string): string {
+  return status === 'delivered' ? 'Livrée' : 'En attente';
+}
+
+function statusColor(status: string): string {
+  return status === 'delivered' ? KivoColors.success : KivoColors.warning;
+}
+
+const SOURCE_WORDS: ReadonlyMap<string, string> = new Map([
+  ['stock', 'Stock'],
+  ['purchase', 'Achat'],
+  ['client', 'Client'],
+]);
+
+/** Where the part comes from, in the app's words; an unknown source as the back end sent it. */
+function SourceText({ source }: { source: string }) {
+  const l10n = useL10n();
+  const word = SOURCE_WORDS.get(source);
+  return word === undefined ? <bdi>{source}</bdi> : <>{l10n.translate(word)}</>;
+}
+
+/** The quantity to the nearest whole number, halves away from zero: 2.6 gives "3", 2.5 "3". */
+function wholeQuantity(quantity: number): string {
+  const rounded = Math.sign(quantity) * Math.round(Math.abs(quantity));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+export interface PartRequestCardProps {
+  readonly part: VisitPartOption;
+  /** The last delivery of this part failed. */
+  readonly failed: boolean;
+  /** This part is being delivered. */
+  readonly delivering: boolean;
+  readonly onOpen: (part: VisitPartOption) => void;
+  readonly onBuy: () => void;
+  readonly onDeliver: (part: VisitPartOption) => void;
+}
+
+/**
+ * One requested part. The card's text is one button that opens its details; it stretches over the whole
+ * card, so a tap anywhere but on "Acheter" and "Livrer" opens them too.
+ */
+export const PartRequestCard = memo(function PartRequestCard({
+  part,
+  failed,
+  delivering,
+  onOpen,
+  onBuy,
+  onDeliver,
+}: PartRequestCardProps) {
+  const l10n = useL10n();
+  // A part read without a usable id cannot be named to the back end.
+  const canDeliver = positiveId(part.id) !== undefined;
+  return (
+    <KivoCard padding={0}>
+      <Box sx={{ position: 'relative', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <ButtonBase
+          onClick={() => onOpen(part)}
+          sx={{
+            // The card, not the button, places the layer that catches taps (and the ripple).
+            position: 'static',
+            display: 'flex',
+            width: '100%',
+            minHeight: 48,
+            gap: 1.5,
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            font: 'inherit',
+            color: 'inherit',
+            borderRadius: `${KivoRadii.button}px`,
+            '&::after': { content: '""', position: 'absolute', inset: 0 },
+          }}
+        >
+          <KivoIconWell icon={<Inventory2Outlined />} color={KivoColors.warning} size={48} />
+          <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              variant="titleMedium"
+              component="span"
+              sx={{ display: 'block', overflowWrap: 'anywhere' }}
+            >
+              <bdi>{part.partName}</bdi>
+            </Typography>{' '}
+            <Typography
+              variant="bodyMedium"
+              component="span"
+              sx={{ display: 'block', overflowWrap: 'anywhere' }}
+            >
+              {l10n.translate('Quantité')} {wholeQuantity(part.quantity)} ·{' '}
+              <SourceText source={part.source} />
+            </Typography>
+          </Box>{' '}
+          <Box component="span" sx={{ flex: 'none' }}>
+            <KivoStatusBadge label={statusLabel(part.status)} color={statusColor(part.status)} />
+          </Box>
+        </ButtonBase>
+        {/* Above the layer that opens the details. */}
+        <Box
+          sx={{
+            position: 'relative',
+            zIndex: 1,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            gap: 1,
+          }}
+        >
+          <KivoButton
+            label="Acheter"
+            variant="secondary"
+            icon={<ShoppingCartOutlined />}
+            fullWidth
+            onPressed={onBuy}
+          />
+          <KivoButton
+            label="Livrer"
+            icon={<LocalShippingOutlined />}
+            fullWidth
+            isLoading={delivering}
+            onPressed={canDeliver ? () => onDeliver(part) : undefined}
+          />
+        </Box>
+        {failed ? (
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: fillFor(KivoColors.danger) }}>
+            {l10n.translate(DELIVERY_FAILED)}
+          </Typography>
+        ) : null}
+      </Box>
+    </KivoCard>
+  );
+});

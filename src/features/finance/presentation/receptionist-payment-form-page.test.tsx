@@ -1,0 +1,475 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { delay } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
+import { currentPath, inArabic, renderApp, renderPage, signedIn } from '@/test/render-app';
+import { PaymentRecord } from '@/features/finance/domain/finance-models';
+import {
+  BROKEN_CLIENT_JOINT,
+  KARIM_VISIT,
+  listedVisit,
+  NADIA_VISIT,
+  PADS,
+  quoteVisit,
+} from '@/features/finance/test/payment-form-fixtures';
+import { ReceptionistPaymentFormPage } from './receptionist-payment-form-page';
+
+const VISITS_LOAD = 'GET /visits?per_page=100';
+
+/** Visit 10: Karim's Kia, 500 for an oil change, nothing paid. */
+const KARIM_QUOTE = quoteVisit({
+  visit: KARIM_VISIT,
+  total: 500,
+  parts: [],
+  repairs: [{ id: 61, description: 'Vidange', price: 500 }],
+  payments: [],
+});
+
+/** Whatever the page opened after the form asks for. */
+const NEXT_PAGE_READS = { 'GET /*': paged([]) };
+
+/** The back end of the form: the two visits and their quotes, writes answering a record. */
+function backEnd(routes: Record<string, Reply> = {}) {
+  return answer({
+    'GET /visits': paged([NADIA_VISIT, KARIM_VISIT]),
+    'GET /visits/9': one(quoteVisit()),
+    'GET /visits/10': one(KARIM_QUOTE),
+    'PATCH /repairs/:id': one({}),
+    'PATCH /visit-parts/:id': one({}),
+    'POST /payments': one({ id: 80 }),
+    'PATCH /payments/:id': one({ id: 5 }),
+    ...routes,
+    ...NEXT_PAGE_READS,
+  });
+}
+
+async function openForm(
+  path = '/receptionist/payments/new?visitId=9',
+  { role = 'receptionist', arabic = false } = {},
+) {
+  const app = renderApp(path, [await signedIn(role), ...(arabic ? [inArabic()] : [])]);
+  await screen.findByRole('button', { name: arabic ? 'حفظ' : 'Enregistrer' });
+  return { ...app, user: userEvent.setup() };
+}
+
+/** Waits for the quote of the chosen visit. */
+const quote = () => screen.findByRole('region', { name: 'Détails du devis' });
+const field = (name: string) => screen.getByRole('textbox', { name });
+/** The price input of the line named `line`. */
+const price = (line: string) => within(screen.getByRole('group', { name: line })).getByRole('textbox');
+const totalLine = (label: string) => screen.getByText(label).parentElement!;
+/** A choice, named by its label (its accessible name goes on with the chosen value). */
+const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
+const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+
+async function retype(user: UserEvent, input: HTMLElement, typed: string) {
+  await user.clear(input);
+  if (typed !== '') await user.type(input, typed);
+}
+
+async function chooseVisit(user: UserEvent, name: string) {
+  await user.click(select('Visite'));
+  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
+}
+
+/** What the form sent, up to its payment (the page opened after it loads what it wants). */
+function untilPayment(sent: readonly Sent[]) {
+  const end = sent.findIndex((s) => /^(POST|PATCH) \/payments/.test(s.request));
+  return (end < 0 ? sent : sent.slice(0, end + 1)).map(({ request, body }) => [request, body]);
+}
+
+/** Releases the answers held by `held` routes. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open: () => open(), held: (reply: unknown) => async () => (await opened, reply) };
+}
+
+describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
+  it('opens on the visit with its total and what remains to pay; a corrected price moves the totals', async () => {
+    backEnd();
+    const { user } = await openForm();
+    const region = await quote();
+    expect(screen.getByRole('heading', { level: 1, name: 'Nouveau paiement' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Créer un paiement' })).toBeInTheDocument();
+    expect(select('Visite')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(field('Total prix')).toHaveValue('900');
+    expect(field('Total prix')).toHaveAttribute('readonly');
+    expect(field('Montant payé')).toHaveValue('600');
+    const pads = screen.getByRole('group', { name: 'Plaquettes' });
+    expect(pads).toHaveTextContent('Total: 400 DA');
+    expect(pads).toHaveTextContent('x2.0');
+    // The source of a part is the mechanic's concern.
+    expect(pads).not.toHaveTextContent('Source');
+    expect(within(region).getByRole('heading', { name: 'Pièces utilisées' })).toBeInTheDocument();
+    expect(within(region).getByRole('heading', { name: 'Réparations effectuées' })).toBeInTheDocument();
+
+    await retype(user, price('Plaquettes'), '220');
+    expect(field('Total prix')).toHaveValue('940');
+    expect(totalLine('Total pièces')).toHaveTextContent('440 DA');
+    expect(totalLine('Total réparations')).toHaveTextContent('300 DA');
+    expect(totalLine('Total général')).toHaveTextContent('940 DA');
+    // The amount to pay is the user's: a price does not change it.
+    expect(field('Montant payé')).toHaveValue('600');
+  });
+
+  it.each<[string, string, string, string, string, string]>([
+    // line, typed, Total prix, the line's total, Total pièces, Total général
+    ['Plaquettes', '220', '940', 'Total: 440 DA', '290 DA', '940 DA'],
+    ['Joint', '200', '850', 'Total: -200 DA', '200 DA', '850 DA'],
+    ['Plaquettes', '', '500', 'Total: 0 DA', '-150 DA', '500 DA'],
+    ['Remplacement plaquettes', '1..2', '600', 'Total: 0 DA', '250 DA', '600 DA'],
+    ['Remplacement plaquettes', '350,5', '951', 'Total: 351 DA', '250 DA', '951 DA'],
+  ])('%s at %j', async (line, typed, total, lineTotal, parts, general) => {
+    backEnd({ 'GET /visits/9': one(quoteVisit({ parts: [PADS, BROKEN_CLIENT_JOINT] })) });
+    const { user } = await openForm();
+    await quote();
+    // A client's broken part is credited to the client.
+    expect(screen.getByRole('group', { name: 'Joint' })).toHaveTextContent('Total: -150 DA');
+    expect(totalLine('Total pièces')).toHaveTextContent('250 DA');
+    await retype(user, price(line), typed);
+    expect(field('Total prix')).toHaveValue(total);
+    expect(screen.getByRole('group', { name: line })).toHaveTextContent(lineTotal);
+    expect(totalLine('Total pièces')).toHaveTextContent(parts);
+    expect(totalLine('Total général')).toHaveTextContent(general);
+  });
+
+  it('shows the chosen visit of an edited payment beyond the loaded visits, without choosing another', async () => {
+    const far = listedVisit(77, 'Lina Saidi', 'Dacia', 'Logan');
+    const record = { id: 5, visit_id: 77, amount: 100, method: 'cash', visit: far };
+    backEnd({ 'GET /payments': paged([record]), 'GET /visits/77': one(quoteVisit({ visit: far })) });
+    await openForm('/receptionist/payments/5/edit');
+    await quote();
+    expect(select('Visite')).toHaveTextContent('Lina Saidi - Dacia Logan');
+    expect(field('Montant payé')).toHaveValue('100.00');
+  });
+});
+
+describe('ReceptionistPaymentFormPage: saving', () => {
+  it('sends the changed prices one after the other, the balance again, then the payment', async () => {
+    const sent = backEnd();
+    const { user, router } = await openForm();
+    await quote();
+    await retype(user, price('Remplacement plaquettes'), '350');
+    await retype(user, price('Plaquettes'), '220');
+    await retype(user, price('Plaquettes'), '200.00');
+    await retype(user, field('Montant payé'), '500,5');
+    await user.click(select('Méthode'));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Carte bancaire' }));
+    await user.type(field('Notes'), '  Acompte ');
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(router.state.historyAction).toBe('REPLACE');
+    const payment = { visit_id: 9, amount: 500.5, method: 'card', notes: 'Acompte' };
+    expect(untilPayment(sent)).toEqual([
+      [VISITS_LOAD, undefined],
+      ['GET /visits/9', undefined],
+      // The pads are back at their price: only the repair is sent.
+      ['PATCH /repairs/51', { price: 350 }],
+      ['GET /visits/9', undefined],
+      ['POST /payments', payment],
+    ]);
+    expect(Object.keys(sent.find((s) => s.request === 'POST /payments')!.body as object)).toEqual([
+      'visit_id',
+      'amount',
+      'method',
+      'notes',
+    ]);
+  });
+
+  it('stops at a failed third price: the message, the form kept, no payment; saving again goes through', async () => {
+    const sent = backEnd({
+      'GET /visits/9': one(quoteVisit({ parts: [PADS, BROKEN_CLIENT_JOINT] })),
+      'PATCH /visit-parts/:id': inTurn(one({}), failure(), one({})),
+    });
+    const { user, router } = await openForm();
+    await quote();
+    await retype(user, price('Remplacement plaquettes'), '350');
+    await retype(user, price('Plaquettes'), '220');
+    await retype(user, price('Joint'), '0');
+    await save(user);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Impossible d’enregistrer. Vérifiez les prix et réessayez.',
+    );
+    expect(writes(sent)).toEqual([
+      { request: 'PATCH /repairs/51', body: { price: 350 } },
+      { request: 'PATCH /visit-parts/41', body: { sell_price: 220 } },
+      { request: 'PATCH /visit-parts/42', body: { sell_price: 0 } },
+    ]);
+    expect(price('Joint')).toHaveValue('0');
+    expect(field('Total prix')).toHaveValue('1140');
+    expect(currentPath(router)).toBe('/receptionist/payments/new');
+
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(
+      writes(sent)
+        .slice(3)
+        .map((w) => w.request),
+    ).toEqual(['PATCH /repairs/51', 'PATCH /visit-parts/41', 'PATCH /visit-parts/42', 'POST /payments']);
+  });
+
+  it.each<[string, string, string, string]>([
+    [
+      'an amount that does not read',
+      'Montant payé',
+      '12..5',
+      'Saisissez un montant en chiffres, par exemple 1 200,50.',
+    ],
+    ['an amount of 0', 'Montant payé', '0', 'Ce champ est obligatoire.'],
+    ['an empty amount', 'Montant payé', '', 'Ce champ est obligatoire.'],
+    ['a price with two points', 'Plaquettes', '1..2', 'Prix invalide'],
+  ])('refuses %s under its field and sends nothing', async (_case, name, typed, message) => {
+    const sent = backEnd();
+    const { user } = await openForm();
+    await quote();
+    const input = name === 'Montant payé' ? field(name) : price(name);
+    await retype(user, input, typed);
+    await save(user);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(input).toHaveAccessibleDescription(message);
+    expect(writes(sent)).toEqual([]);
+  });
+
+  it('lets an empty price go, and sends 0 for a price cleared', async () => {
+    const sent = backEnd();
+    const { user, router } = await openForm();
+    await quote();
+    await user.clear(price('Plaquettes'));
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent)[0]).toEqual({ request: 'PATCH /visit-parts/41', body: { sell_price: 0 } });
+  });
+
+  it('a double tap on "Enregistrer" sends one payment', async () => {
+    const sent = backEnd();
+    const { user, router } = await openForm();
+    await quote();
+    await user.dblClick(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent)).toEqual([
+      { request: 'POST /payments', body: { visit_id: 9, amount: 600, method: 'cash', notes: '' } },
+    ]);
+  });
+
+  it('"Annuler" returns to the payments list without a request', async () => {
+    const sent = backEnd();
+    const { user, router } = await openForm();
+    await quote();
+    await user.click(screen.getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent)).toEqual([]);
+  });
+});
+
+describe('ReceptionistPaymentFormPage: choosing the visit', () => {
+  it('starts a new payment on the first visit; another visit replaces everything of the first', async () => {
+    const sent = backEnd();
+    const { user } = await openForm('/receptionist/payments/new');
+    await quote();
+    expect(field('Montant payé')).toHaveValue('600');
+    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    await waitFor(() => expect(field('Total prix')).toHaveValue('500'));
+    expect(field('Montant payé')).toHaveValue('500');
+    expect(screen.queryByRole('group', { name: 'Plaquettes' })).not.toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Vidange' })).toBeInTheDocument();
+    expect(sent.map((s) => s.request)).toEqual([VISITS_LOAD, 'GET /visits/9', 'GET /visits/10']);
+  });
+
+  it('drops a late balance of the visit left behind', async () => {
+    const late = gate();
+    backEnd({ 'GET /visits/9': late.held(one(quoteVisit())) });
+    const { user } = await openForm();
+    expect(screen.getByText('Sélectionnez une visite.')).toBeInTheDocument();
+    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    await quote();
+    expect(field('Total prix')).toHaveValue('500');
+    late.open();
+    await delay(50);
+    expect(field('Total prix')).toHaveValue('500');
+    expect(field('Montant payé')).toHaveValue('500');
+    expect(screen.queryByRole('group', { name: 'Plaquettes' })).not.toBeInTheDocument();
+  });
+
+  it('after a switch to a visit whose balance fails, keeps nothing of the first to save, and retries', async () => {
+    const late = gate();
+    const sent = backEnd({
+      'GET /visits/9': late.held(one(quoteVisit())),
+      'GET /visits/10': inTurn(failure(), one(KARIM_QUOTE)),
+    });
+    const { user } = await openForm();
+    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    const retry = await screen.findByRole('button', { name: 'Reessayer' });
+    late.open();
+    await delay(50);
+    expect(screen.getByText('Sélectionnez une visite.')).toBeInTheDocument();
+    expect(field('Total prix')).toHaveValue('');
+    expect(field('Montant payé')).toHaveValue('');
+    await user.type(field('Montant payé'), '600');
+    await save(user);
+    expect(await screen.findByText('Ce champ est obligatoire.')).toBeInTheDocument();
+    expect(writes(sent)).toEqual([]);
+
+    await user.click(retry);
+    await quote();
+    expect(field('Total prix')).toHaveValue('500');
+    expect(field('Montant payé')).toHaveValue('500');
+    expect(screen.queryByText('Ce champ est obligatoire.')).not.toBeInTheDocument();
+  });
+});
+
+describe('ReceptionistPaymentFormPage: editing', () => {
+  const RECORD = {
+    id: 5,
+    visit_id: 9,
+    amount: 250.5,
+    method: 'cheque',
+    notes: 'Acompte',
+    visit: NADIA_VISIT,
+  };
+
+  it('prefills a payment handed over: the remaining balance first, then its own amount, once', async () => {
+    const sent = backEnd();
+    const { router } = renderPage(
+      <ReceptionistPaymentFormPage
+        paymentId={5}
+        payment={PaymentRecord.fromJson(RECORD)}
+        readOnlyPrices={false}
+      />,
+      [await signedIn('receptionist')],
+      '/receptionist/payments/5/edit',
+    );
+    await quote();
+    expect(screen.getByRole('heading', { level: 1, name: 'Modifier paiement' })).toBeInTheDocument();
+    expect(field('Montant payé')).toHaveValue('250.50');
+    expect(field('Notes')).toHaveValue('Acompte');
+    // A method the form does not offer stays as it was received.
+    expect(select('Méthode')).toHaveTextContent('cheque');
+    const user = userEvent.setup();
+    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    await waitFor(() => expect(field('Montant payé')).toHaveValue('500'));
+    await chooseVisit(user, 'Nadia Benali - Renault Clio');
+    await waitFor(() => expect(field('Montant payé')).toHaveValue('600'));
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent)).toEqual([
+      {
+        request: 'PATCH /payments/5',
+        body: { visit_id: 9, amount: 600, method: 'cheque', notes: 'Acompte' },
+      },
+    ]);
+    // The record was handed over: the payments are not asked for.
+    expect(sent.some((s) => s.request.startsWith('GET /payments'))).toBe(false);
+  });
+
+  it('finds the payment by its id without the record (a reload), and updates it', async () => {
+    const sent = backEnd({
+      'GET /payments': paged([
+        { ...RECORD, id: 4, visit_id: 10 },
+        { ...RECORD, method: 'card' },
+      ]),
+    });
+    const { user, router } = await openForm('/receptionist/payments/5/edit');
+    await quote();
+    expect(select('Visite')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(select('Méthode')).toHaveTextContent('Carte bancaire');
+    expect(field('Montant payé')).toHaveValue('250.50');
+    expect(field('Notes')).toHaveValue('Acompte');
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent)).toEqual([
+      {
+        request: 'PATCH /payments/5',
+        body: { visit_id: 9, amount: 250.5, method: 'card', notes: 'Acompte' },
+      },
+    ]);
+  });
+
+  it('shows the error state when the payment is not found, and its retry loads again', async () => {
+    const sent = backEnd({ 'GET /payments': inTurn(paged([{ ...RECORD, id: 4 }]), paged([RECORD])) });
+    renderApp('/receptionist/payments/5/edit', [await signedIn('receptionist')]);
+    const user = userEvent.setup();
+    expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
+    expect(sent.some((s) => s.request.startsWith('GET /visits/'))).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await quote();
+    expect(field('Montant payé')).toHaveValue('250.50');
+  });
+
+  it('never chooses a visit for a payment that names none', async () => {
+    const sent = backEnd({ 'GET /payments': paged([{ ...RECORD, visit_id: null, visit: null }]) });
+    await openForm('/receptionist/payments/5/edit');
+    await delay(50);
+    expect(screen.getByText('Sélectionnez une visite.')).toBeInTheDocument();
+    expect(select('Visite')).not.toHaveTextContent(/\w/);
+    expect(sent.map((s) => s.request).filter((r) => r.startsWith('GET /visits'))).toEqual([VISITS_LOAD]);
+  });
+});
+
+describe('ReceptionistPaymentFormPage: the mechanic collecting a payment', () => {
+  it('shows every price read-only with its source, sends no price, and returns to the task', async () => {
+    const sent = backEnd({
+      'GET /visits': paged([NADIA_VISIT]),
+      'GET /visits/9': one(quoteVisit({ parts: [PADS, { ...BROKEN_CLIENT_JOINT, source: 'atelier' }] })),
+    });
+    const { user, router } = await openForm('/employee/tasks/5/payment?visitId=9', { role: 'employee' });
+    await quote();
+    for (const line of ['Plaquettes', 'Joint', 'Remplacement plaquettes']) {
+      expect(price(line)).toHaveAttribute('readonly');
+    }
+    expect(field('Total prix')).toHaveAttribute('readonly');
+    expect(screen.getByRole('group', { name: 'Plaquettes' })).toHaveTextContent('Source: Stock');
+    expect(screen.getByRole('group', { name: 'Joint' })).toHaveTextContent('Source: atelier');
+    await user.type(price('Plaquettes'), '9');
+    expect(price('Plaquettes')).toHaveValue('200');
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/5'));
+    expect(untilPayment(sent).map(([request]) => request)).toEqual([
+      VISITS_LOAD,
+      'GET /visits/9',
+      'GET /visits/9',
+      'POST /payments',
+    ]);
+  });
+
+  it('"Annuler" returns to the task', async () => {
+    backEnd();
+    const { user, router } = await openForm('/employee/tasks/5/payment?visitId=9', { role: 'employee' });
+    await user.click(screen.getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/5'));
+  });
+});
+
+describe('ReceptionistPaymentFormPage: in Arabic', () => {
+  it('speaks Arabic right to left, and shows the back end texts as received', async () => {
+    backEnd({
+      'GET /visits/9': one(
+        quoteVisit({ parts: [PADS, BROKEN_CLIENT_JOINT], repairs: [{ id: 51, price: 300 }] }),
+      ),
+      'POST /payments': failure(),
+    });
+    const { user } = await openForm('/receptionist/payments/new?visitId=9', { arabic: true });
+    const region = await screen.findByRole('region', { name: 'تفاصيل عرض السعر' });
+    expect(screen.getByRole('heading', { level: 1, name: 'دفعة جديدة' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'إنشاء دفعة' })).toBeInTheDocument();
+    expect(screen.getByRole('main').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    expect(select('الزيارة')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(within(region).getByRole('heading', { name: 'القطع المستعملة' })).toBeInTheDocument();
+    expect(within(region).getByText('Plaquettes')).toHaveAttribute('dir', 'auto');
+    // A line without a name gets the app's own word for it.
+    expect(within(region).getByRole('group', { name: 'عنصر' })).toHaveTextContent('الإجمالي: 300 DA');
+    expect(within(region).getAllByRole('textbox', { name: 'السعر دج' })).toHaveLength(3);
+    expect(totalLine('إجمالي القطع')).toHaveTextContent('250 DA');
+    expect(totalLine('إجمالي الإصلاحات')).toHaveTextContent('300 DA');
+    expect(totalLine('الإجمالي العام')).toHaveTextContent('900 DA');
+    expect(field('إجمالي السعر')).toHaveValue('900');
+    expect(field('المبلغ المدفوع')).toHaveValue('600');
+    expect(select('طريقة الدفع')).toHaveTextContent('نقدا');
+
+    await user.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'تعذر الحفظ. تحقق من الأسعار ثم حاول مرة أخرى.',
+    );
+  });
+});

@@ -1,0 +1,242 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { delay } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { answer, failure, inTurn, one, paged, type Sent } from '@/test/back-end';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { PurchaseRecord } from '@/features/finance/domain/finance-models';
+import { purchase, purchaseLine, PURCHASES } from '@/features/finance/test/purchases-fixtures';
+import { filterPurchases } from './receptionist-purchases-list-page';
+
+const EVERY = 'GET /purchases?per_page=100';
+const UNPAID = 'GET /purchases/unpaid?per_page=100';
+
+/** How each card of the fixtures is announced first: supplier and status. */
+const CARDS: Record<number, string> = {
+  5: 'Pièces Auto Sétif, Partiel',
+  6: 'Pièces Auto Sétif, Payé',
+  7: 'Garage Nour, Non payé',
+  8: 'Casse Belkacem, Non payé',
+};
+
+/** The back end: every purchase, or the unpaid ones, or those of a status; the details of any purchase. */
+const backEnd = (list: unknown[] = PURCHASES, unpaid: unknown[] = PURCHASES.slice(2)) =>
+  answer({
+    'GET /purchases/unpaid': paged(unpaid),
+    'GET /purchases/:id': ({ params }) => one(purchase({ id: Number(params.id) })),
+    'GET /purchases': ({ url }) => {
+      const status = url.searchParams.get('status');
+      return paged(status === null ? list : list.filter((p) => (p as { status: string }).status === status));
+    },
+  });
+
+const lines = (sent: Sent[]) => sent.map((s) => s.request);
+
+async function openList(arabic = false) {
+  const app = renderApp('/receptionist/purchases', [
+    await signedIn('receptionist'),
+    ...(arabic ? [inArabic()] : []),
+  ]);
+  await screen.findAllByRole('listitem');
+  return { ...app, user: userEvent.setup() };
+}
+
+/** The names of the cards on screen. */
+const cardNames = () =>
+  screen.queryByRole('list')
+    ? within(screen.getByRole('list'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'))
+    : [];
+
+/** The ids of the cards on screen, read from how they are announced. */
+const shownIds = () =>
+  cardNames().map((name) =>
+    Number(Object.keys(CARDS).find((id) => name?.startsWith(`${CARDS[Number(id)]} `))),
+  );
+
+const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
+
+/** The options a select offers, in order; the menu is closed again. */
+async function optionsOf(user: UserEvent, label: string) {
+  await user.click(select(label));
+  const options = (await screen.findAllByRole('option')).map((option) => option.textContent);
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+  return options;
+}
+
+async function choose(user: UserEvent, label: string, option: string) {
+  await user.click(select(label));
+  await user.click(await screen.findByRole('option', { name: option }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+}
+
+describe('ReceptionistPurchasesListPage', () => {
+  it('shows each purchase: supplier, creator, status, date, amounts and the count of its pieces', async () => {
+    const sent = backEnd();
+    await openList();
+    expect(lines(sent)).toEqual([EVERY]);
+    expect(screen.getByRole('heading', { level: 1, name: 'Achats' })).toBeInTheDocument();
+    expect(cardNames()).toEqual([
+      'Pièces Auto Sétif, Partiel Samia Benali 05/03/2026 Total 550 DA Reste 250 DA Nombre pièces 1 pièce',
+      'Pièces Auto Sétif, Payé Samia Benali 05/03/2026 Total 550 DA Reste 0 DA Nombre pièces 2 pièces',
+      'Garage Nour, Non payé Samia Benali 05/03/2026 Total 550 DA Reste 550 DA Nombre pièces 1 pièce',
+      'Casse Belkacem, Non payé Utilisateur non disponible - Total 900 DA Reste 900 DA Nombre pièces 0 pièces',
+    ]);
+    const last = within(screen.getAllByRole('listitem')[3]!);
+    for (const text of ['Casse Belkacem', 'Utilisateur non disponible', 'Non payé', '0 pièces']) {
+      expect(last.getByText(text)).toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    ['Non payé', UNPAID, [7, 8]],
+    ['Partiel', 'GET /purchases?per_page=100&status=partially_paid', [5]],
+    ['Payé', 'GET /purchases?per_page=100&status=paid', [6]],
+  ])('the pill %s asks for %s, and "Tous" for every purchase again', async (pill, request, ids) => {
+    const sent = backEnd();
+    const { user } = await openList();
+    await user.click(screen.getByRole('button', { name: pill }));
+    await waitFor(() => expect(shownIds()).toEqual(ids));
+    expect(lines(sent)).toEqual([EVERY, request]);
+    expect(screen.getByRole('button', { name: pill })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Tous' }));
+    await waitFor(() => expect(shownIds()).toEqual([5, 6, 7, 8]));
+    expect(lines(sent)).toEqual([EVERY, request, EVERY]);
+  });
+
+  it('puts the supplier and article choices back to "Tous" when a pill is tapped', async () => {
+    backEnd();
+    const { user } = await openList();
+    await choose(user, 'Fournisseur', 'Garage Nour');
+    await choose(user, 'Article', 'Plaquettes');
+    expect(shownIds()).toEqual([7]);
+    // The unpaid purchases still offer both choices: they are reset, not merely gone.
+    await user.click(screen.getByRole('button', { name: 'Non payé' }));
+    await waitFor(() => expect(shownIds()).toEqual([7, 8]));
+    expect(select('Fournisseur')).toHaveTextContent('Tous');
+    expect(select('Article')).toHaveTextContent('Tous');
+  });
+
+  it('offers each supplier and each product once, in order of first appearance', async () => {
+    backEnd();
+    const { user } = await openList();
+    expect(await optionsOf(user, 'Fournisseur')).toEqual([
+      'Tous',
+      'Pièces Auto Sétif',
+      'Garage Nour',
+      'Casse Belkacem',
+    ]);
+    expect(await optionsOf(user, 'Article')).toEqual(['Tous', 'Plaquettes', 'Filtre à huile']);
+  });
+
+  it.each<[string, { supplier?: string; product?: string; query?: string }, number[]]>([
+    ['a supplier', { supplier: 'Pièces Auto Sétif' }, [5, 6]],
+    ['a product bought three times', { product: 'Plaquettes' }, [5, 6, 7]],
+    ['a supplier and a product', { supplier: 'Pièces Auto Sétif', product: 'Filtre à huile' }, [6]],
+    ['part of a product name, through the related label', { query: 'HUILE' }, [6]],
+    ['a visit reference', { query: 'vis-' }, [7]],
+    ['the stock article', { query: 'batterie' }, [7]],
+    ['the supplier, trimmed', { query: '  garage ' }, [7]],
+    ['the label of a purchase without products', { query: 'achat fournisseur' }, [8]],
+    ['a supplier and a query that do not meet', { supplier: 'Garage Nour', query: 'huile' }, []],
+  ])('narrows the list on the device by %s', async (_case, { supplier, product, query }, ids) => {
+    const sent = backEnd();
+    const { user } = await openList();
+    if (supplier) await choose(user, 'Fournisseur', supplier);
+    if (product) await choose(user, 'Article', product);
+    if (query) await user.type(screen.getByRole('searchbox', { name: 'Fournisseur ou pièce' }), query);
+    await waitFor(() => expect(shownIds()).toEqual(ids));
+    expect(sent).toHaveLength(1);
+    if (ids.length === 0) {
+      expect(screen.getByText('Aucun achat')).toBeInTheDocument();
+      expect(screen.getByText('Les achats disponibles apparaîtront ici.')).toBeInTheDocument();
+    }
+  });
+
+  it('filters by a choice the loaded purchases no longer offer as by "Tous"', () => {
+    const records = [purchase(), purchase({ id: 9, items: [purchaseLine({ name: 'Disque' })] })].map((json) =>
+      PurchaseRecord.fromJson(json),
+    );
+    const shown = filterPurchases(records, '', { supplier: 'Parti', product: 'Vendu' });
+    expect(shown.map((p) => p.id)).toEqual([5, 9]);
+  });
+
+  it('opens a purchase on top of the list, and Back finds the list as it was', async () => {
+    const sent = backEnd();
+    // The list is reached from another page, as in the app.
+    const { router } = renderApp('/manager-web', [await signedIn('receptionist')]);
+    await screen.findByRole('heading', { level: 1 });
+    await router.navigate('/receptionist/purchases');
+    await screen.findAllByRole('listitem');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Payé' }));
+    await waitFor(() => expect(shownIds()).toEqual([6]));
+    await user.click(screen.getByRole('button', { name: /^Pièces Auto Sétif, Payé / }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases/6'));
+    expect(router.state.historyAction).toBe('PUSH');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Details achat' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases'));
+    expect(screen.getByRole('button', { name: 'Payé' })).toHaveAttribute('aria-pressed', 'true');
+    expect(shownIds()).toEqual([6]);
+    expect(lines(sent)).toEqual([EVERY, 'GET /purchases?per_page=100&status=paid', 'GET /purchases/6']);
+  });
+
+  it('drops an answer that arrives for an older pill', async () => {
+    let releaseEvery: () => void = () => undefined;
+    const everyAnswered = new Promise<void>((resolve) => (releaseEvery = resolve));
+    answer({
+      'GET /purchases/unpaid': paged([PURCHASES[3]]),
+      'GET /purchases': async () => {
+        await everyAnswered;
+        return paged([PURCHASES[0]]);
+      },
+    });
+    renderApp('/receptionist/purchases', [await signedIn('receptionist')]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Non payé' }));
+    expect(await screen.findByText('Casse Belkacem')).toBeInTheDocument();
+    releaseEvery();
+    await delay(50);
+    expect(shownIds()).toEqual([8]);
+  });
+
+  it('shows the error state, and its retry asks again', async () => {
+    const sent = answer({ 'GET /purchases': inTurn(failure(), paged(PURCHASES)) });
+    renderApp('/receptionist/purchases', [await signedIn('receptionist')]);
+    expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
+    expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await waitFor(() => expect(shownIds()).toEqual([5, 6, 7, 8]));
+    expect(lines(sent)).toEqual([EVERY, EVERY]);
+  });
+
+  it('says when there is no purchase, and opens the form from the add button', async () => {
+    backEnd([]);
+    const { router } = renderApp('/receptionist/purchases', [await signedIn('receptionist')]);
+    expect(await screen.findByText('Aucun achat')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Nouvel achat' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases/new'));
+  });
+
+  it('speaks Arabic, right to left, and keeps the names of the back end as they are', async () => {
+    backEnd();
+    const { user } = await openList(true);
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('heading', { level: 1, name: 'المشتريات' })).toBeInTheDocument();
+    expect(screen.getByRole('searchbox')).toHaveAccessibleName('مورد أو قطعة');
+    for (const pill of ['الكل', 'غير مدفوع', 'جزئي', 'مدفوع']) {
+      expect(screen.getByRole('button', { name: pill })).toBeInTheDocument();
+    }
+    expect(select('المورد')).toHaveTextContent('الكل');
+    expect(await optionsOf(user, 'المادة')).toEqual(['الكل', 'Plaquettes', 'Filtre à huile']);
+    expect(cardNames()[0]).toBe(
+      'Pièces Auto Sétif, جزئي Samia Benali 05/03/2026 المجموع 550 DA المتبقي 250 DA عدد القطع 1 قطعة',
+    );
+    expect(cardNames()[3]).toMatch(/^Casse Belkacem, غير مدفوع المستخدم غير متوفر - .* 0 قطع$/);
+    expect(screen.getByRole('button', { name: 'شراء جديد' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,71 @@
+import { useCallback } from 'react';
+import type { Body } from '@/core/api/api-client';
+import { centimes, dinars } from '@/core/format/money';
+import { useRead } from '@/core/providers/provider-scope';
+import { useSession, useSessionToken } from '@/core/session/session';
+import { failureOf, useReportedAction } from '@/core/widgets/components/kivo-components';
+import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
+import type { PaymentRecord } from '@/features/finance/domain/finance-models';
+
+/** What the page says when marking a payment as paid fails (French, shown translated in the snack-bar). */
+export const MARK_AS_PAID_FAILURE = 'Paiement impossible. Réessayez.';
+
+/** Managers and receptionists may mark payments as paid and edit them. */
+export function mayManagePayments(role: string | undefined): boolean {
+  return role === 'manager' || role === 'receptionist';
+}
+
+/** Whether "Payer" applies: the visit is not paid yet and the payment row stands. */
+export function canMarkAsPaid(payment: PaymentRecord): boolean {
+  return payment.paymentState !== 'paid' && !payment.isCancelled;
+}
+
+/**
+ * The body that pays the visit off through this payment: its amount raised by what the visit still owes
+ * (counted in centimes, sent with at most two decimals), its other fields as they are.
+ */
+function paidInFullBody(payment: PaymentRecord): Body {
+  const owed = Math.max(0, centimes(payment.paymentRemaining));
+  return {
+    visit_id: payment.visitId,
+    amount: dinars(centimes(payment.amount) + owed),
+    method: payment.method,
+    notes: payment.notes,
+  };
+}
+
+export interface PaymentsListActions {
+  /** Whether the signed-in user may mark payments as paid and edit them. */
+  readonly mayManage: boolean;
+  /** Marking as paid runs. */
+  readonly paying: boolean;
+  /** Sends the marking as paid, then loads the list again; a failure is said in the snack-bar. */
+  markAsPaid(payment: PaymentRecord): void;
+}
+
+/**
+ * The actions of the payments list. A marking as paid that went through ends once the list as it is now is
+ * on screen (`reload`); one that failed leaves the list as it was. A second tap while one runs is ignored.
+ */
+export function usePaymentsListActions(reload: () => Promise<void>): PaymentsListActions {
+  const finance = useRead(financeRepositoryProvider);
+  const session = useSession();
+  const readToken = useSessionToken();
+  const paying = useReportedAction();
+  const { run } = paying;
+
+  const markAsPaid = useCallback(
+    (payment: PaymentRecord) =>
+      void run(async () => {
+        const failed = await failureOf(
+          () => finance.updatePayment(paidInFullBody(payment), payment.id, readToken()),
+          MARK_AS_PAID_FAILURE,
+        );
+        if (failed === undefined) await reload();
+        return failed;
+      }),
+    [run, finance, readToken, reload],
+  );
+
+  return { mayManage: mayManagePayments(session.role), paying: paying.busy, markAsPaid };
+}
