@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { CONTENT_SECURITY_POLICY, buildServer } from './app';
 import { openDatabase } from './db';
 import { get } from './lib/sql';
 import { seedDatabase } from './seed';
@@ -293,6 +293,34 @@ describe('headers and encodings of the built client', () => {
       expect.stringMatching(/text\/css/),
       expect.stringMatching(/text\/html/),
     ]);
+  });
+
+  it.each([
+    ['a page', '/login'],
+    ['a script', '/assets/index-AbC123.js'],
+    ['the service worker', '/sw.js'],
+    ['an answer of the back end', '/api/v1/clients'],
+    ['a missing file', '/assets/missing.js'],
+  ])('sends the security headers with %s', async (_case, url) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'content-security-policy': CONTENT_SECURITY_POLICY,
+    });
+  });
+
+  it('runs scripts of its own origin only, in no frame', () => {
+    const directives = new Map(
+      CONTENT_SECURITY_POLICY.split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
   });
 
   it('keeps answers of the back end out of every cache', async () => {

@@ -24,6 +24,7 @@ import { registerVehiclesRoutes } from './routes/vehicles';
 import { registerVisitPartsRoutes } from './routes/visit-parts';
 import { registerVisitTestsRoutes } from './routes/visit-tests';
 import { registerVisitsRoutes } from './routes/visits';
+import { sessionIdleMs } from './settings';
 
 export const API_PREFIX = '/api/v1';
 export const BODY_LIMIT = 256 * 1024;
@@ -36,7 +37,29 @@ export interface BuildServerOptions {
   now?: () => Date;
   /** Fastify's request log (method, URL, status; never headers or bodies). Off by default. */
   logger?: boolean;
+  /** How long a token stays valid unused; `KIVO_SESSION_IDLE_HOURS` by default. */
+  sessionIdleMs?: number;
 }
+
+/**
+ * The built client runs on its own files only: scripts, fonts, images and requests from this origin, no
+ * inline script, no frame around it. Styles may be inline: the component library writes its `<style>`
+ * elements at run time.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 function isApiPath(url: string): boolean {
   const path = url.split('?')[0];
@@ -82,6 +105,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
   });
   const ctx: AppContext = { db: options.db, now: options.now ?? (() => new Date()) };
+  const idleMs = options.sessionIdleMs ?? sessionIdleMs();
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenId', null);
@@ -109,6 +133,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('Referrer-Policy', 'no-referrer');
     if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
   });
 
@@ -126,12 +152,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   app.register(
     async (api) => {
-      // Every route but sign-in needs a live bearer token of an active account.
+      // Every route but sign-in needs a live bearer token of an active account, used within the idle time.
       api.addHook('onRequest', async (request) => {
         if (request.routeOptions.config.public === true) return;
         const token = bearerToken(request.headers.authorization);
         if (token === null) throw new HttpError(401, MESSAGES.unauthenticated);
-        const session = findSession(ctx.db, token);
+        const session = findSession(ctx.db, token, ctx.now(), idleMs);
         if (session === null) throw new HttpError(401, MESSAGES.badToken);
         request.user = session.user;
         request.tokenId = session.tokenId;

@@ -39,6 +39,7 @@ CREATE TABLE IF NOT EXISTS auth_tokens (
   user_id INTEGER NOT NULL REFERENCES users (id),
   token_hash TEXT NOT NULL UNIQUE,
   created_at TEXT NOT NULL,
+  last_used_at TEXT,
   revoked_at TEXT
 );
 
@@ -234,11 +235,31 @@ CREATE INDEX IF NOT EXISTS purchase_items_purchase ON purchase_items (purchase_i
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id);
 `;
 
-/** Opens (or creates) the database file, `':memory:'` included, and creates the schema when it is missing. */
+/** Columns added since the first schema, added to a database created before them. */
+const ADDED_COLUMNS: ReadonlyArray<{ table: string; column: string; definition: string }> = [
+  { table: 'auth_tokens', column: 'last_used_at', definition: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+    if (!columns.some((row) => row.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+/**
+ * Opens (or creates) the database file, `':memory:'` included, and creates the schema when it is missing.
+ * A file runs in WAL with `synchronous = FULL`: a commit that was answered survives a power cut.
+ */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -3,7 +3,14 @@ import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
-import { demoDatabasePath, openDemoDatabase, printAccounts, say, seedIfEmpty } from './lib/demo-database';
+import {
+  demoDatabasePath,
+  openDemoDatabase,
+  printAccounts,
+  say,
+  seedIfEmpty,
+  warnIfExposed,
+} from './lib/demo-database';
 import { host, port } from './settings';
 
 /**
@@ -65,6 +72,7 @@ async function start(): Promise<void> {
   if (everywhere)
     say(`À l'écoute sur ${listenHost} : ouvrez l'adresse de cette machine depuis les téléphones du réseau.`);
   printAccounts(db);
+  warnIfExposed(listenHost, db);
   say('Ctrl-C pour arrêter.');
 
   const stop = () => {

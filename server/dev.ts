@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { buildServer } from './app';
-import { openDemoDatabase, printAccounts, say } from './lib/demo-database';
+import { openDemoDatabase, printAccounts, say, warnIfExposed } from './lib/demo-database';
 import { host, port } from './settings';
 
 /**
@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   await app.listen({ host: host(), port: port() });
   say(`API de démonstration : http://${host()}:${port()}/api/v1`);
   printAccounts(db);
+  warnIfExposed(host(), db);
 
   const vite = spawn('npx', ['vite'], {
     stdio: 'inherit',

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { hashPassword } from './lib/auth';
+import { hashPasswordSync } from './lib/auth';
 import { addDays, localDay } from './lib/dates';
 import { lineCentimes, purchaseStatus, toCentimes } from './lib/money';
 import { visitRef } from './lib/notify';
@@ -56,7 +56,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   const ago = (days: number, hours = 0) =>
     new Date(nowMs - days * 86_400_000 - hours * 3_600_000).toISOString();
   const wallAt = (dayText: string, time: string) => `${dayText}T${time}.000`;
-  const passwordHash = hashPassword(options.password);
+  const passwordHash = hashPasswordSync(options.password);
 
   inTransaction(db, () => {
     const insert = (table: Table, values: Record<string, SqlValue>) => insertRow(db, table, values);

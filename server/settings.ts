@@ -23,3 +23,17 @@ export function port(): number {
   const value = Number(process.env.PORT ?? '8080');
   return Number.isInteger(value) && value >= 0 && value < 65536 ? value : 8080;
 }
+
+/** The documented default of `KIVO_SESSION_IDLE_HOURS`. */
+export const DEFAULT_SESSION_IDLE_HOURS = 12;
+
+/**
+ * How long a sign-in token stays valid without being used (`KIVO_SESSION_IDLE_HOURS`, hours, decimals
+ * allowed); an unreadable or non-positive value falls back to the default.
+ */
+export function sessionIdleMs(): number {
+  const raw = process.env.KIVO_SESSION_IDLE_HOURS;
+  const hours = raw === undefined || raw.trim() === '' ? NaN : Number(raw);
+  const value = Number.isFinite(hours) && hours > 0 ? hours : DEFAULT_SESSION_IDLE_HOURS;
+  return value * 60 * 60 * 1000;
+}

@@ -39,10 +39,16 @@ export interface Harness {
   writes(): number;
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** The server's clock (NOW by default); the harness's own tokens are issued at NOW whatever it says. */
+  now?: () => Date;
+  sessionIdleMs?: number;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const db = openDatabase(':memory:');
   seedDatabase(db, { now: NOW, password: PASSWORD });
-  const app = buildServer({ db, now: () => NOW });
+  const app = buildServer({ db, now: options.now ?? (() => NOW), sessionIdleMs: options.sessionIdleMs });
   await app.ready();
   const tokens = new Map<string, string>();
   const userId = (who: Who) =>

@@ -1,4 +1,11 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { HttpError, MESSAGES, forbidden } from './http-error';
@@ -6,36 +13,66 @@ import type { UserRow } from './rows';
 import { get, insertRow, run } from './sql';
 
 // Passwords: scrypt with a random salt, stored as `scrypt$N$r$p$salt$hash` (base64), compared in constant time.
+// Requests hash on libuv's thread pool (`crypto.scrypt`), so a burst of sign-ins never holds the event loop.
 
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, SCRYPT);
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+function encodeHash(salt: Buffer, hash: Buffer): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+/** The same hash computed on the calling thread: for seeding a database, never on a request. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (![N, r, p].every(Number.isInteger) || expected.length === 0) return false;
-  const actual = scryptSync(password, salt, expected.length, { N, r, p, maxmem: 256 * N * r + 1024 * 1024 });
+  const actual = await scryptAsync(password, salt, expected.length, {
+    N,
+    r,
+    p,
+    maxmem: 256 * N * r + 1024 * 1024,
+  });
   return timingSafeEqual(actual, expected);
 }
 
-let dummyHash: string | null = null;
+let dummyHash: Promise<string> | null = null;
 
 /** Checked against when the identifier is unknown, so that both failures take the same time. */
-export function dummyPasswordHash(): string {
+export function dummyPasswordHash(): Promise<string> {
   dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
   return dummyHash;
 }
 
-// Bearer tokens: 32 random bytes, handed out once, stored only as their SHA-256.
+// Bearer tokens: 32 random bytes, handed out once, stored only as their SHA-256. A token expires after an
+// idle time (KIVO_SESSION_IDLE_HOURS); its last use is written at most once a minute, so that reads do not
+// turn into a write each.
+
+const TOUCH_EVERY_MS = 60 * 1000;
 
 function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -47,6 +84,7 @@ export function issueToken(db: Db, userId: number, now: Date): string {
     user_id: userId,
     token_hash: tokenHash(token),
     created_at: now.toISOString(),
+    last_used_at: now.toISOString(),
   });
   return token;
 }
@@ -56,20 +94,31 @@ export interface Session {
   tokenId: number;
 }
 
-/** The active user behind a live token, or null (unknown, revoked, or the account was deactivated). */
-export function findSession(db: Db, token: string): Session | null {
-  const row = get<{ token_id: number; revoked_at: string | null }>(
+/**
+ * The active user behind a live token, or null: unknown, revoked, idle for longer than `idleMs`, or the
+ * account was deactivated. A live token's last use moves to `now`.
+ */
+export function findSession(db: Db, token: string, now: Date, idleMs: number): Session | null {
+  const row = get<{
+    token_id: number;
+    user_id: number;
+    created_at: string;
+    last_used_at: string | null;
+    revoked_at: string | null;
+  }>(
     db,
-    'SELECT id AS token_id, revoked_at FROM auth_tokens WHERE token_hash = ?',
+    'SELECT id AS token_id, user_id, created_at, last_used_at, revoked_at FROM auth_tokens WHERE token_hash = ?',
     tokenHash(token),
   );
   if (!row || row.revoked_at !== null) return null;
-  const user = get<UserRow>(
-    db,
-    'SELECT u.* FROM users u JOIN auth_tokens t ON t.user_id = u.id WHERE t.id = ?',
-    row.token_id,
-  );
+  const lastUsedMs = Date.parse(row.last_used_at ?? row.created_at);
+  const nowMs = now.getTime();
+  if (!Number.isFinite(lastUsedMs) || nowMs - lastUsedMs > idleMs) return null;
+  const user = get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', row.user_id);
   if (!user || user.status !== 'active') return null;
+  if (nowMs - lastUsedMs >= TOUCH_EVERY_MS) {
+    run(db, 'UPDATE auth_tokens SET last_used_at = ? WHERE id = ?', now.toISOString(), row.token_id);
+  }
   return { user, tokenId: row.token_id };
 }
 
@@ -82,6 +131,17 @@ export function revokeToken(db: Db, tokenId: number, now: Date): void {
   );
 }
 
+/** Revokes every live token of the account but the one given (the session that asked). */
+export function revokeOtherTokens(db: Db, userId: number, keptTokenId: number | null, now: Date): void {
+  run(
+    db,
+    'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND id IS NOT ? AND revoked_at IS NULL',
+    now.toISOString(),
+    userId,
+    keptTokenId,
+  );
+}
+
 /** Reads `Authorization: Bearer <token>`; null when the header is missing or of another scheme. */
 export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
@@ -89,38 +149,97 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? match[1] : null;
 }
 
-// Sign-in throttling: a few failures per identifier within a window, then 429 until the window passes.
+// Password guessing is throttled per subject and address: the subject is the account (whichever of its
+// e-mail or phone was typed) or, for an identifier no account has, that identifier. A subject gets a few
+// failures per address within a window, and an address a few more across every subject, so that a
+// guesser locks out only itself, and known and unknown identifiers answer alike.
 
 export const THROTTLE_FAILURES = 5;
+export const THROTTLE_ADDRESS_FAILURES = 20;
 export const THROTTLE_WINDOW_MS = 10 * 60 * 1000;
-const THROTTLE_MAX_KEYS = 10_000;
+/** Entries kept at most; with the caps above this bounds the memory whatever the traffic. */
+export const THROTTLE_MAX_KEYS = 10_000;
+
+/** An attempt counted before the password is checked; `succeed` takes it back. */
+export interface Attempt {
+  readonly subjectKey: string;
+  readonly addressKey: string;
+  readonly at: number;
+}
 
 export class LoginThrottle {
+  /**
+   * Failure times by key, oldest first, each list holding at most its limit of times. A key moves to the
+   * end on each failure, so the map runs from the oldest last failure to the newest: what has expired is
+   * at its start.
+   */
   private readonly failures = new Map<string, number[]>();
 
+  /** The number of keys held (for the tests of the purge). */
+  get size(): number {
+    return this.failures.size;
+  }
+
   private recent(key: string, nowMs: number): number[] {
-    const kept = (this.failures.get(key) ?? []).filter((at) => nowMs - at < THROTTLE_WINDOW_MS);
-    if (kept.length > 0) this.failures.set(key, kept);
-    else this.failures.delete(key);
+    const times = this.failures.get(key);
+    if (!times) return [];
+    const kept = times.filter((at) => nowMs - at < THROTTLE_WINDOW_MS);
+    if (kept.length === 0) this.failures.delete(key);
     return kept;
   }
 
-  isBlocked(key: string, nowMs: number): boolean {
-    return this.recent(key, nowMs).length >= THROTTLE_FAILURES;
+  /** Drops the keys whose last failure has expired: the ones at the start of the map. */
+  private purge(nowMs: number): void {
+    for (const [key, times] of this.failures) {
+      if (nowMs - times[times.length - 1] < THROTTLE_WINDOW_MS) return;
+      this.failures.delete(key);
+    }
   }
 
-  fail(key: string, nowMs: number): void {
+  private record(key: string, nowMs: number, limit: number): void {
     const kept = this.recent(key, nowMs);
-    if (!this.failures.has(key) && this.failures.size >= THROTTLE_MAX_KEYS) {
+    this.failures.delete(key);
+    if (this.failures.size >= THROTTLE_MAX_KEYS) {
       const oldest = this.failures.keys().next().value;
       if (oldest !== undefined) this.failures.delete(oldest);
     }
-    this.failures.set(key, [...kept, nowMs]);
+    this.failures.set(key, [...kept, nowMs].slice(-limit));
   }
 
-  succeed(key: string): void {
-    this.failures.delete(key);
+  /**
+   * Counts an attempt on `subject` from `address` as a failure until `succeed` says otherwise, so that
+   * concurrent guesses are counted before any of them is checked; null when the subject or the address is
+   * blocked.
+   */
+  begin(subject: string, address: string, nowMs: number): Attempt | null {
+    this.purge(nowMs);
+    const subjectKey = `${subject}\u0000${address}`;
+    const addressKey = `address\u0000${address}`;
+    if (
+      this.recent(subjectKey, nowMs).length >= THROTTLE_FAILURES ||
+      this.recent(addressKey, nowMs).length >= THROTTLE_ADDRESS_FAILURES
+    ) {
+      return null;
+    }
+    this.record(subjectKey, nowMs, THROTTLE_FAILURES);
+    this.record(addressKey, nowMs, THROTTLE_ADDRESS_FAILURES);
+    return { subjectKey, addressKey, at: nowMs };
   }
+
+  /** The password was right: the subject starts afresh from this address, and the attempt is not counted. */
+  succeed(attempt: Attempt): void {
+    this.failures.delete(attempt.subjectKey);
+    const times = this.failures.get(attempt.addressKey);
+    if (!times) return;
+    const index = times.lastIndexOf(attempt.at);
+    if (index >= 0) times.splice(index, 1);
+    if (times.length === 0) this.failures.delete(attempt.addressKey);
+  }
+}
+
+/** The throttle subject of an account. */
+export function accountSubject(userId: number): string {
+  return `account\u0000${userId}`;
 }
 
 // Roles

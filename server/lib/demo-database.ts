@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { openDatabase, type Db } from '../db';
 import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from '../seed';
 import { DEFAULT_DEMO_PASSWORD, dataDir, demoPassword } from '../settings';
+import { exposureWarning } from './exposure';
 import { get, run } from './sql';
 
 /** The demo database file in KIVO_DATA_DIR (created when missing), shared by `npm start` and `npm run dev`. */
@@ -38,16 +39,24 @@ export function openDemoDatabase(): Db {
   return db;
 }
 
+/** Whether the database was seeded with the documented default password. */
+export function usesDefaultPassword(db: Db): boolean {
+  return get<{ value: string }>(db, "SELECT value FROM meta WHERE key = 'default_password'")?.value === 'yes';
+}
+
 /** The demo accounts; the password only when it is the documented default, never a custom one. */
 export function printAccounts(db: Db): void {
-  const isDefault = get<{ value: string }>(
-    db,
-    "SELECT value FROM meta WHERE key = 'default_password'",
-  )?.value;
   say('Comptes de démonstration :');
   for (const account of DEMO_ACCOUNTS)
     say(`  ${account.role.padEnd(13)} ${account.email}  (${account.name})`);
-  if (isDefault === 'yes')
+  if (usesDefaultPassword(db))
     say(`Mot de passe : ${DEFAULT_DEMO_PASSWORD} (valeur par défaut de KIVO_DEMO_PASSWORD)`);
   else say('Mot de passe : celui de KIVO_DEMO_PASSWORD lors de la création de la base.');
+}
+
+/** The warning of a server reachable beyond this machine, on the error output so that it stands out. */
+export function warnIfExposed(host: string, db: Db): void {
+  const lines = exposureWarning(host, usesDefaultPassword(db));
+  if (lines.length === 0) return;
+  process.stderr.write(`\n${lines.join('\n')}\n\n`);
 }

@@ -22,7 +22,7 @@ export const TABLE_COLUMNS = {
     'salary_summary_enabled',
     'created_at',
   ],
-  auth_tokens: ['user_id', 'token_hash', 'created_at', 'revoked_at'],
+  auth_tokens: ['user_id', 'token_hash', 'created_at', 'last_used_at', 'revoked_at'],
   clients: ['name', 'phone', 'address', 'notes', 'created_at'],
   vehicles: ['client_id', 'brand', 'model', 'year', 'plate_number', 'vin', 'mileage', 'notes', 'created_at'],
   services: ['name'],

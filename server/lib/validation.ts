@@ -1,5 +1,6 @@
 import { isDay, isWall } from './dates';
 import { invalid } from './http-error';
+import { MONEY_MAX_DA, MONEY_TOO_LARGE, type TextRule } from './limits';
 import { toCentimes } from './money';
 
 /** The message of a member that must be a text. */
@@ -26,24 +27,27 @@ export function given(body: Body, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key);
 }
 
-/** A trimmed text; null or absent reads as "". */
-export function text(value: unknown, message: string): string {
+/** A trimmed text no longer than its rule allows; null or absent reads as "". */
+export function text(value: unknown, message: string, rule: TextRule): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw invalid(message);
-  return value.trim();
+  const result = value.trim();
+  if (result.length > rule.max) throw invalid(rule.tooLong);
+  return result;
 }
 
 /** A trimmed text that must not be blank. */
-export function requiredText(value: unknown, message: string): string {
-  const result = text(value, message);
+export function requiredText(value: unknown, message: string, rule: TextRule): string {
+  const result = text(value, message, rule);
   if (result === '') throw invalid(message);
   return result;
 }
 
-/** A text taken as sent (passwords). */
-export function rawText(value: unknown, message: string): string {
+/** A text taken as sent (passwords), no longer than its rule allows. */
+export function rawText(value: unknown, message: string, rule: TextRule): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw invalid(message);
+  if (value.length > rule.max) throw invalid(rule.tooLong);
   return value;
 }
 
@@ -76,9 +80,14 @@ export function id(value: unknown, message: string): number {
   return result;
 }
 
-/** An amount in dinars, answered in centimes (rounded before any comparison). */
-export function centimes(value: unknown, message: string): number {
-  return toCentimes(number(value, message));
+/**
+ * An amount in dinars, answered in centimes (rounded before any comparison). Above the money ceiling it
+ * answers `tooLarge`; a negative amount is left to the caller, which refuses it with its own message.
+ */
+export function centimes(value: unknown, message: string, tooLarge: string = MONEY_TOO_LARGE): number {
+  const amount = number(value, message);
+  if (amount > MONEY_MAX_DA) throw invalid(tooLarge);
+  return toCentimes(amount);
 }
 
 export function nullableCentimes(value: unknown, message: string): number | null {

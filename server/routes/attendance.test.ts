@@ -79,11 +79,12 @@ describe('the Pointage writes', () => {
       absence_status: 'absent',
       notes: 'Malade',
     });
+    // Marked absent, the record drops the arrival time it had.
     expect(second.body.data).toMatchObject({
       id: first.body.data.id,
       absence_status: 'absent',
       notes: 'Malade',
-      started_at: '2026-03-10T08:30:12.345',
+      started_at: null,
     });
     expect(h.count('attendance_records')).toBe(records + 1);
   });
@@ -124,5 +125,55 @@ describe('the Pointage writes', () => {
     const before = h.writes();
     expect((await h.call('receptionist', 'POST', '/attendance-records', body)).status).toBe(422);
     expect(h.writes()).toBe(before);
+  });
+});
+
+describe('the order of arrival and finish', () => {
+  // Record 10: Sofiane (employee 3), arrived today at 08:05:12.000, not finished.
+  it.each([
+    ['a millisecond before the arrival', '2026-03-10T08:05:11.999', 422],
+    ['the arrival minute, without seconds', '2026-03-10T08:05', 422],
+    ['the day before', '2026-03-09T18:00:00.000', 422],
+    ['the arrival itself, without fraction', '2026-03-10T08:05:12', 200],
+    ['later in the day', '2026-03-10T17:00', 200],
+  ])('finishing at %s answers %d', async (_case, finishedAt, status) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', 'PATCH', '/attendance-records/10/finish', {
+      finished_at: finishedAt,
+      notes: null,
+    });
+    expect(answer.status).toBe(status);
+    if (status === 422) {
+      expect(answer.body).toEqual({ message: "La sortie ne peut pas précéder l'arrivée." });
+      expect(h.writes()).toBe(before);
+    }
+  });
+
+  it.each([
+    ['a finish before the stored arrival', { employee_id: 3, date: TODAY, finished_at: '2026-03-10T07:00' }],
+    [
+      'a new record finishing before it starts',
+      { employee_id: 6, date: TODAY, started_at: '2026-03-10T09:00', finished_at: '2026-03-10T08:59:59' },
+    ],
+    [
+      'an arrival moved after the stored finish',
+      { employee_id: 4, date: TODAY, started_at: '2026-03-10T13:00:00.000' },
+    ],
+  ])('refuses on POST %s and writes nothing', async (_case, body) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', 'POST', '/attendance-records', body);
+    expect(answer).toEqual({ status: 422, body: { message: "La sortie ne peut pas précéder l'arrivée." } });
+    expect(h.writes()).toBe(before);
+  });
+
+  it.each([
+    ['a record with arrival and finish', { employee_id: 4, date: TODAY, absence_status: 'absent' }],
+    [
+      'a new record sent with times',
+      { employee_id: 6, date: TODAY, absence_status: 'absent', started_at: '2026-03-10T08:00' },
+    ],
+  ])('clears the times of %s marked absent', async (_case, body) => {
+    const answer = await h.call('receptionist', 'POST', '/attendance-records', body);
+    expect(answer.body.data).toMatchObject({ absence_status: 'absent', started_at: null, finished_at: null });
   });
 });

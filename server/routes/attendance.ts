@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { TEXT } from '../lib/limits';
 import { paginate, readPaging } from '../lib/paging';
 import { exists, findOr404 } from '../lib/records';
 import type { AttendanceRow } from '../lib/rows';
@@ -16,8 +17,20 @@ function nullableWall(value: unknown): string | null {
   return value === null ? null : wall(value, WALL_INVALID);
 }
 
+const FINISH_BEFORE_START = "La sortie ne peut pas précéder l'arrivée.";
+
+/** A wall time in a form that sorts as time does, whether seconds and their fraction were given or not. */
+function wallOrder(value: string): string {
+  const [whole, fraction = ''] = value.slice(17).split('.');
+  return `${value.slice(0, 16)}:${whole.padEnd(2, '0')}.${fraction.padEnd(9, '0')}`;
+}
+
+function finishesBeforeStart(startedAt: string | null, finishedAt: string | null): boolean {
+  return startedAt !== null && finishedAt !== null && wallOrder(finishedAt) < wallOrder(startedAt);
+}
+
 function nullableNotes(value: unknown): string | null {
-  return value === null ? null : text(value, 'Les notes doivent être un texte.');
+  return value === null ? null : text(value, 'Les notes doivent être un texte.', TEXT.notes);
 }
 
 export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -43,7 +56,10 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext):
     return { data: paginate(rows, readPaging(query), attendanceShape) };
   });
 
-  /** One record per employee and day: a second POST merges the given keys into the same record. */
+  /**
+   * One record per employee and day: a second POST merges the given keys into the same record. A record
+   * marked absent holds no times, and a finish never precedes the start.
+   */
   api.post('/attendance-records', async (request) => {
     staffOnly(request);
     const body = objectBody(request.body);
@@ -70,6 +86,20 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext):
         employeeId,
         date,
       );
+      const merged = {
+        absence_status: existing?.absence_status ?? 'not_marked',
+        started_at: existing?.started_at ?? null,
+        finished_at: existing?.finished_at ?? null,
+        ...changes,
+      };
+      if (merged.absence_status === 'absent') {
+        changes.started_at = null;
+        changes.finished_at = null;
+      } else if (
+        finishesBeforeStart(merged.started_at as string | null, merged.finished_at as string | null)
+      ) {
+        throw invalid(FINISH_BEFORE_START);
+      }
       if (existing) {
         updateRow(db, 'attendance_records', existing.id, changes);
         return byId<AttendanceRow>(db, 'attendance_records', existing.id)!;
@@ -96,9 +126,9 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext):
     if (record.absence_status === 'absent')
       throw invalid('Un employé absent ne peut pas être pointé en sortie.');
     if (record.started_at === null) throw invalid("L'arrivée doit être pointée avant la sortie.");
-    const changes: Record<string, Values[string]> = {
-      finished_at: wall(body.finished_at, WALL_INVALID),
-    };
+    const finishedAt = wall(body.finished_at, WALL_INVALID);
+    if (finishesBeforeStart(record.started_at, finishedAt)) throw invalid(FINISH_BEFORE_START);
+    const changes: Record<string, Values[string]> = { finished_at: finishedAt };
     // The board sends `notes: null`, which keeps the notes.
     if (given(body, 'notes') && body.notes !== null) changes.notes = nullableNotes(body.notes);
     inTransaction(db, () => updateRow(db, 'attendance_records', record.id, changes));

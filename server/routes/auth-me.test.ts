@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { all, get } from '../lib/sql';
-import { EMAILS, PASSWORD, startHarness, type Harness } from '../testing';
+import { all, get, run } from '../lib/sql';
+import { EMAILS, NOW, PASSWORD, startHarness, type Harness } from '../testing';
+import { TOO_MANY_ATTEMPTS } from './auth-me';
 
 let h: Harness;
 beforeEach(async () => {
@@ -112,7 +113,7 @@ describe('tokens', () => {
 
   it('stops answering a deactivated account', async () => {
     const token = h.token('employee2');
-    await h.call('receptionist', 'PATCH', `/users/${h.userId('employee2')}`, { status: 'inactive' });
+    await h.call('manager', 'PATCH', `/users/${h.userId('employee2')}`, { status: 'inactive' });
     expect((await h.call(token, 'GET', '/me')).status).toBe(401);
   });
 });
@@ -198,5 +199,167 @@ describe('GET /me/employee-profile', () => {
     ]);
     expect(profile.body.data.salary_summary_enabled).toBe(false);
     expect(profile.body.data.employee.email).toBe(EMAILS.employee2);
+  });
+});
+
+/** A sign-in from a given address (the throttle counts per address). */
+async function loginFrom(address: string, email: string, password: string) {
+  const response = await h.app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    remoteAddress: address,
+    payload: { email, password },
+  });
+  return response.statusCode;
+}
+
+describe('identifiers', () => {
+  it('matches an identifier with "@" against e-mails only, even when an old phone holds that text', async () => {
+    // A database written before phones were checked: the mechanic's phone is the manager's e-mail.
+    run(h.db, 'UPDATE users SET phone = ? WHERE email = ?', EMAILS.manager, EMAILS.employee);
+    const answer = await login(EMAILS.manager, PASSWORD);
+    expect(answer.body.data.user.email).toBe(EMAILS.manager);
+  });
+
+  it.each([
+    ['an e-mail', EMAILS.employee, 200],
+    ['its phone', '0661223344', 200],
+    ['an e-mail typed where a phone is expected, without "@"', 'meca.kivo.example', 401],
+    ['the phone followed by "@"', '0661223344@', 401],
+  ])('signs in with %s', async (_case, identifier, status) => {
+    expect((await login(identifier, PASSWORD)).status).toBe(status);
+  });
+
+  it.each([
+    ['PATCH /me', 'employee', 'PATCH', '/me', { phone: 'gerant@kivo.example' }],
+    ['PATCH /me, in capitals', 'employee', 'PATCH', '/me', { phone: 'GERANT@KIVO.EXAMPLE' }],
+    ['PATCH /users', 'receptionist', 'PATCH', '/users/3', { phone: 'gerant@kivo.example' }],
+    [
+      'POST /users',
+      'receptionist',
+      'POST',
+      '/users',
+      { name: 'Walid', email: 'walid@kivo.example', phone: 'x@y', role: 'employee' },
+    ],
+  ] as const)('refuses a phone that looks like an e-mail on %s', async (_case, who, method, url, body) => {
+    const before = h.writes();
+    const answer = await h.call(who, method, url, body);
+    expect(answer).toEqual({ status: 422, body: { message: 'Le téléphone ne peut pas contenir « @ ».' } });
+    expect(h.writes()).toBe(before);
+  });
+});
+
+describe('the sign-in throttle', () => {
+  it('counts the e-mail and the phone of one account together', async () => {
+    for (const identifier of [EMAILS.employee, '0661223344', EMAILS.employee, '0661223344', EMAILS.employee])
+      expect((await login(identifier, 'faux')).status).toBe(401);
+    expect((await login('0661223344', PASSWORD)).status).toBe(429);
+  });
+
+  it('locks out only the address that guesses', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      expect(await loginFrom('10.0.0.66', EMAILS.manager, 'faux')).toBe(401);
+    expect(await loginFrom('10.0.0.66', EMAILS.manager, PASSWORD)).toBe(429);
+    expect(await loginFrom('10.0.0.20', EMAILS.manager, PASSWORD)).toBe(200);
+  });
+
+  it('answers an unknown identifier as a known one, and blocks an address that tries many', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 6; attempt += 1)
+      statuses.push(await loginFrom('10.0.0.7', 'personne@kivo.example', 'faux'));
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+    for (let n = 0; n < 15; n += 1) await loginFrom('10.0.0.7', `inconnu${n}@kivo.example`, 'faux');
+    // Twenty failures from one address: it is blocked whatever it types, the right password included.
+    expect(await loginFrom('10.0.0.7', EMAILS.receptionist, PASSWORD)).toBe(429);
+    expect(await loginFrom('10.0.0.8', EMAILS.receptionist, PASSWORD)).toBe(200);
+  });
+
+  it('counts concurrent guesses before any of them is checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => loginFrom('10.0.0.9', EMAILS.receptionist, 'faux')),
+    );
+    expect(answers.filter((status) => status === 401)).toHaveLength(5);
+    expect(answers.filter((status) => status === 429)).toHaveLength(7);
+  });
+
+  it('answers 422 for an identifier beyond 254 characters, before any lookup or count', async () => {
+    const long = `${'a'.repeat(250)}@kivo.example`;
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      const answer = await login(long, 'faux');
+      expect(answer).toEqual({
+        status: 422,
+        body: { message: "L'identifiant ne doit pas dépasser 254 caractères." },
+      });
+    }
+    expect((await login(EMAILS.receptionist, PASSWORD)).status).toBe(200);
+  });
+
+  it('forgets failures once the window has passed', async () => {
+    let nowMs = NOW.getTime();
+    const clocked = await startHarness({ now: () => new Date(nowMs) });
+    const attempt = (password: string) =>
+      clocked.call(null, 'POST', '/auth/login', { email: EMAILS.employee, password });
+    for (let n = 0; n < 5; n += 1) await attempt('faux');
+    expect((await attempt(PASSWORD)).status).toBe(429);
+    nowMs += 10 * 60 * 1000;
+    expect((await attempt(PASSWORD)).status).toBe(200);
+  });
+
+  it('throttles wrong current passwords of /me/password with the same counts', async () => {
+    const body = (current: string) => ({
+      current_password: current,
+      password: 'nouveau',
+      password_confirmation: 'nouveau',
+    });
+    for (let attempt = 0; attempt < 4; attempt += 1)
+      expect((await h.call('employee', 'PATCH', '/me/password', body('faux'))).status).toBe(422);
+    expect((await login(EMAILS.employee, 'faux')).status).toBe(401);
+    const blocked = await h.call('employee', 'PATCH', '/me/password', body(PASSWORD));
+    expect(blocked).toEqual({ status: 429, body: { message: TOO_MANY_ATTEMPTS } });
+    expect((await login(EMAILS.employee, PASSWORD)).status).toBe(429);
+  });
+});
+
+describe('sessions', () => {
+  it('ends every other session of the account when its password changes', async () => {
+    const phone = (await login(EMAILS.employee, PASSWORD)).body.data.token;
+    const laptop = (await login(EMAILS.employee, PASSWORD)).body.data.token;
+    const other = (await login(EMAILS.employee2, PASSWORD)).body.data.token;
+    const body = { current_password: PASSWORD, password: 'neuf', password_confirmation: 'neuf' };
+    expect((await h.call(laptop, 'PATCH', '/me/password', body)).status).toBe(200);
+    expect((await h.call(phone, 'GET', '/me')).status).toBe(401);
+    expect((await h.call(laptop, 'GET', '/me')).status).toBe(200);
+    expect((await h.call(other, 'GET', '/me')).status).toBe(200);
+  });
+
+  it('expires a token left unused for the idle time, and keeps one that is used', async () => {
+    const HOUR = 60 * 60 * 1000;
+    let nowMs = NOW.getTime();
+    const clocked = await startHarness({ now: () => new Date(nowMs), sessionIdleMs: 12 * HOUR });
+    const token = async () =>
+      (await clocked.call(null, 'POST', '/auth/login', { email: EMAILS.employee, password: PASSWORD })).body
+        .data.token as string;
+    const idle = await token();
+    const used = await token();
+    for (let hours = 0; hours < 3; hours += 1) {
+      nowMs += 11 * HOUR;
+      expect((await clocked.call(used, 'GET', '/me')).status).toBe(200);
+    }
+    expect(await clocked.call(idle, 'GET', '/me')).toEqual({
+      status: 401,
+      body: { message: 'Session invalide ou expirée. Reconnectez-vous.' },
+    });
+    nowMs += 12 * HOUR + 1;
+    expect((await clocked.call(used, 'GET', '/me')).status).toBe(401);
+  });
+
+  it('answers other requests while a sign-in is being checked', async () => {
+    const order: string[] = [];
+    const signIns = [0, 1, 2].map(() =>
+      login(EMAILS.receptionist, PASSWORD).then(() => order.push('sign-in')),
+    );
+    const read = h.call('manager', 'GET', '/me').then(() => order.push('read'));
+    await Promise.all([...signIns, read]);
+    expect(order[0]).toBe('read');
   });
 });

@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import {
   LoginThrottle,
+  accountSubject,
   currentUser,
   dummyPasswordHash,
   hashPassword,
   issueToken,
+  revokeOtherTokens,
   revokeToken,
   verifyPassword,
 } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { HttpError, invalid } from '../lib/http-error';
+import { findByIdentifier, readPhone } from '../lib/identifiers';
+import { TEXT } from '../lib/limits';
 import { lineCentimes, fromCentimes } from '../lib/money';
 import type { AttendanceRow, PartRow, UserRow } from '../lib/rows';
 import { attendanceShape, userShape } from '../lib/shapes';
@@ -20,48 +24,34 @@ export const INVALID_CREDENTIALS = 'Identifiants invalides.';
 export const ACCOUNT_INACTIVE = 'Ce compte est désactivé. Contactez le gérant.';
 export const TOO_MANY_ATTEMPTS = 'Trop de tentatives de connexion. Réessayez dans quelques minutes.';
 
-const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé.';
-
-/** The user whose e-mail matches case-insensitively, or whose phone matches exactly (both trimmed). */
-function findByIdentifier(db: AppContext['db'], identifier: string): UserRow | undefined {
-  const lowered = identifier.toLowerCase();
-  return all<UserRow>(db, 'SELECT * FROM users ORDER BY id').find(
-    (user) =>
-      user.email.trim().toLowerCase() === lowered ||
-      (user.phone !== null && user.phone.trim() === identifier),
-  );
-}
-
-/** Whether another user already holds this phone. */
-export function phoneTaken(db: AppContext['db'], phone: string, exceptId: number | null): boolean {
-  return all<{ id: number; phone: string | null }>(db, 'SELECT id, phone FROM users').some(
-    (user) => user.id !== exceptId && user.phone !== null && user.phone.trim() === phone,
-  );
-}
+const CURRENT_PASSWORD_WRONG = 'Le mot de passe actuel est incorrect.';
 
 export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  // One throttle for every check of a password: signing in and confirming the current one.
   const throttle = new LoginThrottle();
 
   api.post('/auth/login', { config: { public: true } }, async (request) => {
     const body = objectBody(request.body);
-    const identifier = text(body.email, INVALID_CREDENTIALS);
-    const password = rawText(body.password, INVALID_CREDENTIALS);
+    const identifier = text(body.email, INVALID_CREDENTIALS, TEXT.identifier);
+    const password = rawText(body.password, INVALID_CREDENTIALS, TEXT.password);
     if (identifier === '' || password === '') throw invalid("Saisissez l'identifiant et le mot de passe.");
 
-    const key = identifier.toLowerCase();
-    const nowMs = ctx.now().getTime();
-    if (throttle.isBlocked(key, nowMs)) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    const found = findByIdentifier(db, identifier);
+    const subject = found
+      ? accountSubject(found.id)
+      : `identifier\u0000${identifier.includes('@') ? identifier.toLowerCase() : identifier}`;
+    const attempt = throttle.begin(subject, request.ip, ctx.now().getTime());
+    if (attempt === null) throw new HttpError(429, TOO_MANY_ATTEMPTS);
 
-    const user = findByIdentifier(db, identifier);
-    const matches = verifyPassword(password, user?.password_hash ?? dummyPasswordHash());
-    if (!user || !matches) {
-      throttle.fail(key, nowMs);
-      throw new HttpError(401, INVALID_CREDENTIALS);
-    }
+    const matches = await verifyPassword(password, found?.password_hash ?? (await dummyPasswordHash()));
+    if (!found || !matches) throw new HttpError(401, INVALID_CREDENTIALS);
+    throttle.succeed(attempt);
+    // Read again: the account may have changed while its password was being checked.
+    const user = get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', found.id);
+    if (!user || user.password_hash !== found.password_hash) throw new HttpError(401, INVALID_CREDENTIALS);
     if (user.status !== 'active') throw new HttpError(403, ACCOUNT_INACTIVE);
-    throttle.succeed(key);
-    const token = issueToken(db, user.id, ctx.now());
+    const token = inTransaction(db, () => issueToken(db, user.id, ctx.now()));
     return { data: { token, user: userShape(user) } };
   });
 
@@ -77,12 +67,8 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     const user = currentUser(request);
     const body = objectBody(request.body);
     const changes: Record<string, Values[string]> = {};
-    if (given(body, 'name')) changes.name = requiredText(body.name, 'Le nom est obligatoire.');
-    if (given(body, 'phone')) {
-      const phone = text(body.phone, 'Le téléphone doit être un texte.');
-      if (phone !== '' && phoneTaken(db, phone, user.id)) throw invalid(PHONE_TAKEN);
-      changes.phone = phone === '' ? null : phone;
-    }
+    if (given(body, 'name')) changes.name = requiredText(body.name, 'Le nom est obligatoire.', TEXT.name);
+    if (given(body, 'phone')) changes.phone = readPhone(db, body.phone, user.id);
     if (given(body, 'language')) {
       changes.language = oneOf(body.language, ['fr', 'ar'], 'La langue doit être fr ou ar.');
     }
@@ -103,16 +89,35 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     return { data: userShape(get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', user.id)!) };
   });
 
+  /** A new password ends every other session of the account; the one that asked stays signed in. */
   api.patch('/me/password', async (request) => {
     const user = currentUser(request);
     const body = objectBody(request.body);
-    const current = rawText(body.current_password, 'Le mot de passe actuel est incorrect.');
-    const next = rawText(body.password, 'Le nouveau mot de passe est obligatoire.');
-    const confirmation = rawText(body.password_confirmation, 'La confirmation ne correspond pas.');
-    if (!verifyPassword(current, user.password_hash)) throw invalid('Le mot de passe actuel est incorrect.');
+    const current = rawText(body.current_password, CURRENT_PASSWORD_WRONG, TEXT.password);
+    const next = rawText(body.password, 'Le nouveau mot de passe est obligatoire.', TEXT.password);
+    const confirmation = rawText(
+      body.password_confirmation,
+      'La confirmation ne correspond pas.',
+      TEXT.password,
+    );
+    const attempt = throttle.begin(accountSubject(user.id), request.ip, ctx.now().getTime());
+    if (attempt === null) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    if (!(await verifyPassword(current, user.password_hash))) throw invalid(CURRENT_PASSWORD_WRONG);
+    throttle.succeed(attempt);
     if (next === '') throw invalid('Le nouveau mot de passe est obligatoire.');
     if (next !== confirmation) throw invalid('La confirmation ne correspond pas.');
-    inTransaction(db, () => updateRow(db, 'users', user.id, { password_hash: hashPassword(next) }));
+    const passwordHash = await hashPassword(next);
+    inTransaction(db, () => {
+      // The hash checked is still the stored one: two changes at once cannot both win.
+      const stored = get<{ password_hash: string }>(
+        db,
+        'SELECT password_hash FROM users WHERE id = ?',
+        user.id,
+      );
+      if (stored?.password_hash !== user.password_hash) throw invalid(CURRENT_PASSWORD_WRONG);
+      updateRow(db, 'users', user.id, { password_hash: passwordHash });
+      revokeOtherTokens(db, user.id, request.tokenId, ctx.now());
+    });
     return { data: userShape(user) };
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
+import { TEXT } from '../lib/limits';
 import { fromCentimes } from '../lib/money';
 import { paginate, readPaging } from '../lib/paging';
 import { findOr404 } from '../lib/records';
@@ -16,10 +17,10 @@ const PHONE_REQUIRED = 'Le téléphone du client est obligatoire.';
 /** The keys given in the body, validated; `creating` requires the name and the phone. */
 function clientChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
-  if (creating || given(body, 'name')) changes.name = requiredText(body.name, NAME_REQUIRED);
-  if (creating || given(body, 'phone')) changes.phone = requiredText(body.phone, PHONE_REQUIRED);
-  if (creating || given(body, 'address')) changes.address = text(body.address, NOT_TEXT);
-  if (creating || given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
+  if (creating || given(body, 'name')) changes.name = requiredText(body.name, NAME_REQUIRED, TEXT.name);
+  if (creating || given(body, 'phone')) changes.phone = requiredText(body.phone, PHONE_REQUIRED, TEXT.phone);
+  if (creating || given(body, 'address')) changes.address = text(body.address, NOT_TEXT, TEXT.address);
+  if (creating || given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT, TEXT.notes);
   return changes;
 }
 

@@ -3,6 +3,7 @@ import { assertVisitAccess } from '../lib/access';
 import { currentUser, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { TEXT } from '../lib/limits';
 import { fromCentimes } from '../lib/money';
 import { activeUsersWithRole, notify, visitRef } from '../lib/notify';
 import { paginate, readPaging } from '../lib/paging';
@@ -39,7 +40,7 @@ function paymentChanges(db: AppContext['db'], body: Body): Record<string, Values
   }
   if (given(body, 'amount')) changes.amount_c = amountOf(body.amount);
   if (given(body, 'method')) changes.method = oneOf(body.method, PAYMENT_METHODS, METHOD_INVALID);
-  if (given(body, 'notes')) changes.notes = text(body.notes, 'Les notes doivent être un texte.');
+  if (given(body, 'notes')) changes.notes = text(body.notes, 'Les notes doivent être un texte.', TEXT.notes);
   if (given(body, 'status')) {
     changes.status = oneOf(body.status, PAYMENT_STATUSES, 'Le statut doit être recorded ou cancelled.');
   }
@@ -67,7 +68,7 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
     assertVisitAccess(db, user, visit.id);
     const amount = amountOf(body.amount);
     const method = oneOf(body.method, PAYMENT_METHODS, METHOD_INVALID);
-    const notes = text(body.notes, 'Les notes doivent être un texte.');
+    const notes = text(body.notes, 'Les notes doivent être un texte.', TEXT.notes);
     const payment = inTransaction(db, () => {
       const now = ctx.now();
       const id = insertRow(db, 'payments', {

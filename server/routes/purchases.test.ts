@@ -199,3 +199,32 @@ describe('PATCH /purchases/{id}', () => {
     expect(h.writes()).toBe(before);
   });
 });
+
+describe('replacing the lines of a purchase', () => {
+  const part = (id: number) =>
+    get(h.db, 'SELECT purchase_id, source, sell_price_c FROM visit_parts WHERE id = ?', id);
+
+  it('unlinks a part no line buys any more: no purchase, its own source back, no price from the line', async () => {
+    // Purchase 3 buys part 12 (a stock article requested, priced 12 000 by the line).
+    expect(part(12)).toEqual({ purchase_id: 3, source: 'purchase', sell_price_c: 1200000 });
+    await h.call('receptionist', 'PATCH', '/purchases/3', { items: [line] });
+    expect(part(12)).toEqual({ purchase_id: null, source: 'stock', sell_price_c: null });
+  });
+
+  it('keeps the price a part had of its own, and keeps linked the parts still bought', async () => {
+    const bought = { name: 'Vis', quantity: 2, buy_price: 10, sell_price: 99, visit_id: 11 };
+    const created = await h.call('receptionist', 'POST', '/purchases', {
+      ...body,
+      paid_amount: 0,
+      items: [
+        { ...bought, visit_part_id: 6 },
+        { ...bought, visit_part_id: 11 },
+      ],
+    });
+    const id = created.body.data.id;
+    await h.call('receptionist', 'PATCH', `/purchases/${id}`, { items: [{ ...bought, visit_part_id: 11 }] });
+    // Part 6 (Plaquettes, 4 500 from the stock) and part 11 (brought by the client, priced by the line).
+    expect(part(6)).toEqual({ purchase_id: null, source: 'stock', sell_price_c: 450000 });
+    expect(part(11)).toEqual({ purchase_id: id, source: 'purchase', sell_price_c: 9900 });
+  });
+});

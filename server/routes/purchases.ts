@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { LINE_QUANTITY_MAX, TEXT, textRule, TEXT_MAX } from '../lib/limits';
 import { lineCentimes, purchaseStatus } from '../lib/money';
 import { activeUser, notify, taskRoute, visitRef } from '../lib/notify';
 import { paginate, readPaging } from '../lib/paging';
@@ -25,6 +26,7 @@ const SUPPLIER_UNKNOWN = 'Le fournisseur est introuvable.';
 const SUPPLIER_NAME_REQUIRED = 'Le nom du fournisseur est obligatoire.';
 const ITEMS_INVALID = 'Les produits doivent être une liste.';
 const PAID_INVALID = 'Le montant payé doit être compris entre 0 et le total.';
+const NOTES_NOT_TEXT = 'Les notes doivent être un texte.';
 
 /** A purchase line as a write gives it (the row without its keys). */
 type ItemInput = Omit<PurchaseItemRow, 'id' | 'purchase_id'>;
@@ -51,9 +53,11 @@ function readItems(db: AppContext['db'], value: unknown): ItemInput[] {
     const item = raw as Body;
     const quantity = number(item.quantity, `${label} : la quantité doit être un nombre.`);
     if (quantity <= 0) throw invalid(`${label} : la quantité doit être supérieure à 0.`);
-    const buy = centimes(item.buy_price, `${label} : le prix d'achat doit être un nombre.`);
+    if (quantity > LINE_QUANTITY_MAX) throw invalid(`${label} : la quantité ne peut pas dépasser 10 000.`);
+    const tooLarge = `${label} : un prix ne peut pas dépasser 1 000 000 000 DA.`;
+    const buy = centimes(item.buy_price, `${label} : le prix d'achat doit être un nombre.`, tooLarge);
     const sell = given(item, 'sell_price')
-      ? centimes(item.sell_price, `${label} : le prix de vente doit être un nombre.`)
+      ? centimes(item.sell_price, `${label} : le prix de vente doit être un nombre.`, tooLarge)
       : 0;
     if (buy < 0 || sell < 0) throw invalid(`${label} : les prix ne peuvent pas être négatifs.`);
     const visitPartId = optionalReference(
@@ -67,7 +71,11 @@ function readItems(db: AppContext['db'], value: unknown): ItemInput[] {
     if (visitId === null && visitPartId !== null)
       visitId = byId<PartRow>(db, 'visit_parts', visitPartId)!.visit_id;
     return {
-      name: requiredText(item.name, `${label} : le nom est obligatoire.`),
+      name: requiredText(
+        item.name,
+        `${label} : le nom est obligatoire.`,
+        textRule(TEXT_MAX.title, `${label} : le nom`),
+      ),
       quantity,
       buy_price_c: buy,
       sell_price_c: sell,
@@ -95,7 +103,7 @@ function resolveSupplier(db: AppContext['db'], body: Body, now: Date): number {
     if (supplierId < 1 || !exists(db, 'suppliers', supplierId)) throw invalid(SUPPLIER_UNKNOWN);
     return supplierId;
   }
-  const name = requiredText(body.supplier_name, SUPPLIER_NAME_REQUIRED);
+  const name = requiredText(body.supplier_name, SUPPLIER_NAME_REQUIRED, TEXT.name);
   const lowered = name.toLowerCase();
   const known = all<SupplierRow>(db, 'SELECT * FROM suppliers ORDER BY id').find(
     (supplier) => supplier.name.trim().toLowerCase() === lowered,
@@ -103,7 +111,7 @@ function resolveSupplier(db: AppContext['db'], body: Body, now: Date): number {
   if (known) return known.id;
   return insertRow(db, 'suppliers', {
     name,
-    phone: text(body.supplier_phone, 'Le téléphone du fournisseur doit être un texte.'),
+    phone: text(body.supplier_phone, 'Le téléphone du fournisseur doit être un texte.', TEXT.phone),
     address: '',
     notes: '',
     created_at: now.toISOString(),
@@ -113,9 +121,37 @@ function resolveSupplier(db: AppContext['db'], body: Body, now: Date): number {
 export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
+  /**
+   * A part no line of the purchase buys any more is unlinked: no purchase, its source back to "stock" when
+   * it names a stock article, else "client", and no price when its price is the one the dropped line gave.
+   */
+  function unlinkDropped(
+    purchaseId: number,
+    previous: readonly PurchaseItemRow[],
+    items: readonly ItemInput[],
+  ) {
+    const kept = new Set(items.map((item) => item.visit_part_id));
+    for (const line of previous) {
+      if (line.visit_part_id === null || kept.has(line.visit_part_id)) continue;
+      const part = byId<PartRow>(db, 'visit_parts', line.visit_part_id);
+      if (!part || part.purchase_id !== purchaseId) continue;
+      updateRow(db, 'visit_parts', part.id, {
+        purchase_id: null,
+        source: part.stock_item_id === null ? 'client' : 'stock',
+        sell_price_c: part.sell_price_c === line.sell_price_c ? null : part.sell_price_c,
+      });
+    }
+  }
+
   /** Replaces the lines and links the requested parts they buy (the parts stay requested). */
   function saveItems(purchaseId: number, items: readonly ItemInput[], actor: UserRow): void {
+    const previous = all<PurchaseItemRow>(
+      db,
+      'SELECT * FROM purchase_items WHERE purchase_id = ? ORDER BY id',
+      purchaseId,
+    );
     run(db, 'DELETE FROM purchase_items WHERE purchase_id = ?', purchaseId);
+    unlinkDropped(purchaseId, previous, items);
     for (const item of items) {
       insertRow(db, 'purchase_items', { ...item, purchase_id: purchaseId });
       if (item.visit_part_id === null) continue;
@@ -178,7 +214,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
     const items = given(body, 'items') ? readItems(db, body.items) : [];
     const totalC = items.reduce((sum, item) => sum + lineCentimes(item.buy_price_c, item.quantity), 0);
     const money = figures(totalC, body, 0);
-    const notes = text(body.notes, 'Les notes doivent être un texte.');
+    const notes = text(body.notes, NOTES_NOT_TEXT, TEXT.notes);
     const stockItemId = optionalReference(
       db,
       body,
@@ -219,7 +255,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
       totalC = items.reduce((sum, item) => sum + lineCentimes(item.buy_price_c, item.quantity), 0);
     }
     const changes: Record<string, Values[string]> = figures(totalC, body, existing.paid_amount_c);
-    if (given(body, 'notes')) changes.notes = text(body.notes, 'Les notes doivent être un texte.');
+    if (given(body, 'notes')) changes.notes = text(body.notes, NOTES_NOT_TEXT, TEXT.notes);
     if (given(body, 'stock_item_id')) {
       changes.stock_item_id = optionalReference(
         db,

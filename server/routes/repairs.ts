@@ -3,6 +3,7 @@ import { assertLineAccess } from '../lib/access';
 import { currentUser, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { TEXT } from '../lib/limits';
 import { findOr404 } from '../lib/records';
 import type { RepairRow } from '../lib/rows';
 import { byId, repairShape } from '../lib/shapes';
@@ -28,9 +29,11 @@ export function registerRepairsRoutes(api: FastifyInstance, ctx: AppContext): vo
       changes.description = requiredText(
         body.description,
         'La description de la réparation est obligatoire.',
+        TEXT.description,
       );
     }
-    if (given(body, 'notes')) changes.notes = text(body.notes, 'Les notes doivent être un texte.');
+    if (given(body, 'notes'))
+      changes.notes = text(body.notes, 'Les notes doivent être un texte.', TEXT.notes);
     inTransaction(db, () => updateRow(db, 'repairs', repair.id, changes));
     return { data: repairShape(byId<RepairRow>(db, 'repairs', repair.id)!) };
   });

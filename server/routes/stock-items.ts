@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { STOCK_QUANTITY_MAX, TEXT } from '../lib/limits';
 import { activeUsersWithRole, notify } from '../lib/notify';
 import { paginate, readPaging } from '../lib/paging';
 import { findOr404 } from '../lib/records';
@@ -24,10 +25,10 @@ import {
 function stockChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
   if (creating || given(body, 'name'))
-    changes.name = requiredText(body.name, "Le nom de l'article est obligatoire.");
-  if (given(body, 'reference')) changes.reference = text(body.reference, NOT_TEXT);
+    changes.name = requiredText(body.name, "Le nom de l'article est obligatoire.", TEXT.name);
+  if (given(body, 'reference')) changes.reference = text(body.reference, NOT_TEXT, TEXT.reference);
   // Any category text is kept as given; the form offers "", Freinage, Moteur, Électrique and Carrosserie.
-  if (given(body, 'category')) changes.category = text(body.category, NOT_TEXT);
+  if (given(body, 'category')) changes.category = text(body.category, NOT_TEXT, TEXT.category);
   for (const [key, label] of [
     ['quantity', 'La quantité'],
     ['minimum_quantity', 'Le seuil minimum'],
@@ -35,6 +36,7 @@ function stockChanges(body: Body, creating: boolean): Record<string, Values[stri
     if (!creating && !given(body, key)) continue;
     const value = given(body, key) ? number(body[key], `${label} doit être un nombre.`) : 0;
     if (value < 0) throw invalid(`${label} ne peut pas être négatif.`);
+    if (value > STOCK_QUANTITY_MAX) throw invalid(`${label} ne peut pas dépasser 1 000 000.`);
     changes[key] = value;
   }
   for (const [key, column] of [

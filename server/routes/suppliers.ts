@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
+import { TEXT } from '../lib/limits';
 import { paginate, readPaging } from '../lib/paging';
 import { findOr404 } from '../lib/records';
 import type { PurchaseRow, StockItemRow, SupplierRow } from '../lib/rows';
@@ -12,9 +13,9 @@ import { given, NOT_TEXT, objectBody, requiredText, text, type Body } from '../l
 function supplierChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
   if (creating || given(body, 'name'))
-    changes.name = requiredText(body.name, 'Le nom du fournisseur est obligatoire.');
+    changes.name = requiredText(body.name, 'Le nom du fournisseur est obligatoire.', TEXT.name);
   for (const key of ['phone', 'address', 'notes'] as const) {
-    if (creating || given(body, key)) changes[key] = text(body[key], NOT_TEXT);
+    if (creating || given(body, key)) changes[key] = text(body[key], NOT_TEXT, TEXT[key]);
   }
   return changes;
 }

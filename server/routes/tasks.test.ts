@@ -192,3 +192,29 @@ describe('task effects', () => {
     expect((await h.call('receptionist', 'PATCH', '/tasks/7', { status: 'blocked' })).status).toBe(422);
   });
 });
+
+describe('moving a task to another visit', () => {
+  const visit = async (id: number) => (await h.call('receptionist', 'GET', `/visits/${id}`)).body.data;
+
+  it('takes its parts and repairs, and their money, in one write', async () => {
+    // Task 11 holds parts 6, 7, 9 and 11 and two repairs of visit 11; task 12 stays there.
+    const before = await visit(11);
+    expect((await h.call('receptionist', 'PATCH', '/tasks/11', { visit_id: 12 })).status).toBe(200);
+    const [left, arrived] = [await visit(11), await visit(12)];
+    expect(left.parts.map((part: { id: number }) => part.id)).toEqual([8, 10]);
+    expect(left.repairs.map((repair: { task_id: number }) => repair.task_id)).toEqual([12]);
+    expect(arrived.parts.map((part: { id: number }) => part.id)).toEqual([6, 7, 9, 11]);
+    expect(arrived.repairs).toHaveLength(2);
+    expect(left.payment_total + arrived.payment_total).toBe(before.payment_total);
+    expect(arrived.payment_total).toBeGreaterThan(0);
+  });
+
+  it('takes the purchase lines bought for its parts, and the visit of their purchase', async () => {
+    // Task 9's part 12 is bought by purchase 3, for visit 9.
+    await h.call('receptionist', 'PATCH', '/tasks/9', { visit_id: 10 });
+    const purchase = (await h.call('receptionist', 'GET', '/purchases/3')).body.data;
+    expect(purchase.visit_id).toBe(10);
+    expect(purchase.items).toEqual([expect.objectContaining({ visit_part_id: 12, visit_id: 10 })]);
+    expect(get(h.db, 'SELECT visit_id FROM visit_parts WHERE id = 12')).toEqual({ visit_id: 10 });
+  });
+});

@@ -3,13 +3,14 @@ import { assertTaskAccess } from '../lib/access';
 import { currentUser, isEmployee, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { forbidden, invalid } from '../lib/http-error';
+import { TEXT } from '../lib/limits';
 import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
 import { paginate, readPaging } from '../lib/paging';
 import { exists, findOr404 } from '../lib/records';
 import type { ClientRow, TaskRow, UserRow, VehicleRow, VisitRow } from '../lib/rows';
 import { matches, searchQuery } from '../lib/search';
 import { byId, taskShape } from '../lib/shapes';
-import { all, get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { all, get, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
 import {
   centimes,
   given,
@@ -50,10 +51,10 @@ function taskChanges(db: AppContext['db'], body: Body, creating: boolean): Recor
       body.assigned_to_user_id === null ? null : activeEmployee(db, body.assigned_to_user_id);
   }
   if (creating || given(body, 'title'))
-    changes.title = requiredText(body.title, 'Le titre de la tâche est obligatoire.');
-  if (given(body, 'description')) changes.description = text(body.description, NOT_TEXT);
-  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
-  if (given(body, 'type')) changes.type = text(body.type, NOT_TEXT);
+    changes.title = requiredText(body.title, 'Le titre de la tâche est obligatoire.', TEXT.title);
+  if (given(body, 'description')) changes.description = text(body.description, NOT_TEXT, TEXT.description);
+  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT, TEXT.notes);
+  if (given(body, 'type')) changes.type = text(body.type, NOT_TEXT, TEXT.type);
   if (given(body, 'priority')) {
     changes.priority = oneOf(body.priority, TASK_PRIORITIES, 'La priorité doit être low, normal ou high.');
   }
@@ -82,6 +83,24 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
         route: `/receptionist/tasks/${task.id}`,
       });
     }
+  }
+
+  /**
+   * A task moved to another visit takes its lines with it: its parts and repairs (so their money follows),
+   * the purchase lines bought for its parts, and the visit of those purchases, which is their first line's.
+   */
+  function moveLines(taskId: number, visitId: number): void {
+    const taskParts = 'SELECT id FROM visit_parts WHERE task_id = ?';
+    run(db, 'UPDATE visit_parts SET visit_id = ? WHERE task_id = ?', visitId, taskId);
+    run(db, 'UPDATE repairs SET visit_id = ? WHERE task_id = ?', visitId, taskId);
+    run(db, `UPDATE purchase_items SET visit_id = ? WHERE visit_part_id IN (${taskParts})`, visitId, taskId);
+    run(
+      db,
+      `UPDATE purchases SET visit_id = (
+         SELECT i.visit_id FROM purchase_items i WHERE i.purchase_id = purchases.id ORDER BY i.id LIMIT 1)
+       WHERE id IN (SELECT purchase_id FROM purchase_items WHERE visit_part_id IN (${taskParts}))`,
+      taskId,
+    );
   }
 
   function findTask(request: { params: { id: string } }, user: UserRow): TaskRow {
@@ -171,6 +190,8 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     }
     const saved = inTransaction(db, () => {
       updateRow(db, 'tasks', task.id, changes);
+      if (typeof changes.visit_id === 'number' && changes.visit_id !== task.visit_id)
+        moveLines(task.id, changes.visit_id);
       const updated = byId<TaskRow>(db, 'tasks', task.id)!;
       afterStatusChange(updated, task.status, user);
       return updated;
@@ -199,7 +220,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     const body = objectBody(request.body);
     const message = 'Le diagnostic doit être un texte.';
     if (typeof body.diagnostic !== 'string') throw invalid(message);
-    const diagnostic = text(body.diagnostic, message);
+    const diagnostic = text(body.diagnostic, message, TEXT.diagnostic);
     inTransaction(db, () => updateRow(db, 'visits', task.visit_id, { diagnostic }));
     return { data: taskShape(db, task) };
   });
@@ -207,7 +228,11 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
   api.post<{ Params: { id: string } }>('/tasks/:id/repairs', async (request) => {
     const task = findTask(request, currentUser(request));
     const body = objectBody(request.body);
-    const description = requiredText(body.description, 'La description de la réparation est obligatoire.');
+    const description = requiredText(
+      body.description,
+      'La description de la réparation est obligatoire.',
+      TEXT.description,
+    );
     const priceMessage = 'Le prix de la réparation doit être un nombre positif ou nul.';
     const price = centimes(body.price, priceMessage);
     if (price < 0) throw invalid(priceMessage);

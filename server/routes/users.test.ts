@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { get } from '../lib/sql';
 import { addRows } from '../seed';
 import { NOW, PASSWORD, startHarness, type Harness } from '../testing';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
@@ -80,6 +81,65 @@ describe('users', () => {
   ])('answers 422 for %s and writes nothing', async (_case, payload) => {
     const before = h.writes();
     expect((await h.call('receptionist', 'POST', '/users', payload)).status).toBe(422);
+    expect(h.writes()).toBe(before);
+  });
+});
+
+describe('who changes a role or a status', () => {
+  const row = (id: number) =>
+    get<{ role: string; status: string }>(h.db, 'SELECT role, status FROM users WHERE id = ?', id);
+
+  it.each([
+    ['a receptionist making herself manager', 'receptionist', 'receptionist', { role: 'manager' }],
+    ['a manager making himself receptionist', 'manager', 'manager', { role: 'receptionist' }],
+    ['a manager deactivating himself', 'manager', 'manager', { status: 'inactive' }],
+  ] as const)('refuses %s with 403 and writes nothing', async (_case, who, target, body) => {
+    const before = h.writes();
+    const answer = await h.call(who, 'PATCH', `/users/${h.userId(target)}`, { name: 'X', ...body });
+    expect(answer).toEqual({ status: 403, body: { message: 'Accès refusé.' } });
+    expect(h.writes()).toBe(before);
+  });
+
+  it('saves the own form, which sends the unchanged role', async () => {
+    const id = h.userId('receptionist');
+    const answer = await h.call('receptionist', 'PATCH', `/users/${id}`, {
+      name: 'Amina K.',
+      phone: '0555123456',
+      email: 'accueil@kivo.example',
+      role: 'receptionist',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ name: 'Amina K.', role: 'receptionist' });
+  });
+
+  it.each([
+    ['a receptionist', 'receptionist', 'active'],
+    ['a manager', 'manager', 'inactive'],
+  ] as const)('takes the status of another account from %s only', async (_case, who, stored) => {
+    const manager = h.userId('manager');
+    const target = who === 'manager' ? h.userId('employee2') : manager;
+    const answer = await h.call(who, 'PATCH', `/users/${target}`, { status: 'inactive' });
+    expect(answer.status).toBe(200);
+    expect(row(target)?.status).toBe(stored);
+  });
+
+  it('still lets the reception give another account a role, as the user form does', async () => {
+    await h.call('receptionist', 'PATCH', `/users/${h.userId('employee2')}`, { role: 'receptionist' });
+    expect(row(h.userId('employee2'))?.role).toBe('receptionist');
+  });
+});
+
+describe('one account per identifier', () => {
+  it.each([
+    ['an e-mail of another account, in another case', 'PATCH', '/users/3', { email: 'GERANT@kivo.example' }],
+    ['the phone of another account', 'PATCH', '/users/3', { phone: ' 0550102030 ' }],
+    ['a phone that is an e-mail', 'PATCH', '/users/3', { phone: 'accueil@kivo.example' }],
+    ['a phone with "@"', 'POST', '/users', { ...body, phone: '0699@000' }],
+  ] as const)('refuses %s with 422 and writes nothing', async (_case, method, url, payload) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', method, url, payload);
+    expect(answer.status).toBe(422);
+    expect(typeof answer.body.message).toBe('string');
     expect(h.writes()).toBe(before);
   });
 });

@@ -1,46 +1,45 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
-import { invalid } from '../lib/http-error';
+import { forbidden } from '../lib/http-error';
+import { readEmail, readPhone } from '../lib/identifiers';
+import { TEXT } from '../lib/limits';
 import { paginate, readPaging } from '../lib/paging';
 import { findOr404 } from '../lib/records';
 import type { PaymentRow, PurchaseRow, TaskRow, UserRow, VisitRow } from '../lib/rows';
 import { byName } from '../lib/search';
 import { byId, paymentShape, purchaseShape, taskShape, userShape, visitShape } from '../lib/shapes';
 import { all, get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
-import { given, objectBody, oneOf, requiredText, text, type Body } from '../lib/validation';
+import { given, objectBody, oneOf, requiredText, type Body } from '../lib/validation';
 import { ROLES, USER_STATUSES } from '../lib/vocabulary';
 import { demoPassword } from '../settings';
-import { phoneTaken } from './auth-me';
 
 const ACTIVITY_LIMIT = 10;
 
-function userChanges(db: AppContext['db'], body: Body, creating: boolean, exceptId: number | null) {
+/**
+ * The keys given, validated. `actor` is the caller; `target` the account edited (null when creating
+ * one). The status is a manager's to set, and no one changes their own role or status (403).
+ */
+function userChanges(db: AppContext['db'], body: Body, actor: UserRow, target: UserRow | null) {
   const changes: Record<string, Values[string]> = {};
-  if (creating || given(body, 'name')) changes.name = requiredText(body.name, 'Le nom est obligatoire.');
-  if (creating || given(body, 'email')) {
-    const email = text(body.email, "L'e-mail doit contenir « @ ».");
-    if (!email.includes('@')) throw invalid("L'e-mail doit contenir « @ ».");
-    const lowered = email.toLowerCase();
-    const taken = all<{ id: number; email: string }>(db, 'SELECT id, email FROM users').some(
-      (user) => user.id !== exceptId && user.email.trim().toLowerCase() === lowered,
-    );
-    if (taken) throw invalid('Cet e-mail est déjà utilisé.');
-    changes.email = email;
-  }
-  if (creating || given(body, 'phone')) {
-    const phone = text(body.phone, 'Le téléphone doit être un texte.');
-    if (phone !== '' && phoneTaken(db, phone, exceptId))
-      throw invalid('Ce numéro de téléphone est déjà utilisé.');
-    changes.phone = phone === '' ? null : phone;
-  }
+  const creating = target === null;
+  const exceptId = target?.id ?? null;
+  if (creating || given(body, 'name'))
+    changes.name = requiredText(body.name, 'Le nom est obligatoire.', TEXT.name);
+  if (creating || given(body, 'email')) changes.email = readEmail(db, body.email, exceptId);
+  if (creating || given(body, 'phone')) changes.phone = readPhone(db, body.phone, exceptId);
   if (creating || given(body, 'role')) {
     changes.role = oneOf(body.role, ROLES, 'Le rôle doit être receptionist, employee ou manager.');
   }
-  if (given(body, 'status'))
+  if (given(body, 'status') && actor.role === 'manager')
     changes.status = oneOf(body.status, USER_STATUSES, 'Le statut doit être active ou inactive.');
   if (given(body, 'language'))
     changes.language = oneOf(body.language, ['fr', 'ar'], 'La langue doit être fr ou ar.');
+  if (target !== null && target.id === actor.id) {
+    const ownRole = changes.role !== undefined && changes.role !== target.role;
+    const ownStatus = changes.status !== undefined && changes.status !== target.status;
+    if (ownRole || ownStatus) throw forbidden();
+  }
   return changes;
 }
 
@@ -78,18 +77,21 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext): void
 
   /** New accounts are active, in French, with every notification, and the demo password. */
   api.post('/users', async (request) => {
-    staffOnly(request);
-    const changes = userChanges(db, objectBody(request.body), true, null);
+    const actor = staffOnly(request);
+    const body = objectBody(request.body);
+    userChanges(db, body, actor, null);
+    const passwordHash = await hashPassword(demoPassword());
     const id = inTransaction(db, () =>
       insertRow(db, 'users', {
-        ...changes,
+        // Checked again: another account may have taken the e-mail or phone during the hashing.
+        ...userChanges(db, body, actor, null),
         status: 'active',
         language: 'fr',
         notify_visits: 1,
         notify_tasks: 1,
         notify_payments: 1,
         salary_summary_enabled: 0,
-        password_hash: hashPassword(demoPassword()),
+        password_hash: passwordHash,
         created_at: ctx.now().toISOString(),
       }),
     );
@@ -97,9 +99,9 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext): void
   });
 
   api.patch<{ Params: { id: string } }>('/users/:id', async (request) => {
-    staffOnly(request);
+    const actor = staffOnly(request);
     const user = findOr404<UserRow>(db, 'users', request.params.id);
-    const changes = userChanges(db, objectBody(request.body), false, user.id);
+    const changes = userChanges(db, objectBody(request.body), actor, user);
     inTransaction(db, () => updateRow(db, 'users', user.id, changes));
     return { data: userShape(byId<UserRow>(db, 'users', user.id)!) };
   });

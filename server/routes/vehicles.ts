@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { MILEAGE_LIMIT, MILEAGE_TOO_LARGE, TEXT, YEAR_MAX, YEAR_MIN, YEAR_OUT_OF_RANGE } from '../lib/limits';
 import { paginate, readPaging } from '../lib/paging';
 import { exists, findOr404 } from '../lib/records';
 import type { VehicleRow, VisitRow } from '../lib/rows';
@@ -28,24 +29,26 @@ function vehicleChanges(db: AppContext['db'], body: Body, creating: boolean): Re
     changes.client_id = clientId;
   }
   if (creating || given(body, 'brand'))
-    changes.brand = requiredText(body.brand, 'La marque est obligatoire.');
+    changes.brand = requiredText(body.brand, 'La marque est obligatoire.', TEXT.brand);
   if (creating || given(body, 'model'))
-    changes.model = requiredText(body.model, 'Le modèle est obligatoire.');
+    changes.model = requiredText(body.model, 'Le modèle est obligatoire.', TEXT.model);
   if (creating || given(body, 'plate_number')) {
-    changes.plate_number = requiredText(body.plate_number, "L'immatriculation est obligatoire.");
+    changes.plate_number = requiredText(body.plate_number, "L'immatriculation est obligatoire.", TEXT.plate);
   }
   if (given(body, 'year')) {
     const year = nullableInteger(body.year, "L'année doit être un nombre entier.");
     if (year !== null && year < 0) throw invalid("L'année ne peut pas être négative.");
+    if (year !== null && (year < YEAR_MIN || year > YEAR_MAX)) throw invalid(YEAR_OUT_OF_RANGE);
     changes.year = year;
   }
   if (given(body, 'mileage')) {
     const mileage = nullableInteger(body.mileage, 'Le kilométrage doit être un nombre entier.');
     if (mileage !== null && mileage < 0) throw invalid('Le kilométrage ne peut pas être négatif.');
+    if (mileage !== null && mileage >= MILEAGE_LIMIT) throw invalid(MILEAGE_TOO_LARGE);
     changes.mileage = mileage;
   }
-  if (given(body, 'vin')) changes.vin = text(body.vin, NOT_TEXT);
-  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
+  if (given(body, 'vin')) changes.vin = text(body.vin, NOT_TEXT, TEXT.vin);
+  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT, TEXT.notes);
   return changes;
 }
 

@@ -133,3 +133,62 @@ describe('PATCH /visit-parts/{id}', () => {
     expect((await h.call('employee', 'DELETE', '/visit-parts/11')).status).toBe(404);
   });
 });
+
+describe("a mechanic's writes on the lines of their own tasks", () => {
+  // Part 6 (Plaquettes, 4 500 from the stock) is on the mechanic's task 11, visit 11 (total 20 700).
+  const total = async () => (await h.call('receptionist', 'GET', '/visits/11')).body.data.payment_total;
+  const request = { ...used, source: 'client', stock_item_id: undefined, status: 'requested', notes: 'Usée' };
+
+  it.each([
+    ['a part from the stock', used],
+    ['a part brought by the client', { ...used, source: 'client', stock_item_id: undefined }],
+    ['a part of a purchase', { ...used, source: 'purchase', stock_item_id: undefined, purchase_id: 1 }],
+    ['a request', request],
+    ['a request for a stock article', { ...request, source: 'stock', stock_item_id: 1 }],
+  ])('declares %s', async (_case, body) => {
+    const answer = await h.call('employee', 'POST', '/visit-parts', body);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.employee.id).toBe(h.userId('employee'));
+  });
+
+  it.each([
+    ['placed, notes kept', { status: 'placed', notes: null }],
+    ['broken, with notes', { status: 'broken', notes: 'Cassée au montage' }],
+  ])('sets a line %s', async (_case, body) => {
+    const answer = await h.call('employee', 'PATCH', '/visit-parts/6', body);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.status).toBe(body.status);
+  });
+
+  it.each([
+    ['POST', '/visit-parts', { ...used, source: 'client', stock_item_id: undefined, sell_price: 0 }],
+    ['POST', '/visit-parts', { ...used, source: 'client', stock_item_id: undefined, sell_price: null }],
+    ['POST', '/visit-parts', { ...used, status: 'delivered' }],
+    ['POST', '/visit-parts', { ...used, status: 'broken' }],
+    ['POST', '/visit-parts', { ...used, status: 'bought' }],
+    ['PATCH', '/visit-parts/6', { sell_price: 0 }],
+    ['PATCH', '/visit-parts/6', { status: 'placed', notes: null, sell_price: 1 }],
+    ['PATCH', '/visit-parts/6', { status: 'placed', quantity: 20 }],
+    ['PATCH', '/visit-parts/6', { status: 'placed', part_name: 'Autre' }],
+    ['PATCH', '/visit-parts/6', { status: 'placed', delivered_by_user_id: 3 }],
+    ['PATCH', '/visit-parts/6', { status: 'requested', notes: null }],
+    ['PATCH', '/visit-parts/6', { status: 'delivered', notes: null }],
+    ['PATCH', '/visit-parts/6', { status: 'bought', notes: null }],
+  ])('refuses %s %s %j with 403, the total unchanged', async (method, url, body) => {
+    const before = h.writes();
+    const answer = await h.call('employee', method, url, body);
+    expect(answer).toEqual({ status: 403, body: { message: 'Accès refusé.' } });
+    expect(h.writes()).toBe(before);
+    expect(await total()).toBe(20700);
+  });
+
+  it('leaves the full rule to the reception', async () => {
+    const answer = await h.call('receptionist', 'PATCH', '/visit-parts/6', {
+      sell_price: 0,
+      quantity: 2,
+      status: 'delivered',
+    });
+    expect(answer.body.data).toMatchObject({ sell_price: 0, quantity: 2, status: 'delivered' });
+    expect(await total()).toBe(16200);
+  });
+});

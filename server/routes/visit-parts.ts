@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { assertLineAccess, assertTaskAccess } from '../lib/access';
-import { currentUser, staffOnly } from '../lib/auth';
+import { currentUser, isEmployee, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
-import { invalid } from '../lib/http-error';
+import { forbidden, invalid } from '../lib/http-error';
+import { LINE_QUANTITY_MAX, LINE_QUANTITY_TOO_LARGE, TEXT } from '../lib/limits';
 import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
 import { paginate, readPaging } from '../lib/paging';
 import { exists, findOr404 } from '../lib/records';
@@ -27,6 +28,24 @@ const TASK_NOT_ON_VISIT = "La tâche n'appartient pas à cette visite.";
 const QUANTITY_INVALID = "La quantité doit être d'au moins 1.";
 const PRICE_INVALID = 'Le prix de vente doit être un nombre positif ou nul.';
 const STATUS_INVALID = 'Le statut de la pièce est invalide.';
+const NOTES_NOT_TEXT = 'Les notes doivent être un texte.';
+
+/**
+ * What a mechanic writes on the lines of their own tasks, as their pages send it: a fitted part or a
+ * request (its price comes from the stock, or from the reception), then "placed" or "broken" with notes.
+ * Prices, quantities, names and deliveries are the reception's (403).
+ */
+const EMPLOYEE_CREATED_STATUSES: readonly string[] = ['placed', 'requested'];
+const EMPLOYEE_SET_STATUSES: readonly string[] = ['placed', 'broken'];
+const STAFF_ONLY_ON_CREATE = ['sell_price'] as const;
+const STAFF_ONLY_ON_UPDATE = ['sell_price', 'part_name', 'quantity', 'delivered_by_user_id'] as const;
+
+function lineQuantity(value: unknown): number {
+  const quantity = number(value, QUANTITY_INVALID);
+  if (quantity < 1) throw invalid(QUANTITY_INVALID);
+  if (quantity > LINE_QUANTITY_MAX) throw invalid(LINE_QUANTITY_TOO_LARGE);
+  return quantity;
+}
 
 function quantityLabel(quantity: number): string {
   return Number.isInteger(quantity) ? String(quantity) : String(quantity).replace('.', ',');
@@ -73,8 +92,10 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
     const task = taskId >= 1 ? byId<TaskRow>(db, 'tasks', taskId) : undefined;
     if (!task || task.visit_id !== visit.id) throw invalid(TASK_NOT_ON_VISIT);
     assertTaskAccess(user, task);
+    const employee = isEmployee(user);
+    if (employee && STAFF_ONLY_ON_CREATE.some((key) => given(body, key))) throw forbidden();
 
-    const partName = requiredText(body.part_name, 'Le nom de la pièce est obligatoire.');
+    const partName = requiredText(body.part_name, 'Le nom de la pièce est obligatoire.', TEXT.partName);
     const source = oneOf(body.source, PART_SOURCES, 'La source de la pièce est invalide.');
     let stockItem: StockItemRow | undefined;
     if (given(body, 'stock_item_id') && body.stock_item_id !== null) {
@@ -87,10 +108,10 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
       purchaseId = integer(body.purchase_id, "L'achat est introuvable.");
       if (!exists(db, 'purchases', purchaseId)) throw invalid("L'achat est introuvable.");
     }
-    const quantity = number(body.quantity, QUANTITY_INVALID);
-    if (quantity < 1) throw invalid(QUANTITY_INVALID);
+    const quantity = lineQuantity(body.quantity);
     const status = given(body, 'status') ? oneOf(body.status, PART_STATUSES, STATUS_INVALID) : 'placed';
-    const notes = text(body.notes, 'Les notes doivent être un texte.');
+    if (employee && !EMPLOYEE_CREATED_STATUSES.includes(status)) throw forbidden();
+    const notes = text(body.notes, NOTES_NOT_TEXT, TEXT.notes);
     // A stock part is sold at the article's price; a purchased one links the purchase and nothing more.
     let sellPriceC: number | null = null;
     if (source === 'stock' && stockItem) sellPriceC = stockItem.selling_price_c;
@@ -133,6 +154,8 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
     const part = findOr404<PartRow>(db, 'visit_parts', request.params.id);
     assertLineAccess(db, user, part.task_id);
     const body = objectBody(request.body);
+    const employee = isEmployee(user);
+    if (employee && STAFF_ONLY_ON_UPDATE.some((key) => given(body, key))) throw forbidden();
     const changes: Record<string, Values[string]> = {};
     if (given(body, 'sell_price')) {
       const price = nullableCentimes(body.sell_price, PRICE_INVALID);
@@ -140,15 +163,11 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
       changes.sell_price_c = price;
     }
     if (given(body, 'part_name'))
-      changes.part_name = requiredText(body.part_name, 'Le nom de la pièce est obligatoire.');
-    if (given(body, 'quantity')) {
-      const quantity = number(body.quantity, QUANTITY_INVALID);
-      if (quantity < 1) throw invalid(QUANTITY_INVALID);
-      changes.quantity = quantity;
-    }
+      changes.part_name = requiredText(body.part_name, 'Le nom de la pièce est obligatoire.', TEXT.partName);
+    if (given(body, 'quantity')) changes.quantity = lineQuantity(body.quantity);
     // The status forms send `notes: null`, which keeps the notes.
     if (given(body, 'notes') && body.notes !== null)
-      changes.notes = text(body.notes, 'Les notes doivent être un texte.');
+      changes.notes = text(body.notes, NOTES_NOT_TEXT, TEXT.notes);
     let deliveredBy: UserRow | undefined;
     if (given(body, 'delivered_by_user_id') && body.delivered_by_user_id !== null) {
       const message = "L'employé qui reçoit la pièce doit être un utilisateur actif.";
@@ -160,7 +179,11 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
       if (!deliveredBy) throw invalid(message);
       changes.delivered_by_user_id = deliveredBy.id;
     }
-    const status = given(body, 'status') ? oneOf(body.status, PART_STATUSES, STATUS_INVALID) : part.status;
+    let status = part.status;
+    if (employee) {
+      status = oneOf(body.status, PART_STATUSES, STATUS_INVALID);
+      if (!EMPLOYEE_SET_STATUSES.includes(status)) throw forbidden();
+    } else if (given(body, 'status')) status = oneOf(body.status, PART_STATUSES, STATUS_INVALID);
     changes.status = status;
     const delivering = status === 'delivered' && part.status !== 'delivered';
     if (delivering) {

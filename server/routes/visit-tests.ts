@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { TEXT } from '../lib/limits';
 import { findOr404 } from '../lib/records';
 import type { TestRow, VisitRow } from '../lib/rows';
 import { byId, testShape } from '../lib/shapes';
@@ -29,8 +30,8 @@ export function registerVisitTestsRoutes(api: FastifyInstance, ctx: AppContext):
     const visitId = integer(body.visit_id, VISIT_UNKNOWN);
     const visit = visitId >= 1 ? byId<VisitRow>(db, 'visits', visitId) : undefined;
     if (!visit) throw invalid(VISIT_UNKNOWN);
-    const title = text(body.title, 'Le titre du test doit être un texte.') || 'Test visite';
-    const result = requiredText(body.result, RESULT_REQUIRED);
+    const title = text(body.title, 'Le titre du test doit être un texte.', TEXT.title) || 'Test visite';
+    const result = requiredText(body.result, RESULT_REQUIRED, TEXT.result);
     const status = given(body, 'status') ? oneOf(body.status, TEST_STATUSES, STATUS_INVALID) : 'pending';
     const test = inTransaction(db, () => {
       const id = insertRow(db, 'visit_tests', {
@@ -52,9 +53,10 @@ export function registerVisitTestsRoutes(api: FastifyInstance, ctx: AppContext):
     const test = findOr404<TestRow>(db, 'visit_tests', request.params.id);
     const body = objectBody(request.body);
     const changes: Record<string, Values[string]> = {};
-    if (given(body, 'result')) changes.result = requiredText(body.result, RESULT_REQUIRED);
+    if (given(body, 'result')) changes.result = requiredText(body.result, RESULT_REQUIRED, TEXT.result);
     if (given(body, 'status')) changes.status = oneOf(body.status, TEST_STATUSES, STATUS_INVALID);
-    if (given(body, 'title')) changes.title = requiredText(body.title, 'Le titre du test est obligatoire.');
+    if (given(body, 'title'))
+      changes.title = requiredText(body.title, 'Le titre du test est obligatoire.', TEXT.title);
     const saved = inTransaction(db, () => {
       updateRow(db, 'visit_tests', test.id, changes);
       const updated = byId<TestRow>(db, 'visit_tests', test.id)!;

@@ -3,6 +3,7 @@ import { assertVisitAccess } from '../lib/access';
 import { currentUser, isEmployee, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
+import { TEXT } from '../lib/limits';
 import { fromCentimes } from '../lib/money';
 import { paginate, readPaging } from '../lib/paging';
 import { exists, findOr404 } from '../lib/records';
@@ -61,9 +62,9 @@ function visitChanges(db: AppContext['db'], body: Body, creating: boolean): Reco
     changes.vehicle_id = reference(db, body, 'vehicle_id', 'vehicles');
   if (creating || given(body, 'service_id'))
     changes.service_id = reference(db, body, 'service_id', 'services');
-  if (given(body, 'problem')) changes.problem = text(body.problem, NOT_TEXT);
-  if (given(body, 'diagnostic')) changes.diagnostic = text(body.diagnostic, NOT_TEXT);
-  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT);
+  if (given(body, 'problem')) changes.problem = text(body.problem, NOT_TEXT, TEXT.problem);
+  if (given(body, 'diagnostic')) changes.diagnostic = text(body.diagnostic, NOT_TEXT, TEXT.diagnostic);
+  if (given(body, 'notes')) changes.notes = text(body.notes, NOT_TEXT, TEXT.notes);
   if (given(body, 'diagnostic_price')) {
     const price = centimes(body.diagnostic_price, 'Le prix du diagnostic doit être un nombre.');
     if (price < 0) throw invalid('Le prix du diagnostic ne peut pas être négatif.');

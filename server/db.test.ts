@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db';
+import { findSession } from './lib/auth';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kivo-db-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const HOUR = 60 * 60 * 1000;
+
+describe('openDatabase', () => {
+  it('runs a file in WAL with synchronous FULL', () => {
+    const db = openDatabase(join(dir, 'kivo.sqlite'));
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL: an acknowledged commit is on disk.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    db.close();
+  });
+
+  it('brings a database of the first schema up to date; its sessions expire from their creation', () => {
+    const file = join(dir, 'old.sqlite');
+    const old = new Database(file);
+    old.exec(`
+      CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, phone TEXT,
+        role TEXT NOT NULL, status TEXT NOT NULL DEFAULT 'active', language TEXT NOT NULL DEFAULT 'fr',
+        password_hash TEXT NOT NULL, notify_visits INTEGER NOT NULL DEFAULT 1,
+        notify_tasks INTEGER NOT NULL DEFAULT 1, notify_payments INTEGER NOT NULL DEFAULT 1,
+        salary_summary_enabled INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+      CREATE TABLE auth_tokens (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users (id),
+        token_hash TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL, revoked_at TEXT);
+      INSERT INTO users (name, email, role, password_hash, created_at)
+        VALUES ('Amina', 'accueil@kivo.example', 'receptionist', 'x', '2026-03-01T08:00:00.000Z');
+    `);
+    const hash = createHash('sha256').update('old-token', 'utf8').digest('hex');
+    old
+      .prepare('INSERT INTO auth_tokens (user_id, token_hash, created_at) VALUES (1, ?, ?)')
+      .run(hash, '2026-03-10T08:00:00.000Z');
+    old.close();
+
+    const db = openDatabase(file);
+    const created = Date.parse('2026-03-10T08:00:00.000Z');
+    expect(findSession(db, 'old-token', new Date(created + 13 * HOUR), 12 * HOUR)).toBeNull();
+    expect(findSession(db, 'old-token', new Date(created + 11 * HOUR), 12 * HOUR)?.user.name).toBe('Amina');
+    db.close();
+  });
+});

@@ -1,0 +1,58 @@
+import type { Db } from '../db';
+import { invalid } from './http-error';
+import { TEXT } from './limits';
+import type { UserRow } from './rows';
+import { all } from './sql';
+import { text } from './validation';
+
+/**
+ * The two sign-in identifiers of an account. An identifier holding "@" is an e-mail, any other a phone, so
+ * that no phone can pass for an e-mail; each names at most one account, whichever column holds it.
+ */
+
+export const EMAIL_INVALID = "L'e-mail doit contenir « @ ».";
+export const EMAIL_TAKEN = 'Cet e-mail est déjà utilisé.';
+export const PHONE_NOT_TEXT = 'Le téléphone doit être un texte.';
+export const PHONE_WITH_AT = 'Le téléphone ne peut pas contenir « @ ».';
+export const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé.';
+
+/** The account signing in with this (trimmed) identifier: e-mails case-insensitively, phones exactly. */
+export function findByIdentifier(db: Db, identifier: string): UserRow | undefined {
+  const users = all<UserRow>(db, 'SELECT * FROM users ORDER BY id');
+  if (identifier.includes('@')) {
+    const lowered = identifier.toLowerCase();
+    return users.find((user) => user.email.trim().toLowerCase() === lowered);
+  }
+  return users.find((user) => user.phone !== null && user.phone.trim() === identifier);
+}
+
+/** Whether an account other than `exceptId` holds this text as its e-mail or as its phone. */
+function identifierTaken(db: Db, identifier: string, exceptId: number | null): boolean {
+  const lowered = identifier.toLowerCase();
+  return all<{ id: number; email: string; phone: string | null }>(
+    db,
+    'SELECT id, email, phone FROM users',
+  ).some(
+    (user) =>
+      user.id !== exceptId &&
+      (user.email.trim().toLowerCase() === lowered ||
+        (user.phone !== null && user.phone.trim().toLowerCase() === lowered)),
+  );
+}
+
+/** The phone of an account (`exceptId`, null when creating one): "" reads as none. */
+export function readPhone(db: Db, value: unknown, exceptId: number | null): string | null {
+  const phone = text(value, PHONE_NOT_TEXT, TEXT.phone);
+  if (phone === '') return null;
+  if (phone.includes('@')) throw invalid(PHONE_WITH_AT);
+  if (identifierTaken(db, phone, exceptId)) throw invalid(PHONE_TAKEN);
+  return phone;
+}
+
+/** The e-mail of an account (`exceptId`, null when creating one), unique whatever its case. */
+export function readEmail(db: Db, value: unknown, exceptId: number | null): string {
+  const email = text(value, EMAIL_INVALID, TEXT.email);
+  if (!email.includes('@')) throw invalid(EMAIL_INVALID);
+  if (identifierTaken(db, email, exceptId)) throw invalid(EMAIL_TAKEN);
+  return email;
+}
