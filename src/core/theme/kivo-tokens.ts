@@ -53,6 +53,15 @@ export const visuallyHidden = {
  */
 export const cutAtOwnEnd = { textAlign: 'left' } as const;
 
+/** Style of a text shown on two lines at most, cut with an ellipsis; a long word breaks anywhere. */
+export const twoLinesAtMost = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
 export const KivoRadii = { card: 18, input: 12, button: 12, dialog: 20, skeleton: 8 } as const;
 
 export const KIVO_FONT_FAMILY =

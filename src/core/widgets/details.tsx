@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { cutAtOwnEnd, KivoColors } from '@/core/theme/kivo-tokens';
+import { cutAtOwnEnd, KivoColors, twoLinesAtMost } from '@/core/theme/kivo-tokens';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 
@@ -140,11 +140,7 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
           fontSize: 14,
           fontWeight: 700,
           color: KivoColors.ink,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          ...twoLinesAtMost,
         }}
       >
         {text}

@@ -205,17 +205,6 @@ export function lineName(line: JsonMap): string {
   return firstText(line, ['part_name', 'description', 'title'], '');
 }
 
-const SOURCE_WORDS: Readonly<Record<string, string>> = {
-  stock: 'Stock',
-  client: 'Client',
-  purchase: 'Achat',
-};
-
-/** The French word of a part's source ("purchase" is "Achat"); undefined for a value it does not know. */
-export function sourceWord(source: string): string | undefined {
-  return Object.hasOwn(SOURCE_WORDS, source) ? SOURCE_WORDS[source] : undefined;
-}
-
 /** "x2.0": the line's quantity as a decimal number. */
 export function quantityLabel(line: JsonMap): string {
   const quantity = number(line.quantity);

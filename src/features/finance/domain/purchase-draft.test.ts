@@ -287,6 +287,17 @@ describe('the requested parts', () => {
     const removed = { ...added, lines: added.lines.filter((line) => line.visitPartId === null) };
     expect(offeredParts(OPTIONS.visitParts, removed.addedParts).map((p) => p.id)).toEqual([42]);
   });
+
+  it.each<[string, ReturnType<typeof withLine>, string[]]>([
+    ["takes the place of a new form's blank line", withLine([]), ['Disque de frein']],
+    ['keeps a line something was typed in', [typed('', '2', '', '', 1)], ['', 'Disque de frein']],
+    ['keeps a named line', [typed('Filtre', '1', '', '', 1)], ['Filtre', 'Disque de frein']],
+    ['keeps two blank lines', withLine(withLine([])), ['', '', 'Disque de frein']],
+  ])('a requested part %s', (_case, lines, names) => {
+    const start = form(lines, '');
+    const added = withRequestedPart(start, OPTIONS.visitParts[0]!);
+    expect(added.lines?.map((line) => line.name)).toEqual(names);
+  });
 });
 
 describe('purchaseFormStart', () => {

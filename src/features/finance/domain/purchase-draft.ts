@@ -159,14 +159,30 @@ export function offeredParts(
   return visitParts.filter((part) => part.status === 'requested' && !addedParts.includes(part.id));
 }
 
-/** The form with a line buying `part` (its name and quantity, prices to fill), the part no longer offered. */
+/** A line as the form adds it, untouched: nothing typed, picked or linked. */
+function isBlankLine(line: PurchaseLineDraft): boolean {
+  return (
+    line.name.trim() === '' &&
+    line.buy === '' &&
+    line.sell === '' &&
+    line.quantity === '1' &&
+    line.stockItemId === null &&
+    line.visitPartId === null
+  );
+}
+
+/**
+ * The form with a line buying `part` (its name and quantity, prices to fill), the part no longer offered.
+ * The line takes the place of the form's one line when that is still blank, which would only block the save.
+ */
 export function withRequestedPart(
   values: PurchaseFormValues,
   part: VisitPartOption,
 ): Partial<PurchaseFormValues> {
+  const kept = values.lines.length === 1 && isBlankLine(values.lines[0]!) ? [] : values.lines;
   return {
     addedParts: [...values.addedParts, part.id],
-    lines: withLine(values.lines, {
+    lines: withLine(kept, {
       name: part.partName,
       quantity: part.quantity,
       visitPartId: part.id,

@@ -5,6 +5,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { memo } from 'react';
+import { formatDa } from '@/core/format/format';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { fillFor, KivoColors, KivoRadii } from '@/core/theme/kivo-tokens';
@@ -15,6 +16,7 @@ import {
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
 import type { VisitPartOption } from '@/features/finance/domain/finance-models';
+import { PartSource } from './part-source';
 
 /** Said on the card of a part whose last delivery failed. */
 export const DELIVERY_FAILED = 'Impossible de livrer la pièce. Réessayez.';
@@ -26,25 +28,6 @@ function statusLabel(status: string): string {
 
 function statusColor(status: string): string {
   return status === 'delivered' ? KivoColors.success : KivoColors.warning;
-}
-
-const SOURCE_WORDS: ReadonlyMap<string, string> = new Map([
-  ['stock', 'Stock'],
-  ['purchase', 'Achat'],
-  ['client', 'Client'],
-]);
-
-/** Where the part comes from, in the app's words; an unknown source as the back end sent it. */
-function SourceText({ source }: { source: string }) {
-  const l10n = useL10n();
-  const word = SOURCE_WORDS.get(source);
-  return word === undefined ? <bdi>{source}</bdi> : <>{l10n.translate(word)}</>;
-}
-
-/** The quantity to the nearest whole number, halves away from zero: 2.6 gives "3", 2.5 "3". */
-function wholeQuantity(quantity: number): string {
-  const rounded = Math.sign(quantity) * Math.round(Math.abs(quantity));
-  return String(rounded === 0 ? 0 : rounded);
 }
 
 export interface PartRequestCardProps {
@@ -108,8 +91,7 @@ export const PartRequestCard = memo(function PartRequestCard({
               component="span"
               sx={{ display: 'block', overflowWrap: 'anywhere' }}
             >
-              {l10n.translate('Quantité')} {wholeQuantity(part.quantity)} ·{' '}
-              <SourceText source={part.source} />
+              {l10n.translate('Quantité')} {formatDa(part.quantity)} · <PartSource source={part.source} />
             </Typography>
           </Box>{' '}
           <Box component="span" sx={{ flex: 'none' }}>

@@ -9,11 +9,12 @@ import { keepMoneyText } from '@/core/form/inputs';
 import { daLabel } from '@/core/format/format';
 import { text, type JsonMap } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { cutAtOwnEnd, KivoColors, readableText } from '@/core/theme/kivo-tokens';
+import { cutAtOwnEnd, KivoColors, readableText, twoLinesAtMost } from '@/core/theme/kivo-tokens';
 import { KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import type { PaymentVisitBalance } from '@/features/finance/domain/finance-models';
+import { PartSource } from './part-source';
 import {
   isPriceable,
   lineName,
@@ -23,7 +24,6 @@ import {
   quantityLabel,
   REPAIR_PRICING,
   signedItemTotal,
-  sourceWord,
   type LinePricing,
   type PriceInputs,
 } from '@/features/finance/domain/payment-form';
@@ -198,8 +198,6 @@ function PriceRow({ line, typed, pricing, showSource, readOnly, checked, onChang
   const l10n = useL10n();
   const nameId = useId();
   const name = lineName(line);
-  const source = text(line, 'source');
-  const word = sourceWord(source);
   return (
     <Box role="group" aria-labelledby={nameId} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box
@@ -210,11 +208,7 @@ function PriceRow({ line, typed, pricing, showSource, readOnly, checked, onChang
           fontSize: 14,
           fontWeight: 700,
           color: KivoColors.ink,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          ...twoLinesAtMost,
         }}
       >
         {name === '' ? l10n.translate('Élément') : name}
@@ -234,12 +228,7 @@ function PriceRow({ line, typed, pricing, showSource, readOnly, checked, onChang
         </span>
         {showSource ? (
           <span>
-            {l10n.translate('Source:')}{' '}
-            {word === undefined ? (
-              <bdi style={{ overflowWrap: 'anywhere' }}>{source}</bdi>
-            ) : (
-              l10n.translate(word)
-            )}
+            {l10n.translate('Source:')} <PartSource source={text(line, 'source')} />
           </span>
         ) : null}
         {pricing.quantityKey !== undefined ? <bdi>{quantityLabel(line)}</bdi> : null}

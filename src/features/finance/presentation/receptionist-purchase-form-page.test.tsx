@@ -130,11 +130,11 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
         const disc = requestedParts().getByText('Disque de frein').closest('li')!;
         expect(disc).toHaveTextContent('Quantité: 3');
         await user.click(within(disc as HTMLElement).getByRole('button', { name: 'Ajouter au formulaire' }));
-        expect(product(2).getByRole('combobox', { name: 'Nom du produit' })).toHaveValue('Disque de frein');
-        expect(product(2).getByRole('textbox', { name: 'Quantite' })).toHaveValue('3');
-        expect(product(2).getByRole('textbox', { name: 'Prix achat' })).toHaveValue('');
+        // The new form's blank line gives its place to the part.
+        expect(product(1).getByRole('combobox', { name: 'Nom du produit' })).toHaveValue('Disque de frein');
+        expect(product(1).getByRole('textbox', { name: 'Quantite' })).toHaveValue('3');
+        expect(product(1).getByRole('textbox', { name: 'Prix achat' })).toHaveValue('');
         await user.click(requestedParts().getByRole('button', { name: 'Ajouter au formulaire' }));
-        await user.click(product(1).getByRole('button', { name: 'Supprimer' }));
         await user.click(product(2).getByRole('button', { name: 'Supprimer' }));
         expect(screen.getByText('Aucune piece en attente.')).toBeInTheDocument();
         await fillProduct(user, 1, ['', '900', '1200', '']);

@@ -10,12 +10,13 @@ import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
-import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoColors, twoLinesAtMost } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
   KivoEmptyState,
   KivoFab,
-  KivoFilterChip,
+  KivoFilterChipRow,
+  type KivoFilterChoice,
   KivoIconWell,
   KivoSkeleton,
   KivoStatusBadge,
@@ -28,7 +29,7 @@ import { financeRepositoryProvider } from '@/features/finance/data/finance-repos
 import type { PurchaseRecord } from '@/features/finance/domain/finance-models';
 
 /** The payment states asked of the back end; null for every purchase. */
-const STATUS_FILTERS: ReadonlyArray<{ readonly label: string; readonly value: string | null }> = [
+const STATUS_FILTERS: readonly KivoFilterChoice<string | null>[] = [
   { label: 'Tous', value: null },
   { label: 'Non payé', value: 'unpaid' },
   { label: 'Partiel', value: 'partially_paid' },
@@ -184,17 +185,7 @@ const PurchaseCard = memo(function PurchaseCard({
           <Typography variant="titleMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{purchase.supplierName}</bdi>
           </Typography>{' '}
-          <Typography
-            variant="bodyMedium"
-            component="div"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <Typography variant="bodyMedium" component="div" sx={twoLinesAtMost}>
             <bdi>{creator}</bdi>
           </Typography>
         </Box>{' '}
@@ -275,20 +266,12 @@ export function ReceptionistPurchasesListPage() {
         }
         filters={
           <>
-            <Box
-              role="group"
-              aria-label={l10n.translate('Statut')}
-              sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, flex: 'none' }}
-            >
-              {STATUS_FILTERS.map((pill) => (
-                <KivoFilterChip
-                  key={pill.value ?? 'all'}
-                  label={pill.label}
-                  selected={pill.value === status}
-                  onSelected={() => selectStatus(pill.value)}
-                />
-              ))}
-            </Box>
+            <KivoFilterChipRow
+              label="Statut"
+              choices={STATUS_FILTERS}
+              selected={status}
+              onSelect={selectStatus}
+            />
             {loaded !== undefined && load.status === 'success' ? (
               <Box sx={{ display: 'flex', gap: 1.5, pb: 2 }}>
                 <PurchaseSelect

@@ -1,5 +1,8 @@
 // What the purchase form loads, as the back end sends it; each factory takes the fields to change.
 
+import { purchaseLine } from './purchases-fixtures';
+import { requestedPart } from './requests-fixtures';
+
 /** Two suppliers: Pièces Auto Sétif with a phone, Garage Amine without. */
 export const FORM_SUPPLIERS = [
   { id: 2, name: 'Pièces Auto Sétif', phone: '0550 11 22 33' },
@@ -13,17 +16,8 @@ export const FORM_STOCK_ITEMS = [
 ];
 
 /** A part of a visit; part 41 is three brake discs Karim asked for on visit 9. */
-export const formVisitPart = (fields: Record<string, unknown> = {}) => ({
-  id: 41,
-  visit_id: 9,
-  part_name: 'Disque de frein',
-  source: 'purchase',
-  quantity: 3,
-  status: 'requested',
-  employee: { id: 4, name: 'Karim' },
-  visit: { id: 9, client_name: 'Nadia Benali', vehicle_brand: 'Renault', vehicle_model: 'Clio' },
-  ...fields,
-});
+export const formVisitPart = (fields: Record<string, unknown> = {}) =>
+  requestedPart({ part_name: 'Disque de frein', source: 'purchase', quantity: 3, ...fields });
 
 /** Parts 41 and 42 still requested, part 43 already delivered (never offered). */
 export const FORM_VISIT_PARTS = [
@@ -32,17 +26,9 @@ export const FORM_VISIT_PARTS = [
   formVisitPart({ id: 43, part_name: 'Bougie', status: 'delivered' }),
 ];
 
-/** A line of a purchase. */
-export const formPurchaseLine = (fields: Record<string, unknown> = {}) => ({
-  name: 'Plaquettes avant',
-  quantity: 2,
-  buy_price: 1200,
-  sell_price: 1800,
-  stock_item_id: 3,
-  visit_part_id: null,
-  visit_id: null,
-  ...fields,
-});
+/** A line of a purchase: two front brake pads from stock article 3. */
+export const formPurchaseLine = (fields: Record<string, unknown> = {}) =>
+  purchaseLine({ name: 'Plaquettes avant', ...fields });
 
 /**
  * Purchase 5 from Pièces Auto Sétif (whose phone is only in the suppliers list): the pads, and the belt

@@ -13,7 +13,7 @@ import {
   KivoCard,
   KivoEmptyState,
   KivoFab,
-  KivoFilterChip,
+  KivoFilterChipRow,
   KivoSkeleton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
@@ -177,20 +177,12 @@ export function ReceptionistVisitsListPage() {
           />
         }
         filters={
-          <Box
-            role="group"
-            aria-label={l10n.translate('Statut')}
-            sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, flex: 'none' }}
-          >
-            {FILTERS.map((filter) => (
-              <KivoFilterChip
-                key={filter.value ?? 'all'}
-                label={filter.label(l10n)}
-                selected={filter.value === status}
-                onSelected={() => selectStatus(filter.value)}
-              />
-            ))}
-          </Box>
+          <KivoFilterChipRow
+            label="Statut"
+            choices={FILTERS.map((filter) => ({ label: filter.label(l10n), value: filter.value }))}
+            selected={status}
+            onSelect={selectStatus}
+          />
         }
       />
     </KivoAppScaffold>
