@@ -44,6 +44,11 @@ export interface KivoTextFieldProps {
 }
 
 /** A labelled form field with the theme's input look; every text it is given is translated. */
+/** "auto" for a typed text holding letters; digits and empty fields keep the page's direction. */
+function ownDirection(value: string, options: unknown): 'auto' | undefined {
+  return options === undefined && /\p{L}/u.test(value) ? 'auto' : undefined;
+}
+
 export function KivoTextField({
   label,
   value,
@@ -85,7 +90,8 @@ export function KivoTextField({
       autoFocus={autoFocus}
       inputRef={inputRef}
       slotProps={{
-        htmlInput: { inputMode, autoComplete, autoCapitalize, readOnly },
+        // A text with letters takes its own direction: a French note reads as written on an Arabic page.
+        htmlInput: { inputMode, autoComplete, autoCapitalize, readOnly, dir: ownDirection(value, options) },
         input: {
           startAdornment: startIcon ? (
             <InputAdornment position="start">{startIcon}</InputAdornment>

@@ -99,7 +99,7 @@ function SmallValue({ label, value }: { label: string; value: string }) {
     <Box sx={{ textAlign: 'end', minWidth: 0 }}>
       <Typography sx={{ fontSize: 12, color: KivoColors.muted }}>{l10n.translate(label)}</Typography>{' '}
       <Typography sx={{ fontSize: 13, fontWeight: 700, color: KivoColors.ink, overflowWrap: 'anywhere' }}>
-        {value}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
@@ -152,7 +152,7 @@ function SummaryRow({
         {l10n.translate(label)}
       </Typography>{' '}
       <Typography sx={{ fontSize: emphasised ? 16 : 14, fontWeight: 800, color, whiteSpace: 'nowrap' }}>
-        {value}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );

@@ -141,7 +141,7 @@ function AmountColumn({ label, value }: { label: string; value: string }) {
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: 12, color: KivoColors.muted }}>{label}</Typography>{' '}
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: KivoColors.ink, overflowWrap: 'anywhere' }}>
-        {value}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
