@@ -34,8 +34,11 @@ test.describe('a page whose code cannot be downloaded', () => {
       context,
     }) => {
       await signIn(page, ACCOUNTS.receptionist);
+      // The home drawn first: what is cut is the way to the visits, not the home's own code.
+      const visits = page.getByRole('button', { name: 'Visites', exact: true });
+      await expect(visits).toBeVisible();
       const restore = await cut(page, context);
-      await page.getByRole('button', { name: 'Visites', exact: true }).click();
+      await visits.click();
       const alert = page.getByRole('alert');
       await expect(alert).toContainText('Chargement impossible');
       await expect(alert).toContainText('Vérifiez la connexion puis réessayez.');

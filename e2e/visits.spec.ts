@@ -1,20 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible as checkNow } from './support/a11y';
+import { expectAccessibleSettled as expectAccessible } from './support/a11y';
 import { expectDrawnLeftToRight } from './support/bidi';
 import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
-
-/** The axe check once the dialogs and menus have finished fading in or out. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await checkNow(page);
-}
 
 /** Opens the visits list from the receptionist home (the session lives in memory: no page reloads). */
 async function openVisits(page: Page, tile = 'Visites'): Promise<void> {

@@ -31,3 +31,16 @@ export async function expectAccessible(page: Page): Promise<void> {
     );
   expect(serious, `accessibility violations on ${page.url()}`).toEqual([]);
 }
+
+/** The axe check once the dialogs and menus have finished fading in or out. */
+export async function expectAccessibleSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await expectAccessible(page);
+}

@@ -98,6 +98,26 @@ export function grandTotal(balance: PaymentVisitBalance | null, inputs: PriceInp
   return dinars(centimes(balance.total) + typed - sent);
 }
 
+/** What the visit still owes once the typed prices replace the sent ones; never below 0. */
+export function amountOwed(balance: PaymentVisitBalance, inputs: PriceInputs): number {
+  return dinars(Math.max(0, centimes(grandTotal(balance, inputs)) - centimes(balance.paid)));
+}
+
+/**
+ * The amount field after a price was typed: while it still proposes what the visit owed before (the user
+ * has not written an amount of their own), it follows the new prices; otherwise it stays as typed.
+ */
+export function followedAmount(
+  balance: PaymentVisitBalance,
+  before: PriceInputs,
+  after: PriceInputs,
+  amount: string,
+): string {
+  return amount === wholeDinars(amountOwed(balance, before))
+    ? wholeDinars(amountOwed(balance, after))
+    : amount;
+}
+
 /** An amount to the nearest whole dinar (halves away from zero), as the form writes it: "940". */
 export function wholeDinars(amount: number): string {
   const cents = centimes(amount);

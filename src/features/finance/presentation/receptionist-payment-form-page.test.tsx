@@ -110,8 +110,12 @@ describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
     expect(totalLine('Total pièces')).toHaveTextContent('440 DA');
     expect(totalLine('Total réparations')).toHaveTextContent('300 DA');
     expect(totalLine('Total général')).toHaveTextContent('940 DA');
-    // The amount to pay is the user's: a price does not change it.
-    expect(field('Montant payé')).toHaveValue('600');
+    // The proposed amount follows the corrected prices, until the user writes an amount of their own.
+    expect(field('Montant payé')).toHaveValue('640');
+    await retype(user, field('Montant payé'), '500');
+    await retype(user, price('Plaquettes'), '250');
+    expect(field('Total prix')).toHaveValue('1000');
+    expect(field('Montant payé')).toHaveValue('500');
   });
 
   it.each<[string, string, string, string, string, string]>([

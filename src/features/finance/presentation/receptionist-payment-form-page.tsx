@@ -27,6 +27,7 @@ import {
 } from '@/features/finance/domain/finance-models';
 import {
   amountRefusal,
+  followedAmount,
   balancePrefill,
   grandTotal,
   groupPriceRefusal,
@@ -218,9 +219,18 @@ function PaymentForm({
         grandTotal={total}
         readOnlyPrices={readOnlyPrices}
         checked={form.errors.repairs !== undefined || form.errors.parts !== undefined}
-        onPriceChange={(group, index, typed) =>
-          form.change({ [group]: values[group].map((text, at) => (at === index ? typed : text)) })
-        }
+        onPriceChange={(group, index, typed) => {
+          const prices = {
+            ...values,
+            [group]: values[group].map((text, at) => (at === index ? typed : text)),
+          };
+          // A new payment's proposed amount follows the corrected prices until the user writes their own.
+          const amount =
+            paymentId === undefined && values.balance !== null
+              ? followedAmount(values.balance, values, prices, values.amount)
+              : values.amount;
+          form.change({ [group]: prices[group], amount });
+        }}
         retry={
           failedBalance
             ? { onRetry: () => void balanceLoad.reload(), busy: balanceLoad.isReloading }

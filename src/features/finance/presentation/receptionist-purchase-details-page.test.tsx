@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import { answer, failure, inTurn, one, writes, type Reply, type Sent } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { purchase, purchaseLine } from '@/features/finance/test/purchases-fixtures';
@@ -68,7 +69,9 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     expect(amountOf('Total achat')).toHaveTextContent('550 DA');
     expect(amountOf('Montant paye')).toHaveTextContent('300 DA');
     expect(amountOf('Reste a payer')).toHaveTextContent('250 DA');
-    expect(amountOf('Reste a payer')).toHaveStyle({ color: '#1D73EA' });
+    expect(amountOf('Reste a payer')).toHaveStyle({
+      color: readableText(KivoColors.primary, KivoColors.white),
+    });
     expect(
       within(screen.getByRole('region', { name: 'Notes' })).getByText('Livré au comptoir'),
     ).toBeInTheDocument();

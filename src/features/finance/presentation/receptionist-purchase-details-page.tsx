@@ -16,7 +16,7 @@ import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
-import { KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
   KivoIconWell,
@@ -145,7 +145,7 @@ function SummaryRow({
   emphasised?: boolean;
 }) {
   const l10n = useL10n();
-  const color = emphasised ? KivoColors.primary : KivoColors.ink;
+  const color = emphasised ? readableText(KivoColors.primary, KivoColors.white) : KivoColors.ink;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1.5 }}>
       <Typography sx={{ fontSize: 14, color: emphasised ? color : KivoColors.muted }}>

@@ -11,12 +11,12 @@ import { filterPurchases } from './receptionist-purchases-list-page';
 const EVERY = 'GET /purchases?per_page=100';
 const UNPAID = 'GET /purchases/unpaid?per_page=100';
 
-/** How each card of the fixtures is announced first: supplier and status. */
+/** How each card of the fixtures is announced first: supplier, creator and status. */
 const CARDS: Record<number, string> = {
-  5: 'Pièces Auto Sétif, Partiel',
-  6: 'Pièces Auto Sétif, Payé',
-  7: 'Garage Nour, Non payé',
-  8: 'Casse Belkacem, Non payé',
+  5: 'Pièces Auto Sétif Samia Benali Partiel',
+  6: 'Pièces Auto Sétif Samia Benali Payé',
+  7: 'Garage Nour Samia Benali Non payé',
+  8: 'Casse Belkacem Utilisateur non disponible Non payé',
 };
 
 /** The back end: every purchase, or the unpaid ones, or those of a status; the details of any purchase. */
@@ -79,10 +79,10 @@ describe('ReceptionistPurchasesListPage', () => {
     expect(lines(sent)).toEqual([EVERY]);
     expect(screen.getByRole('heading', { level: 1, name: 'Achats' })).toBeInTheDocument();
     expect(cardNames()).toEqual([
-      'Pièces Auto Sétif, Partiel Samia Benali 05/03/2026 Total 550 DA Reste 250 DA Nombre pièces 1 pièce',
-      'Pièces Auto Sétif, Payé Samia Benali 05/03/2026 Total 550 DA Reste 0 DA Nombre pièces 2 pièces',
-      'Garage Nour, Non payé Samia Benali 05/03/2026 Total 550 DA Reste 550 DA Nombre pièces 1 pièce',
-      'Casse Belkacem, Non payé Utilisateur non disponible - Total 900 DA Reste 900 DA Nombre pièces 0 pièces',
+      'Pièces Auto Sétif Samia Benali Partiel 05/03/2026 Total 550 DA Reste 250 DA Nombre pièces 1 pièce',
+      'Pièces Auto Sétif Samia Benali Payé 05/03/2026 Total 550 DA Reste 0 DA Nombre pièces 2 pièces',
+      'Garage Nour Samia Benali Non payé 05/03/2026 Total 550 DA Reste 550 DA Nombre pièces 1 pièce',
+      'Casse Belkacem Utilisateur non disponible Non payé - Total 900 DA Reste 900 DA Nombre pièces 0 pièces',
     ]);
     const last = within(screen.getAllByRole('listitem')[3]!);
     for (const text of ['Casse Belkacem', 'Utilisateur non disponible', 'Non payé', '0 pièces']) {
@@ -173,7 +173,7 @@ describe('ReceptionistPurchasesListPage', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Payé' }));
     await waitFor(() => expect(shownIds()).toEqual([6]));
-    await user.click(screen.getByRole('button', { name: /^Pièces Auto Sétif, Payé / }));
+    await user.click(screen.getByRole('button', { name: /^Pièces Auto Sétif Samia Benali Payé / }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases/6'));
     expect(router.state.historyAction).toBe('PUSH');
     expect(await screen.findByRole('heading', { level: 1, name: 'Details achat' })).toBeInTheDocument();
@@ -234,9 +234,9 @@ describe('ReceptionistPurchasesListPage', () => {
     expect(select('المورد')).toHaveTextContent('الكل');
     expect(await optionsOf(user, 'المادة')).toEqual(['الكل', 'Plaquettes', 'Filtre à huile']);
     expect(cardNames()[0]).toBe(
-      'Pièces Auto Sétif, جزئي Samia Benali 05/03/2026 المجموع 550 DA المتبقي 250 DA عدد القطع 1 قطعة',
+      'Pièces Auto Sétif Samia Benali جزئي 05/03/2026 المجموع 550 DA المتبقي 250 DA عدد القطع 1 قطعة',
     );
-    expect(cardNames()[3]).toMatch(/^Casse Belkacem, غير مدفوع المستخدم غير متوفر - .* 0 قطع$/);
+    expect(cardNames()[3]).toMatch(/^Casse Belkacem المستخدم غير متوفر غير مدفوع - .* 0 قطع$/);
     expect(screen.getByRole('button', { name: 'شراء جديد' })).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import { memo, useCallback, useState } from 'react';
+import { Fragment, memo, useCallback, useState } from 'react';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { usePageLoad } from '@/core/load/use-page-load';
@@ -170,10 +170,11 @@ const PurchaseCard = memo(function PurchaseCard({
     { label: l10n.translate('Reste'), value: purchase.remainingLabel },
     { label: l10n.translate('Nombre pièces'), value: count },
   ];
+  // The card's texts in the order it shows them (a screen reader's name holds what is seen).
   const label = [
-    `${purchase.supplierName},`,
-    l10n.translate(purchase.statusLabel),
+    purchase.supplierName,
     creator,
+    l10n.translate(purchase.statusLabel),
     purchase.dateLabel,
     ...columns.map((column) => `${column.label} ${column.value}`),
   ].join(' ');
@@ -209,10 +210,13 @@ const PurchaseCard = memo(function PurchaseCard({
           />
         ) : null}
       </Box>
+      {/* Blanks between the blocks keep their words apart in the text read out. */}{' '}
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         {columns.map((column) => (
-          <AmountColumn key={column.label} label={column.label} value={column.value} />
+          <Fragment key={column.label}>
+            <AmountColumn label={column.label} value={column.value} />{' '}
+          </Fragment>
         ))}
       </Box>
     </KivoCard>
