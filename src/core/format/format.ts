@@ -19,6 +19,11 @@ function roundedDigits(amount: number): string {
   return BigInt(rounded).toString();
 }
 
+/** A number to the nearest whole number, halves away from zero, in plain digits: 2.5 gives "3", -2.5 "-3". */
+export function wholeNumber(value: number): string {
+  return roundedDigits(value);
+}
+
 /** Whole dinars with the thousands separated by a plain space: 1234567.5 gives "1 234 568", -1500 "-1 500". */
 export function formatDa(amount: number): string {
   const digits = roundedDigits(amount);

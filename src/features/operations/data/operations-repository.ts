@@ -1,17 +1,216 @@
-import type { ApiClient, Token } from '@/core/api/api-client';
+import type { ApiClient, Body, Token } from '@/core/api/api-client';
+import { dateInput } from '@/core/format/format';
+import { WallDateTime } from '@/core/format/wall-date-time';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { items } from '@/core/json/json';
+import { data, items, map, textForm } from '@/core/json/json';
 import { provider } from '@/core/providers/container';
-import { EmployeeOption } from '@/features/operations/domain/operations-models';
+import { AuthUser } from '@/features/auth/domain/auth-session';
+import {
+  AttendanceItem,
+  EmployeeOption,
+  StockLookupItem,
+  TaskItem,
+  WorkshopInfo,
+  type SettingsBundle,
+} from '@/features/operations/domain/operations-models';
+import { VisitSummary } from '@/features/visits/domain/visit-models';
 
-/** The receptionist's access to the workshop's operations. */
+const TASK_VISITS_PAGE = 100;
+
+/** An answer of the wrong shape where the page cannot guess (the signed-in user, the languages). */
+export class MalformedAnswerError extends Error {
+  constructor(what: string) {
+    super(`Malformed answer: ${what}`);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
+/** The signed-in user of a `/me` answer; a user of the wrong shape fails the operation. */
+function signedInUser(body: unknown): AuthUser {
+  const user = AuthUser.fromJson(data(body));
+  if (user === null) throw new MalformedAnswerError('user');
+  return user;
+}
+
+/**
+ * The receptionist's access to the workshop's operations: tasks, visits as task choices, staff,
+ * attendance, stock, the settings, the own profile, the password and sign-out.
+ */
 export class OperationsRepository {
   constructor(private readonly api: ApiClient) {}
+
+  /** The tasks, narrowed by the back end: search text, status and assignee when given. */
+  async fetchTasks(
+    employeeId: number | null | undefined,
+    search: string,
+    status: string | null | undefined,
+    token: Token,
+  ): Promise<TaskItem[]> {
+    const response = await this.api.getTasks(employeeId, search, status, token);
+    return items(response.data).map((json) => TaskItem.fromJson(json));
+  }
+
+  /** The task `taskId`; none, without asking, for an id below 1 (a task not created yet). */
+  async fetchTask(taskId: number, token: Token): Promise<TaskItem | null> {
+    if (taskId < 1) return null;
+    const response = await this.api.getTask(taskId, token);
+    return TaskItem.fromJson(data(response.data));
+  }
+
+  /** Creates the task without `taskId`, else updates it; the body is sent as built. */
+  async saveTask(body: Body, taskId: number | undefined, token: Token): Promise<TaskItem> {
+    const response =
+      taskId === undefined
+        ? await this.api.createTask(body, token)
+        : await this.api.updateTask(body, taskId, token);
+    return TaskItem.fromJson(data(response.data));
+  }
+
+  /** The first 100 visits, whatever their status: the visits a task may belong to. */
+  async fetchVisits(token: Token): Promise<VisitSummary[]> {
+    const response = await this.api.getVisits(TASK_VISITS_PAGE, undefined, token);
+    return items(response.data).map((json) => VisitSummary.fromJson(json));
+  }
 
   /** The active employees (GET /employees, 100 rows, status active). */
   async fetchActiveEmployees(token: Token): Promise<EmployeeOption[]> {
     const response = await this.api.getEmployees(false, false, token);
     return items(response.data).map((json) => EmployeeOption.fromJson(json));
+  }
+
+  /** The active staff whose attendance is recorded: the mechanics and the other members of staff. */
+  async fetchAttendanceStaff(token: Token): Promise<EmployeeOption[]> {
+    const response = await this.api.getEmployees(true, false, token);
+    return items(response.data).map((json) => EmployeeOption.fromJson(json));
+  }
+
+  /** The attendance records of one calendar day. */
+  async fetchAttendance(day: WallDateTime, token: Token): Promise<AttendanceItem[]> {
+    const response = await this.api.getAttendanceRecords(
+      dateInput(day),
+      undefined,
+      undefined,
+      undefined,
+      token,
+    );
+    return items(response.data).map((json) => AttendanceItem.fromJson(json));
+  }
+
+  /** One member's attendance records from `firstDay` to `lastDay`. */
+  async fetchAttendanceHistory(
+    employeeId: number,
+    firstDay: WallDateTime,
+    lastDay: WallDateTime,
+    token: Token,
+  ): Promise<AttendanceItem[]> {
+    const response = await this.api.getAttendanceRecords(
+      undefined,
+      employeeId,
+      dateInput(firstDay),
+      dateInput(lastDay),
+      token,
+    );
+    return items(response.data).map((json) => AttendanceItem.fromJson(json));
+  }
+
+  /**
+   * Records the member's arrival on `day` at `at` (the device's wall-clock time, sent without zone). The
+   * day and the time come from one reading of the clock, taken by the caller.
+   */
+  async startAttendance(
+    day: WallDateTime,
+    employeeId: number,
+    token: Token,
+    at: WallDateTime = WallDateTime.now(),
+  ): Promise<AttendanceItem> {
+    const body = {
+      employee_id: employeeId,
+      date: dateInput(day),
+      started_at: at.toWallIso(),
+      absence_status: 'present',
+      notes: null,
+    };
+    const response = await this.api.createAttendanceRecord(body, token);
+    return AttendanceItem.fromJson(data(response.data));
+  }
+
+  /** Records the departure of the record's member at `at` (the notes are kept). */
+  async finishAttendance(
+    recordId: number,
+    token: Token,
+    at: WallDateTime = WallDateTime.now(),
+  ): Promise<AttendanceItem> {
+    const response = await this.api.finishAttendanceRecord(
+      { finished_at: at.toWallIso(), notes: null },
+      recordId,
+      token,
+    );
+    return AttendanceItem.fromJson(data(response.data));
+  }
+
+  async markAbsent(
+    day: WallDateTime,
+    employeeId: number,
+    notes: string,
+    token: Token,
+  ): Promise<AttendanceItem> {
+    const body = { employee_id: employeeId, date: dateInput(day), absence_status: 'absent', notes };
+    const response = await this.api.createAttendanceRecord(body, token);
+    return AttendanceItem.fromJson(data(response.data));
+  }
+
+  /** The stock articles, narrowed by the back end: search text and category when given. */
+  async fetchStockItems(
+    category: string | null | undefined,
+    search: string,
+    token: Token,
+  ): Promise<StockLookupItem[]> {
+    const response = await this.api.getStockItems(search, category, token);
+    return items(response.data).map((json) => StockLookupItem.fromJson(json));
+  }
+
+  /** Creates the article without `stockItemId`, else updates it; the body is sent as built. */
+  async saveStockItem(body: Body, stockItemId: number | undefined, token: Token): Promise<StockLookupItem> {
+    const response =
+      stockItemId === undefined
+        ? await this.api.createStockItem(body, token)
+        : await this.api.updateStockItem(body, stockItemId, token);
+    return StockLookupItem.fromJson(data(response.data));
+  }
+
+  /**
+   * The user (GET /me), then, once it has answered, the settings (GET /settings). A user of the wrong
+   * shape, or languages that are not a list, fail the bundle.
+   */
+  async fetchSettingsBundle(token: Token): Promise<SettingsBundle> {
+    const me = await this.api.getMe(token);
+    const user = signedInUser(me.data);
+    const settings = data((await this.api.getSettings(token)).data);
+    const locales = settings.supported_locales;
+    if (locales != null && !Array.isArray(locales)) throw new MalformedAnswerError('supported_locales');
+    return {
+      user,
+      supportedLocales: Object.freeze((locales ?? []).map((locale: unknown) => textForm(locale))),
+      workshop: WorkshopInfo.fromJson(map(settings.workshop)),
+    };
+  }
+
+  async updateProfile(body: Body, token: Token): Promise<AuthUser> {
+    const response = await this.api.updateMe(body, token);
+    return signedInUser(response.data);
+  }
+
+  /** Changes the password; `confirmation` is what the user typed to confirm the new one. */
+  async updatePassword(current: string, password: string, confirmation: string, token: Token): Promise<void> {
+    await this.api.updatePassword(
+      { current_password: current, password, password_confirmation: confirmation },
+      token,
+    );
+  }
+
+  /** Revokes the session's token on the back end. */
+  async logout(token: Token): Promise<void> {
+    await this.api.logout(token);
   }
 }
 

@@ -1,0 +1,152 @@
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/api/api-client';
+import { WallDateTime } from '@/core/format/wall-date-time';
+import { answer, one, type Reply } from '@/test/back-end';
+import { OperationsRepository } from './operations-repository';
+
+const operations = new OperationsRepository(new ApiClient('/api/v1'));
+const DAY = WallDateTime.of(2026, 3, 5);
+const AT = WallDateTime.of(2026, 3, 5, 8, 30, 12, 345);
+const USER = { id: 7, name: 'Samia', email: 'accueil@kivo.example', role: 'receptionist' };
+
+describe('OperationsRepository requests', () => {
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    [
+      'fetchTasks, everything',
+      () => operations.fetchTasks(null, '', null, 't'),
+      'GET /tasks?per_page=100',
+      undefined,
+    ],
+    [
+      'fetchTasks, search, status and assignee in that order',
+      () => operations.fetchTasks(4, 'frein', 'in_progress', 't'),
+      'GET /tasks?per_page=100&search=frein&status=in_progress&assigned_to_user_id=4',
+      undefined,
+    ],
+    ['fetchTask', () => operations.fetchTask(9, 't'), 'GET /tasks/9', undefined],
+    [
+      'saveTask, create',
+      () => operations.saveTask({ title: 'x' }, undefined, 't'),
+      'POST /tasks',
+      { title: 'x' },
+    ],
+    ['saveTask, update', () => operations.saveTask({ title: 'x' }, 9, 't'), 'PATCH /tasks/9', { title: 'x' }],
+    ['fetchVisits', () => operations.fetchVisits('t'), 'GET /visits?per_page=100', undefined],
+    [
+      'fetchAttendanceStaff',
+      () => operations.fetchAttendanceStaff('t'),
+      'GET /employees?per_page=100&status=active&include_staff=true',
+      undefined,
+    ],
+    [
+      'fetchAttendance',
+      () => operations.fetchAttendance(DAY, 't'),
+      'GET /attendance-records?per_page=100&date=2026-03-05',
+      undefined,
+    ],
+    [
+      'fetchAttendanceHistory',
+      () => operations.fetchAttendanceHistory(4, WallDateTime.of(2026, 3, 1), DAY, 't'),
+      'GET /attendance-records?per_page=100&employee_id=4&from=2026-03-01&to=2026-03-05',
+      undefined,
+    ],
+    [
+      'startAttendance: the wall-clock time with milliseconds and no zone',
+      () => operations.startAttendance(DAY, 4, 't', AT),
+      'POST /attendance-records',
+      {
+        employee_id: 4,
+        date: '2026-03-05',
+        started_at: '2026-03-05T08:30:12.345',
+        absence_status: 'present',
+        notes: null,
+      },
+    ],
+    [
+      'finishAttendance',
+      () => operations.finishAttendance(31, 't', AT),
+      'PATCH /attendance-records/31/finish',
+      { finished_at: '2026-03-05T08:30:12.345', notes: null },
+    ],
+    [
+      'markAbsent',
+      () => operations.markAbsent(DAY, 4, 'Malade', 't'),
+      'POST /attendance-records',
+      { employee_id: 4, date: '2026-03-05', absence_status: 'absent', notes: 'Malade' },
+    ],
+    [
+      'fetchStockItems, search then category',
+      () => operations.fetchStockItems('Freinage', 'disque', 't'),
+      'GET /stock-items?per_page=100&search=disque&category=Freinage',
+      undefined,
+    ],
+    [
+      'saveStockItem, create',
+      () => operations.saveStockItem({ name: 'x' }, undefined, 't'),
+      'POST /stock-items',
+      { name: 'x' },
+    ],
+    [
+      'saveStockItem, update',
+      () => operations.saveStockItem({ name: 'x' }, 3, 't'),
+      'PATCH /stock-items/3',
+      { name: 'x' },
+    ],
+    [
+      'updatePassword: the confirmation as typed',
+      () => operations.updatePassword('ancien', 'nouveau1', 'nouveau2', 't'),
+      'PATCH /me/password',
+      { current_password: 'ancien', password: 'nouveau1', password_confirmation: 'nouveau2' },
+    ],
+    ['logout', () => operations.logout('t'), 'POST /auth/logout', undefined],
+  ])('%s', async (_case, call, request, body) => {
+    const sent = answer({ [request.split('?')[0]!]: one({}) });
+    await call();
+    expect(sent).toEqual([{ request, body, authorization: 'Bearer t' }]);
+  });
+
+  it('asks nothing for a task that has no id yet', async () => {
+    const sent = answer({});
+    expect(await operations.fetchTask(0, 't')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('asks for the settings only once the user has answered, and reads the bundle', async () => {
+    let meAnswered = false;
+    const sent = answer({
+      'GET /me': async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        meAnswered = true;
+        return one(USER);
+      },
+      'GET /settings': () => {
+        expect(meAnswered).toBe(true);
+        return one({ supported_locales: ['fr', 'ar', 3], workshop: { phone: '021' } });
+      },
+    });
+    const bundle = await operations.fetchSettingsBundle('t');
+    expect(sent.map((s) => s.request)).toEqual(['GET /me', 'GET /settings']);
+    expect([bundle.user.name, bundle.supportedLocales, bundle.workshop.name, bundle.workshop.phone]).toEqual([
+      'Samia',
+      ['fr', 'ar', '3'],
+      'KIVO Dezeru',
+      '021',
+    ]);
+  });
+
+  it.each<[string, Reply, Reply, number]>([
+    ['a user without an integer id', one({ ...USER, id: '7' }), one({}), 1],
+    ['languages that are not a list', one(USER), one({ supported_locales: 'fr' }), 2],
+    ['a failed /me: the settings are not asked', HttpResponse.json({}, { status: 500 }), one({}), 1],
+  ])('fails the bundle on %s', async (_case, me, settings, requests) => {
+    const sent = answer({ 'GET /me': me, 'GET /settings': settings });
+    await expect(operations.fetchSettingsBundle('t')).rejects.toThrow();
+    expect(sent).toHaveLength(requests);
+  });
+
+  it('reads the languages as none when the settings do not name them', async () => {
+    answer({ 'GET /me': one(USER), 'GET /settings': one({ supported_locales: null }) });
+    expect((await operations.fetchSettingsBundle('t')).supportedLocales).toEqual([]);
+  });
+});
