@@ -1,3 +1,5 @@
+import { isJsonMap } from '@/core/json/json';
+
 /** The bearer token of the signed-in user; absent (null, undefined or empty) before sign-in. */
 export type Token = string | null | undefined;
 
@@ -30,6 +32,13 @@ export class HttpError extends Error {
     this.status = status;
     this.body = body;
   }
+}
+
+/** The back end's own message of a failed request: the non-blank `message` text of its JSON body. */
+export function backEndMessage(error: unknown): string | undefined {
+  if (!(error instanceof HttpError) || !isJsonMap(error.body)) return undefined;
+  const message = error.body.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';

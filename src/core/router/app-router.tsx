@@ -119,6 +119,46 @@ const ReceptionistPartRequestsPage = lazyPage(
   'ReceptionistPartRequestsPage',
 );
 
+const ReceptionistProfilePage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-profile-page'),
+  'ReceptionistProfilePage',
+);
+const ReceptionistSettingsProfilePage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-settings-profile-page'),
+  'ReceptionistSettingsProfilePage',
+);
+
+const ReceptionistStockListPage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-stock-list-page'),
+  'ReceptionistStockListPage',
+);
+const ReceptionistStockFormPage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-stock-form-page'),
+  'ReceptionistStockFormPage',
+);
+
+const ReceptionistTasksListPage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-tasks-list-page'),
+  'ReceptionistTasksListPage',
+);
+const ReceptionistTaskDetailsPage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-task-details-page'),
+  'ReceptionistTaskDetailsPage',
+);
+const ReceptionistTaskFormDetailsPage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-task-form-page'),
+  'ReceptionistTaskFormDetailsPage',
+);
+
+const ReceptionistPointagePage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-pointage-page'),
+  'ReceptionistPointagePage',
+);
+const ReceptionistAttendanceHistoryPage = lazyPage(
+  () => import('@/features/operations/presentation/receptionist-attendance-history-page'),
+  'ReceptionistAttendanceHistoryPage',
+);
+
 const none = () => ({});
 
 /** An extra object handed as is: the page checks what it is. */
@@ -207,17 +247,32 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: paths.purchaseNew.pattern, build: page(ReceptionistPurchaseFormPage, none) },
   { path: paths.purchase.pattern, build: page(ReceptionistPurchaseDetailsPage, id('purchaseId')) },
   { path: paths.purchaseEdit.pattern, build: page(ReceptionistPurchaseFormPage, id('purchaseId')) },
-  { path: paths.tasks.pattern, build: notBuilt },
-  { path: paths.taskNew.pattern, build: notBuilt },
-  { path: paths.task.pattern, build: notBuilt },
-  { path: paths.taskEdit.pattern, build: notBuilt },
-  { path: paths.attendanceHistory.pattern, build: notBuilt },
-  { path: paths.pointage.pattern, build: notBuilt },
-  { path: paths.stock.pattern, build: notBuilt },
-  { path: paths.stockNew.pattern, build: notBuilt },
-  { path: paths.stockEdit.pattern, build: notBuilt },
-  { path: paths.settings.pattern, build: notBuilt },
-  { path: paths.receptionistProfile.pattern, build: notBuilt },
+  { path: paths.tasks.pattern, build: page(ReceptionistTasksListPage, none) },
+  {
+    path: paths.taskNew.pattern,
+    build: page(ReceptionistTaskFormDetailsPage, (r) => ({ visitId: r.query('visitId') })),
+  },
+  { path: paths.task.pattern, build: page(ReceptionistTaskDetailsPage, id('taskId')) },
+  { path: paths.taskEdit.pattern, build: page(ReceptionistTaskFormDetailsPage, id('taskId')) },
+  {
+    path: paths.attendanceHistory.pattern,
+    build: page(ReceptionistAttendanceHistoryPage, (r) => ({
+      employeeId: r.param('employeeId'),
+      employeeName: r.extra((value): value is string => typeof value === 'string'),
+    })),
+  },
+  { path: paths.pointage.pattern, build: page(ReceptionistPointagePage, none) },
+  { path: paths.stock.pattern, build: page(ReceptionistStockListPage, none) },
+  { path: paths.stockNew.pattern, build: page(ReceptionistStockFormPage, none) },
+  {
+    path: paths.stockEdit.pattern,
+    build: page(ReceptionistStockFormPage, (r) => ({
+      stockId: r.param('stockId'),
+      stock: r.extra(anyValue),
+    })),
+  },
+  { path: paths.settings.pattern, build: page(ReceptionistSettingsProfilePage, none) },
+  { path: paths.receptionistProfile.pattern, build: page(ReceptionistProfilePage, none) },
   { path: paths.notifications.pattern, build: notBuilt },
   { path: paths.managerWeb.pattern, build: page(ManagerWebNoticePage, none) },
   { path: paths.receptionist.pattern, redirect: paths.receptionistHome() },

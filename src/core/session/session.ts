@@ -10,9 +10,11 @@ import { useRead } from '@/core/providers/provider-scope';
 export interface Session {
   readonly token: Token;
   readonly role: string | undefined;
+  /** Forgets the session (sign-out, once the back end has revoked the token). */
+  clearSession(): void;
 }
 
-const SIGNED_OUT: Session = { token: undefined, role: undefined };
+const SIGNED_OUT: Session = { token: undefined, role: undefined, clearSession: () => undefined };
 
 /**
  * The session as the frame sees it. The app binds it to the sign-in controller at start-up; a container

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { readMoney, type MoneyReading } from '@/core/form/inputs';
 import {
   KivoButton,
   KivoDialog,
+  KivoDialogForm,
   KivoTextField,
   type DialogProps,
 } from '@/core/widgets/components/kivo-components';
@@ -53,15 +53,7 @@ export function AmountDialog({
       title={title}
       onDismiss={() => close()}
       content={
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            confirm();
-          }}
-          sx={{ pt: 1 }}
-        >
+        <KivoDialogForm onSubmit={confirm}>
           <KivoTextField
             autoFocus
             label={label}
@@ -76,7 +68,7 @@ export function AmountDialog({
               setRefusal(undefined);
             }}
           />
-        </Box>
+        </KivoDialogForm>
       }
       actions={
         <>

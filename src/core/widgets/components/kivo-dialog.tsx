@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -13,6 +14,8 @@ import { kivoDialogHostProvider, type DialogProps } from './kivo-dialog-host';
 export interface KivoDialogProps {
   /** French text; shown translated. */
   title: string;
+  /** The title is a text of the back end (a name): shown as received, never translated. */
+  receivedTitle?: boolean;
   content: ReactNode;
   /** The buttons of the dialog, each closing it with its value. */
   actions: ReactNode;
@@ -21,13 +24,37 @@ export interface KivoDialogProps {
   onDismiss?: () => void;
 }
 
-export function KivoDialog({ title, content, actions, open = true, onDismiss }: KivoDialogProps) {
+/** The fields of a dialog as one form, one under the other: the keyboard's enter runs `onSubmit`. */
+export function KivoDialogForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function KivoDialog({
+  title,
+  receivedTitle = false,
+  content,
+  actions,
+  open = true,
+  onDismiss,
+}: KivoDialogProps) {
   const l10n = useL10n();
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onDismiss} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
-        {l10n.translate(title)}
+      <DialogTitle id={titleId} sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        {receivedTitle ? <bdi>{title}</bdi> : l10n.translate(title)}
       </DialogTitle>
       <DialogContent>{content}</DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1, flexWrap: 'wrap' }}>{actions}</DialogActions>

@@ -41,6 +41,9 @@ export interface KivoTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Keeps only what may be typed (digits, amounts): applied to every change, paste included. */
   filter?: (typed: string) => string;
+  /** The first and last days a date field offers ("2020-01-01"). */
+  min?: string;
+  max?: string;
 }
 
 /** A labelled form field with the theme's input look; every text it is given is translated. */
@@ -70,6 +73,8 @@ export function KivoTextField({
   autoCapitalize,
   autoFocus,
   inputRef,
+  min,
+  max,
 }: KivoTextFieldProps) {
   const l10n = useL10n();
   return (
@@ -91,7 +96,15 @@ export function KivoTextField({
       inputRef={inputRef}
       slotProps={{
         // A text with letters takes its own direction: a French note reads as written on an Arabic page.
-        htmlInput: { inputMode, autoComplete, autoCapitalize, readOnly, dir: ownDirection(value, options) },
+        htmlInput: {
+          inputMode,
+          autoComplete,
+          autoCapitalize,
+          readOnly,
+          min,
+          max,
+          dir: ownDirection(value, options),
+        },
         input: {
           startAdornment: startIcon ? (
             <InputAdornment position="start">{startIcon}</InputAdornment>

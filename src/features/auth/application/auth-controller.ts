@@ -1,5 +1,4 @@
-import { HttpError, type Token } from '@/core/api/api-client';
-import { isJsonMap } from '@/core/json/json';
+import { backEndMessage, type Token } from '@/core/api/api-client';
 import { provider } from '@/core/providers/container';
 import { StateController } from '@/core/providers/state-controller';
 import type { Session } from '@/core/session/session';
@@ -25,13 +24,6 @@ export class AuthState {
   }): AuthState {
     return new AuthState(this.session, isLoading, clearError ? undefined : errorMessage);
   }
-}
-
-/** The `message` text of a failed answer's JSON body, when there is one. */
-function messageFromError(error: unknown): string | undefined {
-  if (!(error instanceof HttpError) || !isJsonMap(error.body)) return undefined;
-  const message = error.body.message;
-  return typeof message === 'string' ? message : undefined;
 }
 
 /** Holds the session in memory only, runs the sign-in and publishes its progress and error. */
@@ -62,7 +54,7 @@ export class AuthController extends StateController<AuthState> implements Sessio
       return session;
     } catch (error) {
       this.setState(
-        this.state.copyWith({ isLoading: false, errorMessage: messageFromError(error) ?? fallbackMessage }),
+        this.state.copyWith({ isLoading: false, errorMessage: backEndMessage(error) ?? fallbackMessage }),
       );
       return undefined;
     }

@@ -44,6 +44,9 @@ function backEnd(setup: BackEndSetup = {}) {
     'PATCH /clients/:id': written(),
     'PATCH /vehicles/:id': written(),
     'PATCH /visits/:id': written(),
+    // The task form a saved visit lands on loads its own choices.
+    'GET /visits': paged([]),
+    'GET /employees': paged([]),
     ...setup.answers,
   });
 }

@@ -1,0 +1,85 @@
+import type { Body } from '@/core/api/api-client';
+import { required } from '@/core/form/rules';
+import type { FieldErrors } from '@/core/form/use-kivo-form';
+import { readMoney } from '@/core/form/inputs';
+import type { StockLookupItem } from './operations-models';
+
+/** The stock categories, sent and stored as written, shown translated. */
+export const STOCK_CATEGORIES = ['Freinage', 'Moteur', 'Électrique', 'Carrosserie'] as const;
+
+/** Whether `category` is one of the app's own categories (shown translated), not a text of the back end. */
+export function isStockCategory(category: string): boolean {
+  return (STOCK_CATEGORIES as readonly string[]).includes(category);
+}
+
+/** The French messages of the stock form (shown translated). */
+export const STOCK_MESSAGES = {
+  invalidNumber: 'Valeur invalide',
+  failed: 'Impossible d’enregistrer la pièce. Vérifiez vos droits et réessayez.',
+} as const;
+
+/** The texts of the stock form as typed; `category` is "" when none is chosen. */
+export interface StockFormValues {
+  readonly name: string;
+  readonly reference: string;
+  readonly category: string;
+  readonly quantity: string;
+  readonly minimum: string;
+}
+
+/** A stored figure as the input starts with it: exactly, 2.5 as "2.5" and 3 as "3". */
+function figureText(value: number): string {
+  return String(value);
+}
+
+/** The form's texts for `item`, or empty ones for a new article. */
+export function stockFormValues(item: StockLookupItem | undefined): StockFormValues {
+  if (!item) return { name: '', reference: '', category: '', quantity: '', minimum: '' };
+  return {
+    name: item.name,
+    reference: item.reference,
+    category: item.category,
+    quantity: figureText(item.quantity),
+    minimum: figureText(item.minimumQuantity),
+  };
+}
+
+/**
+ * A typed quantity, read as amounts are ("2.5", "2,5", Arabic-Indic digits, blanks between thousands);
+ * undefined for anything else (nothing typed, letters, a sign, "Infinity", "1e999").
+ */
+export function readQuantity(typed: string): number | undefined {
+  const reading = readMoney(typed);
+  return 'amount' in reading ? reading.amount : undefined;
+}
+
+function quantityError(typed: string): string | undefined {
+  return readQuantity(typed) === undefined ? STOCK_MESSAGES.invalidNumber : undefined;
+}
+
+/** The name is required; both figures must read as quantities. */
+export function validateStockForm(values: StockFormValues): FieldErrors<StockFormValues> {
+  return {
+    name: required(values.name),
+    quantity: quantityError(values.quantity),
+    minimum: quantityError(values.minimum),
+  };
+}
+
+/** A figure of values that passed `validateStockForm`. */
+function checkedQuantity(typed: string): number {
+  const quantity = readQuantity(typed);
+  if (quantity === undefined) throw new Error(`Not a quantity: "${typed}"`);
+  return quantity;
+}
+
+/** The body of a stock save, keys in order, for values that passed `validateStockForm`. */
+export function stockPayload(values: StockFormValues): Body {
+  return {
+    name: values.name.trim(),
+    reference: values.reference.trim(),
+    category: values.category,
+    quantity: checkedQuantity(values.quantity),
+    minimum_quantity: checkedQuantity(values.minimum),
+  };
+}

@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import type { Token } from '@/core/api/api-client';
+import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { useKivoForm } from '@/core/form/use-kivo-form';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import {
+  operationsRepositoryProvider,
+  type OperationsRepository,
+} from '@/features/operations/data/operations-repository';
+import { StockLookupItem } from '@/features/operations/domain/operations-models';
+import {
+  isStockCategory,
+  STOCK_CATEGORIES,
+  STOCK_MESSAGES,
+  stockFormValues,
+  stockPayload,
+  validateStockForm,
+  type StockFormValues,
+} from '@/features/operations/domain/stock-form';
+
+export interface ReceptionistStockFormPageProps {
+  /** The article to edit; none for a new article. */
+  stockId?: number;
+  /**
+   * The edited article as the stock list handed it over (the navigation's extra object); absent after a
+   * reload or a deep link. Anything but a `StockLookupItem` of `stockId` is ignored.
+   */
+  stock?: unknown;
+}
+
+/** The four categories, and an edited article's other category as received, so that it is kept. */
+function categoryOptions(category: string): KivoFieldOption[] {
+  const options: KivoFieldOption[] = STOCK_CATEGORIES.map((value) => ({
+    value,
+    label: value,
+    appText: true,
+  }));
+  if (category !== '' && !isStockCategory(category)) options.push({ value: category, label: category });
+  return options;
+}
+
+/** The article to edit: the one handed over, else the one of that id in the stock list; none for a new one. */
+async function loadStockItem(
+  repository: OperationsRepository,
+  stockId: number | undefined,
+  handed: StockLookupItem | undefined,
+  token: Token,
+): Promise<StockLookupItem | null> {
+  if (stockId === undefined) return null;
+  if (handed) return handed;
+  const item = (await repository.fetchStockItems(null, '', token)).find((listed) => listed.id === stockId);
+  if (!item) throw new Error(`stock item ${stockId} not found`);
+  return item;
+}
+
+function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem | null }) {
+  const repository = useRead(operationsRepositoryProvider);
+  const token = useSessionToken();
+  const form = useKivoForm<StockFormValues>({
+    initial: stockFormValues(item ?? undefined),
+    validate: validateStockForm,
+    save: async (values) => {
+      await repository.saveStockItem(stockPayload(values), stockId, token());
+      return { open: paths.stock() };
+    },
+    failure: STOCK_MESSAGES.failed,
+  });
+
+  return (
+    <FormLayout
+      {...form.layout}
+      onCancel={() => form.leave(paths.stock())}
+      saveIcon={<SaveOutlined />}
+      cancelIcon={<CloseRounded />}
+    >
+      <FormCard>
+        <KivoTextField
+          label="Nom de la pièce"
+          required
+          startIcon={<Inventory2Outlined />}
+          {...form.field('name')}
+        />
+        <KivoTextField label="Référence" {...form.field('reference')} />
+        <KivoTextField
+          label="Catégorie"
+          options={categoryOptions(item?.category ?? '')}
+          {...form.field('category')}
+        />
+      </FormCard>
+      <FormCard>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+          <KivoTextField label="Quantité" required inputMode="decimal" {...form.field('quantity')} />
+          <KivoTextField label="Seuil minimum" required inputMode="decimal" {...form.field('minimum')} />
+        </Box>
+      </FormCard>
+    </FormLayout>
+  );
+}
+
+/**
+ * Creates a stock article, or edits one. The edited article comes from the stock list; opened without it
+ * (a reload, a link), the form looks it up in the stock by its id, and shows the error state when it is
+ * not there.
+ */
+export function ReceptionistStockFormPage({ stockId, stock }: ReceptionistStockFormPageProps) {
+  const repository = useRead(operationsRepositoryProvider);
+  const handed = stock instanceof StockLookupItem && stock.id === stockId ? stock : undefined;
+  const load = usePageLoad(['stock-form', stockId ?? 'new', handed ? 'handed' : 'looked-up'], (token) =>
+    loadStockItem(repository, stockId, handed, token),
+  );
+  return (
+    <KivoAppScaffold title={stockId === undefined ? 'Nouvelle pièce' : 'Modifier la pièce'}>
+      <LoadView load={load} skeleton={<FormSkeleton />}>
+        {(item) => <StockForm stockId={stockId} item={item} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

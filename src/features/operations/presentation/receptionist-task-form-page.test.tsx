@@ -1,0 +1,260 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { dateInput } from '@/core/format/format';
+import { WallDateTime } from '@/core/format/wall-date-time';
+import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { task, TASK_EMPLOYEES, TASK_VISITS, taskVisit } from '@/features/operations/test/tasks-fixtures';
+
+const SAVE_FAILED = "Impossible d'enregistrer. Vérifiez la connexion puis réessayez.";
+
+/** The back end of the form: visits, employees, task 31, saves answering a task; the next page's reads. */
+function backEnd(routes: Record<string, Reply> = {}) {
+  return answer({
+    'GET /visits': paged(TASK_VISITS),
+    'GET /employees': paged(TASK_EMPLOYEES),
+    'GET /tasks/31': one(task()),
+    'POST /tasks': one(task({ id: 77 })),
+    'PATCH /tasks/:id': one(task()),
+    ...routes,
+    // The details page opened after a save.
+    'GET /tasks/:id': one(task()),
+  });
+}
+
+async function openForm(path = '/receptionist/tasks/new', arabic = false) {
+  const app = renderApp(path, [await signedIn('receptionist'), ...(arabic ? [inArabic()] : [])]);
+  await screen.findByRole('button', { name: arabic ? 'حفظ' : 'Enregistrer' });
+  return { ...app, user: userEvent.setup() };
+}
+
+const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
+const field = (label: string) => screen.getByRole('textbox', { name: new RegExp(`^${label}`) });
+const deadline = () => screen.getByLabelText('Date limite') as HTMLInputElement;
+const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+
+async function choose(user: UserEvent, label: string, option: string) {
+  await user.click(select(label));
+  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+describe('ReceptionistTaskFormDetailsPage: what the form opens with', () => {
+  it.each<[string, string, string, string]>([
+    ['a new task', '/receptionist/tasks/new', 'Nadia Benali - Renault Clio', 'Nouvelle tâche'],
+    [
+      'for an unfinished visit',
+      '/receptionist/tasks/new?visitId=13',
+      'Karim Haddad - Kia Rio',
+      'Nouvelle tâche',
+    ],
+    [
+      'for a delivered visit',
+      '/receptionist/tasks/new?visitId=14',
+      'Nadia Benali - Renault Clio',
+      'Nouvelle tâche',
+    ],
+    [
+      'for a visit id that is no number',
+      '/receptionist/tasks/new?visitId=abc',
+      'Nadia Benali - Renault Clio',
+      'Nouvelle tâche',
+    ],
+  ])('%s', async (_case, path, visit, title) => {
+    backEnd();
+    const { user } = await openForm(path);
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(select('Visite non terminée')).toHaveTextContent(visit);
+    expect(select('Employé actif')).toHaveTextContent('Karim');
+    expect(select('Priorité')).toHaveTextContent('Normale');
+    expect(deadline()).toHaveValue(dateInput(WallDateTime.now()));
+    expect(field('Titre')).toHaveValue('');
+    // A finished visit is not offered to a new task.
+    await user.click(select('Visite non terminée'));
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Nadia Benali - Renault Clio', 'Karim Haddad - Kia Rio']);
+  });
+
+  it('edits a task on a delivered visit beyond the loaded ones, without due date, as stored', async () => {
+    const sent = backEnd({
+      'GET /tasks/31': one(
+        task({
+          visit_id: 90,
+          visit: taskVisit({ id: 90, status: 'delivered', client: { name: 'Omar' } }),
+          due_date: null,
+          priority: 'medium',
+        }),
+      ),
+    });
+    await openForm('/receptionist/tasks/31/edit');
+    expect(screen.getByRole('heading', { level: 1, name: 'Modifier la tâche' })).toBeInTheDocument();
+    expect(sent.map((s) => s.request).sort()).toEqual([
+      'GET /employees?per_page=100&status=active',
+      'GET /tasks/31',
+      'GET /visits?per_page=100',
+    ]);
+    expect(field('Titre')).toHaveValue('Changer les plaquettes');
+    expect(field('Description')).toHaveValue('Avant gauche et droite');
+    expect(select('Employé actif')).toHaveTextContent('Yacine');
+    expect(select('Visite non terminée')).toHaveTextContent('Omar - Renault Clio');
+    expect(select('Priorité')).toHaveTextContent('medium');
+    expect(deadline()).toHaveValue('');
+  });
+});
+
+describe('ReceptionistTaskFormDetailsPage: saving', () => {
+  it('creates the task with the chosen values, keys in order, and opens it', async () => {
+    const sent = backEnd();
+    const { user, router } = await openForm('/receptionist/tasks/new?visitId=12');
+    await user.type(field('Titre'), '  Vidange ');
+    await user.type(field('Description'), ' Huile 5W30 ');
+    await choose(user, 'Employé actif', 'Yacine');
+    await choose(user, 'Visite non terminée', 'Karim Haddad - Kia Rio');
+    await choose(user, 'Priorité', 'Élevée');
+    fireEvent.change(deadline(), { target: { value: '2025-04-01' } });
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/77'));
+    const [created] = writes(sent);
+    expect(created).toEqual({
+      request: 'POST /tasks',
+      body: {
+        visit_id: 13,
+        assigned_to_user_id: 5,
+        title: 'Vidange',
+        description: 'Huile 5W30',
+        priority: 'high',
+        due_date: '2025-04-01',
+      },
+    });
+    expect(Object.keys(created!.body as object)).toEqual([
+      'visit_id',
+      'assigned_to_user_id',
+      'title',
+      'description',
+      'priority',
+      'due_date',
+    ]);
+  });
+
+  it('updates the task and opens its own page, whatever id the answer gives', async () => {
+    const sent = backEnd({ 'PATCH /tasks/:id': one({ id: 0 }) });
+    const { user, router } = await openForm('/receptionist/tasks/31/edit');
+    fireEvent.change(deadline(), { target: { value: '' } });
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/31'));
+    expect(writes(sent)).toEqual([
+      {
+        request: 'PATCH /tasks/31',
+        body: {
+          visit_id: 12,
+          assigned_to_user_id: 5,
+          title: 'Changer les plaquettes',
+          description: 'Avant gauche et droite',
+          priority: 'high',
+          due_date: null,
+        },
+      },
+    ]);
+  });
+
+  it('sends one request for a double tap', async () => {
+    const sent = backEnd();
+    const { user, router } = await openForm();
+    await user.type(field('Titre'), 'Vidange');
+    await user.dblClick(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/77'));
+    expect(writes(sent)).toHaveLength(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed request', failure()],
+    ['an answer without id', one({ title: 'Vidange' })],
+  ])('says so after %s, keeps the form, and saves again', async (_case, firstAnswer) => {
+    const sent = backEnd({ 'POST /tasks': inTurn(firstAnswer, one(task({ id: 78 }))) });
+    const { user, router } = await openForm();
+    await user.type(field('Titre'), 'Vidange');
+    await save(user);
+    expect(await screen.findByRole('alert')).toHaveTextContent(SAVE_FAILED);
+    expect(currentPath(router)).toBe('/receptionist/tasks/new');
+    expect(field('Titre')).toHaveValue('Vidange');
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/78'));
+    expect(writes(sent).map((s) => s.request)).toEqual(['POST /tasks', 'POST /tasks']);
+  });
+
+  it.each<[string, string, Record<string, Reply>]>([
+    [
+      'an edited task without assignee',
+      '/receptionist/tasks/31/edit',
+      { 'GET /tasks/31': one(task({ assigned_to_user_id: 0, assigned_to: null })) },
+    ],
+    [
+      'an edited task whose assignee is no longer active',
+      '/receptionist/tasks/31/edit',
+      { 'GET /tasks/31': one(task({ assigned_to_user_id: 9, assigned_to: { id: 9, name: 'Parti' } })) },
+    ],
+    ['a new task with no active employee', '/receptionist/tasks/new', { 'GET /employees': paged([]) }],
+  ])('asks for an employee on %s, and sends nothing until one is chosen', async (_case, path, routes) => {
+    const sent = backEnd(routes);
+    const { user } = await openForm(path);
+    if (path.endsWith('new')) await user.type(field('Titre'), 'Vidange');
+    // MUI draws an empty choice as a zero-width space.
+    expect(
+      select('Employé actif')
+        .textContent?.replace(/\u200b/g, '')
+        .trim(),
+    ).toBe('');
+    await save(user);
+    const employee = select('Employé actif').closest('.MuiFormControl-root') as HTMLElement;
+    expect(within(employee).getByText('Ce champ est obligatoire.')).toBeInTheDocument();
+    expect(writes(sent)).toEqual([]);
+  });
+
+  it('requires a title that is more than blanks', async () => {
+    const sent = backEnd();
+    const { user } = await openForm();
+    await user.type(field('Titre'), '   ');
+    await save(user);
+    expect(await screen.findByText('Ce champ est obligatoire.')).toBeInTheDocument();
+    expect(writes(sent)).toEqual([]);
+  });
+
+  it('goes back to the list on cancel', async () => {
+    backEnd({ 'GET /tasks': paged([]) });
+    const { user, router } = await openForm();
+    await user.click(screen.getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks'));
+  });
+});
+
+describe('ReceptionistTaskFormDetailsPage: loading and languages', () => {
+  it('shows the error state when one list fails, and its retry loads the form', async () => {
+    backEnd({ 'GET /employees': inTurn(failure(), paged(TASK_EMPLOYEES)) });
+    renderApp('/receptionist/tasks/new', [await signedIn('receptionist')]);
+    expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    expect(await screen.findByRole('button', { name: 'Enregistrer' })).toBeInTheDocument();
+    expect(select('Employé actif')).toHaveTextContent('Karim');
+  });
+
+  it('speaks Arabic: title, labels, choices, buttons and the save failure', async () => {
+    backEnd({ 'POST /tasks': failure() });
+    const { user } = await openForm('/receptionist/tasks/new', true);
+    expect(screen.getByRole('heading', { level: 1, name: 'مهمة جديدة' })).toBeInTheDocument();
+    expect(select('موظف نشط')).toHaveTextContent('Karim');
+    expect(select('زيارة غير مكتملة')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(select('الأولوية')).toHaveTextContent('عادية');
+    expect(screen.getByLabelText('الموعد النهائي')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByText('هذا الحقل مطلوب')).toBeInTheDocument();
+    await user.type(field('العنوان'), 'Vidange');
+    await user.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'تعذر الحفظ. تحقق من الاتصال ثم حاول مرة أخرى.',
+    );
+    expect(screen.getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,128 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { useState } from 'react';
+import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
+import { WallDateTime } from '@/core/format/wall-date-time';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
+import {
+  loadTaskForm,
+  TASK_PRIORITIES,
+  TASK_SAVE_FAILED,
+  taskBody,
+  taskFormStart,
+  validateTaskForm,
+  type LoadedTaskForm,
+  type TaskFormValues,
+} from '@/features/operations/domain/task-form';
+
+export interface ReceptionistTaskFormDetailsPageProps {
+  /** The task to edit; absent for a new task. */
+  readonly taskId?: number;
+  /** The visit a new task is for (the route's `visitId`). */
+  readonly visitId?: number;
+}
+
+/** The first and last days the deadline may take. */
+const FIRST_DAY = '2020-01-01';
+const LAST_DAY = '2100-01-01';
+
+/** The three priorities; an edited task's other priority as received. */
+function priorityOptions(priority: string): KivoFieldOption[] {
+  const options: KivoFieldOption[] = TASK_PRIORITIES.map(({ value, label }) => ({
+    value,
+    label,
+    appText: true,
+  }));
+  if (!options.some((option) => option.value === priority))
+    options.push({ value: priority, label: priority });
+  return options;
+}
+
+function TaskForm({
+  loaded,
+  props,
+}: {
+  loaded: LoadedTaskForm;
+  props: ReceptionistTaskFormDetailsPageProps;
+}) {
+  const { taskId } = props;
+  const repository = useRead(operationsRepositoryProvider);
+  const readToken = useSessionToken();
+  const [initial] = useState(() => taskFormStart(loaded, props.visitId, WallDateTime.now()));
+  const form = useKivoForm<TaskFormValues>({
+    initial,
+    validate: validateTaskForm,
+    save: async (values) => {
+      const saved = await repository.saveTask(taskBody(values), taskId, readToken());
+      // An edited task opens under its own id; a new one needs the id the answer gives it.
+      return { open: paths.task(savedId(taskId, saved.id)) };
+    },
+    failure: TASK_SAVE_FAILED,
+  });
+
+  const employees: KivoFieldOption[] = loaded.employees.map((employee) => ({
+    value: String(employee.id),
+    label: employee.name,
+  }));
+  const visits: KivoFieldOption[] = loaded.visits.map((visit) => ({
+    value: String(visit.id),
+    label: visit.label,
+  }));
+
+  return (
+    <FormLayout
+      {...form.layout}
+      onCancel={() => form.leave(paths.tasks())}
+      saveIcon={<SaveOutlined />}
+      cancelIcon={<CloseRounded />}
+    >
+      <FormCard>
+        <KivoTextField label="Titre" required {...form.field('title')} />
+        <KivoTextField label="Description" multiline minRows={3} {...form.field('description')} />
+      </FormCard>
+      <FormCard>
+        <KivoTextField label="Employé actif" required options={employees} {...form.field('employee')} />
+        <KivoTextField label="Visite non terminée" required options={visits} {...form.field('visit')} />
+      </FormCard>
+      <FormCard>
+        <KivoTextField
+          label="Priorité"
+          options={priorityOptions(form.values.priority)}
+          {...form.field('priority')}
+        />
+        <KivoTextField
+          label="Date limite"
+          type="date"
+          min={FIRST_DAY}
+          max={LAST_DAY}
+          startIcon={<CalendarMonthOutlined />}
+          {...form.field('deadline')}
+        />
+      </FormCard>
+    </FormLayout>
+  );
+}
+
+/** Creates a workshop task or edits one: title, description, employee, visit, priority and deadline. */
+export function ReceptionistTaskFormDetailsPage(props: ReceptionistTaskFormDetailsPageProps) {
+  const repository = useRead(operationsRepositoryProvider);
+  const load = usePageLoad(['task-form', props.taskId ?? 'new', props.visitId ?? 'none'], (token) =>
+    loadTaskForm(repository, props.taskId, token),
+  );
+  return (
+    <KivoAppScaffold title={props.taskId === undefined ? 'Nouvelle tâche' : 'Modifier la tâche'}>
+      <LoadView load={load} skeleton={<FormSkeleton />}>
+        {(loaded) => <TaskForm loaded={loaded} props={props} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

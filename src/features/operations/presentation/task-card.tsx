@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
+import { memo } from 'react';
+import { positiveId } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
+import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
+import { KivoCard, KivoIconWell, KivoStatusBadge } from '@/core/widgets/components/kivo-components';
+import type { TaskItem } from '@/features/operations/domain/operations-models';
+
+const PRIORITY_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['high', 'Priorité élevée'],
+  ['normal', 'Priorité normale'],
+  ['low', 'Priorité basse'],
+]);
+
+/** The priority every task has unless told otherwise: nothing to point out on a card. */
+const USUAL_PRIORITY = 'normal';
+
+/**
+ * The words of a task's priority in the current language: the app's own for the three the form offers,
+ * any other value as the back end sent it, "" without priority.
+ */
+export function taskPriorityText(priority: string, l10n: KivoLocalizations): string {
+  const own = PRIORITY_TEXTS.get(priority);
+  return own === undefined ? priority : l10n.translate(own);
+}
+
+/** A line of the card: a text from the back end, wrapping anywhere. */
+function CardLine({ text, color = KivoColors.muted }: { text: string; color?: string }) {
+  return (
+    <Typography variant="bodyMedium" component="div" sx={{ color, overflowWrap: 'anywhere' }}>
+      <bdi>{text}</bdi>
+    </Typography>
+  );
+}
+
+/**
+ * A task's card, announced with the texts it shows in reading order: title, visit, assignee, priority,
+ * then its two badges. The blanks between the blocks keep their words apart in the text read out.
+ */
+export const TaskCard = memo(function TaskCard({
+  task,
+  onOpen,
+}: {
+  task: TaskItem;
+  onOpen: (taskId: number) => void;
+}) {
+  const l10n = useL10n();
+  // A task read without a usable id has no page to open.
+  const onTap = positiveId(task.id) ? () => onOpen(task.id) : undefined;
+  const assignee = task.assignedTo === null ? l10n.translate('Non assignée') : task.assignedTo.name;
+  // The card points out a priority that is not the usual one, in red.
+  const priority = task.priority === USUAL_PRIORITY ? '' : taskPriorityText(task.priority, l10n);
+  const due = task.dueState();
+  const label = [
+    task.title,
+    task.visitLabel,
+    assignee,
+    priority,
+    l10n.translate(task.statusLabel),
+    l10n.translate(due.label),
+  ]
+    .filter((part) => part.trim() !== '')
+    .join(' ');
+  return (
+    <KivoCard onTap={onTap} ariaLabel={onTap ? label : undefined}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <KivoIconWell icon={<AssignmentTurnedInOutlined />} color={KivoColors.teal} size={44} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
+            <bdi>{task.title}</bdi>
+          </Typography>{' '}
+          <CardLine text={task.visitLabel} /> <CardLine text={assignee} />{' '}
+          {priority !== '' ? (
+            <CardLine text={priority} color={readableText(KivoColors.danger, KivoColors.white)} />
+          ) : null}
+        </Box>{' '}
+        <Box
+          sx={{
+            width: 96,
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0.5,
+          }}
+        >
+          <KivoStatusBadge label={task.statusLabel} color={task.statusColor} />{' '}
+          <KivoStatusBadge label={due.label} color={due.color} />
+        </Box>
+      </Box>
+    </KivoCard>
+  );
+});
