@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessibleSettled as expectAccessible } from './support/a11y';
+import { expectAccessibleSettled as expectAccessible, expectFitsPhone } from './support/a11y';
 import { ACCOUNTS, expect, PASSWORD, signIn, test } from './support/fixtures';
 
 /** A number read from the stand-in's database. */
@@ -278,16 +278,7 @@ test('the tasks list and the attendance board read right to left in Arabic on a 
   page,
 }, testInfo) => {
   await page.setViewportSize({ width: 360, height: 780 });
-  /** The page fits the phone's width, is checked by axe and photographed whole. */
-  const check = async (name: string) => {
-    const widths = await page.evaluate(() => ({
-      scroll: document.documentElement.scrollWidth,
-      inner: window.innerWidth,
-    }));
-    expect(widths.scroll, `${name} scrolls sideways`).toBeLessThanOrEqual(widths.inner);
-    await expectAccessible(page);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-ar-360.png`), fullPage: true });
-  };
+  const check = (name: string) => expectFitsPhone(page, testInfo, `${name}-ar-360`);
   await signIn(page, ACCOUNTS.receptionistArabic, { arabic: true });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -43,4 +43,15 @@ export async function expectAccessibleSettled(page: Page): Promise<void> {
     ),
   );
   await expectAccessible(page);
+}
+
+/** The page fits a phone's width (no sideways scroll), passes axe, and is photographed whole as `name`. */
+export async function expectFitsPhone(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const widths = await page.evaluate(() => ({
+    scroll: document.documentElement.scrollWidth,
+    inner: window.innerWidth,
+  }));
+  expect(widths.scroll, `${name} scrolls sideways`).toBeLessThanOrEqual(widths.inner);
+  await expectAccessibleSettled(page);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { useWatch } from '@/core/providers/provider-scope';
+import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoButton } from './kivo-button';
 import { kivoDialogHostProvider, type DialogProps } from './kivo-dialog-host';
 
@@ -38,6 +39,29 @@ export function KivoDialogForm({ onSubmit, children }: { onSubmit: () => void; c
     >
       {children}
     </Box>
+  );
+}
+
+export interface KivoDialogDetailProps {
+  /** French label; shown translated, in bold. */
+  label: string;
+  /** The value as given (a text of the back end, or one already translated). */
+  value: string;
+  /** What stands between them: ": " by default. */
+  separator?: string;
+}
+
+/** One line of a details dialog: the label, the separator, the value. */
+export function KivoDialogDetail({ label, value, separator = ': ' }: KivoDialogDetailProps) {
+  const l10n = useL10n();
+  return (
+    <Typography variant="bodyMedium" component="p" sx={{ color: KivoColors.ink, overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {l10n.translate(label)}
+      </Box>
+      {separator}
+      <bdi>{value}</bdi>
+    </Typography>
   );
 }
 

@@ -4,7 +4,12 @@ import { daLabel } from '@/core/format/format';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors } from '@/core/theme/kivo-tokens';
-import { KivoButton, KivoDialog, type DialogProps } from '@/core/widgets/components/kivo-components';
+import {
+  KivoButton,
+  KivoDialog,
+  KivoDialogDetail,
+  type DialogProps,
+} from '@/core/widgets/components/kivo-components';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 import { paymentMethodText, type PaymentRecord } from '@/features/finance/domain/finance-models';
 import { canMarkAsPaid } from './use-payments-list-actions';
@@ -26,20 +31,6 @@ export interface PaymentDetailsDialogProps {
   readonly mayManage: boolean;
 }
 
-/** One line of the dialog: the translated label, ": " and the value as given. */
-function PaymentDetail({ label, value }: { label: string; value: string }) {
-  const l10n = useL10n();
-  return (
-    <Typography variant="bodyMedium" component="p" sx={{ color: KivoColors.ink, overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {l10n.translate(label)}
-      </Box>
-      {': '}
-      <bdi>{value}</bdi>
-    </Typography>
-  );
-}
-
 /**
  * A payment's details, with "Fermer", "Payer" (disabled once the visit is paid or the payment cancelled)
  * and "Modifier"; both actions are disabled for a user who may not manage payments, who is told why.
@@ -59,14 +50,14 @@ export function PaymentDetailsDialog({
       onDismiss={() => close()}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <PaymentDetail label="Montant" value={payment.amountLabel} />
-          <PaymentDetail label="Client" value={payment.clientName} />
-          <PaymentDetail label="Visite" value={payment.vehicleLabel} />
-          <PaymentDetail label="Reçu par" value={receiverText(payment, l10n)} />
-          <PaymentDetail label="Statut" value={l10n.translate(payment.statusLabel)} />
-          <PaymentDetail label="Payé" value={daLabel(payment.paymentPaid)} />
-          <PaymentDetail label="Reste" value={daLabel(payment.paymentRemaining)} />
-          <PaymentDetail
+          <KivoDialogDetail label="Montant" value={payment.amountLabel} />
+          <KivoDialogDetail label="Client" value={payment.clientName} />
+          <KivoDialogDetail label="Visite" value={payment.vehicleLabel} />
+          <KivoDialogDetail label="Reçu par" value={receiverText(payment, l10n)} />
+          <KivoDialogDetail label="Statut" value={l10n.translate(payment.statusLabel)} />
+          <KivoDialogDetail label="Payé" value={daLabel(payment.paymentPaid)} />
+          <KivoDialogDetail label="Reste" value={daLabel(payment.paymentRemaining)} />
+          <KivoDialogDetail
             label="Méthode"
             value={paymentMethodText(payment.method, (t) => l10n.translate(t))}
           />

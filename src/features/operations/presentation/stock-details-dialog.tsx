@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { wholeNumber } from '@/core/format/format';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { KivoColors } from '@/core/theme/kivo-tokens';
-import { KivoButton, KivoDialog, type DialogProps } from '@/core/widgets/components/kivo-components';
+import {
+  KivoButton,
+  KivoDialog,
+  KivoDialogDetail,
+  type DialogProps,
+} from '@/core/widgets/components/kivo-components';
 import { isStockCategory } from '@/features/operations/domain/stock-form';
 import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 
@@ -22,20 +25,6 @@ export function categoryText(category: string, l10n: KivoLocalizations, missing:
 /** What the details dialog closes with: the action chosen, or nothing when dismissed. */
 export type StockDialogAction = 'edit' | 'buy';
 
-/** One line of the dialog: the translated label, " : " and the value as given. */
-function StockDetail({ label, value }: { label: string; value: string }) {
-  const l10n = useL10n();
-  return (
-    <Typography variant="bodyMedium" component="p" sx={{ color: KivoColors.ink, overflowWrap: 'anywhere' }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {l10n.translate(label)}
-      </Box>
-      {' : '}
-      <bdi>{value}</bdi>
-    </Typography>
-  );
-}
-
 /** An article's details under its name, with "Modifier" (the form) and "Acheter" (a new purchase). */
 export function StockDetailsDialog({
   item,
@@ -49,11 +38,23 @@ export function StockDetailsDialog({
       onDismiss={() => close()}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <StockDetail label="Référence" value={item.reference === '' ? '-' : item.reference} />
-          <StockDetail label="Catégorie" value={categoryText(item.category, l10n, '-')} />
-          <StockDetail label="Quantité" value={quantityText(item, l10n)} />
-          <StockDetail label="Seuil minimum" value={wholeNumber(item.minimumQuantity)} />
-          <StockDetail label="État" value={l10n.translate(item.stateLabel)} />
+          <KivoDialogDetail
+            separator={' : '}
+            label="Référence"
+            value={item.reference === '' ? '-' : item.reference}
+          />
+          <KivoDialogDetail
+            separator={' : '}
+            label="Catégorie"
+            value={categoryText(item.category, l10n, '-')}
+          />
+          <KivoDialogDetail separator={' : '} label="Quantité" value={quantityText(item, l10n)} />
+          <KivoDialogDetail
+            separator={' : '}
+            label="Seuil minimum"
+            value={wholeNumber(item.minimumQuantity)}
+          />
+          <KivoDialogDetail separator={' : '} label="État" value={l10n.translate(item.stateLabel)} />
         </Box>
       }
       actions={
