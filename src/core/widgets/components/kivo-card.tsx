@@ -49,3 +49,51 @@ export function KivoCard({ children, onTap, padding = 16, ariaLabel, className }
     </Box>
   );
 }
+
+export interface KivoOpenableCardProps {
+  /** Opens what the card stands for. */
+  onOpen: () => void;
+  /** The card's main texts: one button, announced by what it shows. */
+  main: ReactNode;
+  /** How the main texts line up across (`flex-start` for texts of several lines). */
+  alignItems?: 'center' | 'flex-start';
+  /** What comes under the main texts (actions, messages); actions go in boxes styled `aboveOpeningLayer`. */
+  children?: ReactNode;
+}
+
+/** Lifts the actions of a `KivoOpenableCard` above the layer that opens it, so they get their own taps. */
+export const aboveOpeningLayer = { position: 'relative', zIndex: 1 } as const;
+
+/**
+ * A card with actions of its own that opens with a tap anywhere else: its main texts are one button whose
+ * tap layer stretches over the whole card.
+ */
+export function KivoOpenableCard({ onOpen, main, alignItems = 'center', children }: KivoOpenableCardProps) {
+  return (
+    <KivoCard padding={0}>
+      <Box sx={{ position: 'relative', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <ButtonBase
+          onClick={onOpen}
+          sx={{
+            // The card, not the button, places the layer that catches taps (and the ripple).
+            position: 'static',
+            display: 'flex',
+            width: '100%',
+            minHeight: 48,
+            gap: 1.5,
+            alignItems,
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            font: 'inherit',
+            color: 'inherit',
+            borderRadius: `${KivoRadii.button}px`,
+            '&::after': { content: '""', position: 'absolute', inset: 0 },
+          }}
+        >
+          {main}
+        </ButtonBase>
+        {children}
+      </Box>
+    </KivoCard>
+  );
+}

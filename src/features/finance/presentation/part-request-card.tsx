@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
@@ -8,10 +7,11 @@ import { memo } from 'react';
 import { formatDa } from '@/core/format/format';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { fillFor, KivoColors, KivoRadii } from '@/core/theme/kivo-tokens';
+import { fillFor, KivoColors } from '@/core/theme/kivo-tokens';
 import {
   KivoButton,
-  KivoCard,
+  aboveOpeningLayer,
+  KivoOpenableCard,
   KivoIconWell,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
@@ -57,26 +57,10 @@ export const PartRequestCard = memo(function PartRequestCard({
   // A part read without a usable id cannot be named to the back end.
   const canDeliver = positiveId(part.id) !== undefined;
   return (
-    <KivoCard padding={0}>
-      <Box sx={{ position: 'relative', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <ButtonBase
-          onClick={() => onOpen(part)}
-          sx={{
-            // The card, not the button, places the layer that catches taps (and the ripple).
-            position: 'static',
-            display: 'flex',
-            width: '100%',
-            minHeight: 48,
-            gap: 1.5,
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            textAlign: 'start',
-            font: 'inherit',
-            color: 'inherit',
-            borderRadius: `${KivoRadii.button}px`,
-            '&::after': { content: '""', position: 'absolute', inset: 0 },
-          }}
-        >
+    <KivoOpenableCard
+      onOpen={() => onOpen(part)}
+      main={
+        <>
           <KivoIconWell icon={<Inventory2Outlined />} color={KivoColors.warning} size={48} />
           <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
             <Typography
@@ -97,38 +81,38 @@ export const PartRequestCard = memo(function PartRequestCard({
           <Box component="span" sx={{ flex: 'none' }}>
             <KivoStatusBadge label={statusLabel(part.status)} color={statusColor(part.status)} />
           </Box>
-        </ButtonBase>
-        {/* Above the layer that opens the details. */}
-        <Box
-          sx={{
-            position: 'relative',
-            zIndex: 1,
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            gap: 1,
-          }}
-        >
-          <KivoButton
-            label="Acheter"
-            variant="secondary"
-            icon={<ShoppingCartOutlined />}
-            fullWidth
-            onPressed={onBuy}
-          />
-          <KivoButton
-            label="Livrer"
-            icon={<LocalShippingOutlined />}
-            fullWidth
-            isLoading={delivering}
-            onPressed={canDeliver ? () => onDeliver(part) : undefined}
-          />
-        </Box>
-        {failed ? (
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: fillFor(KivoColors.danger) }}>
-            {l10n.translate(DELIVERY_FAILED)}
-          </Typography>
-        ) : null}
+        </>
+      }
+    >
+      {/* Above the layer that opens the details. */}
+      <Box
+        sx={{
+          ...aboveOpeningLayer,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: 1,
+        }}
+      >
+        <KivoButton
+          label="Acheter"
+          variant="secondary"
+          icon={<ShoppingCartOutlined />}
+          fullWidth
+          onPressed={onBuy}
+        />
+        <KivoButton
+          label="Livrer"
+          icon={<LocalShippingOutlined />}
+          fullWidth
+          isLoading={delivering}
+          onPressed={canDeliver ? () => onDeliver(part) : undefined}
+        />
       </Box>
-    </KivoCard>
+      {failed ? (
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: fillFor(KivoColors.danger) }}>
+          {l10n.translate(DELIVERY_FAILED)}
+        </Typography>
+      ) : null}
+    </KivoOpenableCard>
   );
 });

@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
+import { choose } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn, TEST_TOKEN } from '@/test/render-app';
 import { REQUESTS, requestedPart } from '@/features/finance/test/requests-fixtures';
 import { EMPLOYEES } from '@/features/operations/test/fixtures';
@@ -41,11 +42,6 @@ const listed = () =>
 
 const loadsOf = (sent: Sent[]) => sent.filter((s) => s.request.startsWith('GET /visit-parts')).length;
 const employeeLoadsOf = (sent: Sent[]) => sent.filter((s) => s.request.startsWith('GET /employees')).length;
-
-async function choose(user: UserEvent, field: string, option: string) {
-  await user.click(screen.getByRole('combobox', { name: field }));
-  await user.click(await screen.findByRole('option', { name: option }));
-}
 
 /** Delivers the part of `partName` to Karim; resolves once the dialog is gone. */
 async function deliver(user: UserEvent, partName: string) {

@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
+import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, renderPage, signedIn } from '@/test/render-app';
 import { PaymentRecord } from '@/features/finance/domain/finance-models';
 import {
@@ -59,8 +60,6 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 /** The price input of the line named `line`. */
 const price = (line: string) => within(screen.getByRole('group', { name: line })).getByRole('textbox');
 const totalLine = (label: string) => screen.getByText(label).parentElement!;
-/** A choice, named by its label (its accessible name goes on with the chosen value). */
-const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
 const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
 
 async function retype(user: UserEvent, input: HTMLElement, typed: string) {
@@ -69,8 +68,7 @@ async function retype(user: UserEvent, input: HTMLElement, typed: string) {
 }
 
 async function chooseVisit(user: UserEvent, name: string) {
-  await user.click(select('Visite'));
-  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name }));
+  await choose(user, 'Visite', name);
 }
 
 /** What the form sent, up to its payment (the page opened after it loads what it wants). */

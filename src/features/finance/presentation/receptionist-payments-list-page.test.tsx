@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { extraOf } from '@/core/nav/navigation';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
+import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { PaymentRecord } from '@/features/finance/domain/finance-models';
 import { payment, PAYMENTS, PAYMENT_USERS } from '@/features/finance/test/payments-fixtures';
@@ -35,13 +36,6 @@ const shownAmounts = () =>
 
 /** The card of the payment of `amount` ("300 DA"). */
 const card = (amount: string) => screen.getByRole('button', { name: new RegExp(`^${amount} `) });
-
-const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
-
-async function choose(user: UserEvent, label: string, option: string) {
-  await user.click(select(label));
-  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
-}
 
 async function openDetails(user: UserEvent, amount: string) {
   await user.click(card(amount));

@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
+import userEvent from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, type Sent } from '@/test/back-end';
+import { choose, optionsOf, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { PurchaseRecord } from '@/features/finance/domain/finance-models';
 import { purchase, purchaseLine, PURCHASES } from '@/features/finance/test/purchases-fixtures';
@@ -54,23 +55,6 @@ const shownIds = () =>
   cardNames().map((name) =>
     Number(Object.keys(CARDS).find((id) => name?.startsWith(`${CARDS[Number(id)]} `))),
   );
-
-const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
-
-/** The options a select offers, in order; the menu is closed again. */
-async function optionsOf(user: UserEvent, label: string) {
-  await user.click(select(label));
-  const options = (await screen.findAllByRole('option')).map((option) => option.textContent);
-  await user.keyboard('{Escape}');
-  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-  return options;
-}
-
-async function choose(user: UserEvent, label: string, option: string) {
-  await user.click(select(label));
-  await user.click(await screen.findByRole('option', { name: option }));
-  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-}
 
 describe('ReceptionistPurchasesListPage', () => {
   it('shows each purchase: supplier, creator, status, date, amounts and the count of its pieces', async () => {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -7,8 +6,13 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { memo, useId, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { fillFor, KivoColors, KivoRadii } from '@/core/theme/kivo-tokens';
-import { KivoCard, KivoDangerButton, KivoStatusBadge } from '@/core/widgets/components/kivo-components';
+import { fillFor, KivoColors } from '@/core/theme/kivo-tokens';
+import {
+  aboveOpeningLayer,
+  KivoDangerButton,
+  KivoOpenableCard,
+  KivoStatusBadge,
+} from '@/core/widgets/components/kivo-components';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 import {
   attendanceStateColor,
@@ -100,26 +104,11 @@ export const AttendanceCard = memo(function AttendanceCard({
   const notes = record?.notes ?? '';
   const grey = { fontSize: 14, color: KivoColors.grey, overflowWrap: 'anywhere' } as const;
   return (
-    <KivoCard padding={0}>
-      <Box sx={{ position: 'relative', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <ButtonBase
-          onClick={() => onOpen(member)}
-          sx={{
-            // The card, not the button, places the layer that catches taps (and the ripple).
-            position: 'static',
-            display: 'flex',
-            width: '100%',
-            minHeight: 48,
-            gap: 1.5,
-            alignItems: 'flex-start',
-            justifyContent: 'flex-start',
-            textAlign: 'start',
-            font: 'inherit',
-            color: 'inherit',
-            borderRadius: `${KivoRadii.button}px`,
-            '&::after': { content: '""', position: 'absolute', inset: 0 },
-          }}
-        >
+    <KivoOpenableCard
+      onOpen={() => onOpen(member)}
+      alignItems="flex-start"
+      main={
+        <>
           <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               id={nameId}
@@ -141,37 +130,38 @@ export const AttendanceCard = memo(function AttendanceCard({
           <Box component="span" sx={{ flex: 'none', maxWidth: '45%' }}>
             <KivoStatusBadge label={attendanceStateLabel(state)} color={attendanceStateColor(state)} />
           </Box>
-        </ButtonBase>
-        {state === 'present' && record ? (
-          // Above the layer that opens the history.
-          <Box sx={{ position: 'relative', zIndex: 1, display: 'flex', gap: 1 }}>
-            <AttendanceIconButton
-              label="Terminer"
-              icon={<LogoutRounded />}
-              busy={busy}
-              describedBy={nameId}
-              onPressed={() => onFinish(record)}
-            />
-          </Box>
-        ) : null}
-        {state === 'not_marked' ? (
-          <Box sx={{ position: 'relative', zIndex: 1, display: 'flex', gap: 1, alignItems: 'center' }}>
-            <AttendanceIconButton
-              label="Démarrer"
-              icon={<LoginRounded />}
-              busy={busy}
-              describedBy={nameId}
-              onPressed={() => onStart(member)}
-            />
-            <KivoDangerButton label="Absent" onPressed={busy ? undefined : () => onAbsent(member)} />
-          </Box>
-        ) : null}
-        {notes !== '' ? (
-          <Typography sx={grey}>
-            <bdi>{notes}</bdi>
-          </Typography>
-        ) : null}
-      </Box>
-    </KivoCard>
+        </>
+      }
+    >
+      {state === 'present' && record ? (
+        // Above the layer that opens the history.
+        <Box sx={{ ...aboveOpeningLayer, display: 'flex', gap: 1 }}>
+          <AttendanceIconButton
+            label="Terminer"
+            icon={<LogoutRounded />}
+            busy={busy}
+            describedBy={nameId}
+            onPressed={() => onFinish(record)}
+          />
+        </Box>
+      ) : null}
+      {state === 'not_marked' ? (
+        <Box sx={{ ...aboveOpeningLayer, display: 'flex', gap: 1, alignItems: 'center' }}>
+          <AttendanceIconButton
+            label="Démarrer"
+            icon={<LoginRounded />}
+            busy={busy}
+            describedBy={nameId}
+            onPressed={() => onStart(member)}
+          />
+          <KivoDangerButton label="Absent" onPressed={busy ? undefined : () => onAbsent(member)} />
+        </Box>
+      ) : null}
+      {notes !== '' ? (
+        <Typography sx={grey}>
+          <bdi>{notes}</bdi>
+        </Typography>
+      ) : null}
+    </KivoOpenableCard>
   );
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { choose } from '@/test/select-field';
 import { attendance, RECORDS, STAFF } from '@/features/operations/test/attendance-fixtures';
 import { POINTAGE_FAILURES } from './use-pointage-actions';
 
@@ -62,8 +63,7 @@ const loads = (sent: readonly Sent[]) =>
   sent.filter((s) => s.request.startsWith('GET ')).map((s) => s.request);
 
 async function chooseRole(user: UserEvent, option: string, label = 'Rôle') {
-  await user.click(screen.getByRole('combobox', { name: new RegExp(`^${label}`) }));
-  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+  await choose(user, label, option);
 }
 
 /** Releases the answers held by `held` routes. */

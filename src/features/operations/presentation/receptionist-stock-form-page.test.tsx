@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
+import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { STOCK, stockItem } from '@/features/operations/test/stock-fixtures';
 
@@ -23,7 +24,6 @@ async function openForm(path = '/receptionist/stock/new', arabic = false) {
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
-const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
 const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
 
 async function retype(user: UserEvent, name: string, typed: string) {
@@ -40,9 +40,7 @@ async function fillNew(user: UserEvent, [name, reference, quantity, minimum]: re
 }
 
 async function chooseCategory(user: UserEvent, category: string) {
-  await user.click(select('Catégorie'));
-  await user.click(await screen.findByRole('option', { name: category }));
-  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+  await choose(user, 'Catégorie', category);
 }
 
 describe('ReceptionistStockFormPage: a new article', () => {

@@ -13,6 +13,7 @@ import {
   type Sent,
 } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { choose, select } from '@/test/select-field';
 import { STOCK, stockItem } from '@/features/operations/test/stock-fixtures';
 
 const EVERY = 'GET /stock-items?per_page=100';
@@ -51,14 +52,7 @@ const shownNames = () =>
         .map((card) => card.querySelector('bdi')?.textContent)
     : [];
 
-const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
 const searchBox = () => screen.getByRole('searchbox', { name: 'Nom ou référence' });
-
-async function choose(user: UserEvent, label: string, option: string) {
-  await user.click(select(label));
-  await user.click(await screen.findByRole('option', { name: option }));
-  await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-}
 
 async function openDetails(user: UserEvent, name: string) {
   await user.click(screen.getByRole('button', { name: new RegExp(`^${name} `) }));

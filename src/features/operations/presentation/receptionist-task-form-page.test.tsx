@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { dateInput } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
+import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { task, TASK_EMPLOYEES, TASK_VISITS, taskVisit } from '@/features/operations/test/tasks-fixtures';
 
@@ -29,15 +30,9 @@ async function openForm(path = '/receptionist/tasks/new', arabic = false) {
   return { ...app, user: userEvent.setup() };
 }
 
-const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
 const field = (label: string) => screen.getByRole('textbox', { name: new RegExp(`^${label}`) });
 const deadline = () => screen.getByLabelText('Date limite') as HTMLInputElement;
 const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
-
-async function choose(user: UserEvent, label: string, option: string) {
-  await user.click(select(label));
-  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
-}
 
 describe('ReceptionistTaskFormDetailsPage: what the form opens with', () => {
   it.each<[string, string, string, string]>([

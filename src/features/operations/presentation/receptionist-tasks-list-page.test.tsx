@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
+import userEvent from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, paged, type Received, type Reply, type Sent } from '@/test/back-end';
+import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { task, TASK_EMPLOYEES } from '@/features/operations/test/tasks-fixtures';
 
@@ -46,13 +47,6 @@ const cardNames = () =>
   within(screen.getByRole('list'))
     .getAllByRole('listitem')
     .map((item) => item.querySelector('button')?.getAttribute('aria-label') ?? item.textContent);
-
-const select = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
-
-async function choose(user: UserEvent, label: string, option: string) {
-  await user.click(select(label));
-  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
-}
 
 describe('ReceptionistTasksListPage', () => {
   it('shows each task with its visit, assignee, priority and two badges, and opens it', async () => {
