@@ -13,7 +13,11 @@ import {
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import type { SettingsBundle } from '@/features/operations/domain/operations-models';
 import { ProfileEditDialog } from './profile-edit-dialog';
-import { ProfilePasswordDialog, type PasswordChange, type PasswordRefusal } from './profile-password-dialog';
+import {
+  ProfilePasswordDialog,
+  type PasswordChange,
+  type PasswordRefusal,
+} from '@/core/widgets/password-dialog';
 
 /** What the profile page says after an action (French, shown translated in the snack-bar). */
 export const PROFILE_MESSAGES = {

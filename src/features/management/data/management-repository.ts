@@ -1,0 +1,58 @@
+import type { ApiClient, Body, Token } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { data, items } from '@/core/json/json';
+import { provider } from '@/core/providers/container';
+import { ManagementUser, SupplierDetails } from '@/features/management/domain/management-models';
+
+/**
+ * The receptionist's access to the workshop's suppliers and staff accounts. Nothing is caught: a failed
+ * request reaches the calling page.
+ */
+export class ManagementRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** The first 100 suppliers. */
+  async fetchSuppliers(token: Token): Promise<SupplierDetails[]> {
+    const response = await this.api.getSuppliers(token);
+    return items(response.data).map((json) => SupplierDetails.fromJson(json));
+  }
+
+  async fetchSupplier(supplierId: number, token: Token): Promise<SupplierDetails> {
+    const response = await this.api.getSupplier(supplierId, token);
+    return SupplierDetails.fromJson(data(response.data));
+  }
+
+  /** Creates the supplier without `supplierId`, else updates it; the body is sent as built. */
+  async saveSupplier(body: Body, supplierId: number | undefined, token: Token): Promise<SupplierDetails> {
+    const response =
+      supplierId === undefined
+        ? await this.api.createSupplier(body, token)
+        : await this.api.updateSupplier(body, supplierId, token);
+    return SupplierDetails.fromJson(data(response.data));
+  }
+
+  /** The first 100 staff accounts. */
+  async fetchUsers(token: Token): Promise<ManagementUser[]> {
+    const response = await this.api.getUsers(token);
+    return items(response.data).map((json) => ManagementUser.fromJson(json));
+  }
+
+  async fetchUser(userId: number, token: Token): Promise<ManagementUser> {
+    const response = await this.api.getUser(userId, token);
+    return ManagementUser.fromJson(data(response.data));
+  }
+
+  /** Creates the account without `userId`, else updates it; the body is sent as built. */
+  async saveUser(body: Body, userId: number | undefined, token: Token): Promise<ManagementUser> {
+    const response =
+      userId === undefined
+        ? await this.api.createUser(body, token)
+        : await this.api.updateUser(body, userId, token);
+    return ManagementUser.fromJson(data(response.data));
+  }
+}
+
+export const managementRepositoryProvider = provider(
+  'managementRepository',
+  (c) => new ManagementRepository(c.read(apiClientProvider)),
+);
