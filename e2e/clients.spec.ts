@@ -72,8 +72,8 @@ for (const [language, t] of Object.entries(TEXTS)) {
 
       // The list, searched by a part of the phone number.
       await expect(title(page, t.clients)).toBeVisible();
-      // A card is announced as "Client", the name, then what it shows.
-      const card = page.getByRole('button', { name: new RegExp(`^${t.card} `) });
+      // A card opens from its button, announced as "Client" and the name; its phone is a link of its own.
+      const card = page.getByRole('button', { name: t.card, exact: true });
       await expect(card).toBeVisible();
       await expectAccessible(page);
       await page.getByRole('searchbox', { name: t.search }).fill('0776');
@@ -119,7 +119,8 @@ for (const [language, t] of Object.entries(TEXTS)) {
       const vehiclePath = new URL(page.url()).pathname;
       expect(vehiclePath).toMatch(/^\/receptionist\/vehicles\/\d+$/);
       const owner = page.getByRole('region', { name: t.ownerSection });
-      await expect(owner.getByRole('button')).toHaveText('Claire Lefèvre - 0776778899');
+      await expect(owner.getByRole('button')).toHaveText('Claire Lefèvre');
+      await expect(owner.getByRole('link').first()).toHaveAttribute('href', 'tel:0776778899');
       await expect(page.getByText(t.noVisit)).toBeVisible();
       await expectAccessible(page);
 

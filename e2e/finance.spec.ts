@@ -63,7 +63,8 @@ test('a payment is recorded from a visit with a corrected price, then another pa
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Enregistrer' }).click();
 
-  await expect(page).toHaveURL(/\/receptionist\/payments$/);
+  // The list, offering the saved payment’s receipt.
+  await expect(page).toHaveURL(/\/receptionist\/payments\?saved=\d+$/);
   const saidi = page.getByRole('button', { name: /^15 000 DA Mohamed Saidi / });
   await expect(saidi).toContainText('Partiellement payé');
   expect(linePrices(visitId)).toEqual({

@@ -50,4 +50,42 @@ describe('openDatabase', () => {
     expect(findSession(db, 'old-token', new Date(created + 11 * HOUR), 12 * HOUR)?.user.name).toBe('Amina');
     db.close();
   });
+
+  it('keeps who broke the parts of an older database: the mechanic who declared them', () => {
+    const file = join(dir, 'parts.sqlite');
+    const old = new Database(file);
+    old.pragma('foreign_keys = OFF');
+    old.exec(`
+      CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, phone TEXT,
+        role TEXT NOT NULL, status TEXT NOT NULL DEFAULT 'active', language TEXT NOT NULL DEFAULT 'fr',
+        password_hash TEXT NOT NULL, notify_visits INTEGER NOT NULL DEFAULT 1,
+        notify_tasks INTEGER NOT NULL DEFAULT 1, notify_payments INTEGER NOT NULL DEFAULT 1,
+        salary_summary_enabled INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
+      CREATE TABLE visit_parts (id INTEGER PRIMARY KEY, visit_id INTEGER NOT NULL REFERENCES visits (id),
+        task_id INTEGER NOT NULL REFERENCES tasks (id), part_name TEXT NOT NULL,
+        notes TEXT NOT NULL DEFAULT '', source TEXT NOT NULL, status TEXT NOT NULL,
+        stock_item_id INTEGER REFERENCES stock_items (id), purchase_id INTEGER REFERENCES purchases (id),
+        quantity REAL NOT NULL DEFAULT 1, sell_price_c INTEGER, employee_id INTEGER REFERENCES users (id),
+        delivered_by_user_id INTEGER REFERENCES users (id), delivered_at TEXT, created_at TEXT NOT NULL);
+      INSERT INTO users (name, email, role, password_hash, created_at)
+        VALUES ('Sofiane', 'meca@kivo.example', 'employee', 'x', '2026-03-01T08:00:00.000Z');
+      INSERT INTO visit_parts (visit_id, task_id, part_name, source, status, employee_id, created_at) VALUES
+        (1, 1, 'Capteur', 'client', 'broken', 1, '2026-03-02T08:00:00.000Z'),
+        (1, 1, 'Filtre', 'stock', 'placed', 1, '2026-03-02T08:00:00.000Z');
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    expect(db.prepare('SELECT part_name, broken_by_user_id FROM visit_parts ORDER BY id').all()).toEqual([
+      { part_name: 'Capteur', broken_by_user_id: 1 },
+      { part_name: 'Filtre', broken_by_user_id: null },
+    ]);
+    db.close();
+    // Opened again, nothing changes.
+    const again = openDatabase(file);
+    expect(again.prepare('SELECT COUNT(*) AS n FROM visit_parts WHERE broken_by_user_id = 1').get()).toEqual({
+      n: 1,
+    });
+    again.close();
+  });
 });

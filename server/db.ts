@@ -148,7 +148,8 @@ CREATE TABLE IF NOT EXISTS visit_parts (
   employee_id INTEGER REFERENCES users (id),
   delivered_by_user_id INTEGER REFERENCES users (id),
   delivered_at TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  broken_by_user_id INTEGER REFERENCES users (id)
 );
 
 CREATE TABLE IF NOT EXISTS purchase_items (
@@ -235,16 +236,35 @@ CREATE INDEX IF NOT EXISTS purchase_items_purchase ON purchase_items (purchase_i
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id);
 `;
 
+interface AddedColumn {
+  readonly table: string;
+  readonly column: string;
+  readonly definition: string;
+  /** Fills the new column of the rows already there. */
+  readonly fill?: string;
+}
+
 /** Columns added since the first schema, added to a database created before them. */
-const ADDED_COLUMNS: ReadonlyArray<{ table: string; column: string; definition: string }> = [
+const ADDED_COLUMNS: readonly AddedColumn[] = [
   { table: 'auth_tokens', column: 'last_used_at', definition: 'TEXT' },
+  {
+    table: 'visit_parts',
+    column: 'broken_by_user_id',
+    definition: 'INTEGER REFERENCES users (id)',
+    // Who broke a part was not kept before: the mechanic who declared it is the best guess, and the one
+    // whose profile listed it until then.
+    fill: "UPDATE visit_parts SET broken_by_user_id = employee_id WHERE status = 'broken'",
+  },
 ];
 
 function addMissingColumns(db: Db): void {
-  for (const { table, column, definition } of ADDED_COLUMNS) {
+  for (const { table, column, definition, fill } of ADDED_COLUMNS) {
     const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
-    if (!columns.some((row) => row.name === column))
+    if (columns.some((row) => row.name === column)) continue;
+    db.transaction(() => {
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      if (fill) db.exec(fill);
+    })();
   }
 }
 

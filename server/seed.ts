@@ -372,6 +372,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         delivered_by_user_id: extra.deliveredTo ?? null,
         delivered_at: extra.deliveredTo === undefined ? null : ago(daysAgo - 0.1),
         created_at: ago(daysAgo),
+        broken_by_user_id: status === 'broken' ? employee : null,
       });
     const repair = (
       visitId: number,

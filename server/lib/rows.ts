@@ -136,6 +136,8 @@ export interface PartRow {
   delivered_by_user_id: number | null;
   delivered_at: string | null;
   created_at: string;
+  /** Who marked the part broken; null while it is not broken. */
+  broken_by_user_id: number | null;
 }
 
 export interface RepairRow {

@@ -88,6 +88,7 @@ export const TABLE_COLUMNS = {
     'delivered_by_user_id',
     'delivered_at',
     'created_at',
+    'broken_by_user_id',
   ],
   purchase_items: [
     'purchase_id',

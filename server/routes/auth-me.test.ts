@@ -191,6 +191,47 @@ describe('GET /me/employee-profile', () => {
     expect(after.body.data.broken_parts).toHaveLength(3);
   });
 
+  it('counts a broken part for whoever marked it broken, not for whoever added it', async () => {
+    const brokenOf = async (who: 'employee' | 'receptionist') =>
+      (await h.call(who, 'GET', '/me/employee-profile')).body.data;
+    // Task 11 (visit 11) is the mechanic's; stock article 1 sells at 4 500.
+    const line = { visit_id: 11, task_id: 11, source: 'stock', stock_item_id: 1, quantity: 1, notes: null };
+    const byReception = await h.call('receptionist', 'POST', '/visit-parts', {
+      ...line,
+      part_name: 'Rotule',
+    });
+    const byMechanic = await h.call('employee', 'POST', '/visit-parts', { ...line, part_name: 'Biellette' });
+    const patch = (who: 'employee' | 'receptionist', id: number, body: object) =>
+      h.call(who, 'PATCH', `/visit-parts/${id}`, body);
+    const rotule = byReception.body.data.id as number;
+    const biellette = byMechanic.body.data.id as number;
+
+    expect((await patch('employee', rotule, { status: 'broken', notes: null })).status).toBe(200);
+    expect((await patch('receptionist', biellette, { status: 'broken' })).status).toBe(200);
+    let mechanic = await brokenOf('employee');
+    expect(mechanic.broken_parts.map((part: { part_name: string }) => part.part_name)).toEqual([
+      'Rotule',
+      'Capteur ABS avant',
+    ]);
+    expect(mechanic.broken_parts_total).toBe(7500);
+    expect((await brokenOf('receptionist')).broken_parts).toEqual([
+      expect.objectContaining({ part_name: 'Biellette', sell_price: 4500 }),
+    ]);
+
+    // A change that keeps it broken keeps who broke it; fitted again, it counts for nobody.
+    await patch('receptionist', rotule, { sell_price: 5000 });
+    await patch('receptionist', rotule, { status: 'broken', sell_price: 5200 });
+    mechanic = await brokenOf('employee');
+    expect(mechanic.broken_parts_total).toBe(8200);
+    await patch('employee', rotule, { status: 'placed', notes: null });
+    await patch('receptionist', biellette, { status: 'placed' });
+    expect((await brokenOf('employee')).broken_parts_total).toBe(3000);
+    expect((await brokenOf('receptionist')).broken_parts).toEqual([]);
+    expect(get(h.db, 'SELECT broken_by_user_id FROM visit_parts WHERE id = ?', rotule)).toEqual({
+      broken_by_user_id: null,
+    });
+  });
+
   it('lists the user’s attendance newest first, and the flag of another user', async () => {
     const profile = await h.call('employee2', 'GET', '/me/employee-profile');
     expect(profile.body.data.attendance.map((row: { date: string }) => row.date)).toEqual([

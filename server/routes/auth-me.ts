@@ -130,7 +130,7 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     );
     const broken = all<PartRow>(
       db,
-      "SELECT * FROM visit_parts WHERE employee_id = ? AND status = 'broken' ORDER BY created_at DESC, id DESC",
+      "SELECT * FROM visit_parts WHERE broken_by_user_id = ? AND status = 'broken' ORDER BY created_at DESC, id DESC",
       user.id,
     );
     const totalC = broken.reduce((sum, part) => sum + lineCentimes(part.sell_price_c, part.quantity), 0);

@@ -135,6 +135,7 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
         sell_price_c: sellPriceC,
         employee_id: user.id,
         created_at: now.toISOString(),
+        broken_by_user_id: status === 'broken' ? user.id : null,
       });
       if (status === 'requested') {
         notify(db, now, user.id, activeUsersWithRole(db, ['receptionist', 'manager']), {
@@ -185,6 +186,9 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
       if (!EMPLOYEE_SET_STATUSES.includes(status)) throw forbidden();
     } else if (given(body, 'status')) status = oneOf(body.status, PART_STATUSES, STATUS_INVALID);
     changes.status = status;
+    // A broken part counts for whoever marked it broken (the reception may have added it).
+    if (status === 'broken' && part.status !== 'broken') changes.broken_by_user_id = user.id;
+    if (status !== 'broken' && part.status === 'broken') changes.broken_by_user_id = null;
     const delivering = status === 'delivered' && part.status !== 'delivered';
     if (delivering) {
       changes.delivered_at = ctx.now().toISOString();

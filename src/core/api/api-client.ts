@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/core/json/json';
+import type { ConnectionWatcher } from './connection-status';
 
 /** The bearer token of the signed-in user; absent (null, undefined or empty) before sign-in. */
 export type Token = string | null | undefined;
@@ -111,15 +112,18 @@ function decode(text: string, unparsed: (text: string) => unknown): unknown {
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly connection: ConnectionWatcher | undefined;
 
   /**
    * @param baseUrl the back end's root followed by `/api/v1`, such as `/api/v1` (same origin) or
    *   `https://garage.example/api/v1`; paths are appended to it as they are.
    * @param fetchImpl the fetch to send with; by default the global `fetch` at the time of each call.
+   * @param connection told of each request whether it reached the server (an answer of any status) or not.
    */
-  constructor(baseUrl: string, fetchImpl?: typeof fetch) {
+  constructor(baseUrl: string, fetchImpl?: typeof fetch, connection?: ConnectionWatcher) {
     this.baseUrl = baseUrl;
     this.fetchImpl = fetchImpl;
+    this.connection = connection;
   }
 
   // Session and own account
@@ -459,8 +463,10 @@ export class ApiClient {
       response = await fetchImpl(request);
       text = await response.text();
     } catch (error) {
+      this.connection?.unreached();
       throw new HttpError(null, null, `${what}: no answer`, { cause: error });
     }
+    this.connection?.reached();
 
     const status = response.status;
     if (status < 200 || status > 299) {

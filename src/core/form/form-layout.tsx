@@ -41,8 +41,10 @@ export function FormCard({ title, children }: { title?: string; children: ReactN
 export function SaveError({ message }: { message: string | undefined }) {
   const l10n = useL10n();
   if (!message) return null;
+  // It stands on the page's background, under the cards.
+  const color = readableText(KivoColors.danger, KivoColors.background);
   return (
-    <Typography role="alert" sx={{ color: readableText(KivoColors.danger), fontSize: 14, fontWeight: 700 }}>
+    <Typography role="alert" sx={{ color, fontSize: 14, fontWeight: 700 }}>
       {l10n.translate(message)}
     </Typography>
   );

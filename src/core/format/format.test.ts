@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { daLabel, dateInput, dateLabel, formatDa, roundedDa, timeLabel } from './format';
+import { daLabel, dateInput, dateLabel, exactDaLabel, formatDa, roundedDa, timeLabel } from './format';
 import { WallDateTime } from './wall-date-time';
 
 describe('money', () => {
@@ -44,6 +44,23 @@ describe('money', () => {
   });
 });
 
+describe('exactDaLabel', () => {
+  it.each([
+    [20700, '20 700 DA'],
+    [15000.5, '15 000,50 DA'],
+    [2699.05, '2 699,05 DA'],
+    // Floating-point noise goes to the nearest centime.
+    [0.1 + 0.2, '0,30 DA'],
+    [1234567.995, '1 234 568 DA'],
+    [0.004, '0 DA'],
+    [-1500.25, '-1 500,25 DA'],
+    [-0.5, '-0,50 DA'],
+    [NaN, '0 DA'],
+  ])('%s → %j', (amount, label) => {
+    expect(exactDaLabel(amount)).toBe(label);
+  });
+});
+
 describe('dates', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
@@ -78,4 +95,3 @@ describe('dates', () => {
     expect(timeLabel(undefined)).toBe('\u2014');
   });
 });
-

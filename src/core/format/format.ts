@@ -1,3 +1,4 @@
+import { centimes } from './money';
 import type { WallDateTime } from './wall-date-time';
 
 /** Shown for a missing date of a payment, a purchase, a task or an attendance record. */
@@ -35,6 +36,18 @@ export function formatDa(amount: number): string {
 /** A money label: "1 500 DA". */
 export function daLabel(amount: number): string {
   return `${formatDa(amount)} DA`;
+}
+
+/**
+ * A money label to the centime, for what is printed as a proof of payment: "15 000,50 DA" (the decimal
+ * comma, two digits of centimes); a whole amount as `daLabel` ("20 700 DA").
+ */
+export function exactDaLabel(amount: number): string {
+  const total = centimes(amount);
+  if (total % 100 === 0) return daLabel(total / 100);
+  const whole = formatDa(Math.trunc(Math.abs(total) / 100));
+  const cents = String(Math.abs(total) % 100).padStart(2, '0');
+  return `${total < 0 ? '-' : ''}${whole},${cents} DA`;
 }
 
 /** Whole dinars without grouping: 234.5 gives "235 DA", 12000 "12000 DA". */

@@ -7,9 +7,9 @@ import { pageRoutes, ROUTES } from './app-router';
 import { lenientInt, strictInt } from './route-inputs';
 
 describe('route table', () => {
-  it('declares the 53 paths once each', () => {
-    expect(ROUTES).toHaveLength(53);
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(53);
+  it('declares the 54 paths once each', () => {
+    expect(ROUTES).toHaveLength(54);
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(54);
   });
 
   it.each([
@@ -19,6 +19,7 @@ describe('route table', () => {
     ['/receptionist/vehicles/new', '/receptionist/vehicles/new'],
     ['/receptionist/payments/new', '/receptionist/payments/new'],
     ['/receptionist/payments/7/edit', '/receptionist/payments/:paymentId/edit'],
+    ['/receptionist/payments/7/receipt', '/receptionist/payments/:paymentId/receipt'],
     ['/receptionist/pointage/3', '/receptionist/pointage/:employeeId'],
     ['/employee/tasks/5/payment', '/employee/tasks/:taskId/payment'],
     ['/employee/tasks/5/add-used-part', '/employee/tasks/:taskId/add-used-part'],
@@ -76,7 +77,7 @@ describe('router', () => {
     '/receptionist/visits/abc',
     '/receptionist/visits/0',
     '/receptionist/clients/12x/edit',
-    '/employee/tasks/3',
+    '/employee/tasks/0',
   ])('shows the unavailable page inside the app shell for %s, with a way home', async (path) => {
     const { router } = renderApp(path, [await signedIn('receptionist')]);
     expect(await screen.findByRole('heading', { level: 1, name: 'Page indisponible' })).toBeInTheDocument();

@@ -102,6 +102,10 @@ const ReceptionistPaymentFormPage = lazyPage(
   () => import('@/features/finance/presentation/receptionist-payment-form-page'),
   'ReceptionistPaymentFormPage',
 );
+const ReceptionistPaymentReceiptPage = lazyPage(
+  () => import('@/features/finance/presentation/payment-receipt-page'),
+  'ReceptionistPaymentReceiptPage',
+);
 const ReceptionistPurchasesListPage = lazyPage(
   () => import('@/features/finance/presentation/receptionist-purchases-list-page'),
   'ReceptionistPurchasesListPage',
@@ -159,6 +163,67 @@ const ReceptionistAttendanceHistoryPage = lazyPage(
   'ReceptionistAttendanceHistoryPage',
 );
 
+const EmployeeProfilePage = lazyPage(
+  () => import('@/features/employee/presentation/employee-profile-page'),
+  'EmployeeProfilePage',
+);
+
+const NotificationsPage = lazyPage(
+  () => import('@/features/notifications/presentation/notifications-page'),
+  'NotificationsPage',
+);
+
+const EmployeeAddUsedPartPage = lazyPage(
+  () => import('@/features/employee/presentation/employee-add-used-part-page'),
+  'EmployeeAddUsedPartPage',
+);
+const EmployeePartRequestPage = lazyPage(
+  () => import('@/features/employee/presentation/employee-part-request-page'),
+  'EmployeePartRequestPage',
+);
+const EmployeeVisitDetailsPage = lazyPage(
+  () => import('@/features/employee/presentation/employee-visit-details-page'),
+  'EmployeeVisitDetailsPage',
+);
+
+const EmployeeHomePage = lazyPage(
+  () => import('@/features/employee/presentation/employee-home-page'),
+  'EmployeeHomePage',
+);
+const EmployeeMyTasksPage = lazyPage(
+  () => import('@/features/employee/presentation/employee-my-tasks-page'),
+  'EmployeeMyTasksPage',
+);
+const EmployeeTaskDetailsPage = lazyPage(
+  () => import('@/features/employee/presentation/employee-task-details-page'),
+  'EmployeeTaskDetailsPage',
+);
+
+const ReceptionistSuppliersListPage = lazyPage(
+  () => import('@/features/management/presentation/receptionist-suppliers-list-page'),
+  'ReceptionistSuppliersListPage',
+);
+const ReceptionistSupplierDetailsPage = lazyPage(
+  () => import('@/features/management/presentation/receptionist-supplier-details-page'),
+  'ReceptionistSupplierDetailsPage',
+);
+const ReceptionistSupplierFormPage = lazyPage(
+  () => import('@/features/management/presentation/receptionist-supplier-form-page'),
+  'ReceptionistSupplierFormPage',
+);
+const ReceptionistUsersListPage = lazyPage(
+  () => import('@/features/management/presentation/receptionist-users-list-page'),
+  'ReceptionistUsersListPage',
+);
+const ReceptionistUserDetailsPage = lazyPage(
+  () => import('@/features/management/presentation/receptionist-user-details-page'),
+  'ReceptionistUserDetailsPage',
+);
+const ReceptionistUserFormPage = lazyPage(
+  () => import('@/features/management/presentation/receptionist-user-form-page'),
+  'ReceptionistUserFormPage',
+);
+
 const none = () => ({});
 
 /** An extra object handed as is: the page checks what it is. */
@@ -182,21 +247,27 @@ interface RouteEntry {
 /** Every page but the sign-in page is drawn inside the react-query client (`QueryScope`). */
 const afterSignIn = (entry: RouteEntry) => entry.path !== paths.login.pattern;
 
-/** The 53 routes, flat, in matching order. */
+/** The 54 routes, flat, in matching order. */
 export const ROUTES: readonly RouteEntry[] = [
   { path: paths.root.pattern, redirect: paths.login() },
   { path: paths.login.pattern, build: page(LoginPage, none) },
   { path: paths.receptionistHome.pattern, build: page(ReceptionistHomePage, none) },
-  { path: paths.users.pattern, build: notBuilt },
-  { path: paths.userNew.pattern, build: notBuilt },
-  { path: paths.user.pattern, build: notBuilt },
-  { path: paths.userEdit.pattern, build: notBuilt },
-  { path: paths.suppliers.pattern, build: notBuilt },
-  { path: paths.supplierNew.pattern, build: notBuilt },
-  { path: paths.supplier.pattern, build: notBuilt },
-  { path: paths.supplierEdit.pattern, build: notBuilt },
+  { path: paths.users.pattern, build: page(ReceptionistUsersListPage, none) },
+  { path: paths.userNew.pattern, build: page(ReceptionistUserFormPage, none) },
+  { path: paths.user.pattern, build: page(ReceptionistUserDetailsPage, id('userId')) },
+  { path: paths.userEdit.pattern, build: page(ReceptionistUserFormPage, id('userId')) },
+  { path: paths.suppliers.pattern, build: page(ReceptionistSuppliersListPage, none) },
+  { path: paths.supplierNew.pattern, build: page(ReceptionistSupplierFormPage, none) },
+  { path: paths.supplier.pattern, build: page(ReceptionistSupplierDetailsPage, id('supplierId')) },
+  { path: paths.supplierEdit.pattern, build: page(ReceptionistSupplierFormPage, id('supplierId')) },
   { path: paths.visits.pattern, build: page(ReceptionistVisitsListPage, none) },
-  { path: paths.visitNew.pattern, build: page(ReceptionistVisitFormPage, none) },
+  {
+    path: paths.visitNew.pattern,
+    build: page(ReceptionistVisitFormPage, (r) => ({
+      clientId: r.query('clientId'),
+      vehicleId: r.query('vehicleId'),
+    })),
+  },
   { path: paths.visit.pattern, build: page(ReceptionistVisitDetailsPage, id('visitId')) },
   { path: paths.visitEdit.pattern, build: page(ReceptionistVisitFormPage, id('visitId')) },
   { path: paths.clients.pattern, build: page(ReceptionistClientsListPage, none) },
@@ -221,7 +292,10 @@ export const ROUTES: readonly RouteEntry[] = [
     path: paths.vehicleEdit.pattern,
     build: page(ReceptionistVehicleFormPage, id('vehicleId')),
   },
-  { path: paths.payments.pattern, build: page(ReceptionistPaymentsListPage, none) },
+  {
+    path: paths.payments.pattern,
+    build: page(ReceptionistPaymentsListPage, (r) => ({ savedPaymentId: r.query('saved') })),
+  },
   { path: paths.requests.pattern, build: page(ReceptionistPartRequestsPage, none) },
   {
     path: paths.paymentEdit.pattern,
@@ -230,6 +304,10 @@ export const ROUTES: readonly RouteEntry[] = [
       payment: r.extra(anyValue),
       readOnlyPrices: false,
     })),
+  },
+  {
+    path: paths.paymentReceipt.pattern,
+    build: page(ReceptionistPaymentReceiptPage, id('paymentId')),
   },
   {
     path: paths.paymentNew.pattern,
@@ -273,17 +351,17 @@ export const ROUTES: readonly RouteEntry[] = [
   },
   { path: paths.settings.pattern, build: page(ReceptionistSettingsProfilePage, none) },
   { path: paths.receptionistProfile.pattern, build: page(ReceptionistProfilePage, none) },
-  { path: paths.notifications.pattern, build: notBuilt },
+  { path: paths.notifications.pattern, build: page(NotificationsPage, none) },
   { path: paths.managerWeb.pattern, build: page(ManagerWebNoticePage, none) },
   { path: paths.receptionist.pattern, redirect: paths.receptionistHome() },
   { path: paths.employee.pattern, redirect: paths.employeeHome() },
-  { path: paths.employeeHome.pattern, build: notBuilt },
-  { path: paths.employeeTasks.pattern, build: notBuilt },
-  { path: paths.employeeTask.pattern, build: notBuilt },
-  { path: paths.partRequest.pattern, build: notBuilt },
-  { path: paths.addUsedPart.pattern, build: notBuilt },
-  { path: paths.employeeVisit.pattern, build: notBuilt },
-  { path: paths.employeeProfile.pattern, build: notBuilt },
+  { path: paths.employeeHome.pattern, build: page(EmployeeHomePage, none) },
+  { path: paths.employeeTasks.pattern, build: page(EmployeeMyTasksPage, none) },
+  { path: paths.employeeTask.pattern, build: page(EmployeeTaskDetailsPage, id('taskId')) },
+  { path: paths.partRequest.pattern, build: page(EmployeePartRequestPage, id('taskId')) },
+  { path: paths.addUsedPart.pattern, build: page(EmployeeAddUsedPartPage, id('taskId')) },
+  { path: paths.employeeVisit.pattern, build: page(EmployeeVisitDetailsPage, id('visitId')) },
+  { path: paths.employeeProfile.pattern, build: page(EmployeeProfilePage, none) },
 ];
 
 /** Builds the page of a route; an identifier that is not an integer, or a page not built, is unavailable. */

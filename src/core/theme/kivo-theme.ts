@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arSD, frFR } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
-import { fillFor, KIVO_FONT_FAMILY, KivoColors, KivoRadii, KivoShadows } from './kivo-tokens';
+import { fillFor, KIVO_FONT_FAMILY, KivoColors, KivoRadii, KivoShadows, readableText } from './kivo-tokens';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -102,6 +102,16 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
               '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: KivoColors.danger },
             },
             input: { padding: '12px 16px' },
+          },
+        },
+        MuiFormLabel: {
+          styleOverrides: {
+            // A focused field's label stands half over the page's background: legible there too.
+            root: {
+              '&.Mui-focused:not(.Mui-error)': {
+                color: readableText(KivoColors.primary, KivoColors.background),
+              },
+            },
           },
         },
         MuiDialog: {

@@ -117,3 +117,6 @@ export function readableText(hex: string, background = '#FAFAFA'): string {
 
 /** The fill of a control that carries white text, legible (the palette colour darkened when needed). */
 export const fillFor = (hex: string): string => readableText(hex, '#FFFFFF');
+
+/** Class of what a printed page leaves out (the app bar, the title bar, buttons); a page that prints hides it. */
+export const NOT_PRINTED = 'kivo-no-print';

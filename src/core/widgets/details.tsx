@@ -7,6 +7,7 @@ import { useL10n } from '@/core/l10n/locale-controller';
 import { cutAtOwnEnd, KivoColors, twoLinesAtMost } from '@/core/theme/kivo-tokens';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
+import { PhoneLink, phoneTarget } from '@/core/widgets/phone-link';
 
 /** The detail trimmed after the title and " - "; the title alone when the detail is blank. */
 export function titleWithDetail(title: string, detail: string): string {
@@ -69,7 +70,7 @@ export function SectionCard({ icon, title, children }: SectionCardProps) {
  * keeps its own direction on the page's start side, so an amount used as a label ("7200 DA") reads in
  * its order on a right-to-left page.
  */
-export function InfoRow({ label, value }: { label: string; value: string }) {
+function LabelledRow({ label, children }: { label: string; children: ReactNode }) {
   const l10n = useL10n();
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'baseline' }}>
@@ -90,9 +91,27 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
           overflowWrap: 'anywhere',
         }}
       >
-        <bdi>{value}</bdi>
+        {children}
       </Typography>
     </Box>
+  );
+}
+
+/** A translated label and its value as received. */
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <LabelledRow label={label}>
+      <bdi>{value}</bdi>
+    </LabelledRow>
+  );
+}
+
+/** A translated label and a phone that calls and texts in one tap (plain text when it holds no digit). */
+export function PhoneInfoRow({ label, phone }: { label: string; phone: string }) {
+  return (
+    <LabelledRow label={label}>
+      <PhoneLink phone={phone} />
+    </LabelledRow>
   );
 }
 
@@ -110,10 +129,36 @@ export interface TapRowProps {
   onTap: () => void;
   badge?: ReactNode;
   trailingIcon?: ReactNode;
+  /**
+   * A phone shown under the text, calling and texting in one tap; the row still opens with a tap anywhere
+   * else. A phone without digits is written after the text and " - " instead (nothing when blank).
+   */
+  phone?: string;
+}
+
+const rowText = {
+  ...cutAtOwnEnd,
+  flex: 1,
+  minWidth: 0,
+  fontSize: 14,
+  fontWeight: 700,
+  color: KivoColors.ink,
+  ...twoLinesAtMost,
+} as const;
+
+function TrailingIcon({ icon }: { icon: ReactNode }) {
+  return (
+    <Box component="span" aria-hidden sx={{ display: 'inline-flex', color: KivoColors.deepInk }}>
+      {icon}
+    </Box>
+  );
 }
 
 /** A tappable row: its text on at most two lines, then an optional badge and icon. */
-export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
+export function TapRow({ text, onTap, badge, trailingIcon, phone }: TapRowProps) {
+  if (phone !== undefined && phoneTarget(phone) !== null) {
+    return <PhoneTapRow text={text} phone={phone} onTap={onTap} badge={badge} trailingIcon={trailingIcon} />;
+  }
   return (
     <ButtonBase
       onClick={onTap}
@@ -130,27 +175,58 @@ export function TapRow({ text, onTap, badge, trailingIcon }: TapRowProps) {
         '&:hover': { backgroundColor: KivoColors.background },
       }}
     >
-      <Box
-        component="span"
-        dir="auto"
-        sx={{
-          ...cutAtOwnEnd,
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          fontWeight: 700,
-          color: KivoColors.ink,
-          ...twoLinesAtMost,
-        }}
-      >
-        {text}
+      <Box component="span" dir="auto" sx={rowText}>
+        {phone === undefined ? text : titleWithDetail(text, phone)}
       </Box>
       {badge}
-      {trailingIcon ? (
-        <Box component="span" aria-hidden sx={{ display: 'inline-flex', color: KivoColors.deepInk }}>
-          {trailingIcon}
-        </Box>
-      ) : null}
+      {trailingIcon ? <TrailingIcon icon={trailingIcon} /> : null}
     </ButtonBase>
+  );
+}
+
+/**
+ * The row with a phone: its text is the button that opens the row's page, and the button's tap layer
+ * stretches over the whole row; the phone's controls sit above that layer.
+ */
+function PhoneTapRow({ text, phone, onTap, badge, trailingIcon }: TapRowProps & { phone: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        minHeight: 48,
+        px: 1,
+        py: 0.5,
+        borderRadius: '12px',
+        '&:hover': { backgroundColor: KivoColors.background },
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <ButtonBase
+          onClick={onTap}
+          sx={{
+            // The row, not the button, places the layer that catches taps (and the ripple).
+            position: 'static',
+            maxWidth: '100%',
+            minHeight: 28,
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            font: 'inherit',
+            '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '12px' },
+          }}
+        >
+          <Box component="span" dir="auto" sx={rowText}>
+            {text}
+          </Box>
+        </ButtonBase>
+        <Box sx={{ fontSize: 14, maxWidth: '100%' }}>
+          <PhoneLink phone={phone} />
+        </Box>
+      </Box>
+      {badge}
+      {trailingIcon ? <TrailingIcon icon={trailingIcon} /> : null}
+    </Box>
   );
 }

@@ -44,6 +44,7 @@ describe('KivoAppScaffold', () => {
     ['employee', '/employee/home'],
     [undefined, '/login'],
   ])('leads back from /notifications by role: %s to %s', async (role, target) => {
+    answer({ 'GET /notifications': paged([]) });
     const { router } = renderApp('/notifications', role ? [await signedIn(role)] : []);
     await userEvent.click(await screen.findByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(currentPath(router)).toBe(target));

@@ -13,8 +13,9 @@ import { backRoute, profileRoute } from '@/core/nav/role-routes';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSession } from '@/core/session/session';
-import { KIVO_LOGO_URL, KivoColors } from '@/core/theme/kivo-tokens';
+import { KIVO_LOGO_URL, KivoColors, NOT_PRINTED } from '@/core/theme/kivo-tokens';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
+import { OfflineBanner } from '@/core/widgets/offline-banner';
 
 interface NavbarIconButtonProps {
   tooltip: string;
@@ -65,6 +66,7 @@ export function KivoNavbar({ onNotifications, onProfile }: KivoNavbarProps) {
   return (
     <Box
       component="header"
+      className={NOT_PRINTED}
       sx={{
         height: 72,
         flex: 'none',
@@ -180,6 +182,7 @@ export function KivoAppScaffold({
       }}
     >
       <KivoNavbar onNotifications={openNotifications} onProfile={openProfile} />
+      <OfflineBanner />
       <Box
         component="main"
         sx={{
@@ -195,7 +198,7 @@ export function KivoAppScaffold({
         }}
       >
         {title !== undefined ? (
-          <Box sx={{ mb: 2 }}>
+          <Box className={NOT_PRINTED} sx={{ mb: 2 }}>
             <PageTitleBar title={title} />
           </Box>
         ) : null}
@@ -203,6 +206,7 @@ export function KivoAppScaffold({
       </Box>
       {floatingActionButton ? (
         <Box
+          className={NOT_PRINTED}
           sx={{
             position: 'fixed',
             insetInlineEnd: 16,

@@ -3,13 +3,18 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useState } from 'react';
 import { required } from '@/core/form/rules';
 import { useL10n } from '@/core/l10n/locale-controller';
+import { backEndMessage, type Token } from '@/core/api/api-client';
 import { useBusyAction } from '@/core/load/use-busy-action';
+import { useSessionToken } from '@/core/session/session';
 import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import {
   KivoButton,
   KivoDialog,
   KivoDialogForm,
   KivoTextField,
+  useReportedAction,
+  useShowKivoDialog,
+  useShowSnackbar,
   type DialogProps,
 } from '@/core/widgets/components/kivo-components';
 
@@ -29,6 +34,8 @@ export type PasswordRefusal = { readonly backEnd: string } | { readonly app: str
 export interface ProfilePasswordDialogProps {
   /** Sends the change; resolves with nothing when it went through, else with why it failed. */
   readonly save: (change: PasswordChange) => Promise<PasswordRefusal | undefined>;
+  /** French title, shown translated; "Changer le mot de passe" by default. */
+  readonly title?: string;
 }
 
 type Field = keyof PasswordChange;
@@ -53,7 +60,11 @@ function refusals(typed: PasswordChange): Partial<Record<Field, string>> {
  * itself and closes with true once it went through; a refused change keeps it open with the reason, the
  * typed texts kept. Closes with nothing when cancelled.
  */
-export function ProfilePasswordDialog({ save, close }: ProfilePasswordDialogProps & DialogProps<boolean>) {
+export function ProfilePasswordDialog({
+  save,
+  title = 'Changer le mot de passe',
+  close,
+}: ProfilePasswordDialogProps & DialogProps<boolean>) {
   const l10n = useL10n();
   const sending = useBusyAction();
   const [typed, setTyped] = useState(EMPTY);
@@ -93,7 +104,7 @@ export function ProfilePasswordDialog({ save, close }: ProfilePasswordDialogProp
 
   return (
     <KivoDialog
-      title="Changer le mot de passe"
+      title={title}
       onDismiss={sending.busy ? undefined : () => close()}
       content={
         <KivoDialogForm onSubmit={() => void confirm()}>
@@ -129,4 +140,47 @@ export function ProfilePasswordDialog({ save, close }: ProfilePasswordDialogProp
       }
     />
   );
+}
+
+/** Said in the snack-bar once the back end took the new password (French, shown translated). */
+export const PASSWORD_CHANGED = 'Mot de passe modifié.';
+
+export interface PasswordChangeAction {
+  /** The dialog is open or its change is being sent. */
+  readonly busy: boolean;
+  changePassword(): void;
+}
+
+/**
+ * The password change of a profile page: the dialog sends the change with `update`; a refusal stays in
+ * the dialog with the back end's message, else `failedText`; a change that went through is said in the
+ * snack-bar. A double tap opens one dialog.
+ */
+export function usePasswordChange(
+  update: (current: string, password: string, confirmation: string, token: Token) => Promise<void>,
+  failedText: string,
+  title?: string,
+): PasswordChangeAction {
+  const readToken = useSessionToken();
+  const showDialog = useShowKivoDialog();
+  const showSnackbar = useShowSnackbar();
+  const action = useReportedAction();
+
+  const save = async (change: PasswordChange): Promise<PasswordRefusal | undefined> => {
+    try {
+      await update(change.current, change.password, change.confirmation, readToken());
+      return undefined;
+    } catch (error) {
+      const message = backEndMessage(error);
+      return message === undefined ? { app: failedText } : { backEnd: message };
+    }
+  };
+
+  const changePassword = () =>
+    void action.run(async () => {
+      const changed = await showDialog(ProfilePasswordDialog, { save, title });
+      if (changed === true) showSnackbar(PASSWORD_CHANGED);
+    });
+
+  return { busy: action.busy, changePassword };
 }

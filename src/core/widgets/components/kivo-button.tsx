@@ -68,7 +68,8 @@ export function KivoButton({
       }}
     >
       {isLoading ? (
-        <CircularProgress size={16} thickness={5.5} sx={{ color: colors.color }} />
+        // The button keeps its name and says it is busy; the spinner only shows it.
+        <CircularProgress aria-hidden size={16} thickness={5.5} sx={{ color: colors.color }} />
       ) : (
         <>
           {icon ? (

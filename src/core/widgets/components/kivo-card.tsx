@@ -65,6 +65,15 @@ export interface KivoOpenableCardProps {
 export const aboveOpeningLayer = { position: 'relative', zIndex: 1 } as const;
 
 /**
+ * Style of a button whose tap layer (and ripple) stretches over its nearest positioned ancestor, the card
+ * around it: the button holds only the texts it is named by, the card opens with a tap anywhere.
+ */
+export const opensWholeCard = {
+  position: 'static',
+  '&::after': { content: '""', position: 'absolute', inset: 0 },
+} as const;
+
+/**
  * A card with actions of its own that opens with a tap anywhere else: its main texts are one button whose
  * tap layer stretches over the whole card.
  */
@@ -76,7 +85,7 @@ export function KivoOpenableCard({ onOpen, main, alignItems = 'center', children
           onClick={onOpen}
           sx={{
             // The card, not the button, places the layer that catches taps (and the ripple).
-            position: 'static',
+            ...opensWholeCard,
             display: 'flex',
             width: '100%',
             minHeight: 48,
@@ -87,7 +96,6 @@ export function KivoOpenableCard({ onOpen, main, alignItems = 'center', children
             font: 'inherit',
             color: 'inherit',
             borderRadius: `${KivoRadii.button}px`,
-            '&::after': { content: '""', position: 'absolute', inset: 0 },
           }}
         >
           {main}

@@ -8,14 +8,17 @@ export interface KivoFilterPillProps {
   selected: boolean;
   /** Called with the new value: true when the pill was not selected. */
   onSelected: (selected: boolean) => void;
+  /** The pill cannot be tapped (a change it started is still being sent). */
+  disabled?: boolean;
 }
 
-export function KivoFilterPill({ label, selected, onSelected }: KivoFilterPillProps) {
+export function KivoFilterPill({ label, selected, onSelected, disabled = false }: KivoFilterPillProps) {
   const text = useL10n().translate(label);
   return (
     <Chip
       label={text}
       clickable
+      disabled={disabled}
       aria-pressed={selected}
       onClick={() => onSelected(!selected)}
       variant="outlined"
@@ -23,9 +26,10 @@ export function KivoFilterPill({ label, selected, onSelected }: KivoFilterPillPr
         fontWeight: 700,
         height: 36,
         borderRadius: 999,
-        // Drawn 36 high, touched 44 high: the touch area reaches 4 above and below.
+        // Drawn 36 high, touched 44 high: the touch area reaches 4 above and below the outline (its
+        // offsets start inside the 1 px border).
         position: 'relative',
-        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -4, bottom: -4 },
+        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -5, bottom: -5 },
         backgroundColor: selected ? withOpacity(KivoColors.primary, 0.12) : KivoColors.white,
         borderColor: selected ? KivoColors.primary : KivoColors.border,
         color: selected

@@ -23,6 +23,7 @@ import { KivoPrimaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
+import { OfflineBanner } from '@/core/widgets/offline-banner';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { landingRoute } from '@/features/auth/domain/auth-session';
 
@@ -158,6 +159,7 @@ export function LoginPage() {
       }}
     >
       <Box sx={{ maxWidth: 440, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <OfflineBanner />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <LoginLanguageToggle />
         </Box>

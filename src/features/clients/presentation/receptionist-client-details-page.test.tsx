@@ -37,6 +37,18 @@ describe('ReceptionistClientDetailsPage', () => {
     // No address: no header line, and "-" in the information section.
     expect(screen.queryByText('12 rue Didouche Mourad, Alger')).not.toBeInTheDocument();
     const info = section('Informations');
+    // The phone calls and texts the client, from the header and from the information section.
+    const header = screen.getByRole('heading', { level: 2, name: 'Mohamed Saidi' }).parentElement!;
+    for (const place of [header, info]) {
+      expect(within(place).getByRole('link', { name: 'Appeler 0770112233' })).toHaveAttribute(
+        'href',
+        'tel:0770112233',
+      );
+      expect(within(place).getByRole('link', { name: 'Envoyer un SMS 0770112233' })).toHaveAttribute(
+        'href',
+        'sms:0770112233',
+      );
+    }
     expect(within(info).getByText('Adresse').nextSibling).toHaveTextContent('-');
     // The count comes from this answer's vehicles.
     expect(within(info).getByText('Véhicules').nextSibling).toHaveTextContent('2 véhicules');
@@ -75,7 +87,10 @@ describe('ReceptionistClientDetailsPage', () => {
     const { router } = await open();
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(currentPath(router)).toBe(path));
-    if (name === 'Ajouter véhicule') expect(router.state.location.search).toBe('?clientId=1');
+    // Both open their form for this client.
+    if (name === 'Ajouter véhicule' || name === 'Nouvelle visite') {
+      expect(router.state.location.search).toBe('?clientId=1');
+    }
     expect(router.state.historyAction).toBe('REPLACE');
   });
 

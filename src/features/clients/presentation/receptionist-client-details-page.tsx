@@ -25,7 +25,15 @@ import {
 } from '@/features/clients/domain/client-vehicle-models';
 import { paymentMethodText } from '@/features/finance/domain/finance-models';
 import { vehicleCountText, vehicleTitle } from './client-labels';
-import { DetailsSkeleton, InfoRow, SectionCard, SectionText, TapRow } from '@/core/widgets/details';
+import {
+  DetailsSkeleton,
+  InfoRow,
+  PhoneInfoRow,
+  SectionCard,
+  SectionText,
+  TapRow,
+} from '@/core/widgets/details';
+import { PhoneLink } from '@/core/widgets/phone-link';
 import { VisitRows } from './visit-rows';
 
 function ClientHeader({ client }: { client: ClientSummary }) {
@@ -38,8 +46,8 @@ function ClientHeader({ client }: { client: ClientSummary }) {
           <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{client.name}</bdi>
           </Typography>
-          <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
-            <bdi>{client.phone}</bdi>
+          <Typography variant="bodyMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
+            <PhoneLink phone={client.phone} />
           </Typography>
           {client.address !== '' ? (
             <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
@@ -75,7 +83,7 @@ function ClientHeader({ client }: { client: ClientSummary }) {
           label="Nouvelle visite"
           icon={<AssignmentOutlined />}
           fullWidth
-          onPressed={() => nav.go(paths.visitNew())}
+          onPressed={() => nav.go(paths.visitNew({ clientId: client.id }))}
         />
       </Box>
     </KivoCard>
@@ -90,7 +98,7 @@ function ClientContent({ details }: { details: ClientDetails }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <ClientHeader client={client} />
       <SectionCard icon={<PersonOutlineRounded />} title="Informations">
-        <InfoRow label="Téléphone" value={client.phone} />
+        <PhoneInfoRow label="Téléphone" phone={client.phone} />
         <InfoRow label="Adresse" value={client.address || NO_VALUE} />
         <InfoRow label="Véhicules" value={vehicleCountText(client, l10n)} />
       </SectionCard>

@@ -19,8 +19,9 @@ function listBackend(clientsReply: Reply = paged(CLIENTS)) {
   });
 }
 
-/** A client's card: announced as "Client", the name, then what it shows. */
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^Client ${name} `) });
+/** A client's card: the list item whose opening button is announced as "Client" and the name. */
+const card = (name: string) =>
+  screen.getByRole('button', { name: `Client ${name}`.trim() }).closest('li') as HTMLElement;
 
 /** The clients shown, by phone, in order. */
 const shownPhones = () =>
@@ -37,15 +38,22 @@ describe('ReceptionistClientsListPage', () => {
     const { router } = renderApp('/receptionist/clients', [await signedIn('receptionist')]);
     await screen.findAllByRole('listitem');
     const saidi = card('Mohamed Saidi');
-    expect(saidi).toHaveAccessibleName(
-      'Client Mohamed Saidi 0770112233 1 véhicule Dernière visite 05/03/2026',
+    expect(saidi).toHaveTextContent(/1 véhicule\s*Dernière visite 05\/03\/2026$/);
+    // The phone calls and texts the client; it is not part of the button that opens the card.
+    expect(within(saidi).getByRole('link', { name: 'Appeler 0770112233' })).toHaveAttribute(
+      'href',
+      'tel:0770112233',
+    );
+    expect(within(saidi).getByRole('link', { name: 'Envoyer un SMS 0770112233' })).toHaveAttribute(
+      'href',
+      'sms:0770112233',
     );
     expect(within(card('Claire martin')).getByText('Aucune visite')).toBeInTheDocument();
     // A client without a name still has its card, announced as "Client".
-    expect(screen.getByRole('button', { name: /^Client 0699000000/ })).toBeInTheDocument();
+    expect(within(card('')).getByText('0699000000')).toBeInTheDocument();
     expect(shownPhones()).toEqual(ALL);
 
-    await userEvent.click(saidi);
+    await userEvent.click(within(saidi).getByRole('button', { name: 'Client Mohamed Saidi' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/1'));
   });
 
@@ -98,10 +106,11 @@ describe('ReceptionistClientsListPage', () => {
     renderApp('/receptionist/clients', [await signedIn('receptionist'), inArabic()]);
     await screen.findAllByRole('listitem');
     expect(screen.getByRole('heading', { level: 1, name: 'العملاء' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /^العميل Mohamed Saidi / })).toHaveAccessibleName(
-      'العميل Mohamed Saidi 0770112233 مركبة واحدة آخر زيارة 05/03/2026',
-    );
-    expect(screen.getByRole('button', { name: /^العميل 0699000000 لا توجد مركبات/ })).toBeInTheDocument();
+    const saidi = screen.getByRole('button', { name: 'العميل Mohamed Saidi' }).closest('li') as HTMLElement;
+    expect(saidi).toHaveTextContent(/مركبة واحدة\s*آخر زيارة 05\/03\/2026$/);
+    expect(within(saidi).getByRole('link', { name: 'اتصال 0770112233' })).toBeInTheDocument();
+    const nameless = screen.getByRole('button', { name: 'العميل' }).closest('li') as HTMLElement;
+    expect(nameless).toHaveTextContent(/0699000000.*لا توجد مركبات/);
     expect(screen.getByRole('searchbox', { name: 'الاسم أو الهاتف' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'عميل جديد' })).toBeInTheDocument();
   });

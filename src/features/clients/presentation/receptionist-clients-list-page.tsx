@@ -7,13 +7,14 @@ import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { KivoColors, visuallyHidden } from '@/core/theme/kivo-tokens';
-import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoCard, KivoOpenableCard } from '@/core/widgets/components/kivo-card';
 import { KivoEmptyState } from '@/core/widgets/components/kivo-empty-state';
 import { KivoFab } from '@/core/widgets/components/kivo-fab';
 import { KivoIconWell } from '@/core/widgets/components/kivo-icon-well';
 import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { PhoneLink } from '@/core/widgets/phone-link';
 import { SearchedList } from '@/core/widgets/searched-list';
 import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
@@ -54,35 +55,36 @@ const ClientCard = memo(function ClientCard({
 }) {
   const l10n = useL10n();
   return (
-    // Announced as "Client" and the name, then what the card shows: the visible texts stay part of its name.
-    <KivoCard padding={16} onTap={() => onOpen(client.id)}>
-      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', width: '100%' }}>
-        <KivoIconWell icon={<DirectionsCarFilledOutlined />} color={KivoColors.success} size={54} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    // The name opens the client (announced as "Client" and the name), as does a tap anywhere on the card
+    // but its phone, which calls or texts.
+    <KivoOpenableCard
+      onOpen={() => onOpen(client.id)}
+      main={
+        <>
+          <KivoIconWell icon={<DirectionsCarFilledOutlined />} color={KivoColors.success} size={54} />
           <Typography
             variant="titleMedium"
             component="span"
-            sx={{ display: 'block', overflowWrap: 'anywhere' }}
+            sx={{ display: 'block', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
           >
             <Box component="span" sx={visuallyHidden}>
               {l10n.translate('Client')}
             </Box>{' '}
             <bdi>{client.name}</bdi>
           </Typography>
-          <Typography
-            variant="bodyMedium"
-            component="span"
-            sx={{ display: 'block', overflowWrap: 'anywhere' }}
-          >
-            <bdi>{client.phone}</bdi>
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-            <KivoStatusBadge label={vehicleCountText(client, l10n)} color={KivoColors.success} />
-            <KivoStatusBadge label={lastVisitText(client, l10n)} color={KivoColors.primary} />
-          </Box>
+        </>
+      }
+    >
+      <Box sx={{ paddingInlineStart: '70px', mt: -1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography variant="bodyMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
+          <PhoneLink phone={client.phone} />
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          <KivoStatusBadge label={vehicleCountText(client, l10n)} color={KivoColors.success} />
+          <KivoStatusBadge label={lastVisitText(client, l10n)} color={KivoColors.primary} />
         </Box>
       </Box>
-    </KivoCard>
+    </KivoOpenableCard>
   );
 });
 

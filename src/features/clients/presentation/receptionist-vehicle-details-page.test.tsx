@@ -43,8 +43,16 @@ describe('ReceptionistVehicleDetailsPage', () => {
     expect(
       ['Marque', 'Modèle', 'Année', 'VIN', 'Immatriculation', 'Kilométrage'].map((l) => valueOf(info, l)),
     ).toEqual(['Renault', 'Clio 4', '2016', 'VF15RBJ0A56789012', '12345-116-16', '128 500 km']);
-    expect(within(section('Propriétaire')).getByRole('button')).toHaveTextContent(
-      'Claire Lefèvre - 0776778899',
+    const owner = section('Propriétaire');
+    expect(within(owner).getByRole('button')).toHaveTextContent(/^Claire Lefèvre$/);
+    // The phone, as received, calls and texts the owner.
+    expect(within(owner).getByRole('link', { name: 'Appeler 0776778899' })).toHaveAttribute(
+      'href',
+      'tel:0776778899',
+    );
+    expect(within(owner).getByRole('link', { name: 'Envoyer un SMS 0776778899' })).toHaveAttribute(
+      'href',
+      'sms:0776778899',
     );
     expect(
       within(section('Historique des visites'))
@@ -83,12 +91,32 @@ describe('ReceptionistVehicleDetailsPage', () => {
   it.each([
     ['Modifier', '/receptionist/vehicles/10/edit'],
     ['Nouvelle visite', '/receptionist/visits/new'],
-    ['Claire Lefèvre - 0776778899', '/receptionist/clients/250'],
+    ['Claire Lefèvre', '/receptionist/clients/250'],
     ['05/03/2026 - Vidange Prête', '/receptionist/visits/100'],
   ])('%s leads to %s', async (name, path) => {
     const { router } = await open();
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(currentPath(router)).toBe(path));
+  });
+
+  it.each([
+    ['its owner', 250, '?clientId=250&vehicleId=10'],
+    ['no owner', 0, '?vehicleId=10'],
+  ])('"Nouvelle visite" opens the visit form for the vehicle and %s', async (_case, owner, search) => {
+    const { router } = await open({ client_id: owner }, owner === 0 ? failure() : undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'Nouvelle visite' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/visits/new'));
+    expect(router.state.location.search).toBe(search);
+  });
+
+  it('shows an owner phone without digits after the name, as a row without link', async () => {
+    answer({
+      'GET /vehicles/:id': one({ vehicle: vehicle({ client_id: 3 }), visits: [] }),
+      'GET /clients/:id': one({ client: client({ id: 3, name: 'Zoé Lambert', phone: 'voir notes' }) }),
+    });
+    renderApp('/receptionist/vehicles/10', [await signedIn('receptionist')]);
+    expect(await screen.findByRole('button', { name: 'Zoé Lambert - voir notes' })).toBeInTheDocument();
+    expect(within(section('Propriétaire')).queryByRole('link')).not.toBeInTheDocument();
   });
 
   it('shows the error state when the owner cannot be read, and reads both again on retry', async () => {

@@ -15,14 +15,7 @@ import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import { NO_VALUE, type VehicleDetails } from '@/features/clients/domain/client-vehicle-models';
 import { mileageText, vehicleTitle } from './client-labels';
-import {
-  DetailsSkeleton,
-  InfoRow,
-  SectionCard,
-  SectionText,
-  TapRow,
-  titleWithDetail,
-} from '@/core/widgets/details';
+import { DetailsSkeleton, InfoRow, SectionCard, SectionText, TapRow } from '@/core/widgets/details';
 import { VisitRows } from './visit-rows';
 
 const carIcon = <DirectionsCarFilledOutlined />;
@@ -59,7 +52,7 @@ function VehicleHeader({ details }: { details: VehicleDetails }) {
           label="Nouvelle visite"
           icon={carIcon}
           fullWidth
-          onPressed={() => nav.go(paths.visitNew())}
+          onPressed={() => nav.go(paths.visitNew({ clientId: client?.id, vehicleId: vehicle.id }))}
         />
       </Box>
     </KivoCard>
@@ -84,7 +77,8 @@ function VehicleContent({ details }: { details: VehicleDetails }) {
       <SectionCard icon={carIcon} title="Propriétaire">
         {client ? (
           <TapRow
-            text={titleWithDetail(client.name, client.phone)}
+            text={client.name}
+            phone={client.phone}
             trailingIcon={carIcon}
             onTap={() => nav.go(paths.client(client.id))}
           />

@@ -1,6 +1,6 @@
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items } from '@/core/json/json';
+import { data, items, map } from '@/core/json/json';
 import { provider } from '@/core/providers/container';
 import {
   PaymentRecord,
@@ -11,6 +11,7 @@ import {
   SupplierOption,
   VisitPartOption,
 } from '@/features/finance/domain/finance-models';
+import { WorkshopInfo } from '@/features/operations/domain/operations-models';
 import { VisitSummary } from '@/features/visits/domain/visit-models';
 
 const FINANCE_VISITS_PAGE = 100;
@@ -102,6 +103,12 @@ export class FinanceRepository {
   async fetchSuppliers(token: Token): Promise<SupplierOption[]> {
     const response = await this.api.getSuppliers(token);
     return items(response.data).map((json) => SupplierOption.fromJson(json));
+  }
+
+  /** The workshop's name, phone and address, as a receipt heads them (GET /settings alone). */
+  async fetchWorkshop(token: Token): Promise<WorkshopInfo> {
+    const response = await this.api.getSettings(token);
+    return WorkshopInfo.fromJson(map(data(response.data).workshop));
   }
 
   async fetchStockItems(token: Token): Promise<StockItemOption[]> {

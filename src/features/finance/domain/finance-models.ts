@@ -68,6 +68,7 @@ export interface PaymentRecordFields {
   readonly paymentTotal: number;
   readonly paymentPaid: number;
   readonly paymentRemaining: number;
+  readonly createdAt: WallDateTime | null;
 }
 
 /**
@@ -88,6 +89,8 @@ export class PaymentRecord {
   declare readonly paymentTotal: number;
   declare readonly paymentPaid: number;
   declare readonly paymentRemaining: number;
+  /** When it was recorded ("created_at"); null when missing or unreadable. */
+  declare readonly createdAt: WallDateTime | null;
 
   private constructor(fields: PaymentRecordFields) {
     Object.assign(this, fields);
@@ -110,6 +113,7 @@ export class PaymentRecord {
       paymentTotal: number(json.payment_total),
       paymentPaid: number(json.payment_paid),
       paymentRemaining: number(json.payment_remaining),
+      createdAt: date(json, 'created_at'),
     });
   }
 
@@ -120,6 +124,11 @@ export class PaymentRecord {
 
   get amountLabel(): string {
     return daLabel(this.amount);
+  }
+
+  /** "05/03/2026"; "-" without a date. */
+  get dateLabel(): string {
+    return this.createdAt ? dateLabel(this.createdAt) : NO_DATE;
   }
 
   /** The visit's client, or "Client" for a payment without its visit. */

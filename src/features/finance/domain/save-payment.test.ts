@@ -7,7 +7,7 @@ import { PAYMENT_SAVE_FAILED, savePayment, type PaymentSaveInput, type PaymentSa
 type Call = string | [string, Body];
 
 /** A back end that records each call ("repair 51 = 350", ["create", body]…) and fails the `failAt`-th one. */
-function repository(failAt?: number) {
+function repository(failAt?: number, created: { id?: number } = {}) {
   const calls: Call[] = [];
   const step = async <T>(call: Call, answer: T): Promise<T> => {
     calls.push(call);
@@ -18,7 +18,7 @@ function repository(failAt?: number) {
     updateRepairPrice: (id, _token, price) => step(`repair ${id} = ${price}`, undefined),
     updateVisitPartPrice: (id, _token, price) => step(`part ${id} = ${price}`, undefined),
     fetchVisitBalance: (_token, visitId) => step(`balance ${visitId}`, quoteBalance(visitId)),
-    createPayment: (body) => step(['create', body], {}),
+    createPayment: (body) => step(['create', body], created),
     updatePayment: (body, id) => step([`update ${id}`, body], {}),
   };
   return { repo, calls };
@@ -64,8 +64,17 @@ describe('savePayment', () => {
     ],
   ])('%s', async (_case, changes, expected) => {
     const { repo, calls } = repository();
-    expect(await savePayment(repo, { ...FORM, ...changes }, 'tok')).toEqual({ saved: true });
+    expect(await savePayment(repo, { ...FORM, ...changes }, 'tok')).toMatchObject({ saved: true });
     expect(calls).toEqual(expected);
+  });
+
+  it.each<[string, Partial<PaymentSaveInput>, { id?: number }, number | undefined]>([
+    ['a new payment by the id of the answer', {}, { id: 31 }, 31],
+    ['an edited payment by its own id', { paymentId: 5 }, { id: 99 }, 5],
+    ['a new payment answered without a usable id by none', {}, { id: 0 }, undefined],
+  ])('names the saved payment: %s', async (_case, changes, created, paymentId) => {
+    const { repo } = repository(undefined, created);
+    expect(await savePayment(repo, { ...FORM, ...changes }, 'tok')).toStrictEqual({ saved: true, paymentId });
   });
 
   it('sends the body keys in order', async () => {

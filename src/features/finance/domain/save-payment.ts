@@ -1,5 +1,6 @@
 import type { Body, Token } from '@/core/api/api-client';
 import { readMoney } from '@/core/form/inputs';
+import { positiveId } from '@/core/json/json';
 import { centimes, dinars } from '@/core/format/money';
 import type { PaymentVisitBalance } from './finance-models';
 import { changedPrices, type PriceInputs } from './payment-form';
@@ -9,7 +10,7 @@ export interface PaymentSaving {
   updateRepairPrice(repairId: number, token: Token, price: number): Promise<void>;
   updateVisitPartPrice(visitPartId: number, token: Token, price: number): Promise<void>;
   fetchVisitBalance(token: Token, visitId: number): Promise<PaymentVisitBalance>;
-  createPayment(body: Body, token: Token): Promise<unknown>;
+  createPayment(body: Body, token: Token): Promise<{ readonly id?: number }>;
   updatePayment(body: Body, paymentId: number, token: Token): Promise<unknown>;
 }
 
@@ -30,8 +31,10 @@ export interface PaymentSaveInput {
   readonly readOnlyPrices: boolean;
 }
 
+/** How a save ended; a saved payment names its id (none when a creation was answered without one). */
 export type PaymentSaveResult =
-  { readonly saved: true } | { readonly saved: false; readonly message: string };
+  | { readonly saved: true; readonly paymentId: number | undefined }
+  | { readonly saved: false; readonly message: string };
 
 export const PAYMENT_SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez les prix et réessayez.';
 
@@ -69,9 +72,12 @@ export async function savePayment(
       method: input.method,
       notes: input.notes.trim(),
     };
-    if (input.paymentId === undefined) await repository.createPayment(body, token);
-    else await repository.updatePayment(body, input.paymentId, token);
-    return { saved: true };
+    if (input.paymentId !== undefined) {
+      await repository.updatePayment(body, input.paymentId, token);
+      return { saved: true, paymentId: input.paymentId };
+    }
+    const created = await repository.createPayment(body, token);
+    return { saved: true, paymentId: positiveId(created.id) };
   } catch {
     return failed;
   }

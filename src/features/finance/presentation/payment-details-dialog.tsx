@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { daLabel } from '@/core/format/format';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
@@ -23,7 +24,7 @@ export function receiverText(payment: PaymentRecord, l10n: KivoLocalizations): s
 }
 
 /** What the details dialog closes with: the action chosen, or nothing for "Fermer". */
-export type PaymentDialogAction = 'pay' | 'edit';
+export type PaymentDialogAction = 'pay' | 'edit' | 'receipt';
 
 export interface PaymentDetailsDialogProps {
   readonly payment: PaymentRecord;
@@ -32,8 +33,9 @@ export interface PaymentDetailsDialogProps {
 }
 
 /**
- * A payment's details, with "Fermer", "Payer" (disabled once the visit is paid or the payment cancelled)
- * and "Modifier"; both actions are disabled for a user who may not manage payments, who is told why.
+ * A payment's details, with "Fermer", "Reçu" (its printable receipt, for every user), "Payer" (disabled
+ * once the visit is paid or the payment cancelled) and "Modifier"; these two are disabled for a user who
+ * may not manage payments, who is told why.
  */
 export function PaymentDetailsDialog({
   payment,
@@ -72,6 +74,12 @@ export function PaymentDetailsDialog({
       actions={
         <>
           <KivoButton label="Fermer" variant="secondary" onPressed={() => close()} />
+          <KivoButton
+            label="Reçu"
+            variant="secondary"
+            icon={<ReceiptLongOutlined />}
+            onPressed={() => close('receipt')}
+          />
           <KivoTooltip title={payHint} placement="above">
             <KivoButton label="Payer" onPressed={payable ? () => close('pay') : undefined} />
           </KivoTooltip>

@@ -163,6 +163,8 @@ describe('ReceptionistPaymentFormPage: saving', () => {
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
     expect(router.state.historyAction).toBe('REPLACE');
+    // The list then offers the receipt of the payment the answer names.
+    expect(router.state.location.search).toBe('?saved=80');
     const payment = { visit_id: 9, amount: 500.5, method: 'card', notes: 'Acompte' };
     expect(untilPayment(sent)).toEqual([
       [VISITS_LOAD, undefined],
@@ -380,6 +382,7 @@ describe('ReceptionistPaymentFormPage: editing', () => {
     expect(field('Notes')).toHaveValue('Acompte');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(router.state.location.search).toBe('?saved=5');
     expect(writes(sent)).toEqual([
       {
         request: 'PATCH /payments/5',

@@ -165,7 +165,9 @@ function PaymentForm({
         { ...values, paymentId, visitId: positiveId(Number(values.visit)), prices: values, readOnlyPrices },
         readToken(),
       );
-      return result.saved ? { open: leavePath } : { refused: result.message };
+      if (!result.saved) return { refused: result.message };
+      // The payments list then offers the saved payment's receipt; the mechanic goes back to the task.
+      return { open: props.returnPath ?? paths.payments({ saved: result.paymentId }) };
     },
     failure: PAYMENT_SAVE_FAILED,
   });

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { memo, useCallback, useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
 import type { PageLoad } from '@/core/load/use-page-load';
@@ -10,6 +12,7 @@ import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
+  KivoButton,
   KivoCard,
   KivoEmptyState,
   KivoFab,
@@ -162,8 +165,37 @@ function PaymentFilterFields({
   );
 }
 
+/** Says that the payment the form just saved went through, and offers its receipt. */
+function SavedPaymentNotice({ paymentId }: { paymentId: number }) {
+  const l10n = useL10n();
+  const nav = useNav();
+  return (
+    <Box sx={{ mb: 2 }}>
+      <KivoCard padding={12}>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1.5 }}>
+          <CheckCircleOutlineRounded aria-hidden sx={{ color: KivoColors.success, flex: 'none' }} />
+          <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 140, fontWeight: 700 }}>
+            {l10n.translate('Paiement enregistré.')}
+          </Typography>
+          <KivoButton
+            label="Reçu"
+            variant="secondary"
+            icon={<ReceiptLongOutlined />}
+            onPressed={() => nav.go(paths.paymentReceipt(paymentId))}
+          />
+        </Box>
+      </KivoCard>
+    </Box>
+  );
+}
+
+export interface ReceptionistPaymentsListPageProps {
+  /** The payment the form has just saved: the page offers its receipt. */
+  readonly savedPaymentId?: number;
+}
+
 /** The customer payments, searched and filtered on the device; a card opens the payment's details. */
-export function ReceptionistPaymentsListPage() {
+export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPaymentsListPageProps = {}) {
   const l10n = useL10n();
   const nav = useNav();
   const showDialog = useShowKivoDialog();
@@ -197,6 +229,7 @@ export function ReceptionistPaymentsListPage() {
       const action = await showDialog(PaymentDetailsDialog, { payment, mayManage });
       if (action === 'pay') markAsPaid(payment);
       else if (action === 'edit') nav.push(paths.paymentEdit(payment.id), payment);
+      else if (action === 'receipt') nav.go(paths.paymentReceipt(payment.id));
     },
     [showDialog, mayManage, markAsPaid, nav],
   );
@@ -208,6 +241,9 @@ export function ReceptionistPaymentsListPage() {
         <KivoFab tooltip={l10n.translate('Nouveau paiement')} onPressed={() => nav.go(paths.paymentNew())} />
       }
     >
+      {savedPaymentId !== undefined && savedPaymentId > 0 ? (
+        <SavedPaymentNotice paymentId={savedPaymentId} />
+      ) : null}
       <SearchedList
         hint="Client ou visite"
         load={listLoad}

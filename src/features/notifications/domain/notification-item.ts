@@ -1,4 +1,6 @@
 import { bool, text, type JsonMap } from '@/core/json/json';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import { notificationRoute } from '@/features/notifications/domain/notification-route';
 
 /** The fields of a `NotificationItem`. */
 export interface NotificationItemFields {
@@ -46,9 +48,44 @@ export class NotificationItem {
     return new NotificationItem({ ...this, ...changes });
   }
 
-  /** The trimmed route to open when the card is tapped; undefined when blank. */
+  /** The page to open when the card is tapped (see `notificationRoute`); undefined when there is none. */
   get target(): string | undefined {
-    const trimmed = this.route?.trim();
-    return trimmed ? trimmed : undefined;
+    return notificationRoute(this.route);
   }
+
+  /** The colour of the card's icon, by the exact `type`. */
+  get color(): string {
+    return notificationColor(this.type);
+  }
+}
+
+const TYPE_COLORS: Readonly<Record<string, string>> = {
+  visit: KivoColors.primary,
+  part: KivoColors.violet,
+  task: KivoColors.success,
+  attendance: KivoColors.warning,
+};
+
+/** Blue for visits, violet for parts, green for tasks, orange for attendance, grey for anything else. */
+export function notificationColor(type: string): string {
+  return Object.hasOwn(TYPE_COLORS, type) ? (TYPE_COLORS[type] as string) : KivoColors.grey;
+}
+
+/** The notifications a filter chip shows. */
+export type NotificationFilter = 'all' | 'unread' | 'read';
+
+/** Read on this page: read on the back end, or marked read here (`readHere` holds ids). */
+export function isReadHere(item: NotificationItem, readHere: ReadonlySet<string>): boolean {
+  return item.isRead || readHere.has(item.id);
+}
+
+/** The notifications of `filter`, in the order received. */
+export function filterNotifications(
+  items: readonly NotificationItem[],
+  filter: NotificationFilter,
+  readHere: ReadonlySet<string>,
+): readonly NotificationItem[] {
+  if (filter === 'all') return items;
+  const wanted = filter === 'read';
+  return items.filter((item) => isReadHere(item, readHere) === wanted);
 }

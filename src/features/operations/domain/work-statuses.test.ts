@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { KivoColors } from '@/core/theme/kivo-tokens';
-import { taskStatusColor, taskStatusLabel, workStatusText } from './work-statuses';
+import {
+  cardPriorityText,
+  taskPriorityText,
+  taskStatusColor,
+  taskStatusLabel,
+  workStatusText,
+} from './work-statuses';
 
 describe('workStatusText', () => {
   it.each([
@@ -33,5 +39,20 @@ describe('task status vocabulary', () => {
   ])('%j is %j in %s', (status, label, color) => {
     expect(taskStatusLabel(status)).toBe(label);
     expect(taskStatusColor(status)).toBe(color);
+  });
+});
+
+describe('task priority texts', () => {
+  const arabic = (french: string) => `ar:${french}`;
+  it.each([
+    ['high', 'ar:Priorité élevée', 'ar:Priorité élevée'],
+    ['normal', 'ar:Priorité normale', ''],
+    ['low', 'ar:Priorité basse', 'ar:Priorité basse'],
+    ['urgent', 'urgent', 'urgent'],
+    ['Normal', 'Normal', 'Normal'],
+    ['', '', ''],
+  ])('%j reads %j on a details page and %j on a card', (priority, details, card) => {
+    expect(taskPriorityText(priority, arabic)).toBe(details);
+    expect(cardPriorityText(priority, arabic)).toBe(card);
   });
 });

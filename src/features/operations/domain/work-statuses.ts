@@ -61,3 +61,23 @@ const LINE_WORDS: ReadonlyMap<string, string> = new Map([
 export function workStatusText(value: string): string {
   return LINE_WORDS.get(value) ?? taskStatusLabel(value);
 }
+
+const PRIORITY_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['high', 'Priorité élevée'],
+  ['normal', 'Priorité normale'],
+  ['low', 'Priorité basse'],
+]);
+
+/**
+ * The words of a task's priority in the current language: the app's own for the three the form offers,
+ * any other value as the back end sent it, "" without priority.
+ */
+export function taskPriorityText(priority: string, translate: (french: string) => string): string {
+  const own = PRIORITY_TEXTS.get(priority);
+  return own === undefined ? priority : translate(own);
+}
+
+/** A task card's priority line: nothing for "normal", the priority every task has unless told otherwise. */
+export function cardPriorityText(priority: string, translate: (french: string) => string): string {
+  return priority === 'normal' ? '' : taskPriorityText(priority, translate);
+}

@@ -23,7 +23,7 @@ import { DetailsSkeleton, InfoRow, SectionCard, SectionText } from '@/core/widge
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import type { RelatedLine, TaskItem } from '@/features/operations/domain/operations-models';
-import { taskPriorityText } from './task-card';
+import { taskPriorityText } from '@/features/operations/domain/work-statuses';
 
 export interface ReceptionistTaskDetailsPageProps {
   readonly taskId: number;
@@ -51,7 +51,10 @@ function TaskHeader({ task }: { task: TaskItem }) {
         <InfoRow label="Visite" value={shown(task.visitLabel)} />
         <InfoRow label="Employé" value={shown(assignee)} />
         <InfoRow label="Type" value={shown(task.type)} />
-        <InfoRow label="Priorité" value={shown(taskPriorityText(task.priority, l10n))} />
+        <InfoRow
+          label="Priorité"
+          value={shown(taskPriorityText(task.priority, (text) => l10n.translate(text)))}
+        />
         <InfoRow label="Échéance" value={task.dueDateLabel} />
       </Box>
     </KivoCard>

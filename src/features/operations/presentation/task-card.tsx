@@ -4,28 +4,10 @@ import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOu
 import { memo } from 'react';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import { KivoCard, KivoIconWell, KivoStatusBadge } from '@/core/widgets/components/kivo-components';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
-
-const PRIORITY_TEXTS: ReadonlyMap<string, string> = new Map([
-  ['high', 'Priorité élevée'],
-  ['normal', 'Priorité normale'],
-  ['low', 'Priorité basse'],
-]);
-
-/** The priority every task has unless told otherwise: nothing to point out on a card. */
-const USUAL_PRIORITY = 'normal';
-
-/**
- * The words of a task's priority in the current language: the app's own for the three the form offers,
- * any other value as the back end sent it, "" without priority.
- */
-export function taskPriorityText(priority: string, l10n: KivoLocalizations): string {
-  const own = PRIORITY_TEXTS.get(priority);
-  return own === undefined ? priority : l10n.translate(own);
-}
+import { cardPriorityText } from '@/features/operations/domain/work-statuses';
 
 /** A line of the card: a text from the back end, wrapping anywhere. */
 function CardLine({ text, color = KivoColors.muted }: { text: string; color?: string }) {
@@ -52,7 +34,7 @@ export const TaskCard = memo(function TaskCard({
   const onTap = positiveId(task.id) ? () => onOpen(task.id) : undefined;
   const assignee = task.assignedTo === null ? l10n.translate('Non assignée') : task.assignedTo.name;
   // The card points out a priority that is not the usual one, in red.
-  const priority = task.priority === USUAL_PRIORITY ? '' : taskPriorityText(task.priority, l10n);
+  const priority = cardPriorityText(task.priority, (text) => l10n.translate(text));
   const due = task.dueState();
   const label = [
     task.title,

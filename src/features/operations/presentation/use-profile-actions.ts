@@ -1,30 +1,17 @@
-import { backEndMessage } from '@/core/api/api-client';
-import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
-import { queryClientProvider } from '@/core/providers/query-client';
-import { paths } from '@/core/router/paths';
-import { useSession, useSessionToken } from '@/core/session/session';
-import {
-  failureOf,
-  useReportedAction,
-  useShowKivoDialog,
-  useShowSnackbar,
-} from '@/core/widgets/components/kivo-components';
+import { useSessionToken } from '@/core/session/session';
+import { failureOf, useReportedAction, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
+import { usePasswordChange } from '@/core/widgets/password-dialog';
+import { SIGN_OUT_FAILURE, useSignOut } from '@/core/widgets/use-sign-out';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import type { SettingsBundle } from '@/features/operations/domain/operations-models';
 import { ProfileEditDialog } from './profile-edit-dialog';
-import {
-  ProfilePasswordDialog,
-  type PasswordChange,
-  type PasswordRefusal,
-} from '@/core/widgets/password-dialog';
 
 /** What the profile page says after an action (French, shown translated in the snack-bar). */
 export const PROFILE_MESSAGES = {
   edit: 'Profil non modifié. Réessayez.',
-  passwordChanged: 'Mot de passe modifié.',
   passwordFailed: 'Mot de passe non modifié.',
-  logout: 'Déconnexion impossible. Réessayez.',
+  logout: SIGN_OUT_FAILURE,
 } as const;
 
 export interface ProfileActions {
@@ -48,15 +35,14 @@ export function useProfileActions(
   stopLoading: () => void,
 ): ProfileActions {
   const operations = useRead(operationsRepositoryProvider);
-  const queryClient = useRead(queryClientProvider);
-  const session = useSession();
   const readToken = useSessionToken();
-  const nav = useNav();
   const showDialog = useShowKivoDialog();
-  const showSnackbar = useShowSnackbar();
   const editing = useReportedAction();
-  const changingPassword = useReportedAction();
-  const loggingOut = useReportedAction();
+  const password = usePasswordChange(
+    (current, next, confirmation, token) => operations.updatePassword(current, next, confirmation, token),
+    PROFILE_MESSAGES.passwordFailed,
+  );
+  const signOut = useSignOut((token) => operations.logout(token), stopLoading);
 
   const editProfile = (bundle: SettingsBundle) =>
     void editing.run(async () => {
@@ -73,39 +59,12 @@ export function useProfileActions(
       return failed;
     });
 
-  const savePassword = async (change: PasswordChange): Promise<PasswordRefusal | undefined> => {
-    try {
-      await operations.updatePassword(change.current, change.password, change.confirmation, readToken());
-      return undefined;
-    } catch (error) {
-      const message = backEndMessage(error);
-      return message === undefined ? { app: PROFILE_MESSAGES.passwordFailed } : { backEnd: message };
-    }
-  };
-
-  const changePassword = () =>
-    void changingPassword.run(async () => {
-      const changed = await showDialog(ProfilePasswordDialog, { save: savePassword });
-      if (changed === true) showSnackbar(PROFILE_MESSAGES.passwordChanged);
-    });
-
-  const logout = () =>
-    void loggingOut.run(async () => {
-      const failed = await failureOf(() => operations.logout(readToken()), PROFILE_MESSAGES.logout);
-      if (failed !== undefined) return failed;
-      // The page stops loading first: with the answers forgotten it would otherwise ask again.
-      stopLoading();
-      session.clearSession();
-      queryClient.clear();
-      nav.go(paths.login());
-    });
-
   return {
     editing: editing.busy,
     editProfile,
-    changingPassword: changingPassword.busy,
-    changePassword,
-    loggingOut: loggingOut.busy,
-    logout,
+    changingPassword: password.busy,
+    changePassword: password.changePassword,
+    loggingOut: signOut.busy,
+    logout: signOut.signOut,
   };
 }

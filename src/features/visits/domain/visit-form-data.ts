@@ -52,19 +52,50 @@ function recordOf<T extends { readonly id: number }>(
   return embedded && (embedded.id === id || embedded.id <= 0) ? embedded : undefined;
 }
 
+/** The client and vehicle a new visit is opened for (the query of the form's address). */
+export interface VisitFormPreset {
+  readonly clientId?: number;
+  readonly vehicleId?: number;
+}
+
 /**
- * A new visit opens empty on the first service. Editing, it shows the visit's own client and vehicle,
+ * The known client and vehicle a new visit opened for them starts with, as if their suggestion had been
+ * taken. The vehicle counts only with its own owner: alone it brings its owner, and with another client it
+ * is left out. Ids that are not positive or not among the loaded records are ignored.
+ */
+function presetStart(
+  options: VisitFormOptions,
+  preset: VisitFormPreset,
+): Pick<VisitFormStart, 'texts' | 'selection'> {
+  const vehicleId = positiveId(preset.vehicleId);
+  const vehicle = options.vehicles.find((known) => vehicleId !== undefined && known.id === vehicleId);
+  const askedClient = positiveId(preset.clientId);
+  const clientId = askedClient ?? positiveId(vehicle?.clientId);
+  const client = options.clients.find((known) => clientId !== undefined && known.id === clientId);
+  if (!client) return { texts: { ...NO_TEXTS, problem: '', notes: '' }, selection: NO_SELECTION };
+  const own = vehicle && vehicle.clientId === client.id ? vehicle : undefined;
+  const taken = textsOf(client, own);
+  return {
+    texts: { ...taken, problem: '', notes: '' },
+    selection: {
+      clientId: client.id,
+      vehicleId: own?.id,
+      vehicleClientId: own?.clientId,
+      snapshot: taken,
+    },
+  };
+}
+
+/**
+ * A new visit opens on the first service, empty or on the client and vehicle it was opened for. Editing, it shows the visit's own client and vehicle,
  * found in the loaded lists or, as these hold only the first 100 of each, in the records the visit embeds.
  */
-export function visitFormStart({ options, details }: LoadedVisitForm): VisitFormStart {
+export function visitFormStart(
+  { options, details }: LoadedVisitForm,
+  preset: VisitFormPreset = {},
+): VisitFormStart {
   const firstService = positiveId(options.services[0]?.id);
-  if (!details) {
-    return {
-      texts: { ...NO_TEXTS, problem: '', notes: '' },
-      selection: NO_SELECTION,
-      serviceId: firstService,
-    };
-  }
+  if (!details) return { ...presetStart(options, preset), serviceId: firstService };
   const { visit } = details;
   const clientId = positiveId(visit.clientId);
   const vehicleId = positiveId(visit.vehicleId);

@@ -1,6 +1,18 @@
 import { dateLabel, NO_VISIT_DATE } from '@/core/format/format';
 import type { WallDateTime } from '@/core/format/wall-date-time';
-import { date, int, isJsonMap, listOfMaps, map, nullableInt, text, type JsonMap } from '@/core/json/json';
+import { centimes, dinars } from '@/core/format/money';
+import {
+  date,
+  int,
+  isJsonMap,
+  listOfMaps,
+  map,
+  nullableInt,
+  nullableNumber,
+  number,
+  text,
+  type JsonMap,
+} from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { vocabulary } from '@/core/format/vocabulary';
 
@@ -229,6 +241,15 @@ export interface VisitDetailsFields {
   readonly tests: readonly JsonMap[];
   readonly client: ClientOption | undefined;
   readonly vehicle: VehicleOption | undefined;
+  /** The service's name: the embedded service's, else the visit's type; may be empty. */
+  readonly serviceName: string;
+  /** What the visit costs: its "total_price", else the answer's "payment_total"; null when neither is sent. */
+  readonly total: number | null;
+  /**
+   * What is paid on it: its payments but the cancelled ones, plus the answer's "payment_paid"; null when
+   * the answer carries neither a payments list nor that figure.
+   */
+  readonly paid: number | null;
 }
 
 /** The full answer of one visit; the five lists keep the raw objects, read by the details page. */
@@ -243,6 +264,9 @@ export class VisitDetails {
   declare readonly client: ClientOption | undefined;
   /** The visit's own vehicle as it embeds it. */
   declare readonly vehicle: VehicleOption | undefined;
+  declare readonly serviceName: string;
+  declare readonly total: number | null;
+  declare readonly paid: number | null;
 
   private constructor(fields: VisitDetailsFields) {
     Object.assign(this, fields);
@@ -260,6 +284,9 @@ export class VisitDetails {
       tests: listOfMaps(json.tests),
       client: embedded(visit.client, ClientOption.fromJson),
       vehicle: embedded(visit.vehicle, VehicleOption.fromJson),
+      serviceName: text(map(visit.service), 'name').trim() || text(visit, 'type').trim(),
+      total: nullableNumber(visit.total_price) ?? nullableNumber(json.payment_total),
+      paid: paidOn(json),
     });
   }
 
@@ -267,4 +294,21 @@ export class VisitDetails {
   copyWith(changes: Partial<VisitDetailsFields>): VisitDetails {
     return new VisitDetails({ ...this, ...changes });
   }
+
+  /** total − paid, never below 0 (an overpaid visit owes nothing); null when either is unknown. */
+  get remaining(): number | null {
+    if (this.total === null || this.paid === null) return null;
+    return dinars(Math.max(0, centimes(this.total) - centimes(this.paid)));
+  }
+}
+
+/** The payments of a visit answer that stand, summed to the centime, plus its "payment_paid" figure. */
+function paidOn(json: JsonMap): number | null {
+  const extra = nullableNumber(json.payment_paid);
+  if (!Array.isArray(json.payments) && extra === null) return null;
+  const standing = listOfMaps(json.payments).filter(
+    (payment) => text(payment, 'status', 'recorded') !== 'cancelled',
+  );
+  const paid = standing.reduce((sum, payment) => sum + centimes(number(payment.amount)), 0);
+  return dinars(paid + centimes(extra ?? 0));
 }

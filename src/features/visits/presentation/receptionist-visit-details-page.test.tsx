@@ -74,6 +74,70 @@ describe('ReceptionistVisitDetailsPage', () => {
     expect(within(test).getByText('En attente')).toBeInTheDocument();
   });
 
+  it('shows in its header the phone to call, the service and the notes', async () => {
+    backEnd([
+      visitDetails({
+        visit: visit({
+          type: 'Vidange',
+          service: { id: 6, name: 'Freinage' },
+          notes: '  Rappeler le client  ',
+        }),
+      }),
+    ]);
+    await openDetails();
+    expect(screen.getByRole('link', { name: 'Appeler 0550 12 34 56' })).toHaveAttribute(
+      'href',
+      'tel:0550123456',
+    );
+    expect(screen.getByRole('link', { name: 'Envoyer un SMS 0550 12 34 56' })).toHaveAttribute(
+      'href',
+      'sms:0550123456',
+    );
+    expect(screen.getByText('Service:').nextSibling).toHaveTextContent(/^Freinage$/);
+    expect(screen.getByText('Notes:').nextSibling).toHaveTextContent(/^Rappeler le client$/);
+  });
+
+  it('shows the type as the service without an embedded one, and no notes when they are blank', async () => {
+    backEnd([visitDetails({ visit: visit({ type: ' Vidange ', notes: '   ' }) })]);
+    await openDetails();
+    expect(screen.getByText('Service:').nextSibling).toHaveTextContent(/^Vidange$/);
+    expect(screen.queryByText('Notes:')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'the visit total, the standing payments and the extra paid figure',
+      {
+        visit: visit({ total_price: 20700 }),
+        payments: [{ amount: 12000 }, { amount: '3000', status: 'cancelled' }, { amount: 'abc' }],
+        payment_paid: 500,
+      },
+      ['20 700 DA', '12 500 DA', '8 200 DA'],
+    ],
+    [
+      'the answer total when the visit has none',
+      { payments: [{ amount: 300.4 }], payment_total: 900 },
+      ['900 DA', '300 DA', '600 DA'],
+    ],
+    [
+      'an overpaid visit, which owes nothing',
+      { visit: visit({ total_price: '1000' }), payments: [{ amount: 1500 }] },
+      ['1 000 DA', '1 500 DA', '0 DA'],
+    ],
+    ['no total at all', { payments: [] }, ['\u2014', '0 DA', '\u2014']],
+    [
+      'neither payments nor paid figure',
+      { visit: visit({ total_price: 900 }), payments: 'none' },
+      ['900 DA', '\u2014', '\u2014'],
+    ],
+  ])('shows the money of %s', async (_case, fields, shown) => {
+    backEnd([visitDetails(fields)]);
+    await openDetails();
+    expect(
+      ['Total:', 'Payé:', 'Reste:'].map((label) => screen.getByText(label).nextSibling?.textContent),
+    ).toEqual(shown);
+  });
+
   it('leaves out the problem, parts and repairs panels when the visit has none', async () => {
     backEnd([visitDetails({ visit: visit({ problem: '   ' }), parts: [], repairs: [], tasks: [] })]);
     await openDetails();

@@ -24,7 +24,7 @@ export function ReceptionistVisitDetailsPage({ visitId }: ReceptionistVisitDetai
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(details) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
-            <VisitDetailsHeader visit={details.visit} />
+            <VisitDetailsHeader details={details} />
             <VisitWorkTimeline visitId={visitId} details={details} actions={actions} />
             <VisitBottomActions visitId={visitId} details={details} actions={actions} />
           </Box>

@@ -400,3 +400,77 @@ describe('ReceptionistVisitFormPage: suggestions and validation', () => {
     expect(screen.getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
   });
 });
+
+describe('ReceptionistVisitFormPage: opened for a known client or vehicle', () => {
+  const FIVE = ['Nom client', 'Téléphone client', 'Marque', 'Modèle', 'Immatriculation'];
+  const NADIA = ['Nadia Benali', '0550 12 34 56'];
+
+  it.each([
+    ['a client', '?clientId=1', [...NADIA, '', '', '']],
+    ['a client and one of its vehicles', '?clientId=1&vehicleId=12', [...NADIA, 'Kia', 'Picanto', '777-16']],
+    [
+      'a vehicle alone, with its owner',
+      '?vehicleId=21',
+      ['Karim Haddad', '0661 00 00 01', 'Peugeot', '208', '208-16'],
+    ],
+    [
+      'a client with the vehicle of another',
+      '?clientId=2&vehicleId=11',
+      ['Karim Haddad', '0661 00 00 01', '', '', ''],
+    ],
+    ['ids that are not positive', '?clientId=0&vehicleId=-11', ['', '', '', '', '']],
+    ['ids the lists do not hold', '?clientId=999&vehicleId=998', ['', '', '', '', '']],
+    ['ids that are not numbers', '?clientId=abc&vehicleId=1.5', ['', '', '', '', '']],
+  ])('starts with %s (%s) filled, and no suggestion shown', async (_case, search, values) => {
+    backEnd();
+    await openForm(`/receptionist/visits/new${search}`);
+    expect(screen.getByRole('heading', { level: 1, name: 'Nouvelle visite' })).toBeInTheDocument();
+    expect(FIVE.map((name) => field(name).getAttribute('value'))).toEqual(values);
+    expect(screen.queryByRole('list', { name: 'Suggestions' })).not.toBeInTheDocument();
+  });
+
+  it.each<[string, string, (user: UserEvent) => Promise<void>, Write[]]>([
+    [
+      'a client and its vehicle, unchanged: the visit alone',
+      '?clientId=1&vehicleId=12',
+      async () => {},
+      [newVisit(1, 12)],
+    ],
+    [
+      'a vehicle and its owner, unchanged: the visit alone',
+      '?vehicleId=21',
+      async () => {},
+      [newVisit(2, 21)],
+    ],
+    [
+      'a client, its vehicle typed: the vehicle for that client, then the visit',
+      '?clientId=1',
+      async (u) => {
+        await fill(u, 'Marque', 'Dacia');
+        await fill(u, 'Modèle', 'Logan');
+        await fill(u, 'Immatriculation', '555-16');
+      },
+      [{ request: 'POST /vehicles', body: { client_id: 1, ...DACIA } }, newVisit(1, 80)],
+    ],
+    [
+      'a client and its vehicle, the plate changed: a new vehicle for that client',
+      '?clientId=1&vehicleId=11',
+      (u) => replace(u, 'Immatriculation', '999-16'),
+      [
+        {
+          request: 'POST /vehicles',
+          body: { client_id: 1, brand: 'Renault', model: 'Clio', plate_number: '999-16' },
+        },
+        newVisit(1, 80),
+      ],
+    ],
+  ])('saving %s', async (_case, search, enter, expected) => {
+    const sent = backEnd();
+    const { router, user } = await openForm(`/receptionist/visits/new${search}`);
+    await enter(user);
+    await fill(user, 'Problème signalé', 'Vidange moteur');
+    await save(user);
+    await waitFor(() => expect(router.state.location.search).toBe('?visitId=50'));
+    expect(writes(sent)).toEqual(expected);
+  });
+});

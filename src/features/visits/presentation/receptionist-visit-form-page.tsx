@@ -10,10 +10,14 @@ import { VisitForm } from './visit-form';
 export interface ReceptionistVisitFormPageProps {
   /** The visit to edit; absent for a new visit. */
   readonly visitId?: number;
+  /** A new visit for this known client (its fields filled as if its suggestion had been taken). */
+  readonly clientId?: number;
+  /** A new visit for this known vehicle, with its owner. */
+  readonly vehicleId?: number;
 }
 
 /** Opens a new visit or edits one: free texts for the client and vehicle, matched against known records. */
-export function ReceptionistVisitFormPage({ visitId }: ReceptionistVisitFormPageProps) {
+export function ReceptionistVisitFormPage({ visitId, clientId, vehicleId }: ReceptionistVisitFormPageProps) {
   const repository = useRead(visitsRepositoryProvider);
   const load = usePageLoad(['visit-form', visitId ?? 'new'], (token) =>
     loadVisitForm(repository, visitId, token),
@@ -21,7 +25,7 @@ export function ReceptionistVisitFormPage({ visitId }: ReceptionistVisitFormPage
   return (
     <KivoAppScaffold title={visitId === undefined ? 'Nouvelle visite' : 'Modifier la visite'}>
       <LoadView load={load} skeleton={<FormSkeleton />}>
-        {(loaded) => <VisitForm loaded={loaded} visitId={visitId} />}
+        {(loaded) => <VisitForm loaded={loaded} visitId={visitId} preset={{ clientId, vehicleId }} />}
       </LoadView>
     </KivoAppScaffold>
   );

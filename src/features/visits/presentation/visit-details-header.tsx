@@ -2,11 +2,16 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
+import { daLabel } from '@/core/format/format';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
-import type { VisitSummary } from '@/features/visits/domain/visit-models';
+import { PhoneLink } from '@/core/widgets/phone-link';
+import type { VisitDetails } from '@/features/visits/domain/visit-models';
+
+/** Shown for an amount the answer does not carry. */
+const NO_AMOUNT = '\u2014';
 
 function HeaderBlock({ label, value }: { label: string; value: string }) {
   const l10n = useL10n();
@@ -20,8 +25,16 @@ function HeaderBlock({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Who and what the visit is for: the client, the status, the car and its plate. */
-export function VisitDetailsHeader({ visit }: { visit: VisitSummary }) {
+const money = (amount: number | null) => (amount === null ? NO_AMOUNT : daLabel(amount));
+
+/**
+ * Who and what the visit is for: the client and their phone, the status, the car, its plate and the
+ * service; then what the visit costs, what is paid and what remains, and its notes when it has some.
+ */
+export function VisitDetailsHeader({ details }: { details: VisitDetails }) {
+  const l10n = useL10n();
+  const { visit } = details;
+  const notes = visit.notes.trim();
   return (
     <KivoCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -46,8 +59,8 @@ export function VisitDetailsHeader({ visit }: { visit: VisitSummary }) {
           <Typography variant="titleMedium" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{visit.clientName}</bdi>
           </Typography>
-          <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
-            <bdi>{visit.clientPhone === '' ? '-' : visit.clientPhone}</bdi>
+          <Typography variant="bodyMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
+            {visit.clientPhone === '' ? '-' : <PhoneLink phone={visit.clientPhone} />}
           </Typography>
         </Box>
         <KivoStatusBadge label={visit.statusLabel} color={visit.statusColor} />
@@ -57,6 +70,28 @@ export function VisitDetailsHeader({ visit }: { visit: VisitSummary }) {
         <HeaderBlock label="Voiture" value={visit.vehicleLabel} />
         <HeaderBlock label="Immatriculation" value={visit.plateNumber} />
       </Box>
+      <Box sx={{ display: 'flex', gap: 2, mt: 1.5 }}>
+        <HeaderBlock label="Service" value={details.serviceName} />
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <HeaderBlock label="Total" value={money(details.total)} />
+        <HeaderBlock label="Payé" value={money(details.paid)} />
+        <HeaderBlock label="Reste" value={money(details.remaining)} />
+      </Box>
+      {notes !== '' ? (
+        <Box sx={{ mt: 1.5 }}>
+          <Typography
+            sx={{ fontSize: 13, color: KivoColors.muted }}
+          >{`${l10n.translate('Notes')}:`}</Typography>
+          <Typography
+            variant="bodyMedium"
+            sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere', color: KivoColors.ink }}
+          >
+            <bdi>{notes}</bdi>
+          </Typography>
+        </Box>
+      ) : null}
     </KivoCard>
   );
 }

@@ -16,7 +16,11 @@ import {
 } from '@/core/widgets/components/kivo-text-field';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
 import { saveVisit, VISIT_SAVE_MESSAGES, type VisitFormTexts } from '@/features/visits/domain/save-visit';
-import { visitFormStart, type LoadedVisitForm } from '@/features/visits/domain/visit-form-data';
+import {
+  visitFormStart,
+  type LoadedVisitForm,
+  type VisitFormPreset,
+} from '@/features/visits/domain/visit-form-data';
 import {
   clientSuggestions,
   matchesSelectedClient,
@@ -62,14 +66,16 @@ export interface VisitFormProps {
   readonly loaded: LoadedVisitForm;
   /** The visit being edited; absent for a new visit. */
   readonly visitId?: number;
+  /** The known client and vehicle a new visit starts with; ignored when editing. */
+  readonly preset?: VisitFormPreset;
 }
 
 /** Free texts for the client and the vehicle, matched against the known records while the name is typed. */
-export function VisitForm({ loaded, visitId }: VisitFormProps) {
+export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
   const repository = useRead(visitsRepositoryProvider);
   const readToken = useSessionToken();
   const isEdit = visitId !== undefined;
-  const [start] = useState(() => visitFormStart(loaded));
+  const [start] = useState(() => visitFormStart(loaded, preset));
   const [selection, setSelection] = useState<Selection>(start.selection);
   const [showSuggestions, setShowSuggestions] = useState(false);
   const nameInput = useRef<HTMLInputElement>(null);

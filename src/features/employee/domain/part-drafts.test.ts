@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { StockLookupItem, TaskItem } from '@/features/operations/domain/operations-models';
+import { allowedArticle, ALLOWED_STOCK, partTask } from '@/features/employee/test/parts-fixtures';
+import {
+  firstPartRequest,
+  firstUsedPart,
+  loadPartFlow,
+  partRequestOf,
+  typedPurchaseId,
+  usedPartOf,
+  withArticle,
+  type PartRequestDraft,
+  type UsedPartDraft,
+} from './part-drafts';
+
+const TASK = TaskItem.fromJson(partTask());
+const STOCK = ALLOWED_STOCK.map((json) => StockLookupItem.fromJson(json));
+
+const USED: UsedPartDraft = {
+  partName: ' Filtre à huile ',
+  notes: '  Installée côté avant ',
+  purchaseId: '12',
+  source: 'stock',
+  quantity: 2,
+  stockItemId: 21,
+};
+
+describe('the first drafts', () => {
+  it('start with nothing typed and the first article chosen, its name filled in', () => {
+    expect(firstUsedPart(STOCK)).toEqual({
+      partName: 'Filtre à huile',
+      notes: '',
+      purchaseId: '',
+      source: 'stock',
+      quantity: 1,
+      stockItemId: 21,
+    });
+    expect(firstPartRequest(STOCK)).toEqual({
+      partName: 'Filtre à huile',
+      reason: '',
+      quantity: 1,
+      stockItemId: 21,
+    });
+  });
+
+  it('choose nothing and leave the name empty without stock', () => {
+    expect(firstUsedPart([])).toMatchObject({ partName: '', stockItemId: undefined });
+    expect(firstPartRequest([])).toMatchObject({ partName: '', stockItemId: undefined });
+  });
+});
+
+describe('withArticle', () => {
+  const typed: PartRequestDraft = { partName: 'Courroie', reason: '', quantity: 1, stockItemId: undefined };
+
+  it.each<[string, StockLookupItem | undefined, Partial<PartRequestDraft>]>([
+    ['an article replaces the typed name', STOCK[1], { partName: 'Plaquettes avant', stockItemId: 22 }],
+    [
+      'an article without a name keeps the typed one',
+      StockLookupItem.fromJson(allowedArticle({ id: 23, name: '  ' })),
+      { partName: 'Courroie', stockItemId: 23 },
+    ],
+    ['no article unselects and keeps the name', undefined, { partName: 'Courroie', stockItemId: undefined }],
+  ])('%s', (_case, article, expected) => {
+    expect(withArticle({ ...typed, stockItemId: 21 }, article)).toEqual({ ...typed, ...expected });
+  });
+});
+
+describe('typedPurchaseId', () => {
+  it.each<[string, number | undefined]>([
+    ['12', 12],
+    [' 12 ', 12],
+    ['007', 7],
+    ['', undefined],
+    ['0', undefined],
+    ['12a', undefined],
+    ['-3', undefined],
+  ])('reads "%s" as %s', (typed, id) => {
+    expect(typedPurchaseId(typed)).toBe(id);
+  });
+});
+
+describe('usedPartOf', () => {
+  it.each<[string, Partial<UsedPartDraft>, Record<string, unknown>]>([
+    [
+      'the stock sends the article, not the purchase',
+      {},
+      { source: 'stock', stockItemId: 21, purchaseId: undefined },
+    ],
+    [
+      'the stock without article sends none',
+      { stockItemId: undefined },
+      { source: 'stock', stockItemId: undefined },
+    ],
+    [
+      'a purchase sends the typed id, not the article',
+      { source: 'purchase' },
+      { stockItemId: undefined, purchaseId: 12 },
+    ],
+    [
+      'a purchase without a number sends no id',
+      { source: 'purchase', purchaseId: 'x' },
+      { purchaseId: undefined },
+    ],
+    [
+      'the client keeps the article chosen but sends none',
+      { source: 'client' },
+      { stockItemId: undefined, purchaseId: undefined },
+    ],
+  ])('%s', (_case, changes, expected) => {
+    expect(usedPartOf({ ...USED, ...changes }, TASK)).toEqual({
+      send: {
+        notes: 'Installée côté avant',
+        partName: 'Filtre à huile',
+        quantity: 2,
+        source: changes.source ?? 'stock',
+        task: TASK,
+        ...expected,
+      },
+    });
+  });
+
+  it.each(['', '   \n'])('refuses the name "%s"', (partName) => {
+    expect(usedPartOf({ ...USED, partName }, TASK)).toEqual({ refused: 'Nom obligatoire' });
+  });
+});
+
+describe('partRequestOf', () => {
+  const request: PartRequestDraft = {
+    partName: ' Courroie ',
+    reason: ' Usée ',
+    quantity: 3,
+    stockItemId: 22,
+  };
+
+  it('sends the trimmed texts, the quantity and the article chosen', () => {
+    expect(partRequestOf(request, TASK)).toEqual({
+      send: { notes: 'Usée', partName: 'Courroie', quantity: 3, task: TASK, stockItemId: 22 },
+    });
+    expect(partRequestOf({ ...request, stockItemId: undefined }, TASK)).toMatchObject({
+      send: { stockItemId: undefined },
+    });
+  });
+
+  it('refuses a blank name', () => {
+    expect(partRequestOf({ ...request, partName: ' ' }, TASK)).toEqual({ refused: 'Nom obligatoire' });
+  });
+});
+
+describe('loadPartFlow', () => {
+  it('asks for the task, then for the stock, and fails when either fails', async () => {
+    const asked: string[] = [];
+    const repository = (failing?: string) => ({
+      fetchTask: async (id: number) => {
+        asked.push(`task ${id}`);
+        if (failing === 'task') throw new Error('task');
+        return TASK;
+      },
+      fetchAllowedStock: async () => {
+        asked.push('stock');
+        if (failing === 'stock') throw new Error('stock');
+        return STOCK;
+      },
+    });
+    await expect(loadPartFlow(repository(), 31, 'tok')).resolves.toEqual({ task: TASK, stock: STOCK });
+    expect(asked).toEqual(['task 31', 'stock']);
+    asked.length = 0;
+    await expect(loadPartFlow(repository('task'), 31, 'tok')).rejects.toThrow('task');
+    expect(asked).toEqual(['task 31']);
+    await expect(loadPartFlow(repository('stock'), 31, 'tok')).rejects.toThrow('stock');
+  });
+});

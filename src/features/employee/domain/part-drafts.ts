@@ -1,0 +1,125 @@
+import type { Token } from '@/core/api/api-client';
+import { nullableInt, positiveId } from '@/core/json/json';
+import type {
+  EmployeeRepository,
+  PartOrigin,
+  PartRequest,
+  UsedPart,
+} from '@/features/employee/data/employee-repository';
+import type { StockLookupItem, TaskItem } from '@/features/operations/domain/operations-models';
+
+/** What the part pages say (French, shown translated). */
+export const PART_MESSAGES = {
+  nameRequired: 'Nom obligatoire',
+  usedPartFailed: 'Pièce non enregistrée. Réessayez.',
+  requestFailed: 'Demande non envoyée. Réessayez.',
+} as const;
+
+/** What both part pages load: the task, then the stock the mechanic may draw on. */
+export interface PartFlowData {
+  readonly task: TaskItem;
+  readonly stock: readonly StockLookupItem[];
+}
+
+/** The task, then the allowed stock; a failure of either fails the load. */
+export async function loadPartFlow(
+  employee: Pick<EmployeeRepository, 'fetchTask' | 'fetchAllowedStock'>,
+  taskId: number,
+  token: Token,
+): Promise<PartFlowData> {
+  const task = await employee.fetchTask(taskId, token);
+  const stock = await employee.fetchAllowedStock(token);
+  return { task, stock };
+}
+
+/** The sources a fitted part may come from, in the order the page offers them. */
+export const PART_ORIGINS: readonly { readonly label: string; readonly value: PartOrigin }[] = [
+  { label: 'Stock', value: 'stock' },
+  { label: 'Achat', value: 'purchase' },
+  { label: 'Client', value: 'client' },
+];
+
+/** What the mechanic typed and chose on the add-used-part page. */
+export interface UsedPartDraft {
+  readonly partName: string;
+  readonly notes: string;
+  /** The purchase id as typed. */
+  readonly purchaseId: string;
+  readonly source: PartOrigin;
+  /** At least 1. */
+  readonly quantity: number;
+  /** The chosen stock article; kept when the source changes, sent for the source "stock" only. */
+  readonly stockItemId: number | undefined;
+}
+
+/** What the mechanic typed and chose on the part request page. */
+export interface PartRequestDraft {
+  readonly partName: string;
+  readonly reason: string;
+  /** At least 1. */
+  readonly quantity: number;
+  /** The chosen stock article; none for a free request. */
+  readonly stockItemId: number | undefined;
+}
+
+/** The name and the article of a draft once an article is chosen: its name replaces the typed one. */
+export function withArticle<D extends { partName: string; stockItemId: number | undefined }>(
+  draft: D,
+  article: StockLookupItem | undefined,
+): D {
+  if (article === undefined) return { ...draft, stockItemId: undefined };
+  const name = article.name.trim() === '' ? draft.partName : article.name;
+  return { ...draft, stockItemId: article.id, partName: name };
+}
+
+/** A draft with nothing typed, the first article of the stock chosen (and its name filled in). */
+export function firstUsedPart(stock: readonly StockLookupItem[]): UsedPartDraft {
+  return withArticle(
+    { partName: '', notes: '', purchaseId: '', source: 'stock', quantity: 1, stockItemId: undefined },
+    stock[0],
+  );
+}
+
+export function firstPartRequest(stock: readonly StockLookupItem[]): PartRequestDraft {
+  return withArticle({ partName: '', reason: '', quantity: 1, stockItemId: undefined }, stock[0]);
+}
+
+/** The purchase id typed: a whole number above 0, or none. */
+export function typedPurchaseId(typed: string): number | undefined {
+  return positiveId(nullableInt(typed.trim()));
+}
+
+/** What a press sends: the part, or the message that keeps the page as it is. */
+export type Outcome<T> = { readonly send: T } | { readonly refused: string };
+
+/** The used part a press sends for `task`, texts trimmed; refused without a name. */
+export function usedPartOf(draft: UsedPartDraft, task: TaskItem): Outcome<UsedPart> {
+  const partName = draft.partName.trim();
+  if (partName === '') return { refused: PART_MESSAGES.nameRequired };
+  return {
+    send: {
+      notes: draft.notes.trim(),
+      partName,
+      quantity: draft.quantity,
+      source: draft.source,
+      stockItemId: draft.source === 'stock' ? draft.stockItemId : undefined,
+      task,
+      purchaseId: draft.source === 'purchase' ? typedPurchaseId(draft.purchaseId) : undefined,
+    },
+  };
+}
+
+/** The part request a press sends for `task`, texts trimmed; refused without a name. */
+export function partRequestOf(draft: PartRequestDraft, task: TaskItem): Outcome<PartRequest> {
+  const partName = draft.partName.trim();
+  if (partName === '') return { refused: PART_MESSAGES.nameRequired };
+  return {
+    send: {
+      notes: draft.reason.trim(),
+      partName,
+      quantity: draft.quantity,
+      task,
+      stockItemId: draft.stockItemId,
+    },
+  };
+}

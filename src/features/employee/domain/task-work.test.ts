@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { TaskItem } from '@/features/operations/domain/operations-models';
+import { workTask, workVisit } from '@/features/employee/test/task-fixtures';
+import {
+  highlightedPhase,
+  isTaskOpen,
+  phaseChosenBy,
+  readRepairPrice,
+  repairToSend,
+  START_PHASE,
+  taskPhases,
+} from './task-work';
+
+const taskWithVisit = (status: string) => TaskItem.fromJson(workTask({ visit: workVisit({ status }) }));
+const taskWithoutVisit = TaskItem.fromJson(workTask({ visit: null }));
+
+describe('the phase row', () => {
+  it.each([
+    ['new', ['Démarrer', 'Diagnostic', 'Pièce', 'Réparation', 'Test']],
+    ['in_progress', ['Diagnostic', 'Pièce', 'Réparation', 'Test']],
+    ['NEW', ['Diagnostic', 'Pièce', 'Réparation', 'Test']],
+  ])('offers these phases for a visit %s', (status, labels) => {
+    expect(taskPhases(taskWithVisit(status)).map((phase) => phase.label)).toEqual(labels);
+  });
+
+  it('offers no "Démarrer" without a visit', () => {
+    expect(taskPhases(taskWithoutVisit).map((phase) => phase.label)).not.toContain('Démarrer');
+  });
+
+  it('sets the visit status of each phase; only "Démarrer" starts the task', () => {
+    const phases = taskPhases(taskWithVisit('new'));
+    expect(phases.map((p) => [p.label, p.visitStatus, p.startsTask])).toEqual([
+      ['Démarrer', 'in_progress', true],
+      ['Diagnostic', 'in_progress', false],
+      ['Pièce', 'waiting_for_part', false],
+      ['Réparation', 'in_progress', false],
+      ['Test', 'test_phase', false],
+    ]);
+  });
+
+  it.each([
+    ['assigned', true],
+    ['in_progress', true],
+    ['finished', true],
+    ['completed', false],
+    ['cancelled', false],
+  ])('a task %s is still worked on: %s', (status, open) => {
+    expect(isTaskOpen(TaskItem.fromJson(workTask({ status })))).toBe(open);
+  });
+});
+
+describe('highlightedPhase', () => {
+  it.each([
+    ['new', undefined, 'Démarrer'],
+    ['in_progress', undefined, 'Diagnostic'],
+    ['waiting_for_part', undefined, 'Pièce'],
+    ['test_phase', undefined, 'Test'],
+    ['ready', undefined, undefined],
+    ['in_progress', 'Réparation', 'Réparation'],
+    ['test_phase', 'Pièce', 'Pièce'],
+  ])('a visit %s with %s chosen highlights %s', (status, chosen, highlighted) => {
+    expect(highlightedPhase(taskWithVisit(status), chosen)).toBe(highlighted);
+  });
+
+  it('highlights nothing without a visit and without a choice', () => {
+    expect(highlightedPhase(taskWithoutVisit, undefined)).toBeUndefined();
+  });
+
+  it('moves the highlight to the diagnostic when the task is started', () => {
+    expect(phaseChosenBy(START_PHASE)).toBe('Diagnostic');
+  });
+});
+
+describe('readRepairPrice', () => {
+  it.each([
+    ['300', 300],
+    [' 12.5 ', 12.5],
+    ['0', 0],
+    ['1 200', 1200],
+    ['19.999', 20],
+    ['٣٠٠', 300],
+  ])('reads %j as %s', (typed, price) => {
+    expect(readRepairPrice(typed)).toBe(price);
+  });
+
+  it.each(['12,5', 'abc', 'Infinity', '1e3', '-1', '', '  ', '1e999', '1000000001'])(
+    'refuses %j',
+    (typed) => {
+      expect(readRepairPrice(typed)).toBeUndefined();
+    },
+  );
+});
+
+describe('repairToSend', () => {
+  const complete = { serviceName: 'Entretien', description: '  vidange ', price: '300' };
+
+  it('names the repair after its service and sends the price as a number', () => {
+    expect(repairToSend(complete)).toEqual({ description: 'Entretien - vidange', price: 300 });
+  });
+
+  it.each([
+    ['no service', { serviceName: '' }],
+    ['a blank description', { description: '   ' }],
+    ['no price', { price: '' }],
+    ['a comma in the price', { price: '12,5' }],
+  ])('sends nothing with %s', (_case, change) => {
+    expect(repairToSend({ ...complete, ...change })).toBeUndefined();
+  });
+});

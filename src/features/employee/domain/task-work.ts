@@ -1,0 +1,97 @@
+import { readMoney } from '@/core/form/inputs';
+import { centimes, dinars } from '@/core/format/money';
+import type { TaskItem } from '@/features/operations/domain/operations-models';
+
+/**
+ * The rules of the mechanic's work on one task: the phase row, which phase it highlights, and how a typed
+ * repair becomes the repair sent.
+ */
+
+/** One button of the phase row. */
+export interface TaskPhase {
+  /** French label: the button's name and tooltip (translated). */
+  readonly label: string;
+  /** The visit status the button sets. */
+  readonly visitStatus: string;
+  /** The button starts the task (its status) instead of setting a visit status. */
+  readonly startsTask: boolean;
+}
+
+export const START_PHASE: TaskPhase = { label: 'Démarrer', visitStatus: 'in_progress', startsTask: true };
+
+const WORK_PHASES: readonly TaskPhase[] = [
+  { label: 'Diagnostic', visitStatus: 'in_progress', startsTask: false },
+  { label: 'Pièce', visitStatus: 'waiting_for_part', startsTask: false },
+  { label: 'Réparation', visitStatus: 'in_progress', startsTask: false },
+  { label: 'Test', visitStatus: 'test_phase', startsTask: false },
+];
+
+/** The phases of the row, in order: "Démarrer" first, only while the task's visit is new. */
+export function taskPhases(task: TaskItem): readonly TaskPhase[] {
+  return task.visit?.status === 'new' ? [START_PHASE, ...WORK_PHASES] : WORK_PHASES;
+}
+
+/** Task statuses after which the task is no longer worked on: no phase row, no "Terminer la tâche". */
+const CLOSED_TASK_STATUSES: ReadonlySet<string> = new Set(['completed', 'cancelled']);
+
+/** The task still shows its phase row and can be finished. */
+export function isTaskOpen(task: TaskItem): boolean {
+  return !CLOSED_TASK_STATUSES.has(task.status);
+}
+
+/** The phase each visit status stands for when nothing was chosen on the page. */
+const PHASE_OF_VISIT_STATUS: ReadonlyMap<string, string> = new Map([
+  ['new', 'Démarrer'],
+  ['in_progress', 'Diagnostic'],
+  ['waiting_for_part', 'Pièce'],
+  ['test_phase', 'Test'],
+]);
+
+/**
+ * The label of the highlighted phase: the one chosen on the page, else the one the visit's status stands
+ * for ("in_progress" is the diagnostic, not the repair); none for another status or without a visit.
+ */
+export function highlightedPhase(task: TaskItem, chosen: string | undefined): string | undefined {
+  if (chosen !== undefined) return chosen;
+  return task.visit === null ? undefined : PHASE_OF_VISIT_STATUS.get(task.visit.status);
+}
+
+/** What a tap on `phase` chooses: starting the task leads to the diagnostic. */
+export function phaseChosenBy(phase: TaskPhase): string {
+  return phase.startsTask ? 'Diagnostic' : phase.label;
+}
+
+/** Why a repair is not sent (French, shown translated under the repair form). */
+export const REPAIR_REFUSAL = 'Service, description et prix obligatoires.';
+
+/**
+ * A repair price as typed: a finite amount of at least 0 written with a decimal point ("12.5"; a comma is
+ * refused), read by the one money reader and rounded to the centime; undefined when refused.
+ */
+export function readRepairPrice(typed: string): number | undefined {
+  if (typed.includes(',')) return undefined;
+  const reading = readMoney(typed);
+  return 'amount' in reading ? dinars(centimes(reading.amount)) : undefined;
+}
+
+/** What the repair form holds. */
+export interface RepairInputs {
+  /** The chosen service's name; "" when none is chosen. */
+  readonly serviceName: string;
+  readonly description: string;
+  readonly price: string;
+}
+
+/** A repair as sent: "Service - description", and its price. */
+export interface RepairToSend {
+  readonly description: string;
+  readonly price: number;
+}
+
+/** The repair to send, or undefined when the service, the description or the price is missing or refused. */
+export function repairToSend(inputs: RepairInputs): RepairToSend | undefined {
+  const description = inputs.description.trim();
+  const price = readRepairPrice(inputs.price.trim());
+  if (description === '' || inputs.serviceName.trim() === '' || price === undefined) return undefined;
+  return { description: `${inputs.serviceName} - ${description}`, price };
+}

@@ -1,0 +1,170 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { useRef, useState } from 'react';
+import { keepDigits } from '@/core/form/inputs';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useStillShown } from '@/core/load/use-still-shown';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import {
+  failureOf,
+  KivoFilterChipRow,
+  KivoPrimaryButton,
+  KivoTextField,
+  useReportedAction,
+} from '@/core/widgets/components/kivo-components';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
+import {
+  firstUsedPart,
+  loadPartFlow,
+  PART_MESSAGES,
+  PART_ORIGINS,
+  usedPartOf,
+  withArticle,
+  type PartFlowData,
+  type UsedPartDraft,
+} from '@/features/employee/domain/part-drafts';
+import {
+  EmployeeInfoNote,
+  EmployeeNotesCard,
+  EmployeePlaceholderCard,
+  EmployeeQuantityCard,
+  EmployeeTaskContextCard,
+  EmployeeTitledCard,
+} from './employee-cards';
+
+export interface EmployeeAddUsedPartPageProps {
+  readonly taskId: number;
+}
+
+/** The form of a part fitted on the vehicle; one press sends it once, then the task opens again. */
+function UsedPartForm({ data }: { data: PartFlowData }) {
+  const { task, stock } = data;
+  const l10n = useL10n();
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const readToken = useSessionToken();
+  const employee = useRead(employeeRepositoryProvider);
+  const saving = useReportedAction();
+  const [draft, setDraft] = useState<UsedPartDraft>(() => firstUsedPart(stock));
+  // The name's message shows once a press found it blank, and goes when a name is typed.
+  const [checked, setChecked] = useState(false);
+  const nameField = useRef<HTMLInputElement>(null);
+  const outcome = usedPartOf(draft, task);
+  const nameError = checked && 'refused' in outcome ? outcome.refused : undefined;
+  const change = (changes: Partial<UsedPartDraft>) => setDraft((current) => ({ ...current, ...changes }));
+  const available = l10n.translate('disponible');
+
+  const save = () => {
+    setChecked(true);
+    if ('refused' in outcome) {
+      nameField.current?.focus();
+      return;
+    }
+    void saving.run(async () => {
+      const failed = await failureOf(
+        () => employee.submitUsedPart(outcome.send, readToken()),
+        PART_MESSAGES.usedPartFailed,
+      );
+      if (failed !== undefined) return failed;
+      if (stillShown()) nav.go(paths.employeeTask(task.id));
+    });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
+      <EmployeeTaskContextCard task={task} />
+      <EmployeeTitledCard title="Pièce utilisée">
+        <KivoTextField
+          label="Nom de la pièce"
+          hint="Plaquettes avant"
+          required
+          inputRef={nameField}
+          value={draft.partName}
+          onChange={(partName) => change({ partName })}
+          error={nameError}
+        />
+        <Box>
+          {/* The chips' group is named "Source" for screen readers already. */}
+          <Typography variant="labelLarge" component="div" aria-hidden sx={{ color: KivoColors.muted }}>
+            {l10n.translate('Source')}
+          </Typography>
+          <KivoFilterChipRow
+            label="Source"
+            choices={PART_ORIGINS}
+            selected={draft.source}
+            onSelect={(source) => change({ source })}
+          />
+        </Box>
+        {draft.source === 'stock' && stock.length > 0 ? (
+          <KivoTextField
+            label="Stock autorisé"
+            value={draft.stockItemId === undefined ? '' : String(draft.stockItemId)}
+            onChange={(value) =>
+              setDraft((current) =>
+                withArticle(
+                  current,
+                  stock.find((article) => String(article.id) === value),
+                ),
+              )
+            }
+            options={stock.map((article) => ({
+              value: String(article.id),
+              // An article without reference goes by its name.
+              label: `${article.reference.trim() === '' ? article.name : article.reference} - ${available}`,
+            }))}
+          />
+        ) : null}
+        {draft.source === 'purchase' ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <KivoTextField
+              label="ID achat autorisé"
+              inputMode="numeric"
+              filter={keepDigits}
+              value={draft.purchaseId}
+              onChange={(purchaseId) => change({ purchaseId })}
+            />
+            <Typography variant="bodyMedium">
+              {l10n.translate('Sans montant ni solde fournisseur')}
+            </Typography>
+          </Box>
+        ) : null}
+      </EmployeeTitledCard>
+      <EmployeeQuantityCard quantity={draft.quantity} onChanged={(quantity) => change({ quantity })} />
+      <EmployeeNotesCard
+        title="Notes"
+        hint="Installée côté avant"
+        value={draft.notes}
+        onChange={(notes) => change({ notes })}
+      />
+      <EmployeeInfoNote text="Le serveur valide la source et les droits." />
+      <KivoPrimaryButton
+        label="Enregistrer la pièce"
+        icon={<SaveOutlined />}
+        isLoading={saving.busy}
+        onPressed={save}
+        fullWidth
+      />
+    </Box>
+  );
+}
+
+/** Declares a part fitted on the vehicle for a task: from the stock, from a purchase or brought by the client. */
+export function EmployeeAddUsedPartPage({ taskId }: EmployeeAddUsedPartPageProps) {
+  const employee = useRead(employeeRepositoryProvider);
+  const load = usePageLoad(['employee-used-part', taskId], (token) => loadPartFlow(employee, taskId, token));
+  return (
+    <KivoAppScaffold title="Ajouter une pièce">
+      <LoadView load={load} skeleton={<EmployeePlaceholderCard />}>
+        {(data) => <UsedPartForm data={data} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

@@ -1,0 +1,238 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { memo, useCallback, useId, useState } from 'react';
+import { WallDateTime } from '@/core/format/wall-date-time';
+import { positiveId } from '@/core/json/json';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useStillShown } from '@/core/load/use-still-shown';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import { twoLinesAtMost } from '@/core/theme/kivo-tokens';
+import {
+  aboveOpeningLayer,
+  KivoButton,
+  KivoCard,
+  KivoCardList,
+  KivoEmptyState,
+  KivoFilterChipRow,
+  KivoOpenableCard,
+  KivoSkeleton,
+  KivoStatusBadge,
+  useReportedAction,
+} from '@/core/widgets/components/kivo-components';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
+import {
+  EMPLOYEE_HOME_FILTERS,
+  homeEmptyTexts,
+  homeTaskAction,
+  homeTasks,
+  type EmployeeHomeFilter,
+} from '@/features/employee/domain/home-filter';
+import type { TaskItem } from '@/features/operations/domain/operations-models';
+
+/** What the snack-bar says when a task could not be started (French, shown translated). */
+export const START_FAILURE = 'Impossible de démarrer la tâche. Réessayez.';
+
+/** A text of the panel that may be missing: "-" instead. */
+const orDash = (text: string) => (text.trim() === '' ? '-' : text);
+
+function HomeSkeleton() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <KivoSkeleton height={42} />
+      <KivoCard>
+        <KivoSkeleton height={128} />
+      </KivoCard>
+    </Box>
+  );
+}
+
+/** A line of the panel: a text from the back end, wrapping anywhere. */
+function PanelLine({ text }: { text: string }) {
+  return (
+    <Typography variant="bodyMedium" component="span" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
+      <bdi>{text}</bdi>
+    </Typography>
+  );
+}
+
+interface TaskPanelProps {
+  readonly task: TaskItem;
+  /** Its start request was sent from this page: "Démarrer" shows it. */
+  readonly starting: boolean;
+  readonly onOpen: (task: TaskItem) => void;
+  readonly onStart: (task: TaskItem) => void;
+}
+
+/**
+ * One task of the home: title, vehicle and due day, then its status, plate and how its day stands; a tap
+ * anywhere but on its button opens it. A task in progress offers "Terminer", which only opens it; any
+ * other unfinished task offers "Démarrer".
+ */
+const TaskPanel = memo(function TaskPanel({ task, starting, onOpen, onStart }: TaskPanelProps) {
+  const titleId = useId();
+  const action = homeTaskAction(task);
+  const due = task.dueState();
+  const main = (
+    <>
+      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+        <Typography id={titleId} variant="titleMedium" component="span" sx={twoLinesAtMost}>
+          <bdi>{task.title}</bdi>
+        </Typography>{' '}
+        <PanelLine text={orDash(task.visit?.vehicleLabel ?? '')} /> <PanelLine text={task.dueDateLabel} />
+      </Box>{' '}
+      <Box
+        component="span"
+        sx={{
+          flex: 'none',
+          maxWidth: 150,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 0.5,
+          textAlign: 'end',
+        }}
+      >
+        <KivoStatusBadge label={task.statusLabel} color={task.statusColor} />{' '}
+        <PanelLine text={orDash(task.visit?.plateNumber ?? '')} />{' '}
+        <KivoStatusBadge label={due.label} color={due.color} icon={<AccessTimeRounded />} />
+      </Box>
+    </>
+  );
+  // A task read without a usable id has no page to open and cannot be started.
+  if (!positiveId(task.id)) {
+    return (
+      <KivoCard>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>{main}</Box>
+      </KivoCard>
+    );
+  }
+  return (
+    <KivoOpenableCard onOpen={() => onOpen(task)} main={main} alignItems="flex-start">
+      {action !== null ? (
+        // Named after the task, so that each card's button is told apart by screen readers.
+        <Box
+          role="group"
+          aria-labelledby={titleId}
+          sx={{ ...aboveOpeningLayer, display: 'flex', justifyContent: 'flex-end' }}
+        >
+          {action === 'open' ? (
+            <KivoButton label="Terminer" onPressed={() => onOpen(task)} />
+          ) : (
+            <KivoButton label="Démarrer" isLoading={starting} onPressed={() => onStart(task)} />
+          )}
+        </Box>
+      ) : null}
+    </KivoOpenableCard>
+  );
+});
+
+function HomeTasks({
+  tasks,
+  filter,
+  startingIds,
+  onOpen,
+  onStart,
+}: {
+  tasks: readonly TaskItem[];
+  filter: EmployeeHomeFilter;
+  startingIds: ReadonlySet<number>;
+  onOpen: (task: TaskItem) => void;
+  onStart: (task: TaskItem) => void;
+}) {
+  const shown = homeTasks(tasks, filter, WallDateTime.now());
+  const empty = homeEmptyTexts(tasks, filter);
+  return (
+    <KivoCardList
+      items={shown}
+      keyOf={(task) => task.id}
+      renderItem={(task) => (
+        <TaskPanel task={task} starting={startingIds.has(task.id)} onOpen={onOpen} onStart={onStart} />
+      )}
+      empty={
+        <KivoEmptyState title={empty.title} message={empty.message} icon={<AssignmentTurnedInOutlined />} />
+      }
+    />
+  );
+}
+
+/**
+ * The mechanic's landing page: their tasks under four views chosen on the device (no reload), each with a
+ * one-tap start or a way back into it. A start is sent once per task, even on a double tap, and opens the
+ * task; a failed start is said in the snack-bar and can be tried again.
+ */
+export function EmployeeHomePage() {
+  const nav = useNav();
+  const employee = useRead(employeeRepositoryProvider);
+  const auth = useRead(authControllerProvider);
+  const readToken = useSessionToken();
+  const stillShown = useStillShown();
+  const load = usePageLoad(['employeeHome'], (token) =>
+    employee.fetchMyTasks(auth.state.session?.user.id ?? 0, {}, token),
+  );
+  const [filter, setFilter] = useState<EmployeeHomeFilter>('all');
+  // The tasks whose start was sent from this page; a task stays here once started, until the page closes.
+  const [startingIds, setStartingIds] = useState<ReadonlySet<number>>(() => new Set());
+  const starting = useReportedAction();
+  const { run } = starting;
+
+  const openTask = useCallback((task: TaskItem) => nav.go(paths.employeeTask(task.id)), [nav]);
+  const startTask = useCallback(
+    (task: TaskItem) =>
+      void run(async () => {
+        setStartingIds((ids) => new Set(ids).add(task.id));
+        try {
+          await employee.updateTaskStatus(task.id, 'in_progress', readToken());
+        } catch {
+          setStartingIds((ids) => new Set([...ids].filter((id) => id !== task.id)));
+          return START_FAILURE;
+        }
+        if (stillShown()) nav.go(paths.employeeTask(task.id));
+      }),
+    [employee, nav, readToken, run, stillShown],
+  );
+
+  return (
+    <KivoAppScaffold padding="24px 16px 16px">
+      {/* The way to the searchable list of every task of the mechanic, whatever its state. */}
+      <Box sx={{ mb: 2 }}>
+        <KivoButton
+          label="Mes taches"
+          variant="secondary"
+          icon={<SearchRounded />}
+          fullWidth
+          onPressed={() => nav.go(paths.employeeTasks())}
+        />
+      </Box>
+      <LoadView load={load} skeleton={<HomeSkeleton />}>
+        {(tasks) => (
+          <>
+            <Box sx={{ pb: 0.5 }}>
+              <KivoFilterChipRow
+                label="Filtre"
+                choices={EMPLOYEE_HOME_FILTERS}
+                selected={filter}
+                onSelect={setFilter}
+              />
+            </Box>
+            <HomeTasks
+              tasks={tasks}
+              filter={filter}
+              startingIds={startingIds}
+              onOpen={openTask}
+              onStart={startTask}
+            />
+          </>
+        )}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

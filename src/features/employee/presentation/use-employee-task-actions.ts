@@ -1,0 +1,349 @@
+import { useRef, useState } from 'react';
+import type { PageLoad } from '@/core/load/use-page-load';
+import { useBusyAction } from '@/core/load/use-busy-action';
+import { useStillShown } from '@/core/load/use-still-shown';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import {
+  failureOf,
+  KivoConfirmDialog,
+  kivoSnackbarProvider,
+  useShowKivoDialog,
+} from '@/core/widgets/components/kivo-components';
+import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
+import {
+  highlightedPhase,
+  phaseChosenBy,
+  REPAIR_REFUSAL,
+  repairToSend,
+  type TaskPhase,
+} from '@/features/employee/domain/task-work';
+import type { PartDraft, PartRequestDraft } from '@/features/employee/domain/task-work-parts';
+import type { TaskItem } from '@/features/operations/domain/operations-models';
+import type { ServiceOption } from '@/features/visits/domain/visit-models';
+import { AddPartDialog } from './add-part-dialog';
+import { PartRequestDialog } from './part-request-dialog';
+
+/** What the page says about its writes (French, shown translated). */
+export const TASK_WORK_MESSAGES = {
+  start: 'Tâche non démarrée. Réessayez.',
+  phase: 'Phase non enregistrée. Réessayez.',
+  finish: 'Tâche non terminée. Réessayez.',
+  partState: 'État de la pièce non enregistré. Réessayez.',
+  removeRepair: 'Réparation non supprimée. Réessayez.',
+  removePart: 'Pièce non supprimée. Réessayez.',
+  diagnostic: 'Diagnostic non enregistré. Réessayez.',
+  repair: 'Réparation non enregistrée. Réessayez.',
+  usedPart: 'Pièce non enregistrée. Réessayez.',
+  requestSent: 'Demande envoyée.',
+  requestFailed: 'Demande non envoyée. Réessayez.',
+} as const;
+
+/** A write of the page: resolves with the French message of its failure, or with nothing. */
+type Write = () => Promise<string | void>;
+
+/**
+ * The task-level writes of the page (phase, start, finish, part state, removal, a dialog's part), one at a
+ * time behind one busy flag. `now` runs a write unless another one is running (it is then dropped, like the
+ * tap of a disabled button); `next` runs it once the running ones have ended, so that nothing the mechanic
+ * sent is lost.
+ */
+function useTaskWrites() {
+  const action = useBusyAction();
+  const running = useRef<Promise<void> | null>(null);
+
+  const start = (write: Write): Promise<string | undefined> => {
+    const result = action.run(write).then(
+      (failure) => failure ?? undefined,
+      () => undefined,
+    );
+    const ended = result.then(() => undefined);
+    running.current = ended;
+    void ended.then(() => {
+      if (running.current === ended) running.current = null;
+    });
+    return result;
+  };
+
+  return {
+    busy: action.busy,
+    isRunning: () => running.current !== null,
+    now: (write: Write): Promise<string | undefined> | undefined =>
+      running.current === null ? start(write) : undefined,
+    next: async (write: Write): Promise<string | undefined> => {
+      while (running.current !== null) await running.current;
+      return start(write);
+    },
+  };
+}
+
+/** What the mechanic typed and chose on the page; it survives every reload of the task. */
+interface WorkInputs {
+  /** The task whose diagnostic was last copied into the field. */
+  readonly syncedTaskId: number | undefined;
+  /** The label of the phase chosen on this page. */
+  readonly chosenPhase: string | undefined;
+  readonly diagnostic: string;
+  readonly repairDescription: string;
+  readonly repairPrice: string;
+  readonly service: ServiceOption | undefined;
+}
+
+const NO_INPUTS: WorkInputs = {
+  syncedTaskId: undefined,
+  chosenPhase: undefined,
+  diagnostic: '',
+  repairDescription: '',
+  repairPrice: '',
+  service: undefined,
+};
+
+export interface EmployeeTaskWork {
+  /** A task-level write runs: the phase buttons, part actions and "Terminer la tâche" wait. */
+  readonly busy: boolean;
+  highlighted(task: TaskItem): string | undefined;
+  tapPhase(phase: TaskPhase): void;
+  finish(): void;
+  markPart(partId: number, status: 'placed' | 'broken'): void;
+  removeRepair(repairId: number): void;
+  removePart(partId: number): void;
+  addPart(task: TaskItem): void;
+  requestPart(task: TaskItem): void;
+  openPayment(task: TaskItem): void;
+  readonly diagnostic: {
+    readonly text: string;
+    change(text: string): void;
+    readonly error: string | undefined;
+    readonly saving: boolean;
+    save(): void;
+  };
+  readonly repair: {
+    readonly description: string;
+    changeDescription(text: string): void;
+    readonly price: string;
+    changePrice(text: string): void;
+    readonly serviceId: number | undefined;
+    chooseService(service: ServiceOption): void;
+    readonly error: string | undefined;
+    readonly saving: boolean;
+    save(): void;
+  };
+}
+
+/**
+ * Everything the mechanic does on the task details page. Each write is followed by a reload of the task
+ * and ends once the task as it is now is on screen; a failure is said (the snack-bar, or under the
+ * diagnostic and repair forms). The typed texts, the chosen phase and the chosen service live here, above
+ * the loaded content, so that no reload loses them.
+ */
+export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>): EmployeeTaskWork {
+  const employee = useRead(employeeRepositoryProvider);
+  const snackbar = useRead(kivoSnackbarProvider);
+  const readToken = useSessionToken();
+  const showDialog = useShowKivoDialog();
+  const stillShown = useStillShown();
+  const nav = useNav();
+  const writes = useTaskWrites();
+  const dialogs = useBusyAction();
+  const diagnosticSave = useBusyAction();
+  const repairSave = useBusyAction();
+  const [inputs, setInputs] = useState(NO_INPUTS);
+  const [diagnosticError, setDiagnosticError] = useState<string | undefined>();
+  const [repairError, setRepairError] = useState<string | undefined>();
+  const change = (changes: Partial<WorkInputs>) => setInputs((before) => ({ ...before, ...changes }));
+
+  // Another task (or the same one after its diagnostic was saved) takes its diagnostic into the field and
+  // forgets the chosen phase; a reload of the same task keeps both. Only a settled answer counts.
+  const shown = load.status === 'success' && !load.isReloading ? load.data : undefined;
+  if (shown !== undefined && shown.id !== inputs.syncedTaskId) {
+    setInputs({
+      ...inputs,
+      syncedTaskId: shown.id,
+      chosenPhase: undefined,
+      diagnostic: shown.visit?.diagnostic ?? '',
+    });
+  }
+
+  const say = (message: string | undefined) => {
+    if (message !== undefined && stillShown()) snackbar.show(message);
+  };
+
+  /** Runs a task-level write unless one is running; says its failure. */
+  const runNow = (write: Write) => {
+    const result = writes.now(async () => {
+      snackbar.clear();
+      return write();
+    });
+    if (result !== undefined) void result.then(say);
+    return result !== undefined;
+  };
+
+  /** Sends one change and loads the task again once it went through; the message of its failure. */
+  const send = async (request: () => Promise<unknown>, failure: string) => {
+    const failed = await failureOf(request, failure);
+    if (failed === undefined) await load.reload();
+    return failed;
+  };
+
+  const tapPhase = (phase: TaskPhase) => {
+    if (writes.isRunning()) return;
+    const before = inputs.chosenPhase;
+    const chosen = phaseChosenBy(phase);
+    change({ chosenPhase: chosen });
+    runNow(async () => {
+      const failed = phase.startsTask
+        ? await send(
+            () => employee.updateTaskStatus(taskId, 'in_progress', readToken()),
+            TASK_WORK_MESSAGES.start,
+          )
+        : await send(
+            () => employee.updateVisitStatus(phase.visitStatus, taskId, readToken()),
+            TASK_WORK_MESSAGES.phase,
+          );
+      // The highlight goes back to where it was: the phase did not change.
+      if (failed !== undefined) {
+        setInputs((now) => (now.chosenPhase === chosen ? { ...now, chosenPhase: before } : now));
+      }
+      return failed;
+    });
+  };
+
+  const confirmRemoval = (question: string, remove: () => Promise<unknown>, failure: string) =>
+    void dialogs.run(async () => {
+      const confirmed = await showDialog(KivoConfirmDialog, {
+        title: 'Supprimer ?',
+        message: question,
+        cancelLabel: 'Annuler',
+        confirmLabel: 'Supprimer',
+        danger: true,
+      });
+      // A removal confirmed while another write runs is dropped: the line stays on screen.
+      if (confirmed === true && stillShown()) runNow(() => send(remove, failure));
+    });
+
+  /**
+   * Sends a dialog's part once the running writes have ended (unless the page went away meanwhile); the
+   * message of its failure.
+   */
+  const sendFromDialog = (request: () => Promise<unknown>, failure: string) =>
+    writes.next(async () => {
+      if (!stillShown()) return;
+      snackbar.clear();
+      return send(request, failure);
+    });
+
+  const addPart = (task: TaskItem) =>
+    void dialogs.run(async () => {
+      const stock = employee.fetchAllowedStock(readToken());
+      // The dialog says when the stock cannot be loaded.
+      stock.catch(() => undefined);
+      await showDialog(AddPartDialog, {
+        stock,
+        save: (draft: PartDraft) =>
+          sendFromDialog(
+            () => employee.submitUsedPart({ notes: '', ...draft, task }, readToken()),
+            TASK_WORK_MESSAGES.usedPart,
+          ),
+      });
+    });
+
+  const requestPart = (task: TaskItem) =>
+    void dialogs.run(async () => {
+      await showDialog(PartRequestDialog, {
+        save: async (draft: PartRequestDraft) => {
+          const failed = await sendFromDialog(
+            () => employee.submitPartRequest({ notes: '', ...draft, task }, readToken()),
+            TASK_WORK_MESSAGES.requestFailed,
+          );
+          if (failed === undefined) say(TASK_WORK_MESSAGES.requestSent);
+          return failed;
+        },
+      });
+    });
+
+  const saveDiagnostic = () =>
+    void diagnosticSave.run(async () => {
+      setDiagnosticError(undefined);
+      try {
+        await employee.updateTaskDiagnostic(inputs.diagnostic.trim(), taskId, readToken());
+      } catch {
+        if (stillShown()) setDiagnosticError(TASK_WORK_MESSAGES.diagnostic);
+        return;
+      }
+      await load.reload();
+      // The field takes the diagnostic as saved, and the highlight follows the visit again.
+      change({ syncedTaskId: undefined });
+    });
+
+  const saveRepair = () => {
+    const repair = repairToSend({
+      serviceName: inputs.service?.name ?? '',
+      description: inputs.repairDescription,
+      price: inputs.repairPrice,
+    });
+    if (repair === undefined) {
+      setRepairError(REPAIR_REFUSAL);
+      return;
+    }
+    void repairSave.run(async () => {
+      setRepairError(undefined);
+      try {
+        await employee.createTaskRepair(repair.description, taskId, readToken(), repair.price);
+      } catch {
+        if (stillShown()) setRepairError(TASK_WORK_MESSAGES.repair);
+        return;
+      }
+      change({ repairDescription: '', repairPrice: '' });
+      await load.reload();
+    });
+  };
+
+  return {
+    busy: writes.busy,
+    highlighted: (task) => highlightedPhase(task, inputs.chosenPhase),
+    tapPhase,
+    finish: () =>
+      void runNow(() =>
+        send(() => employee.updateTaskStatus(taskId, 'completed', readToken()), TASK_WORK_MESSAGES.finish),
+      ),
+    markPart: (partId, status) =>
+      void runNow(() =>
+        send(() => employee.updatePartState(partId, status, readToken()), TASK_WORK_MESSAGES.partState),
+      ),
+    removeRepair: (repairId) =>
+      confirmRemoval(
+        'Voulez-vous supprimer cette réparation ?',
+        () => employee.removeRepair(repairId, readToken()),
+        TASK_WORK_MESSAGES.removeRepair,
+      ),
+    removePart: (partId) =>
+      confirmRemoval(
+        'Voulez-vous supprimer cette pièce ?',
+        () => employee.removePart(partId, readToken()),
+        TASK_WORK_MESSAGES.removePart,
+      ),
+    addPart,
+    requestPart,
+    openPayment: (task) => nav.go(paths.taskPayment(task.id, { visitId: task.visitId })),
+    diagnostic: {
+      text: inputs.diagnostic,
+      change: (text) => change({ diagnostic: text }),
+      error: diagnosticError,
+      saving: diagnosticSave.busy,
+      save: saveDiagnostic,
+    },
+    repair: {
+      description: inputs.repairDescription,
+      changeDescription: (text) => change({ repairDescription: text }),
+      price: inputs.repairPrice,
+      changePrice: (text) => change({ repairPrice: text }),
+      serviceId: inputs.service?.id,
+      chooseService: (service) => change({ service }),
+      error: repairError,
+      saving: repairSave.busy,
+      save: saveRepair,
+    },
+  };
+}

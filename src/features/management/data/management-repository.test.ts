@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/api/api-client';
+import { answer, one, paged } from '@/test/back-end';
+import { ManagementRepository } from './management-repository';
+
+const management = new ManagementRepository(new ApiClient('/api/v1'));
+const BODY = { name: 'Pièces Auto', phone: '' };
+
+describe('ManagementRepository', () => {
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    [
+      'fetchSuppliers, one page of 100',
+      () => management.fetchSuppliers('t'),
+      'GET /suppliers?per_page=100',
+      undefined,
+    ],
+    ['fetchSupplier', () => management.fetchSupplier(4, 't'), 'GET /suppliers/4', undefined],
+    ['saveSupplier, create', () => management.saveSupplier(BODY, undefined, 't'), 'POST /suppliers', BODY],
+    ['saveSupplier, update', () => management.saveSupplier(BODY, 4, 't'), 'PATCH /suppliers/4', BODY],
+    ['fetchUsers, one page of 100', () => management.fetchUsers('t'), 'GET /users?per_page=100', undefined],
+    ['fetchUser', () => management.fetchUser(3, 't'), 'GET /users/3', undefined],
+    ['saveUser, create', () => management.saveUser(BODY, undefined, 't'), 'POST /users', BODY],
+    ['saveUser, update', () => management.saveUser(BODY, 3, 't'), 'PATCH /users/3', BODY],
+  ])('%s', async (_case, call, request, body) => {
+    const sent = answer({ [request.split('?')[0]!]: one({}) });
+    await call();
+    expect(sent).toEqual([{ request, body, authorization: 'Bearer t' }]);
+  });
+
+  it('reads a supplier details answer with its wrapper and its counts', async () => {
+    answer({
+      'GET /suppliers/:id': one({ supplier: { id: 4, name: 'A' }, purchases: [{}, {}], stock_items: [] }),
+    });
+    const supplier = await management.fetchSupplier(4, 't');
+    expect([supplier.id, supplier.name, supplier.purchaseCount, supplier.stockItemCount]).toEqual([
+      4,
+      'A',
+      2,
+      0,
+    ]);
+  });
+
+  it('reads a paged list, skipping elements that are not objects, in the order received', async () => {
+    answer({
+      'GET /users': paged([{ id: 2, name: 'Zoé' }, 'x', null, { id: 1, name: 'Amina', task_count: 3 }]),
+      'GET /suppliers': { data: [{ id: 5, name: 'B', purchases: [{}] }, 7] },
+    });
+    const users = await management.fetchUsers('t');
+    const suppliers = await management.fetchSuppliers('t');
+    expect(users.map((user) => [user.id, user.name, user.taskCount, user.payments])).toEqual([
+      [2, 'Zoé', 0, []],
+      [1, 'Amina', 3, []],
+    ]);
+    expect(suppliers.map((supplier) => [supplier.id, supplier.purchaseCount])).toEqual([[5, 1]]);
+  });
+
+  it('reads a user details answer and an answer without data as defaults', async () => {
+    answer({
+      'GET /users/3': one({ user: { id: 3, role: 'manager', status: 'active' }, attendance_count: 5 }),
+      'PATCH /users/:id': { message: 'ok' },
+    });
+    const user = await management.fetchUser(3, 't');
+    const saved = await management.saveUser(BODY, 9, 't');
+    expect([user.id, user.roleLabel, user.isActive, user.attendanceCount]).toEqual([3, 'Manager', true, 5]);
+    expect([saved.id, saved.name, saved.status]).toEqual([0, '', 'inactive']);
+  });
+
+  it('lets a failed request reach the caller', async () => {
+    answer({ 'POST /suppliers': () => new Response('{}', { status: 422 }) });
+    await expect(management.saveSupplier(BODY, undefined, 't')).rejects.toThrow();
+  });
+});

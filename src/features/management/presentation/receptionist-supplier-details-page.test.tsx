@@ -1,0 +1,106 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { answer, failure, inTurn, one, type Reply } from '@/test/back-end';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { supplierDetails } from '@/features/management/test/suppliers-fixtures';
+
+beforeAll(() => import('./receptionist-supplier-details-page'));
+
+const backEnd = (reply: Reply) => answer({ 'GET /suppliers/:id': reply });
+
+async function openDetails(arabic = false) {
+  const app = renderApp('/receptionist/suppliers/4', [
+    await signedIn('receptionist'),
+    ...(arabic ? [inArabic()] : []),
+  ]);
+  await screen.findByRole('heading', { level: 2, name: /Pièces Auto Sétif|Atlas/ });
+  return app;
+}
+
+/** The rows of a section, as [label, value], in order. */
+const rowsOf = (title: string) =>
+  [...screen.getByRole('region', { name: title }).lastElementChild!.children].map((row) => [
+    row.children[0]?.textContent,
+    row.children[1]?.textContent,
+  ]);
+
+/** The links of a section, as [name, target], in order. */
+const linksOf = (title: string) =>
+  within(screen.getByRole('region', { name: title }))
+    .queryAllByRole('link')
+    .map((link) => [link.getAttribute('aria-label'), link.getAttribute('href')]);
+
+describe('ReceptionistSupplierDetailsPage', () => {
+  it('shows the supplier, its contact rows and its activity counts, and opens its form', async () => {
+    const sent = backEnd(one(supplierDetails({ notes: 'Livre le mardi.' }, { purchases: 3, stockItems: 1 })));
+    const { router } = await openDetails();
+    expect(screen.getByRole('heading', { level: 1, name: 'Details fournisseur' })).toBeInTheDocument();
+    expect(rowsOf('Coordonnees')).toEqual([
+      ['Telephone', '0770 11 22 33'],
+      ['Adresse', 'Zone industrielle, Sétif'],
+    ]);
+    // The phone, shown as received, calls and texts the supplier.
+    expect(screen.getByRole('link', { name: 'Appeler 0770 11 22 33' })).toHaveTextContent(/^0770 11 22 33$/);
+    expect(linksOf('Coordonnees')).toEqual([
+      ['Appeler 0770 11 22 33', 'tel:0770112233'],
+      ['Envoyer un SMS 0770 11 22 33', 'sms:0770112233'],
+    ]);
+    expect(rowsOf('Activite')).toEqual([
+      ['Achats recents', '3'],
+      ['Articles stock', '1'],
+    ]);
+    expect(
+      within(screen.getByRole('region', { name: 'Notes' })).getByText('Livre le mardi.'),
+    ).toBeInTheDocument();
+    expect(sent.map((s) => s.request)).toEqual(['GET /suppliers/4']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Modifier' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/4/edit'));
+  });
+
+  it.each([
+    ['empty', '', ''],
+    ['blanks only', ' \n  ', '   '],
+  ])(
+    'shows "-" without a link for a missing address and a phone that is %s, and no Notes section for notes alike',
+    async (_, notes, phone) => {
+      backEnd(one(supplierDetails({ name: 'Atlas', phone, address: null, notes }, { purchases: 0 })));
+      await openDetails();
+      expect(rowsOf('Coordonnees')).toEqual([
+        ['Telephone', '-'],
+        ['Adresse', '-'],
+      ]);
+      expect(linksOf('Coordonnees')).toEqual([]);
+      expect(rowsOf('Activite')).toEqual([
+        ['Achats recents', '0'],
+        ['Articles stock', '0'],
+      ]);
+      expect(screen.queryByRole('region', { name: 'Notes' })).not.toBeInTheDocument();
+    },
+  );
+
+  it('shows the error state when the supplier cannot be read, and reads it again on retry', async () => {
+    const sent = backEnd(inTurn(failure(), one(supplierDetails())));
+    renderApp('/receptionist/suppliers/4', [await signedIn('receptionist')]);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Chargement impossible');
+    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Pièces Auto Sétif' })).toBeInTheDocument();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('speaks Arabic', async () => {
+    backEnd(one(supplierDetails({ notes: 'Livre le mardi.' })));
+    await openDetails(true);
+    expect(screen.getByRole('heading', { level: 1, name: 'تفاصيل المورد' })).toBeInTheDocument();
+    expect(rowsOf('بيانات الاتصال').map(([label]) => label)).toEqual(['الهاتف', 'العنوان']);
+    expect(linksOf('بيانات الاتصال')).toEqual([
+      ['اتصال 0770 11 22 33', 'tel:0770112233'],
+      ['إرسال رسالة نصية 0770 11 22 33', 'sms:0770112233'],
+    ]);
+    expect(rowsOf('النشاط').map(([label]) => label)).toEqual(['المشتريات الأخيرة', 'مواد المخزون']);
+    expect(screen.getByRole('region', { name: 'ملاحظات' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تعديل' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,106 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { required } from '@/core/form/rules';
+import { useKivoForm } from '@/core/form/use-kivo-form';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { managementRepositoryProvider } from '@/features/management/data/management-repository';
+import type { SupplierDetails } from '@/features/management/domain/management-models';
+
+type SupplierTexts = Record<'name' | 'phone' | 'address' | 'notes', string>;
+
+/** The message of a failed save. */
+const SUPPLIER_SAVE_FAILED = 'Impossible d’enregistrer le fournisseur.';
+
+/** The body of a supplier save: the four texts, trimmed, always present. */
+function supplierPayload(values: SupplierTexts) {
+  return {
+    name: values.name.trim(),
+    phone: values.phone.trim(),
+    address: values.address.trim(),
+    notes: values.notes.trim(),
+  };
+}
+
+function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier: SupplierDetails | null }) {
+  const management = useRead(managementRepositoryProvider);
+  const token = useSessionToken();
+  const form = useKivoForm<SupplierTexts>({
+    initial: {
+      name: supplier?.name ?? '',
+      phone: supplier?.phone ?? '',
+      address: supplier?.address ?? '',
+      notes: supplier?.notes ?? '',
+    },
+    validate: (values) => ({ name: required(values.name) }),
+    save: async (values) => {
+      await management.saveSupplier(supplierPayload(values), supplierId, token());
+      return { open: paths.suppliers() };
+    },
+    failure: SUPPLIER_SAVE_FAILED,
+  });
+
+  return (
+    <FormLayout
+      {...form.layout}
+      onCancel={() => form.leave(paths.suppliers())}
+      saveIcon={<SaveOutlined />}
+      cancelIcon={<CloseRounded />}
+    >
+      <FormCard>
+        <KivoTextField
+          label="Nom du fournisseur"
+          required
+          startIcon={<StorefrontOutlined />}
+          {...form.field('name')}
+        />
+        <KivoTextField
+          label="Telephone"
+          type="tel"
+          inputMode="tel"
+          autoComplete="off"
+          startIcon={<PhoneOutlined />}
+          {...form.field('phone')}
+        />
+        <KivoTextField label="Adresse" startIcon={<LocalShippingOutlined />} {...form.field('address')} />
+        <KivoTextField
+          label="Notes"
+          multiline
+          minRows={3}
+          startIcon={<StickyNote2Outlined />}
+          {...form.field('notes')}
+        />
+      </FormCard>
+    </FormLayout>
+  );
+}
+
+export interface ReceptionistSupplierFormPageProps {
+  /** Present: the supplier to edit; absent: a new supplier. */
+  supplierId?: number;
+}
+
+/** Creates a supplier, or edits one; a save leads back to the list. */
+export function ReceptionistSupplierFormPage({ supplierId }: ReceptionistSupplierFormPageProps) {
+  const management = useRead(managementRepositoryProvider);
+  const load = usePageLoad(['suppliers', 'supplier-form', supplierId ?? 'new'], async (token) =>
+    supplierId === undefined ? null : management.fetchSupplier(supplierId, token),
+  );
+  return (
+    <KivoAppScaffold title={supplierId === undefined ? 'Nouveau fournisseur' : 'Modifier fournisseur'}>
+      <LoadView load={load} skeleton={<FormSkeleton />}>
+        {(supplier) => <SupplierForm supplierId={supplierId} supplier={supplier} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

@@ -1,0 +1,205 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
+import type { ReactNode } from 'react';
+import { positiveId } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { KivoColors } from '@/core/theme/kivo-tokens';
+import {
+  KivoCard,
+  KivoIconWell,
+  KivoPrimaryButton,
+  KivoStatusBadge,
+} from '@/core/widgets/components/kivo-components';
+import { DetailsSkeleton, InfoRow, PhoneInfoRow, SectionCard, SectionText } from '@/core/widgets/details';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { NO_VALUE } from '@/features/clients/domain/client-vehicle-models';
+import { managementRepositoryProvider } from '@/features/management/data/management-repository';
+import type { ManagementUser } from '@/features/management/domain/management-models';
+import { ActivityTile, orNoValue } from './management-widgets';
+
+function UserHeader({ user }: { user: ManagementUser }) {
+  return (
+    <KivoCard padding={16}>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+        <KivoIconWell icon={<PersonOutlineRounded />} color={KivoColors.primary} size={62} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+            <bdi>{user.name}</bdi>
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+            <bdi>{user.roleLabel}</bdi>
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 'none', maxWidth: '40%' }}>
+          <KivoStatusBadge label={user.statusLabel} color={user.statusColor} />
+        </Box>
+      </Box>
+    </KivoCard>
+  );
+}
+
+/** A section of the user's recent activity: one tile per record, in the order received, or its empty text. */
+function ActivitySection<T>({
+  title,
+  icon,
+  items,
+  emptyText,
+  tile,
+}: {
+  title: string;
+  icon: ReactNode;
+  items: readonly T[];
+  /** French; shown translated. */
+  emptyText: string;
+  tile: (item: T) => ReactNode;
+}) {
+  const l10n = useL10n();
+  return (
+    <SectionCard icon={icon} title={title}>
+      {items.length === 0 ? (
+        <SectionText>{l10n.translate(emptyText)}</SectionText>
+      ) : (
+        items.map((item, index) => <Box key={index}>{tile(item)}</Box>)
+      )}
+    </SectionCard>
+  );
+}
+
+function UserContent({ userId, user }: { userId: number; user: ManagementUser }) {
+  const l10n = useL10n();
+  const nav = useNav();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
+      <UserHeader user={user} />
+      <SectionCard icon={<PersonOutlineRounded />} title="Coordonnees">
+        {user.phone.trim() === '' ? (
+          <InfoRow label="Telephone" value={NO_VALUE} />
+        ) : (
+          <PhoneInfoRow label="Telephone" phone={user.phone} />
+        )}
+        <InfoRow label="Email" value={orNoValue(user.email)} />
+      </SectionCard>
+      <SectionCard icon={<ShowChartRounded />} title="Resume operationnel">
+        <InfoRow label="Taches assignees" value={String(user.taskCount)} />
+        <InfoRow label="Presences enregistrees" value={String(user.attendanceCount)} />
+      </SectionCard>
+      <ActivitySection
+        title="Paiements crees"
+        icon={<CreditCardOutlined />}
+        items={user.payments}
+        emptyText="Aucun paiement cree par cet utilisateur."
+        tile={(payment) => (
+          <ActivityTile
+            title={payment.clientName}
+            subtitle={payment.amountLabel}
+            badge={
+              <KivoStatusBadge
+                label={payment.statusLabel}
+                color={payment.statusColor}
+                icon={<CreditCardOutlined />}
+              />
+            }
+          />
+        )}
+      />
+      <ActivitySection
+        title="Achats crees"
+        icon={<ShoppingCartOutlined />}
+        items={user.purchases}
+        emptyText="Aucun achat cree par cet utilisateur."
+        tile={(purchase) => (
+          <ActivityTile
+            title={purchase.supplierName}
+            subtitle={
+              <>
+                {purchase.productCount} {l10n.translate('produit(s)')} - <bdi>{purchase.totalLabel}</bdi>
+              </>
+            }
+            badge={
+              <KivoStatusBadge
+                label={purchase.statusLabel}
+                color={purchase.statusColor}
+                icon={<ShoppingCartOutlined />}
+              />
+            }
+          />
+        )}
+      />
+      <ActivitySection
+        title="Visites creees"
+        icon={<AssignmentOutlined />}
+        items={user.visits}
+        emptyText="Aucune visite creee par cet utilisateur."
+        tile={(visit) => (
+          <ActivityTile
+            title={visit.clientName}
+            subtitle={`${visit.vehicleLabel} - ${visit.plateNumber}`}
+            badge={
+              <KivoStatusBadge
+                label={visit.statusLabel}
+                color={visit.statusColor}
+                icon={<AssignmentOutlined />}
+              />
+            }
+            onTap={positiveId(visit.id) ? () => nav.go(paths.visit(visit.id)) : undefined}
+          />
+        )}
+      />
+      <ActivitySection
+        title="Taches creees"
+        icon={<BuildOutlined />}
+        items={user.tasks}
+        emptyText="Aucune tache creee par cet utilisateur."
+        tile={(task) => (
+          <ActivityTile
+            title={task.title}
+            subtitle={task.visitLabel}
+            badge={
+              <KivoStatusBadge label={task.statusLabel} color={task.statusColor} icon={<BuildOutlined />} />
+            }
+            onTap={positiveId(task.id) ? () => nav.go(paths.task(task.id)) : undefined}
+          />
+        )}
+      />
+      <SectionCard icon={<SettingsOutlined />} title="Preferences">
+        <InfoRow label="Langue" value={l10n.translate(user.language === 'ar' ? 'Arabe' : 'Francais')} />
+      </SectionCard>
+      <KivoPrimaryButton
+        label="Modifier"
+        icon={<EditOutlined />}
+        fullWidth
+        onPressed={() => nav.go(paths.userEdit(userId))}
+      />
+    </Box>
+  );
+}
+
+export interface ReceptionistUserDetailsPageProps {
+  userId: number;
+}
+
+/** One staff account: how to reach it, its counts, what it recently created, and its language. */
+export function ReceptionistUserDetailsPage({ userId }: ReceptionistUserDetailsPageProps) {
+  const management = useRead(managementRepositoryProvider);
+  const load = usePageLoad(['users', 'user', userId], (token) => management.fetchUser(userId, token));
+  return (
+    <KivoAppScaffold title="Details utilisateur">
+      <LoadView load={load} skeleton={<DetailsSkeleton />}>
+        {(user) => <UserContent userId={userId} user={user} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

@@ -1,0 +1,134 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { required } from '@/core/form/rules';
+import { useKivoForm } from '@/core/form/use-kivo-form';
+import { LoadView } from '@/core/load/load-view';
+import { usePageLoad } from '@/core/load/use-page-load';
+import { useRead } from '@/core/providers/provider-scope';
+import { paths } from '@/core/router/paths';
+import { useSessionToken } from '@/core/session/session';
+import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
+import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { managementRepositoryProvider } from '@/features/management/data/management-repository';
+import { USER_ROLES, type ManagementUser } from '@/features/management/domain/management-models';
+
+type UserTexts = Record<'name' | 'phone' | 'email' | 'role', string>;
+
+/** The role of a new account, and of an account stored without one. */
+const DEFAULT_ROLE = 'employee';
+
+/** The message of a failed save. */
+const USER_SAVE_FAILED = 'Impossible d’enregistrer l’utilisateur.';
+
+/** Refuses an e-mail without an at sign (a blank one included). */
+function email(value: string): string | undefined {
+  return value.includes('@') ? undefined : 'Email invalide';
+}
+
+/**
+ * The three roles, and the stored role when it is none of them: it is offered as received, so that
+ * saving other changes sends it back unchanged.
+ */
+function roleOptions(storedRole: string): readonly KivoFieldOption[] {
+  const known: KivoFieldOption[] = USER_ROLES.map(([value, label]) => ({ value, label, appText: true }));
+  return known.some((option) => option.value === storedRole)
+    ? known
+    : [...known, { value: storedRole, label: storedRole }];
+}
+
+/** The body of a user save: the three texts trimmed and the role, always present. */
+function userPayload(values: UserTexts) {
+  return {
+    name: values.name.trim(),
+    phone: values.phone.trim(),
+    email: values.email.trim(),
+    role: values.role,
+  };
+}
+
+function UserForm({ userId, user }: { userId?: number; user: ManagementUser | null }) {
+  const management = useRead(managementRepositoryProvider);
+  const token = useSessionToken();
+  const storedRole = user === null || user.role.trim() === '' ? DEFAULT_ROLE : user.role;
+  const form = useKivoForm<UserTexts>({
+    initial: {
+      name: user?.name ?? '',
+      phone: user?.phone ?? '',
+      email: user?.email ?? '',
+      role: storedRole,
+    },
+    validate: (values) => ({ name: required(values.name), email: email(values.email) }),
+    save: async (values) => {
+      await management.saveUser(userPayload(values), userId, token());
+      return { open: paths.users() };
+    },
+    failure: USER_SAVE_FAILED,
+  });
+
+  return (
+    <FormLayout
+      {...form.layout}
+      onCancel={() => form.leave(paths.users())}
+      saveIcon={<SaveOutlined />}
+      cancelIcon={<CloseRounded />}
+    >
+      <FormCard>
+        <KivoTextField
+          label="Nom complet"
+          required
+          startIcon={<PersonOutlineRounded />}
+          {...form.field('name')}
+        />
+        <KivoTextField
+          label="Telephone"
+          type="tel"
+          inputMode="tel"
+          autoComplete="off"
+          startIcon={<PhoneOutlined />}
+          {...form.field('phone')}
+        />
+        <KivoTextField
+          label="Email"
+          required
+          inputMode="email"
+          autoComplete="off"
+          autoCapitalize="off"
+          startIcon={<EmailOutlined />}
+          {...form.field('email')}
+        />
+        <KivoTextField
+          label="Role"
+          options={roleOptions(storedRole)}
+          startIcon={<GroupOutlined />}
+          value={form.values.role}
+          onChange={(role) => form.change({ role: role || DEFAULT_ROLE })}
+        />
+      </FormCard>
+    </FormLayout>
+  );
+}
+
+export interface ReceptionistUserFormPageProps {
+  /** Present: the account to edit; absent: a new account. */
+  userId?: number;
+}
+
+/** Creates a staff account, or edits one (name, phone, e-mail and role only); a save leads back to the list. */
+export function ReceptionistUserFormPage({ userId }: ReceptionistUserFormPageProps) {
+  const management = useRead(managementRepositoryProvider);
+  const load = usePageLoad(['users', 'user-form', userId ?? 'new'], async (token) =>
+    userId === undefined ? null : management.fetchUser(userId, token),
+  );
+  return (
+    <KivoAppScaffold title={userId === undefined ? 'Nouvel utilisateur' : 'Modifier utilisateur'}>
+      <LoadView load={load} skeleton={<FormSkeleton />}>
+        {(user) => <UserForm userId={userId} user={user} />}
+      </LoadView>
+    </KivoAppScaffold>
+  );
+}

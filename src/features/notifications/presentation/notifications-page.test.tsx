@@ -1,0 +1,222 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { answer, failure, inTurn, paged, type Reply } from '@/test/back-end';
+import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { notification, NOTIFICATIONS } from '@/features/notifications/test/fixtures';
+
+const READ_STATE = /\. (Lue|Non lue|مقروءة|غير مقروءة)$/;
+
+/** What the cards are announced as, in order, buttons or not. */
+const cardNames = () =>
+  [...screen.queryAllByRole('button'), ...screen.queryAllByRole('article')]
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+    .map((element) => element.getAttribute('aria-label') ?? '')
+    .filter((name) => READ_STATE.test(name));
+
+const markAllRead = () => screen.getByRole('button', { name: 'Tout marquer lu' });
+
+async function openPage(reply: Reply = paged(NOTIFICATIONS), arabic = false) {
+  const sent = answer({ 'GET /notifications': reply });
+  const app = renderApp('/notifications', [await signedIn('receptionist'), ...(arabic ? [inArabic()] : [])]);
+  await screen.findByRole('heading', { level: 1, name: arabic ? 'الإشعارات' : 'Notifications' });
+  return { ...app, sent };
+}
+
+describe('NotificationsPage', () => {
+  it('shows each notification announced by its title and read state, in the order received', async () => {
+    const { sent } = await openPage();
+    await screen.findByText('Nouvelle visite');
+    expect(cardNames()).toEqual([
+      'Nouvelle visite. Non lue',
+      'Paiement impayé. Non lue',
+      'Tâche terminée. Lue',
+      'Utilisateur modifié. Lue',
+    ]);
+    const visit = screen.getByRole('button', { name: 'Nouvelle visite. Non lue' });
+    expect(visit).toHaveAccessibleDescription(
+      'Plaquettes de frein avant : 2 en stock (seuil 2). 10/03/2026 08:00',
+    );
+    expect(sent.map((s) => [s.request, s.authorization])).toEqual([
+      ['GET /notifications', 'Bearer test-token'],
+    ]);
+  });
+
+  it.each([
+    ['Non lues', ['Nouvelle visite. Non lue', 'Paiement impayé. Non lue']],
+    ['Lues', ['Tâche terminée. Lue', 'Utilisateur modifié. Lue']],
+    [
+      'Toutes',
+      [
+        'Nouvelle visite. Non lue',
+        'Paiement impayé. Non lue',
+        'Tâche terminée. Lue',
+        'Utilisateur modifié. Lue',
+      ],
+    ],
+  ])('the chip "%s" shows its notifications, without asking the back end', async (chip, shown) => {
+    const { sent } = await openPage();
+    await screen.findByText('Nouvelle visite');
+    await userEvent.click(screen.getByRole('button', { name: chip }));
+    expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
+    expect(cardNames()).toEqual(shown);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('marks every loaded notification read on the device only; the next visit shows the back end again', async () => {
+    const { sent, router } = await openPage();
+    // Pressed under "Lues", it marks the unread ones too: every loaded notification, not the shown ones.
+    await userEvent.click(await screen.findByRole('button', { name: 'Lues' }));
+    await userEvent.click(markAllRead());
+    await userEvent.click(screen.getByRole('button', { name: 'Non lues' }));
+
+    // The unread filter is empty now, and so nothing is left to mark.
+    expect(screen.getByText('Aucune autre notification')).toBeInTheDocument();
+    expect(screen.getByText('Vous êtes à jour !')).toBeInTheDocument();
+    expect(markAllRead()).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Toutes' }));
+    expect(cardNames()).toEqual([
+      'Nouvelle visite. Lue',
+      'Paiement impayé. Lue',
+      'Tâche terminée. Lue',
+      'Utilisateur modifié. Lue',
+    ]);
+    expect(sent.map((s) => s.request)).toEqual(['GET /notifications']);
+
+    await router.navigate('/nowhere');
+    await screen.findByRole('heading', { level: 1, name: 'Page indisponible' });
+    await router.navigate('/notifications');
+    await screen.findByText('Nouvelle visite');
+    expect(cardNames()).toContain('Nouvelle visite. Non lue');
+    expect(sent.map((s) => s.request)).toEqual(['GET /notifications', 'GET /notifications']);
+  });
+
+  it('keeps the marks of notifications identified by their creation time', async () => {
+    await openPage(
+      paged([
+        notification({ id: null, created_at: '2026-03-10T07:00:00Z', title: 'Achat créé' }),
+        notification({ id: null, created_at: '2026-03-10T08:00:00Z', title: 'Stock faible' }),
+      ]),
+    );
+    await screen.findByText('Achat créé');
+    await userEvent.click(markAllRead());
+    await userEvent.click(screen.getByRole('button', { name: 'Non lues' }));
+    expect(screen.getByText('Aucune autre notification')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty list', paged([])],
+    ['an answer without a list', { data: { data: 'aucune' } }],
+    ['a back end without notifications (404)', HttpResponse.json({ message: 'Not Found' }, { status: 404 })],
+  ])('shows the empty state and nothing to mark for %s', async (_case, reply) => {
+    await openPage(reply);
+    expect(await screen.findByText('Aucune autre notification')).toBeInTheDocument();
+    expect(markAllRead()).toBeDisabled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('disables "Tout marquer lu" on a filter without notifications, though others exist', async () => {
+    await openPage(paged([notification({ id: 1 }), notification({ id: 2 })]));
+    await screen.findAllByText('Stock faible');
+    expect(markAllRead()).toBeEnabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Lues' }));
+    expect(screen.getByText('Aucune autre notification')).toBeInTheDocument();
+    expect(markAllRead()).toBeDisabled();
+  });
+
+  it.each([
+    ['a server failure', failure()],
+    ['a refused token', HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
+    ['a network failure', HttpResponse.error()],
+    ['an answer that is not JSON', new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('shows the error state for %s, and its retry loads again', async (_case, reply) => {
+    const { sent } = await openPage(inTurn(reply, paged(NOTIFICATIONS)));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Chargement impossible');
+    expect(alert).toHaveTextContent('Le service notifications est indisponible pour le moment.');
+    expect(screen.queryByRole('button', { name: 'Tout marquer lu' })).not.toBeInTheDocument();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    expect(await screen.findByText('Nouvelle visite')).toBeInTheDocument();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('opens the page of a tappable card in place of the notifications', async () => {
+    const { router, sent } = await openPage(paged([notification({ route: '  /receptionist/stock ' })]));
+    answer({ 'GET /stock-items': paged([]) });
+    const card = await screen.findByRole('button', { name: 'Stock faible. Non lue' });
+    expect(within(card.closest('li')!).getByTestId('NotificationsNoneOutlinedIcon')).toBeInTheDocument();
+    await userEvent.click(card);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/stock'));
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['no route', null],
+    ['a blank route', '   '],
+    ['another site', 'https://example.com/receptionist/stock'],
+    ['a path of no page', '/receptionist/nowhere'],
+  ])('shows a card with %s as text only, without the bell', async (_case, route) => {
+    await openPage(paged([notification({ route })]));
+    const card = await screen.findByRole('article', { name: 'Stock faible. Non lue' });
+    expect(screen.queryByRole('button', { name: 'Stock faible. Non lue' })).not.toBeInTheDocument();
+    expect(within(card).queryByTestId('NotificationsNoneOutlinedIcon')).not.toBeInTheDocument();
+    expect(card).toHaveAccessibleDescription(
+      'Plaquettes de frein avant : 2 en stock (seuil 2). 10/03/2026 08:00',
+    );
+  });
+
+  it('shows the titles of the translation table in Arabic and the messages as received', async () => {
+    await openPage(
+      paged([
+        notification({ id: 1 }),
+        notification({
+          id: 2,
+          title: 'Révision annuelle',
+          message: 'Texte reçu',
+          is_read: true,
+          route: null,
+        }),
+        notification({ id: 3, title: null }),
+      ]),
+      true,
+    );
+    expect(await screen.findByText('مخزون منخفض')).toBeInTheDocument();
+    expect(cardNames()).toEqual([
+      'مخزون منخفض. غير مقروءة',
+      'Révision annuelle. مقروءة',
+      'إشعار. غير مقروءة',
+    ]);
+    expect(screen.getAllByText('Plaquettes de frein avant : 2 en stock (seuil 2).')).toHaveLength(2);
+    expect(screen.getByText('Texte reçu')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'حالة القراءة' })).toBeInTheDocument();
+    for (const chip of ['الكل', 'غير مقروءة', 'مقروءة', 'تعليم الكل كمقروء'])
+      expect(screen.getByRole('button', { name: chip })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'مقروءة' }));
+    expect(cardNames()).toEqual(['Révision annuelle. مقروءة']);
+  });
+
+  it('shows the failure in Arabic', async () => {
+    await openPage(failure(), true);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('تعذر التحميل');
+    expect(alert).toHaveTextContent('خدمة الإشعارات غير متاحة حاليا.');
+  });
+
+  it('serves a mechanic too, whose cards open the pages of their workspace', async () => {
+    const sent = answer({
+      'GET /notifications': paged([
+        notification({ type: 'task', title: 'Nouvelle tâche assignée', route: '/employee/tasks/13' }),
+      ]),
+    });
+    renderApp('/notifications', [await signedIn('employee')]);
+    expect(
+      await screen.findByRole('button', { name: 'Nouvelle tâche assignée. Non lue' }),
+    ).toBeInTheDocument();
+    // The bar's bell does nothing here.
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Notifications' })).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+  });
+});
