@@ -115,6 +115,19 @@ export function PhoneInfoRow({ label, phone }: { label: string; phone: string })
   );
 }
 
+/** One line of a text from the back end, as received: it wraps anywhere and keeps its own direction. */
+export function ReceivedLine({ text, color }: { text: string; color?: string }) {
+  return (
+    <Typography
+      variant="bodyMedium"
+      component="span"
+      sx={{ display: 'block', color, overflowWrap: 'anywhere', maxWidth: '100%' }}
+    >
+      <bdi>{text}</bdi>
+    </Typography>
+  );
+}
+
 /** A short text of a section: its empty state or a note. */
 export function SectionText({ children }: { children: ReactNode }) {
   return (

@@ -15,16 +15,8 @@ import {
   KivoStatusBadge,
   KivoTextField,
 } from '@/core/widgets/components/kivo-components';
+import { ReceivedLine } from '@/core/widgets/details';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
-
-/** A text from the back end on its own line, wrapping anywhere. */
-function BackEndLine({ text, color = KivoColors.muted }: { text: string; color?: string }) {
-  return (
-    <Typography variant="bodyMedium" component="div" sx={{ color, overflowWrap: 'anywhere' }}>
-      <bdi>{text}</bdi>
-    </Typography>
-  );
-}
 
 /** The task a part is declared for: its title, its visit and its status. */
 export function EmployeeTaskContextCard({ task }: { task: TaskItem }) {
@@ -36,7 +28,7 @@ export function EmployeeTaskContextCard({ task }: { task: TaskItem }) {
           <Typography variant="titleMedium" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{task.title}</bdi>
           </Typography>
-          <BackEndLine text={task.visitLabel} />
+          <ReceivedLine text={task.visitLabel} />
           <Box>
             <KivoStatusBadge label={task.statusLabel} color={task.statusColor} />
           </Box>

@@ -26,6 +26,7 @@ import {
   KivoStatusBadge,
   useReportedAction,
 } from '@/core/widgets/components/kivo-components';
+import { ReceivedLine } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
@@ -55,15 +56,6 @@ function HomeSkeleton() {
   );
 }
 
-/** A line of the panel: a text from the back end, wrapping anywhere. */
-function PanelLine({ text }: { text: string }) {
-  return (
-    <Typography variant="bodyMedium" component="span" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
-      <bdi>{text}</bdi>
-    </Typography>
-  );
-}
-
 interface TaskPanelProps {
   readonly task: TaskItem;
   /** Its start request was sent from this page: "Démarrer" shows it. */
@@ -87,7 +79,8 @@ const TaskPanel = memo(function TaskPanel({ task, starting, onOpen, onStart }: T
         <Typography id={titleId} variant="titleMedium" component="span" sx={twoLinesAtMost}>
           <bdi>{task.title}</bdi>
         </Typography>{' '}
-        <PanelLine text={orDash(task.visit?.vehicleLabel ?? '')} /> <PanelLine text={task.dueDateLabel} />
+        <ReceivedLine text={orDash(task.visit?.vehicleLabel ?? '')} />{' '}
+        <ReceivedLine text={task.dueDateLabel} />
       </Box>{' '}
       <Box
         component="span"
@@ -102,7 +95,7 @@ const TaskPanel = memo(function TaskPanel({ task, starting, onOpen, onStart }: T
         }}
       >
         <KivoStatusBadge label={task.statusLabel} color={task.statusColor} />{' '}
-        <PanelLine text={orDash(task.visit?.plateNumber ?? '')} />{' '}
+        <ReceivedLine text={orDash(task.visit?.plateNumber ?? '')} />{' '}
         <KivoStatusBadge label={due.label} color={due.color} icon={<AccessTimeRounded />} />
       </Box>
     </>

@@ -25,7 +25,7 @@ import {
   KivoSkeleton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
-import { SectionCard, SectionText } from '@/core/widgets/details';
+import { ReceivedLine, SectionCard, SectionText } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import type { AuthUser } from '@/features/auth/domain/auth-session';
 import {
@@ -59,15 +59,6 @@ function ProfileSkeleton() {
   );
 }
 
-/** A line of the header: a text of the back end, as received. */
-function UserLine({ children }: { children: string }) {
-  return (
-    <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere', maxWidth: '100%' }}>
-      <bdi>{children}</bdi>
-    </Typography>
-  );
-}
-
 function ProfileHeader({ user }: { user: AuthUser }) {
   const l10n = useL10n();
   const phone = user.phone?.trim() ?? '';
@@ -82,13 +73,13 @@ function ProfileHeader({ user }: { user: AuthUser }) {
           <bdi>{user.name}</bdi>
         </Typography>
         {phone !== '' ? (
-          <UserLine>{user.phone ?? ''}</UserLine>
+          <ReceivedLine text={user.phone ?? ''} />
         ) : (
           <Typography variant="bodyMedium" sx={{ color: KivoColors.muted }}>
             {l10n.translate('Téléphone non renseigné')}
           </Typography>
         )}
-        <UserLine>{user.email}</UserLine>
+        <ReceivedLine text={user.email} />
         {user.status === 'active' ? (
           <KivoStatusBadge label="Actif" color={KivoColors.success} />
         ) : status !== '' ? (

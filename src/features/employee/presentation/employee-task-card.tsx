@@ -6,20 +6,12 @@ import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { cutAtOwnEnd, KivoColors, readableText, twoLinesAtMost } from '@/core/theme/kivo-tokens';
 import { KivoCard, KivoIconWell, KivoStatusBadge } from '@/core/widgets/components/kivo-components';
+import { ReceivedLine } from '@/core/widgets/details';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
 import { cardPriorityText } from '@/features/operations/domain/work-statuses';
 
 /** The day shown on every card of the list, whatever the task's due date. */
 const DAY_TEXT = 'Aujourd’hui';
-
-/** A line of the card: a text from the back end, wrapping anywhere. */
-function CardLine({ text, color = KivoColors.muted }: { text: string; color?: string }) {
-  return (
-    <Typography variant="bodyMedium" component="div" sx={{ color, overflowWrap: 'anywhere' }}>
-      <bdi>{text}</bdi>
-    </Typography>
-  );
-}
 
 /**
  * A task of the mechanic's list: title, visit, description (two lines at most) and priority, then the
@@ -56,7 +48,7 @@ export const EmployeeTaskCard = memo(function EmployeeTaskCard({
           <Typography variant="titleMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{task.title}</bdi>
           </Typography>{' '}
-          <CardLine text={task.visitLabel} />{' '}
+          <ReceivedLine text={task.visitLabel} />{' '}
           <Typography
             variant="bodyMedium"
             component="div"
@@ -66,7 +58,7 @@ export const EmployeeTaskCard = memo(function EmployeeTaskCard({
             {task.description}
           </Typography>{' '}
           {priority !== '' ? (
-            <CardLine text={priority} color={readableText(KivoColors.danger, KivoColors.white)} />
+            <ReceivedLine text={priority} color={readableText(KivoColors.danger, KivoColors.white)} />
           ) : null}
         </Box>{' '}
         <Box

@@ -18,6 +18,7 @@ import {
   KivoSkeleton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
+import { ReceivedLine } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import type { AuthUser } from '@/features/auth/domain/auth-session';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
@@ -39,15 +40,6 @@ function ProfileSkeleton() {
   );
 }
 
-/** A line of the profile card: a text of the back end, as received. */
-function UserLine({ children }: { children: string }) {
-  return (
-    <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere', maxWidth: '100%' }}>
-      <bdi>{children}</bdi>
-    </Typography>
-  );
-}
-
 function ProfileCard({ user }: { user: AuthUser }) {
   const phone = user.phone?.trim() ?? '';
   return (
@@ -59,8 +51,8 @@ function ProfileCard({ user }: { user: AuthUser }) {
         <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere', maxWidth: '100%' }}>
           <bdi>{user.name}</bdi>
         </Typography>
-        <UserLine>{user.email}</UserLine>
-        {phone !== '' ? <UserLine>{user.phone ?? ''}</UserLine> : null}
+        <ReceivedLine text={user.email} />
+        {phone !== '' ? <ReceivedLine text={user.phone ?? ''} /> : null}
         <KivoStatusBadge
           label={profileRoleLabel(user.role)}
           color={KivoColors.primary}

@@ -6,17 +6,9 @@ import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import { KivoCard, KivoIconWell, KivoStatusBadge } from '@/core/widgets/components/kivo-components';
+import { ReceivedLine } from '@/core/widgets/details';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
 import { cardPriorityText } from '@/features/operations/domain/work-statuses';
-
-/** A line of the card: a text from the back end, wrapping anywhere. */
-function CardLine({ text, color = KivoColors.muted }: { text: string; color?: string }) {
-  return (
-    <Typography variant="bodyMedium" component="div" sx={{ color, overflowWrap: 'anywhere' }}>
-      <bdi>{text}</bdi>
-    </Typography>
-  );
-}
 
 /**
  * A task's card, announced with the texts it shows in reading order: title, visit, assignee, priority,
@@ -54,9 +46,9 @@ export const TaskCard = memo(function TaskCard({
           <Typography variant="titleMedium" component="div" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{task.title}</bdi>
           </Typography>{' '}
-          <CardLine text={task.visitLabel} /> <CardLine text={assignee} />{' '}
+          <ReceivedLine text={task.visitLabel} /> <ReceivedLine text={assignee} />{' '}
           {priority !== '' ? (
-            <CardLine text={priority} color={readableText(KivoColors.danger, KivoColors.white)} />
+            <ReceivedLine text={priority} color={readableText(KivoColors.danger, KivoColors.white)} />
           ) : null}
         </Box>{' '}
         <Box
