@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { readMoney, type MoneyReading } from '@/core/form/inputs';
 import {
-  KivoButton,
   KivoDialog,
+  KivoDialogActions,
   KivoDialogForm,
   KivoTextField,
   type DialogProps,
@@ -70,12 +70,7 @@ export function AmountDialog({
           />
         </KivoDialogForm>
       }
-      actions={
-        <>
-          <KivoButton label="Annuler" variant="secondary" onPressed={() => close()} />
-          <KivoButton label={confirmLabel} onPressed={confirm} />
-        </>
-      }
+      actions={<KivoDialogActions confirmLabel={confirmLabel} onConfirm={confirm} onCancel={() => close()} />}
     />
   );
 }

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import {
-  KivoButton,
   KivoDialog,
+  KivoDialogActions,
   KivoTextField,
   type DialogProps,
 } from '@/core/widgets/components/kivo-components';
@@ -54,10 +54,11 @@ export function DeliverPartDialog({
         </Box>
       }
       actions={
-        <>
-          <KivoButton label="Annuler" variant="secondary" onPressed={() => close()} />
-          <KivoButton label="Livrer" onPressed={chosen === undefined ? undefined : () => close(chosen)} />
-        </>
+        <KivoDialogActions
+          confirmLabel="Livrer"
+          onConfirm={chosen === undefined ? undefined : () => close(chosen)}
+          onCancel={() => close()}
+        />
       }
     />
   );

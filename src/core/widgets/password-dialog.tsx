@@ -8,8 +8,8 @@ import { useBusyAction } from '@/core/load/use-busy-action';
 import { useSessionToken } from '@/core/session/session';
 import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import {
-  KivoButton,
   KivoDialog,
+  KivoDialogActions,
   KivoDialogForm,
   KivoTextField,
   useReportedAction,
@@ -129,14 +129,12 @@ export function ProfilePasswordDialog({
         </KivoDialogForm>
       }
       actions={
-        <>
-          <KivoButton
-            label="Annuler"
-            variant="secondary"
-            onPressed={sending.busy ? undefined : () => close()}
-          />
-          <KivoButton label="Enregistrer" isLoading={sending.busy} onPressed={() => void confirm()} />
-        </>
+        <KivoDialogActions
+          confirmLabel="Enregistrer"
+          busy={sending.busy}
+          onConfirm={() => void confirm()}
+          onCancel={() => close()}
+        />
       }
     />
   );

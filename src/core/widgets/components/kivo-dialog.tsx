@@ -42,6 +42,42 @@ export function KivoDialogForm({ onSubmit, children }: { onSubmit: () => void; c
   );
 }
 
+export interface KivoDialogActionsProps {
+  /** French texts; shown translated. */
+  confirmLabel: string;
+  confirmIcon?: ReactNode;
+  /** Absent: the confirmation cannot be given yet. */
+  onConfirm?: () => void;
+  onCancel: () => void;
+  /** The confirmation destroys or refuses something: a red button. */
+  danger?: boolean;
+  /** The dialog's own write runs: the confirmation shows it and neither button can be tapped. */
+  busy?: boolean;
+}
+
+/** The two buttons of a dialog that asks for something: "Annuler" and the confirmation. */
+export function KivoDialogActions({
+  confirmLabel,
+  confirmIcon,
+  onConfirm,
+  onCancel,
+  danger = false,
+  busy = false,
+}: KivoDialogActionsProps) {
+  return (
+    <>
+      <KivoButton label="Annuler" variant="secondary" onPressed={busy ? undefined : onCancel} />
+      <KivoButton
+        label={confirmLabel}
+        icon={confirmIcon}
+        variant={danger ? 'danger' : 'primary'}
+        isLoading={busy}
+        onPressed={onConfirm}
+      />
+    </>
+  );
+}
+
 export interface KivoDialogDetailProps {
   /** French label; shown translated, in bold. */
   label: string;

@@ -10,8 +10,8 @@ import { useL10n } from '@/core/l10n/locale-controller';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
-  KivoButton,
   KivoDialog,
+  KivoDialogActions,
   KivoDialogForm,
   KivoTextField,
   type DialogProps,
@@ -242,19 +242,13 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
         </KivoDialogForm>
       }
       actions={
-        <>
-          <KivoButton
-            label="Annuler"
-            variant="secondary"
-            onPressed={sending.busy ? undefined : () => close()}
-          />
-          <KivoButton
-            label="Ajouter"
-            icon={<Inventory2Outlined />}
-            isLoading={sending.busy}
-            onPressed={() => void confirm()}
-          />
-        </>
+        <KivoDialogActions
+          confirmLabel="Ajouter"
+          confirmIcon={<Inventory2Outlined />}
+          busy={sending.busy}
+          onConfirm={() => void confirm()}
+          onCancel={() => close()}
+        />
       }
     />
   );

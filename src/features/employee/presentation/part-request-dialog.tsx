@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { SaveError } from '@/core/form/form-layout';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import {
-  KivoButton,
   KivoDialog,
+  KivoDialogActions,
   KivoDialogForm,
   KivoTextField,
   type DialogProps,
@@ -81,19 +81,13 @@ export function PartRequestDialog({ save, close }: PartRequestDialogProps & Dial
         </KivoDialogForm>
       }
       actions={
-        <>
-          <KivoButton
-            label="Annuler"
-            variant="secondary"
-            onPressed={sending.busy ? undefined : () => close()}
-          />
-          <KivoButton
-            label="Envoyer la demande"
-            icon={<AddRounded />}
-            isLoading={sending.busy}
-            onPressed={() => void confirm()}
-          />
-        </>
+        <KivoDialogActions
+          confirmLabel="Envoyer la demande"
+          confirmIcon={<AddRounded />}
+          busy={sending.busy}
+          onConfirm={() => void confirm()}
+          onCancel={() => close()}
+        />
       }
     />
   );

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
 import {
-  KivoButton,
   KivoDialog,
+  KivoDialogActions,
   KivoDialogForm,
   KivoTextField,
   type DialogProps,
@@ -33,10 +33,12 @@ export function AttendanceAbsenceDialog({ name, close }: AttendanceAbsenceDialog
         </KivoDialogForm>
       }
       actions={
-        <>
-          <KivoButton label="Annuler" variant="secondary" onPressed={() => close()} />
-          <KivoButton label="Confirmer l’absence" variant="danger" onPressed={confirm} />
-        </>
+        <KivoDialogActions
+          confirmLabel="Confirmer l’absence"
+          danger
+          onConfirm={confirm}
+          onCancel={() => close()}
+        />
       }
     />
   );

@@ -3,8 +3,8 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { useState } from 'react';
 import { required } from '@/core/form/rules';
 import {
-  KivoButton,
   KivoDialog,
+  KivoDialogActions,
   KivoDialogForm,
   KivoTextField,
   type DialogProps,
@@ -71,12 +71,7 @@ export function ProfileEditDialog({
           <button type="submit" hidden />
         </KivoDialogForm>
       }
-      actions={
-        <>
-          <KivoButton label="Annuler" variant="secondary" onPressed={() => close()} />
-          <KivoButton label="Enregistrer" onPressed={confirm} />
-        </>
-      }
+      actions={<KivoDialogActions confirmLabel="Enregistrer" onConfirm={confirm} onCancel={() => close()} />}
     />
   );
 }
