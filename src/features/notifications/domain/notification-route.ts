@@ -13,6 +13,8 @@ export function notificationRoute(route: string | undefined): string | undefined
   const trimmed = route?.trim();
   if (!trimmed?.startsWith('/')) return undefined;
   const pathname = trimmed.split(/[?#]/, 1)[0] ?? '';
+  // The router would read "//…" as another host; an empty or backslashed segment is no page's path.
+  if (pathname.includes('//') || pathname.includes('\\')) return undefined;
   const opens = PATTERNS.some((pattern) => {
     const match = matchPath({ path: pattern, end: true }, pathname);
     return match !== null && Object.values(match.params).every((value) => (strictInt(value) ?? 0) > 0);
