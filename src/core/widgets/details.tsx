@@ -115,6 +115,15 @@ export function PhoneInfoRow({ label, phone }: { label: string; phone: string })
   );
 }
 
+/** A titled card holding one text of the back end, as received. */
+export function TextSection({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
+  return (
+    <SectionCard icon={icon} title={title}>
+      <SectionText>{text}</SectionText>
+    </SectionCard>
+  );
+}
+
 /** One line of a text from the back end, as received: it wraps anywhere and keeps its own direction. */
 export function ReceivedLine({ text, color }: { text: string; color?: string }) {
   return (

@@ -1,23 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { keepDigits } from '@/core/form/inputs';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
-import { useStillShown } from '@/core/load/use-still-shown';
-import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
-import { paths } from '@/core/router/paths';
-import { useSessionToken } from '@/core/session/session';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
-  failureOf,
   KivoFilterChipRow,
   KivoPrimaryButton,
   KivoTextField,
-  useReportedAction,
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
@@ -39,6 +33,7 @@ import {
   EmployeeTaskContextCard,
   EmployeeTitledCard,
 } from './employee-cards';
+import { usePartSubmit } from './use-part-submit';
 
 export interface EmployeeAddUsedPartPageProps {
   readonly taskId: number;
@@ -48,35 +43,17 @@ export interface EmployeeAddUsedPartPageProps {
 function UsedPartForm({ data }: { data: PartFlowData }) {
   const { task, stock } = data;
   const l10n = useL10n();
-  const nav = useNav();
-  const stillShown = useStillShown();
-  const readToken = useSessionToken();
   const employee = useRead(employeeRepositoryProvider);
-  const saving = useReportedAction();
   const [draft, setDraft] = useState<UsedPartDraft>(() => firstUsedPart(stock));
-  // The name's message shows once a press found it blank, and goes when a name is typed.
-  const [checked, setChecked] = useState(false);
-  const nameField = useRef<HTMLInputElement>(null);
   const outcome = usedPartOf(draft, task);
-  const nameError = checked && 'refused' in outcome ? outcome.refused : undefined;
+  const { busy, nameField, nameError, submit } = usePartSubmit(
+    task,
+    outcome,
+    (part, token) => employee.submitUsedPart(part, token),
+    PART_MESSAGES.usedPartFailed,
+  );
   const change = (changes: Partial<UsedPartDraft>) => setDraft((current) => ({ ...current, ...changes }));
   const available = l10n.translate('disponible');
-
-  const save = () => {
-    setChecked(true);
-    if ('refused' in outcome) {
-      nameField.current?.focus();
-      return;
-    }
-    void saving.run(async () => {
-      const failed = await failureOf(
-        () => employee.submitUsedPart(outcome.send, readToken()),
-        PART_MESSAGES.usedPartFailed,
-      );
-      if (failed !== undefined) return failed;
-      if (stillShown()) nav.go(paths.employeeTask(task.id));
-    });
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
@@ -148,8 +125,8 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
       <KivoPrimaryButton
         label="Enregistrer la pièce"
         icon={<SaveOutlined />}
-        isLoading={saving.busy}
-        onPressed={save}
+        isLoading={busy}
+        onPressed={submit}
         fullWidth
       />
     </Box>

@@ -1,19 +1,13 @@
 import Box from '@mui/material/Box';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
-import { useStillShown } from '@/core/load/use-still-shown';
-import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
-import { paths } from '@/core/router/paths';
-import { useSessionToken } from '@/core/session/session';
 import {
-  failureOf,
   KivoPrimaryButton,
   KivoTextField,
-  useReportedAction,
   type KivoFieldOption,
 } from '@/core/widgets/components/kivo-components';
 import { titleWithDetail } from '@/core/widgets/details';
@@ -36,6 +30,7 @@ import {
   EmployeeTaskContextCard,
   EmployeeTitledCard,
 } from './employee-cards';
+import { usePartSubmit } from './use-part-submit';
 
 export interface EmployeePartRequestPageProps {
   readonly taskId: number;
@@ -47,17 +42,15 @@ const FREE_REQUEST = 'free';
 /** The form of a part the job needs; one press sends it once, then the task opens again. */
 function PartRequestForm({ data }: { data: PartFlowData }) {
   const { task, stock } = data;
-  const nav = useNav();
-  const stillShown = useStillShown();
-  const readToken = useSessionToken();
   const employee = useRead(employeeRepositoryProvider);
-  const sending = useReportedAction();
   const [draft, setDraft] = useState<PartRequestDraft>(() => firstPartRequest(stock));
-  // The name's message shows once a press found it blank, and goes when a name is typed.
-  const [checked, setChecked] = useState(false);
-  const nameField = useRef<HTMLInputElement>(null);
   const outcome = partRequestOf(draft, task);
-  const nameError = checked && 'refused' in outcome ? outcome.refused : undefined;
+  const { busy, nameField, nameError, submit } = usePartSubmit(
+    task,
+    outcome,
+    (part, token) => employee.submitPartRequest(part, token),
+    PART_MESSAGES.requestFailed,
+  );
   const change = (changes: Partial<PartRequestDraft>) => setDraft((current) => ({ ...current, ...changes }));
   const options: KivoFieldOption[] = [
     { value: FREE_REQUEST, label: 'Demande libre', appText: true },
@@ -73,22 +66,6 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
     setDraft((current) =>
       article === undefined ? { ...current, stockItemId: undefined } : withArticle(current, article),
     );
-  };
-
-  const send = () => {
-    setChecked(true);
-    if ('refused' in outcome) {
-      nameField.current?.focus();
-      return;
-    }
-    void sending.run(async () => {
-      const failed = await failureOf(
-        () => employee.submitPartRequest(outcome.send, readToken()),
-        PART_MESSAGES.requestFailed,
-      );
-      if (failed !== undefined) return failed;
-      if (stillShown()) nav.go(paths.employeeTask(task.id));
-    });
   };
 
   return (
@@ -125,8 +102,8 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
       <KivoPrimaryButton
         label="Envoyer la demande"
         icon={<SendOutlined />}
-        isLoading={sending.busy}
-        onPressed={send}
+        isLoading={busy}
+        onPressed={submit}
         fullWidth
       />
     </Box>

@@ -21,7 +21,7 @@ import {
   KivoSecondaryButton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
-import { SectionCard, SectionText } from '@/core/widgets/details';
+import { SectionCard, TextSection } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import {
   employeeRepositoryProvider,
@@ -57,15 +57,6 @@ function VisitHeader({ visit }: { visit: VisitSummary }) {
         </Box>
       </Box>
     </KivoCard>
-  );
-}
-
-/** A titled text of the visit, shown as received. */
-function InfoCard({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
-  return (
-    <SectionCard icon={icon} title={title}>
-      <SectionText>{text}</SectionText>
-    </SectionCard>
   );
 }
 
@@ -119,8 +110,8 @@ function VisitContent({ details }: { details: EmployeeVisitDetails }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
       <VisitHeader visit={visit} />
-      <InfoCard icon={<ReportProblemOutlined />} title="Probleme signale" text={visit.problem} />
-      <InfoCard
+      <TextSection icon={<ReportProblemOutlined />} title="Probleme signale" text={visit.problem} />
+      <TextSection
         icon={<FactCheckOutlined />}
         title="Diagnostic autorise"
         text={diagnostic ?? l10n.translate('Diagnostic non renseigne')}

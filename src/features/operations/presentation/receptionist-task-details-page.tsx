@@ -19,7 +19,7 @@ import {
   KivoPrimaryButton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
-import { DetailsSkeleton, InfoRow, SectionCard, SectionText } from '@/core/widgets/details';
+import { DetailsSkeleton, InfoRow, SectionCard, TextSection } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import type { RelatedLine, TaskItem } from '@/features/operations/domain/operations-models';
@@ -58,15 +58,6 @@ function TaskHeader({ task }: { task: TaskItem }) {
         <InfoRow label="Échéance" value={task.dueDateLabel} />
       </Box>
     </KivoCard>
-  );
-}
-
-/** A titled text of the task, shown as received. */
-function TextPanel({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
-  return (
-    <SectionCard icon={icon} title={title}>
-      <SectionText>{text}</SectionText>
-    </SectionCard>
   );
 }
 
@@ -120,10 +111,10 @@ function TaskContent({ taskId, task }: { taskId: number; task: TaskItem }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
       <TaskHeader task={task} />
       {task.description.trim() !== '' ? (
-        <TextPanel icon={<DescriptionOutlined />} title="Description" text={task.description} />
+        <TextSection icon={<DescriptionOutlined />} title="Description" text={task.description} />
       ) : null}
       {task.notes.trim() !== '' ? (
-        <TextPanel icon={<StickyNote2Outlined />} title="Notes" text={task.notes} />
+        <TextSection icon={<StickyNote2Outlined />} title="Notes" text={task.notes} />
       ) : null}
       <TaskItemsPanel
         icon={<BuildOutlined />}
