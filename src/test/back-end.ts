@@ -12,6 +12,11 @@ export interface Sent {
   /** The decoded JSON body; absent when the request had none. */
   readonly body?: unknown;
   readonly authorization: string | null;
+  /**
+   * The `Idempotency-Key` header of a create (null without one). Not enumerable, so that a comparison of
+   * whole requests (`toEqual`) leaves it out; read it where a test is about it.
+   */
+  readonly idempotencyKey?: string | null;
 }
 
 /** What a route hands a reply that is a function. */
@@ -59,11 +64,16 @@ export function answer(routes: Record<string, Reply>): Sent[] {
     return handle(api(path), async ({ request, params }) => {
       const url = new URL(request.url);
       const body = readBody(await request.text());
-      sent.push({
+      const received: Sent = {
         request: `${request.method} ${url.pathname.replace(/^\/api\/v1/, '')}${url.search}`,
         ...(body === undefined ? {} : { body }),
         authorization: request.headers.get('authorization'),
+      };
+      Object.defineProperty(received, 'idempotencyKey', {
+        value: request.headers.get('idempotency-key'),
+        enumerable: false,
       });
+      sent.push(received);
       const current =
         reply instanceof Turns ? reply.replies[Math.min(turn++, reply.replies.length - 1)] : reply;
       const value: unknown = typeof current === 'function' ? await current({ url, params, body }) : current;

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, HttpError, type ApiResponse } from './api-client';
+import { IdempotencyKeys } from './idempotency';
 
 const BASE = 'https://garage.example/api/v1';
 const T = 'tok-123';
+/** The keys of the creates of the table: each row sends its own content, so its own key. */
+const K = new IdempotencyKeys();
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 interface Sent {
   readonly request: Request;
@@ -71,7 +75,7 @@ const rows: Row[] = [
   { name: 'getClient', call: (a) => a.getClient(7, T), verb: 'GET', path: '/clients/7' },
   {
     name: 'createClient',
-    call: (a) => a.createClient(CLIENT, T),
+    call: (a) => a.createClient(CLIENT, K, T),
     verb: 'POST',
     path: '/clients',
     body: CLIENT,
@@ -93,7 +97,7 @@ const rows: Row[] = [
   { name: 'getVehicle', call: (a) => a.getVehicle(12, T), verb: 'GET', path: '/vehicles/12' },
   {
     name: 'createVehicle',
-    call: (a) => a.createVehicle({ plate_number: '123-45' }, T),
+    call: (a) => a.createVehicle({ plate_number: '123-45' }, K, T),
     verb: 'POST',
     path: '/vehicles',
     body: { plate_number: '123-45' },
@@ -130,7 +134,7 @@ const rows: Row[] = [
   { name: 'getVisit', call: (a) => a.getVisit(3, T), verb: 'GET', path: '/visits/3' },
   {
     name: 'createVisit',
-    call: (a) => a.createVisit({ vehicle_id: 12, services: [1, 2] }, T),
+    call: (a) => a.createVisit({ vehicle_id: 12, services: [1, 2] }, K, T),
     verb: 'POST',
     path: '/visits',
     body: { vehicle_id: 12, services: [1, 2] },
@@ -145,7 +149,7 @@ const rows: Row[] = [
   { name: 'cancelVisit', call: (a) => a.cancelVisit(3, T), verb: 'POST', path: '/visits/3/cancel' },
   {
     name: 'createVisitTest',
-    call: (a) => a.createVisitTest({ visit_id: 3, result: 'passed' }, T),
+    call: (a) => a.createVisitTest({ visit_id: 3, result: 'passed' }, K, T),
     verb: 'POST',
     path: '/visit-tests',
     body: { visit_id: 3, result: 'passed' },
@@ -166,7 +170,7 @@ const rows: Row[] = [
   },
   {
     name: 'createVisitPart',
-    call: (a) => a.createVisitPart({ visit_id: 3, quantity: 2 }, T),
+    call: (a) => a.createVisitPart({ visit_id: 3, quantity: 2 }, K, T),
     verb: 'POST',
     path: '/visit-parts',
     body: { visit_id: 3, quantity: 2 },
@@ -212,7 +216,7 @@ const rows: Row[] = [
   { name: 'getTask', call: (a) => a.getTask(9, T), verb: 'GET', path: '/tasks/9' },
   {
     name: 'createTask',
-    call: (a) => a.createTask({ title: 'Vidange', assigned_to_user_id: 5 }, T),
+    call: (a) => a.createTask({ title: 'Vidange', assigned_to_user_id: 5 }, K, T),
     verb: 'POST',
     path: '/tasks',
     body: { title: 'Vidange', assigned_to_user_id: 5 },
@@ -240,7 +244,7 @@ const rows: Row[] = [
   },
   {
     name: 'createTaskRepair',
-    call: (a) => a.createTaskRepair('Remplacement plaquettes', 9, 2500.75, T),
+    call: (a) => a.createTaskRepair('Remplacement plaquettes', 9, 2500.75, K, T),
     verb: 'POST',
     path: '/tasks/9/repairs',
     body: { description: 'Remplacement plaquettes', price: 2500.75 },
@@ -312,7 +316,7 @@ const rows: Row[] = [
   },
   {
     name: 'createAttendanceRecord',
-    call: (a) => a.createAttendanceRecord({ employee_id: 4, status: 'absent' }, T),
+    call: (a) => a.createAttendanceRecord({ employee_id: 4, status: 'absent' }, K, T),
     verb: 'POST',
     path: '/attendance-records',
     body: { employee_id: 4, status: 'absent' },
@@ -341,7 +345,7 @@ const rows: Row[] = [
   },
   {
     name: 'createStockItem',
-    call: (a) => a.createStockItem({ name: 'Filtre', quantity: 4 }, T),
+    call: (a) => a.createStockItem({ name: 'Filtre', quantity: 4 }, K, T),
     verb: 'POST',
     path: '/stock-items',
     body: { name: 'Filtre', quantity: 4 },
@@ -363,7 +367,7 @@ const rows: Row[] = [
   },
   {
     name: 'createPayment',
-    call: (a) => a.createPayment({ visit_id: 3, amount: 12000 }, T),
+    call: (a) => a.createPayment({ visit_id: 3, amount: 12000 }, K, T),
     verb: 'POST',
     path: '/payments',
     body: { visit_id: 3, amount: 12000 },
@@ -399,7 +403,7 @@ const rows: Row[] = [
   { name: 'getPurchase', call: (a) => a.getPurchase(15, T), verb: 'GET', path: '/purchases/15' },
   {
     name: 'createPurchase',
-    call: (a) => a.createPurchase({ supplier_id: 2, lines: [{ quantity: 1 }] }, T),
+    call: (a) => a.createPurchase({ supplier_id: 2, lines: [{ quantity: 1 }] }, K, T),
     verb: 'POST',
     path: '/purchases',
     body: { supplier_id: 2, lines: [{ quantity: 1 }] },
@@ -422,7 +426,7 @@ const rows: Row[] = [
   { name: 'getSupplier', call: (a) => a.getSupplier(2, T), verb: 'GET', path: '/suppliers/2' },
   {
     name: 'createSupplier',
-    call: (a) => a.createSupplier({ name: 'Pièces Auto' }, T),
+    call: (a) => a.createSupplier({ name: 'Pièces Auto' }, K, T),
     verb: 'POST',
     path: '/suppliers',
     body: { name: 'Pièces Auto' },
@@ -438,7 +442,7 @@ const rows: Row[] = [
   { name: 'getUser', call: (a) => a.getUser(5, T), verb: 'GET', path: '/users/5' },
   {
     name: 'createUser',
-    call: (a) => a.createUser({ name: 'Karim', role: 'employee' }, T),
+    call: (a) => a.createUser({ name: 'Karim', role: 'employee' }, K, T),
     verb: 'POST',
     path: '/users',
     body: { name: 'Karim', role: 'employee' },
@@ -479,7 +483,7 @@ const rows: Row[] = [
   },
   {
     name: 'an empty token',
-    call: (a) => a.createClient(CLIENT, ''),
+    call: (a) => a.createClient(CLIENT, K, ''),
     verb: 'POST',
     path: '/clients',
     body: CLIENT,
@@ -488,7 +492,7 @@ const rows: Row[] = [
 ];
 
 describe('ApiClient requests', () => {
-  it.each(rows)('$name', async ({ call, verb, path, query, body, auth }) => {
+  it.each(rows)('$name', async ({ name, call, verb, path, query, body, auth }) => {
     const { request, text } = await sendOne(call);
     const url = new URL(request.url);
 
@@ -498,6 +502,10 @@ describe('ApiClient requests', () => {
     expect(request.headers.get('Accept')).toBe('application/json');
     expect(request.headers.get('Authorization')).toBe(auth === undefined ? `Bearer ${T}` : auth);
     expect(request.cache).toBe('no-store');
+    // Creates carry a key; nothing else does.
+    const key = request.headers.get('Idempotency-Key');
+    if (/^(create|an empty token)/.test(name)) expect(key).toMatch(UUID);
+    else expect(key).toBeNull();
     if (body === undefined) {
       expect(text).toBe('');
       expect(request.headers.has('Content-Type')).toBe(false);
@@ -537,6 +545,47 @@ describe('ApiClient requests', () => {
     vi.stubGlobal('fetch', fetchImpl);
     await api.getSettings(T);
     expect(sent.map((s) => s.request.url)).toStrictEqual([`${BASE}/settings`]);
+  });
+
+  it('keeps a create’s key for every retry of the same content and makes a new one for other content', async () => {
+    const { sent, fetchImpl } = fakeFetch();
+    const api = new ApiClient(BASE, fetchImpl);
+    const keys = new IdempotencyKeys();
+    const payment = { visit_id: 3, amount: 12300, method: 'cash', notes: '' };
+    await api.createPayment(payment, keys, T);
+    await api.createPayment(payment, keys, T);
+    await api.createPayment({ ...payment, amount: 12000 }, keys, T);
+    // Another form's keys: the same content there is another payment.
+    await api.createPayment(payment, new IdempotencyKeys(), T);
+    keys.reset();
+    await api.createPayment(payment, keys, T);
+    const [first, retry, changed, otherForm, afterReset] = sent.map((s) =>
+      s.request.headers.get('Idempotency-Key'),
+    );
+    expect(retry).toBe(first);
+    expect(new Set([first, changed, otherForm, afterReset]).size).toBe(4);
+  });
+
+  it('gives up on an answer that does not come within the time-out, as on a lost one', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchImpl = ((request: Request) =>
+        new Promise((_, reject) =>
+          request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        )) as unknown as typeof fetch;
+      const unreached = vi.fn();
+      const api = new ApiClient(BASE, fetchImpl, { reached: vi.fn(), unreached }, 5000);
+      const call = api.createPayment({ amount: 1 }, new IdempotencyKeys(), T).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(unreached).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await call;
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).status).toBeNull();
+      expect(unreached).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   afterEach(() => {
@@ -590,7 +639,7 @@ describe('ApiClient answers', () => {
   it('a 422 answer to a create call fails with the server JSON', async () => {
     const body = { message: 'Le téléphone est déjà utilisé.', errors: { phone: ['déjà utilisé'] } };
     const api = answering(() => Response.json(body, { status: 422 }));
-    const error = await failure(api.createClient(CLIENT, T));
+    const error = await failure(api.createClient(CLIENT, K, T));
     expect(error.status).toBe(422);
     expect(error.body).toStrictEqual(body);
   });

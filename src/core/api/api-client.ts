@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/core/json/json';
 import type { ConnectionWatcher } from './connection-status';
+import type { IdempotencyKeys } from './idempotency';
 
 /** The bearer token of the signed-in user; absent (null, undefined or empty) before sign-in. */
 export type Token = string | null | undefined;
@@ -52,7 +53,12 @@ interface RequestSpec {
   readonly query?: Query;
   readonly body?: Body;
   readonly token?: Token;
+  /** A create: it carries the `Idempotency-Key` these keys give its content. */
+  readonly keys?: IdempotencyKeys;
 }
+
+/** How long a request may wait for its whole answer before it counts as unanswered. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 const LIST_PAGE_SIZE = 100;
 const VISITS_PAGE_SIZE = 30;
@@ -106,24 +112,33 @@ function decode(text: string, unparsed: (text: string) => unknown): unknown {
  * Each method builds the path, the query and the body, adds `Authorization: Bearer <token>` when a token
  * is given, sends the request and resolves with the decoded answer. It neither unwraps envelopes nor
  * catches failures: every non-2xx status, unreadable 2xx body and failed connection rejects with
- * `HttpError`. No retries, no time-outs, no caching, no logging; the client holds no per-request state,
+ * `HttpError`; a request without its whole answer after `REQUEST_TIMEOUT_MS` fails as unanswered. Creates
+ * carry an `Idempotency-Key` (see `IdempotencyKeys`). No retries, no caching, no logging; the client holds no per-request state,
  * so any number of calls may run at once.
  */
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly fetchImpl: typeof fetch | undefined;
   private readonly connection: ConnectionWatcher | undefined;
+  private readonly timeoutMs: number;
 
   /**
    * @param baseUrl the back end's root followed by `/api/v1`, such as `/api/v1` (same origin) or
    *   `https://garage.example/api/v1`; paths are appended to it as they are.
    * @param fetchImpl the fetch to send with; by default the global `fetch` at the time of each call.
    * @param connection told of each request whether it reached the server (an answer of any status) or not.
+   * @param timeoutMs how long a request may wait for its whole answer; then it fails as unanswered.
    */
-  constructor(baseUrl: string, fetchImpl?: typeof fetch, connection?: ConnectionWatcher) {
+  constructor(
+    baseUrl: string,
+    fetchImpl?: typeof fetch,
+    connection?: ConnectionWatcher,
+    timeoutMs: number = REQUEST_TIMEOUT_MS,
+  ) {
     this.baseUrl = baseUrl;
     this.fetchImpl = fetchImpl;
     this.connection = connection;
+    this.timeoutMs = timeoutMs;
   }
 
   // Session and own account
@@ -166,8 +181,8 @@ export class ApiClient {
     return this.send('GET', { path: `/clients/${int(id)}`, token });
   }
 
-  createClient(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/clients', body, token });
+  createClient(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/clients', body, keys, token });
   }
 
   updateClient(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -182,8 +197,8 @@ export class ApiClient {
     return this.send('GET', { path: `/vehicles/${int(id)}`, token });
   }
 
-  createVehicle(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/vehicles', body, token });
+  createVehicle(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/vehicles', body, keys, token });
   }
 
   updateVehicle(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -209,8 +224,8 @@ export class ApiClient {
     return this.send('GET', { path: `/visits/${int(id)}`, token });
   }
 
-  createVisit(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/visits', body, token });
+  createVisit(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/visits', body, keys, token });
   }
 
   updateVisit(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -221,8 +236,8 @@ export class ApiClient {
     return this.send('POST', { path: `/visits/${int(id)}/cancel`, token });
   }
 
-  createVisitTest(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/visit-tests', body, token });
+  createVisitTest(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/visit-tests', body, keys, token });
   }
 
   updateVisitTest(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -233,8 +248,8 @@ export class ApiClient {
     return this.send('GET', { path: '/visit-parts', query: [perPage()], token });
   }
 
-  createVisitPart(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/visit-parts', body, token });
+  createVisitPart(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/visit-parts', body, keys, token });
   }
 
   updateVisitPart(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -270,8 +285,8 @@ export class ApiClient {
     return this.send('GET', { path: `/tasks/${int(id)}`, token });
   }
 
-  createTask(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/tasks', body, token });
+  createTask(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/tasks', body, keys, token });
   }
 
   updateTask(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -286,8 +301,15 @@ export class ApiClient {
     return this.send('PATCH', { path: `/tasks/${int(id)}/visit-status`, body: { status }, token });
   }
 
-  createTaskRepair(description: string, id: number, price: number, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: `/tasks/${int(id)}/repairs`, body: { description, price }, token });
+  createTaskRepair(
+    description: string,
+    id: number,
+    price: number,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<ApiResponse> {
+    const body = { description, price };
+    return this.send('POST', { path: `/tasks/${int(id)}/repairs`, body, keys, token });
   }
 
   updateRepair(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -327,8 +349,8 @@ export class ApiClient {
     return this.send('GET', { path: '/attendance-records', query, token });
   }
 
-  createAttendanceRecord(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/attendance-records', body, token });
+  createAttendanceRecord(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/attendance-records', body, keys, token });
   }
 
   finishAttendanceRecord(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -346,8 +368,8 @@ export class ApiClient {
     return this.send('GET', { path: '/stock-items', query, token });
   }
 
-  createStockItem(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/stock-items', body, token });
+  createStockItem(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/stock-items', body, keys, token });
   }
 
   updateStockItem(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -360,8 +382,8 @@ export class ApiClient {
     return this.send('GET', { path: '/payments', query: [perPage()], token });
   }
 
-  createPayment(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/payments', body, token });
+  createPayment(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/payments', body, keys, token });
   }
 
   updatePayment(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -384,8 +406,8 @@ export class ApiClient {
     return this.send('GET', { path: `/purchases/${int(id)}`, token });
   }
 
-  createPurchase(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/purchases', body, token });
+  createPurchase(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/purchases', body, keys, token });
   }
 
   updatePurchase(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -402,8 +424,8 @@ export class ApiClient {
     return this.send('GET', { path: `/suppliers/${int(id)}`, token });
   }
 
-  createSupplier(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/suppliers', body, token });
+  createSupplier(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/suppliers', body, keys, token });
   }
 
   updateSupplier(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -418,8 +440,8 @@ export class ApiClient {
     return this.send('GET', { path: `/users/${int(id)}`, token });
   }
 
-  createUser(body: Body, token: Token): Promise<ApiResponse> {
-    return this.send('POST', { path: '/users', body, token });
+  createUser(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: '/users', body, keys, token });
   }
 
   updateUser(body: Body, id: number, token: Token): Promise<ApiResponse> {
@@ -444,20 +466,26 @@ export class ApiClient {
 
   private async send(verb: Verb, spec: RequestSpec): Promise<ApiResponse> {
     const headers = new Headers({ Accept: 'application/json' });
-    if (spec.body !== undefined) headers.set('Content-Type', 'application/json');
+    const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+    if (bodyText !== undefined) headers.set('Content-Type', 'application/json');
     if (typeof spec.token === 'string' && spec.token !== '') {
       headers.set('Authorization', `Bearer ${spec.token}`);
     }
+    if (spec.keys) headers.set('Idempotency-Key', spec.keys.keyFor(`${verb} ${spec.path} ${bodyText ?? ''}`));
     const what = `${verb} ${spec.path}`;
 
+    // An answer that never comes (a connection stalled on a weak signal) counts as none after the time-out.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     let response: Response;
     let text: string;
     try {
       const request = new Request(this.url(spec.path, spec.query), {
         method: verb,
         headers,
-        body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+        body: bodyText,
         cache: 'no-store',
+        signal: abort.signal,
       });
       const fetchImpl = this.fetchImpl ?? globalThis.fetch;
       response = await fetchImpl(request);
@@ -465,6 +493,8 @@ export class ApiClient {
     } catch (error) {
       this.connection?.unreached();
       throw new HttpError(null, null, `${what}: no answer`, { cause: error });
+    } finally {
+      clearTimeout(timer);
     }
     this.connection?.reached();
 

@@ -1,6 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError } from '@/core/api/api-client';
+import type { IdempotencyKeys } from '@/core/api/idempotency';
+import { UNKNOWN_OUTCOME } from '@/core/load/failure';
 import { useNav } from '@/core/nav/navigation';
 import { KivoButton } from '@/core/widgets/components/kivo-button';
 import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
@@ -16,7 +19,9 @@ const QUESTION = 'Quitter sans enregistrer ce client ?';
 
 type Texts = { name: string; price: string };
 
-function ProbeForm({ save }: { save: (values: Texts) => Promise<SaveOutcome> }) {
+type Save = (values: Texts, keys: IdempotencyKeys) => Promise<SaveOutcome>;
+
+function ProbeForm({ save }: { save: Save }) {
   const nav = useNav();
   const form = useKivoForm<Texts>({
     initial: { name: 'Nadia', price: '' },
@@ -39,7 +44,7 @@ function ProbeForm({ save }: { save: (values: Texts) => Promise<SaveOutcome> }) 
   );
 }
 
-function open(save: (values: Texts) => Promise<SaveOutcome> = async () => ({ open: '/fiche' })) {
+function open(save: Save = async () => ({ open: '/fiche' })) {
   const saves = vi.fn(save);
   const rendered = renderPage(<ProbeForm save={saves} />, [], '/formulaire');
   return { ...rendered, saves, user: userEvent.setup() };
@@ -107,6 +112,59 @@ describe('useKivoForm', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(field('Prix')).toHaveValue('15');
     expect(currentPath(router)).toBe('/formulaire');
+  });
+
+  it('says that pressing again is safe when no answer came, and sends the retry with the same key', async () => {
+    const sentKeys: string[] = [];
+    const { user } = open(async (values, keys) => {
+      sentKeys.push(keys.keyFor(JSON.stringify(values)));
+      throw new HttpError(null, null, 'POST /clients: no answer');
+    });
+    await user.type(field('Prix'), '15');
+    await user.click(button('Enregistrer'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNKNOWN_OUTCOME);
+    await user.click(button('Enregistrer'));
+    await waitFor(() => expect(sentKeys).toHaveLength(2));
+    await waitFor(() => expect(button('Enregistrer')).toBeEnabled());
+    await user.type(field('Prix'), '0');
+    await user.click(button('Enregistrer'));
+    await waitFor(() => expect(sentKeys).toHaveLength(3));
+    expect(sentKeys[1]).toBe(sentKeys[0]);
+    expect(sentKeys[2]).not.toBe(sentKeys[0]);
+  });
+
+  it('keeps the last message in place while the next save runs, so the buttons stay under the finger', async () => {
+    let release: (outcome: SaveOutcome) => void = () => undefined;
+    const { user } = open(
+      vi
+        .fn<Save>()
+        .mockResolvedValueOnce({ refused: 'Completez chaque produit.' })
+        .mockImplementationOnce(() => new Promise((resolve) => (release = resolve))),
+    );
+    await user.type(field('Prix'), '15');
+    await user.click(button('Enregistrer'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Completez chaque produit.');
+    await user.click(button('Enregistrer'));
+    await waitFor(() => expect(button('Enregistrer')).toBeDisabled());
+    expect(screen.getByRole('alert')).toHaveTextContent('Completez chaque produit.');
+    release({ refused: 'Client introuvable.' });
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Client introuvable.'));
+  });
+
+  it('leaves for the saved record when the save ends while the leave question is open', async () => {
+    let release: () => void = () => undefined;
+    const { user, router, saves } = open(
+      () => new Promise((resolve) => (release = () => resolve({ open: '/fiche' }))),
+    );
+    await user.type(field('Prix'), '15');
+    // The second tap of a double tap lands on "Annuler" while the save runs.
+    await user.click(button('Enregistrer'));
+    await user.click(button('Annuler'));
+    expect(await screen.findByRole('dialog', { name: 'Modifications non enregistrées' })).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(currentPath(router)).toBe('/fiche'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(saves).toHaveBeenCalledTimes(1);
   });
 
   it('leaves an untouched form at once, and asks once the user changed something', async () => {

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { IdempotencyKeys } from '@/core/api/idempotency';
+import { writeFailure } from '@/core/load/failure';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useNav } from '@/core/nav/navigation';
@@ -18,9 +20,15 @@ export interface KivoFormOptions<V extends object> {
   initial: V;
   /** The message of each refused field; checked when the user saves, then again at each change. */
   validate?: (values: V) => FieldErrors<V>;
-  /** Sends the save; a rejection is a failed save, shown with `failure`. */
-  save: (values: V) => Promise<SaveOutcome>;
-  /** French message of a failed save (the back end's own message is never shown). */
+  /**
+   * Sends the save, its creates with `keys` (the form's idempotency keys: a retry of the same content
+   * sends the same key); a rejection is a failed save, shown with `failure`.
+   */
+  save: (values: V, keys: IdempotencyKeys) => Promise<SaveOutcome>;
+  /**
+   * French message of a failed save (the back end's own message is never shown); a save that got no
+   * answer says instead that pressing again is safe.
+   */
   failure: string;
   /** French question asked before leaving once the user changed something; none: the form leaves at once. */
   leaveQuestion?: string;
@@ -50,6 +58,10 @@ function refused<V>(errors: FieldErrors<V>): boolean {
  * The one form pattern: its texts, validation on save then at each change, a save sent once at a time
  * (a double tap sends one request) that opens the saved record or shows one message with the typed texts
  * kept, the dirty flag from the user's first change, and the leave question.
+ *
+ * A save that went through wins: the form leaves for the saved record whatever question is open. The
+ * message of the last failed save stays while the next save runs and is replaced by its outcome, so that
+ * nothing above the buttons appears or disappears under a finger that taps again.
  */
 export function useKivoForm<V extends object>({
   initial,
@@ -65,6 +77,7 @@ export function useKivoForm<V extends object>({
   const [dirty, setDirty] = useState(false);
   const [checked, setChecked] = useState(false);
   const [saveError, setSaveError] = useState<string | undefined>();
+  const [keys] = useState(() => new IdempotencyKeys());
   const release = useLeaveQuestion(dirty ? leaveQuestion : undefined);
   const errors: FieldErrors<V> = checked ? validate(values) : {};
 
@@ -78,11 +91,10 @@ export function useKivoForm<V extends object>({
     if (refused(validate(values))) return;
     void (async () => {
       const outcome = await saving.run(async (): Promise<SaveOutcome> => {
-        setSaveError(undefined);
         try {
-          return await save(values);
-        } catch {
-          return { refused: failure };
+          return await save(values, keys);
+        } catch (error) {
+          return { refused: writeFailure(error, failure) };
         }
       });
       // Skipped (a double tap), or the page went away meanwhile.

@@ -581,6 +581,12 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
   ['Imprimer', 'طباعة'],
   ['Paiement enregistré.', 'تم تسجيل الدفعة.'],
   ['Hors ligne : les changements ne peuvent pas être envoyés.', 'غير متصل: لا يمكن إرسال التغييرات.'],
+  [
+    'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
+    'انقطع الاتصال. أعد المحاولة: لن يُسجَّل الطلب مرتين.',
+  ],
+  // Payments, purchases and part requests.
+  // The mechanic's parts.
 ];
 
 export const FR_AR_TABLE: ReadonlyMap<string, string> = new Map(FR_AR_ENTRIES);

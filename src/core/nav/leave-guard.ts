@@ -9,11 +9,17 @@ export class LeaveGuard {
   private ask: (() => Promise<boolean>) | undefined;
   private pending: Promise<boolean> | undefined;
 
-  /** Holds the guard with `ask` (resolving true to leave); the function returned releases it. */
+  /**
+   * Holds the guard with `ask` (resolving true to leave); the function returned releases it. A release
+   * while the question is on screen (the form was saved meanwhile) ends the question at once: the next
+   * move goes without waiting for its answer, which no longer leaves.
+   */
   hold(ask: () => Promise<boolean>): () => void {
     this.ask = ask;
     return () => {
-      if (this.ask === ask) this.ask = undefined;
+      if (this.ask !== ask) return;
+      this.ask = undefined;
+      this.pending = undefined;
     };
   }
 
@@ -31,10 +37,16 @@ export class LeaveGuard {
   confirm(): Promise<boolean> {
     const ask = this.ask;
     if (!ask) return Promise.resolve(true);
-    this.pending ??= ask().finally(() => {
-      this.pending = undefined;
+    if (this.pending) return this.pending;
+    const asked: Promise<boolean> = ask().then(
+      // An answer given after a release is no longer the user's answer to leaving this form.
+      (leave) => leave && this.ask === ask,
+    );
+    this.pending = asked;
+    void asked.finally(() => {
+      if (this.pending === asked) this.pending = undefined;
     });
-    return this.pending;
+    return asked;
   }
 }
 

@@ -4,7 +4,7 @@ import { useRead } from '@/core/providers/provider-scope';
 import { queryClientProvider } from '@/core/providers/query-client';
 import { paths } from '@/core/router/paths';
 import { useSession, useSessionToken } from '@/core/session/session';
-import { failureOf, useReportedAction } from '@/core/widgets/components/kivo-components';
+import { useReportedAction } from '@/core/widgets/components/kivo-components';
 
 /** Said in the snack-bar when the back end did not take the sign-out (French, shown translated). */
 export const SIGN_OUT_FAILURE = 'Déconnexion impossible. Réessayez.';
@@ -29,8 +29,11 @@ export function useSignOut(revoke: (token: Token) => Promise<unknown>, stopLoadi
 
   const signOut = () =>
     void action.run(async () => {
-      const failed = await failureOf(() => revoke(readToken()), SIGN_OUT_FAILURE);
-      if (failed !== undefined) return failed;
+      try {
+        await revoke(readToken());
+      } catch {
+        return SIGN_OUT_FAILURE;
+      }
       // The page stops loading first: with the answers forgotten it would otherwise ask again.
       stopLoading();
       session.clearSession();

@@ -26,23 +26,34 @@ export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
 
   /** Opens `component` with `props`; resolves with the value it closes with, or nothing when dismissed. */
   show<T, P extends object>(component: ComponentType<P & DialogProps<T>>, props: P): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      const entry: OpenDialog = {
-        id,
-        component: component as unknown as ComponentType<DialogProps<unknown>>,
-        props,
-        resolve: (value) => {
-          // The first close wins; a second tap on an action of a closing dialog does nothing.
-          if (!this.state.some((d) => d.id === id)) return;
-          this.setState(this.state.filter((d) => d.id !== id));
-          shieldTapsAfterClose();
-          resolve(value as T | undefined);
-        },
+    return this.open(component, props).result;
+  }
+
+  /** As `show`, with `dismiss`, which closes this dialog with nothing (what it asked no longer holds). */
+  open<T, P extends object>(
+    component: ComponentType<P & DialogProps<T>>,
+    props: P,
+  ): { readonly result: Promise<T | undefined>; readonly dismiss: () => void } {
+    const id = this.nextId++;
+    let close: (value: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
+      close = (value) => {
+        // The first close wins; a second tap on an action of a closing dialog does nothing.
+        if (!this.state.some((d) => d.id === id)) return;
+        this.setState(this.state.filter((d) => d.id !== id));
+        shieldTapsAfterClose();
+        resolve(value as T | undefined);
       };
-      watchTaps();
-      this.setState([...this.state, entry]);
     });
+    const entry: OpenDialog = {
+      id,
+      component: component as unknown as ComponentType<DialogProps<unknown>>,
+      props,
+      resolve: close,
+    };
+    watchTaps();
+    this.setState([...this.state, entry]);
+    return { result, dismiss: () => close(undefined) };
   }
 
   /** Closes every open dialog with no value (the page under them went away). */

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { writeFailure } from '@/core/load/failure';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import { provider } from '@/core/providers/container';
 import { useRead } from '@/core/providers/provider-scope';
@@ -69,7 +70,10 @@ export function useReportedAction(): ReportedAction {
   return { busy, run: report };
 }
 
-/** The French message of `failure` when `request` fails, nothing when it goes through. */
+/**
+ * Nothing when `request` goes through; when it fails, the French message of `failure`, or that pressing
+ * again is safe when no answer came (`writeFailure`).
+ */
 export async function failureOf(
   request: () => Promise<unknown>,
   failure: string,
@@ -77,7 +81,7 @@ export async function failureOf(
   try {
     await request();
     return undefined;
-  } catch {
-    return failure;
+  } catch (error) {
+    return writeFailure(error, failure);
   }
 }

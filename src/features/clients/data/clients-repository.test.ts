@@ -1,9 +1,13 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { api } from '@/test/msw';
 import { answer, failure, one, paged } from '@/test/back-end';
 import { client, vehicle, visit } from '@/features/clients/test/fixtures';
 import { ClientsRepository } from './clients-repository';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 const repository = () => new ClientsRepository(new ApiClient(api('')));
 const TOKEN = 'tok-1';
@@ -120,7 +124,7 @@ describe('ClientsRepository saves', () => {
   ] as const)('%s: %s %s', async (_, method, id, verb, url) => {
     const body = { name: 'Nadia', client_id: 2, year: null };
     const sent = answer({ [`${verb} ${url}`]: one({ id: 42, client: { id: 7 }, vehicle: { id: 8 } }) });
-    const saved = await repository()[method](body, id, TOKEN);
+    const saved = await repository()[method](body, id, KEYS, TOKEN);
     // The saved record is the `data` object itself, not a nested `client` or `vehicle`.
     expect(saved.id).toBe(42);
     expect(sent).toEqual([{ request: `${verb} ${url}`, body, authorization: `Bearer ${TOKEN}` }]);
@@ -128,6 +132,6 @@ describe('ClientsRepository saves', () => {
 
   it('reads an answer without envelope as a record without id', async () => {
     answer({ 'PATCH /clients/:id': { id: 4, name: 'Nadia' } });
-    expect((await repository().saveClient({}, 4, TOKEN)).id).toBe(0);
+    expect((await repository().saveClient({}, 4, KEYS, TOKEN)).id).toBe(0);
   });
 });

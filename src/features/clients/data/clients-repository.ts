@@ -1,3 +1,4 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { data, items } from '@/core/json/json';
@@ -74,19 +75,29 @@ export class ClientsRepository {
   }
 
   /** Creates the client without an id, else updates client `clientId`; the saved client is read from `data`. */
-  async saveClient(body: Body, clientId: number | undefined, token: Token): Promise<ClientSummary> {
+  async saveClient(
+    body: Body,
+    clientId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<ClientSummary> {
     const response =
       clientId === undefined
-        ? await this.api.createClient(body, token)
+        ? await this.api.createClient(body, keys, token)
         : await this.api.updateClient(body, clientId, token);
     return ClientSummary.fromJson(data(response.data));
   }
 
   /** Creates the vehicle without an id, else updates vehicle `vehicleId`; the saved vehicle is read from `data`. */
-  async saveVehicle(body: Body, vehicleId: number | undefined, token: Token): Promise<VehicleSummary> {
+  async saveVehicle(
+    body: Body,
+    vehicleId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<VehicleSummary> {
     const response =
       vehicleId === undefined
-        ? await this.api.createVehicle(body, token)
+        ? await this.api.createVehicle(body, keys, token)
         : await this.api.updateVehicle(body, vehicleId, token);
     return VehicleSummary.fromJson(data(response.data));
   }

@@ -40,8 +40,8 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
       notes: client?.notes ?? '',
     },
     validate: (values) => ({ name: required(values.name), phone: required(values.phone) }),
-    save: async (values) => {
-      const saved = await repository.saveClient(clientPayload(values), clientId, token());
+    save: async (values, keys) => {
+      const saved = await repository.saveClient(clientPayload(values), clientId, keys, token());
       return { open: paths.client(savedId(clientId, saved.id)) };
     },
     failure: CLIENT_FORM_FAILED,

@@ -94,8 +94,8 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
       model: required(values.model),
       plate: required(values.plate),
     }),
-    save: async (values) => {
-      const saved = await repository.saveVehicle(vehiclePayload(values), vehicleId, token());
+    save: async (values, keys) => {
+      const saved = await repository.saveVehicle(vehiclePayload(values), vehicleId, keys, token());
       return { open: paths.vehicle(savedId(vehicleId, saved.id)) };
     },
     failure: CLIENT_FORM_FAILED,

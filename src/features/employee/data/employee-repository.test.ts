@@ -1,3 +1,4 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient, type Token } from '@/core/api/api-client';
@@ -6,6 +7,9 @@ import { TaskItem } from '@/features/operations/domain/operations-models';
 import { answer, one, type Reply } from '@/test/back-end';
 import { mechanic, myTask } from '@/features/employee/test/home-fixtures';
 import { EmployeeRepository } from './employee-repository';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 const employee = new EmployeeRepository(new ApiClient('/api/v1'));
 const TASK = TaskItem.fromJson(myTask());
@@ -82,7 +86,7 @@ const REQUESTS: Record<string, RequestCase> = {
     body: { diagnostic: 'Plaquettes usées' },
   },
   'createTaskRepair: the price as a JSON number': {
-    call: (t) => employee.createTaskRepair('Vidange', 31, t, 1500.5),
+    call: (t) => employee.createTaskRepair('Vidange', 31, 1500.5, KEYS, t),
     request: 'POST /tasks/31/repairs',
     body: { description: 'Vidange', price: 1500.5 },
   },
@@ -98,6 +102,7 @@ const REQUESTS: Record<string, RequestCase> = {
           stockItemId: 3,
           task: TASK,
         },
+        KEYS,
         t,
       ),
     request: 'POST /visit-parts',
@@ -116,6 +121,7 @@ const REQUESTS: Record<string, RequestCase> = {
     call: (t) =>
       employee.submitUsedPart(
         { partName: 'Disque', quantity: 1, source: 'purchase', purchaseId: 8, task: TASK, notes: null },
+        KEYS,
         t,
       ),
     request: 'POST /visit-parts',
@@ -132,7 +138,7 @@ const REQUESTS: Record<string, RequestCase> = {
   },
   'submitUsedPart brought by the client: neither id, notes null': {
     call: (t) =>
-      employee.submitUsedPart({ partName: 'Filtre', quantity: 1, source: 'client', task: TASK }, t),
+      employee.submitUsedPart({ partName: 'Filtre', quantity: 1, source: 'client', task: TASK }, KEYS, t),
     request: 'POST /visit-parts',
     body: {
       visit_id: 12,
@@ -146,7 +152,7 @@ const REQUESTS: Record<string, RequestCase> = {
   },
   'submitPartRequest without a stock article: from the client': {
     call: (t) =>
-      employee.submitPartRequest({ notes: 'Urgent', partName: 'Courroie', quantity: 1, task: TASK }, t),
+      employee.submitPartRequest({ notes: 'Urgent', partName: 'Courroie', quantity: 1, task: TASK }, KEYS, t),
     request: 'POST /visit-parts',
     body: {
       visit_id: 12,
@@ -162,6 +168,7 @@ const REQUESTS: Record<string, RequestCase> = {
     call: (t) =>
       employee.submitPartRequest(
         { notes: '', partName: 'Huile', quantity: 4, task: TASK, stockItemId: 6 },
+        KEYS,
         t,
       ),
     request: 'POST /visit-parts',
@@ -207,12 +214,12 @@ describe('EmployeeRepository requests', () => {
     ['updatePartState', () => employee.updatePartState(41, 'placed', 't'), 'PATCH /visit-parts/41'],
     [
       'submitUsedPart',
-      () => employee.submitUsedPart({ partName: 'x', quantity: 1, source: 'client', task: TASK }, 't'),
+      () => employee.submitUsedPart({ partName: 'x', quantity: 1, source: 'client', task: TASK }, KEYS, 't'),
       'POST /visit-parts',
     ],
     [
       'submitPartRequest',
-      () => employee.submitPartRequest({ notes: null, partName: 'x', quantity: 1, task: TASK }, 't'),
+      () => employee.submitPartRequest({ notes: null, partName: 'x', quantity: 1, task: TASK }, KEYS, 't'),
       'POST /visit-parts',
     ],
   ])('%s takes an empty 204 answer as a success', async (_case, call, route) => {

@@ -1,3 +1,4 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { wholeNumber } from '@/core/format/format';
@@ -230,10 +231,11 @@ export class EmployeeRepository {
   async createTaskRepair(
     description: string,
     taskId: number,
-    token: Token,
     price: number,
+    keys: IdempotencyKeys,
+    token: Token,
   ): Promise<TaskItem> {
-    const response = await this.api.createTaskRepair(description, taskId, price, token);
+    const response = await this.api.createTaskRepair(description, taskId, price, keys, token);
     return TaskItem.fromJson(data(response.data));
   }
 
@@ -242,7 +244,7 @@ export class EmployeeRepository {
   }
 
   /** Records a part fitted on the vehicle: status "placed", `notes` always sent (null without one). */
-  async submitUsedPart(part: UsedPart, token: Token): Promise<void> {
+  async submitUsedPart(part: UsedPart, keys: IdempotencyKeys, token: Token): Promise<void> {
     await this.api.createVisitPart(
       {
         visit_id: part.task.visitId,
@@ -255,12 +257,13 @@ export class EmployeeRepository {
         status: 'placed',
         notes: part.notes ?? null,
       },
+      keys,
       token,
     );
   }
 
   /** Declares a needed part: status "requested", from the stock when an article is named, else "client". */
-  async submitPartRequest(request: PartRequest, token: Token): Promise<void> {
+  async submitPartRequest(request: PartRequest, keys: IdempotencyKeys, token: Token): Promise<void> {
     await this.api.createVisitPart(
       {
         visit_id: request.task.visitId,
@@ -272,6 +275,7 @@ export class EmployeeRepository {
         status: 'requested',
         notes: request.notes,
       },
+      keys,
       token,
     );
   }

@@ -49,7 +49,7 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
   const { busy, nameField, nameError, submit } = usePartSubmit(
     task,
     outcome,
-    (part, token) => employee.submitUsedPart(part, token),
+    (part, keys, token) => employee.submitUsedPart(part, keys, token),
     PART_MESSAGES.usedPartFailed,
   );
   const change = (changes: Partial<UsedPartDraft>) => setDraft((current) => ({ ...current, ...changes }));

@@ -48,7 +48,7 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
   const { busy, nameField, nameError, submit } = usePartSubmit(
     task,
     outcome,
-    (part, token) => employee.submitPartRequest(part, token),
+    (part, keys, token) => employee.submitPartRequest(part, keys, token),
     PART_MESSAGES.requestFailed,
   );
   const change = (changes: Partial<PartRequestDraft>) => setDraft((current) => ({ ...current, ...changes }));

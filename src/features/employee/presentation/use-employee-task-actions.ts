@@ -1,6 +1,9 @@
 import { useRef, useState } from 'react';
+import { IdempotencyKeys } from '@/core/api/idempotency';
+import { writeFailure } from '@/core/load/failure';
 import type { PageLoad } from '@/core/load/use-page-load';
 import { useBusyAction } from '@/core/load/use-busy-action';
+import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
@@ -149,6 +152,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
   const dialogs = useBusyAction();
   const diagnosticSave = useBusyAction();
   const repairSave = useBusyAction();
+  const repairKeys = useIdempotencyKeys();
   const [inputs, setInputs] = useState(NO_INPUTS);
   const [diagnosticError, setDiagnosticError] = useState<string | undefined>();
   const [repairError, setRepairError] = useState<string | undefined>();
@@ -234,8 +238,10 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
       return send(request, failure);
     });
 
+  // Each dialog is one form: a retry from it after a lost answer sends the same idempotency key.
   const addPart = (task: TaskItem) =>
     void dialogs.run(async () => {
+      const keys = new IdempotencyKeys();
       const stock = employee.fetchAllowedStock(readToken());
       // The dialog says when the stock cannot be loaded.
       stock.catch(() => undefined);
@@ -243,7 +249,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
         stock,
         save: (draft: PartDraft) =>
           sendFromDialog(
-            () => employee.submitUsedPart({ notes: '', ...draft, task }, readToken()),
+            () => employee.submitUsedPart({ notes: '', ...draft, task }, keys, readToken()),
             TASK_WORK_MESSAGES.usedPart,
           ),
       });
@@ -251,10 +257,11 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
 
   const requestPart = (task: TaskItem) =>
     void dialogs.run(async () => {
+      const keys = new IdempotencyKeys();
       await showDialog(PartRequestDialog, {
         save: async (draft: PartRequestDraft) => {
           const failed = await sendFromDialog(
-            () => employee.submitPartRequest({ notes: '', ...draft, task }, readToken()),
+            () => employee.submitPartRequest({ notes: '', ...draft, task }, keys, readToken()),
             TASK_WORK_MESSAGES.requestFailed,
           );
           if (failed === undefined) say(TASK_WORK_MESSAGES.requestSent);
@@ -268,8 +275,8 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
       setDiagnosticError(undefined);
       try {
         await employee.updateTaskDiagnostic(inputs.diagnostic.trim(), taskId, readToken());
-      } catch {
-        if (stillShown()) setDiagnosticError(TASK_WORK_MESSAGES.diagnostic);
+      } catch (error) {
+        if (stillShown()) setDiagnosticError(writeFailure(error, TASK_WORK_MESSAGES.diagnostic));
         return;
       }
       await load.reload();
@@ -290,11 +297,13 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     void repairSave.run(async () => {
       setRepairError(undefined);
       try {
-        await employee.createTaskRepair(repair.description, taskId, readToken(), repair.price);
-      } catch {
-        if (stillShown()) setRepairError(TASK_WORK_MESSAGES.repair);
+        await employee.createTaskRepair(repair.description, taskId, repair.price, repairKeys, readToken());
+      } catch (error) {
+        if (stillShown()) setRepairError(writeFailure(error, TASK_WORK_MESSAGES.repair));
         return;
       }
+      // The same repair typed again is a second line.
+      repairKeys.reset();
       change({ repairDescription: '', repairPrice: '' });
       await load.reload();
     });

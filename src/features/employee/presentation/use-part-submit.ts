@@ -1,5 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import type { Token } from '@/core/api/api-client';
+import type { IdempotencyKeys } from '@/core/api/idempotency';
+import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useNav } from '@/core/nav/navigation';
 import { paths } from '@/core/router/paths';
@@ -25,13 +27,14 @@ export interface PartSubmit {
 export function usePartSubmit<T>(
   task: TaskItem,
   outcome: Outcome<T>,
-  send: (part: T, token: Token) => Promise<void>,
+  send: (part: T, keys: IdempotencyKeys, token: Token) => Promise<void>,
   failure: string,
 ): PartSubmit {
   const nav = useNav();
   const stillShown = useStillShown();
   const readToken = useSessionToken();
   const action = useReportedAction();
+  const keys = useIdempotencyKeys();
   const [checked, setChecked] = useState(false);
   const nameField = useRef<HTMLInputElement>(null);
 
@@ -42,7 +45,7 @@ export function usePartSubmit<T>(
       return;
     }
     void action.run(async () => {
-      const failed = await failureOf(() => send(outcome.send, readToken()), failure);
+      const failed = await failureOf(() => send(outcome.send, keys, readToken()), failure);
       if (failed !== undefined) return failed;
       if (stillShown()) nav.go(paths.employeeTask(task.id));
     });

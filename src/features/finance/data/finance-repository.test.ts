@@ -1,8 +1,12 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { answer, one } from '@/test/back-end';
 import { FinanceRepository } from './finance-repository';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 const finance = new FinanceRepository(new ApiClient('/api/v1'));
 
@@ -17,7 +21,7 @@ describe('FinanceRepository requests', () => {
     ],
     ['fetchVisits, 100 of any status', () => finance.fetchVisits('t'), 'GET /visits?per_page=100', undefined],
     ['fetchVisitBalance', () => finance.fetchVisitBalance('t', 9), 'GET /visits/9', undefined],
-    ['createPayment', () => finance.createPayment({ amount: 1 }, 't'), 'POST /payments', { amount: 1 }],
+    ['createPayment', () => finance.createPayment({ amount: 1 }, KEYS, 't'), 'POST /payments', { amount: 1 }],
     ['updatePayment', () => finance.updatePayment({ amount: 1 }, 4, 't'), 'PATCH /payments/4', { amount: 1 }],
     ['updateRepairPrice', () => finance.updateRepairPrice(8, 't', 12.5), 'PATCH /repairs/8', { price: 12.5 }],
     [
@@ -43,11 +47,16 @@ describe('FinanceRepository requests', () => {
     ['fetchPurchase', () => finance.fetchPurchase(6, 't'), 'GET /purchases/6', undefined],
     [
       'savePurchase, create',
-      () => finance.savePurchase({ a: 1 }, undefined, 't'),
+      () => finance.savePurchase({ a: 1 }, undefined, KEYS, 't'),
       'POST /purchases',
       { a: 1 },
     ],
-    ['savePurchase, update', () => finance.savePurchase({ a: 1 }, 6, 't'), 'PATCH /purchases/6', { a: 1 }],
+    [
+      'savePurchase, update',
+      () => finance.savePurchase({ a: 1 }, 6, KEYS, 't'),
+      'PATCH /purchases/6',
+      { a: 1 },
+    ],
     ['fetchSuppliers', () => finance.fetchSuppliers('t'), 'GET /suppliers?per_page=100', undefined],
     ['fetchStockItems', () => finance.fetchStockItems('t'), 'GET /stock-items?per_page=100', undefined],
   ])('%s', async (_case, call, request, body) => {

@@ -1,3 +1,4 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { data, items, map } from '@/core/json/json';
@@ -42,8 +43,8 @@ export class FinanceRepository {
     return PaymentVisitBalance.fromVisitJson(visitId, data(response.data));
   }
 
-  async createPayment(body: Body, token: Token): Promise<PaymentRecord> {
-    const response = await this.api.createPayment(body, token);
+  async createPayment(body: Body, keys: IdempotencyKeys, token: Token): Promise<PaymentRecord> {
+    const response = await this.api.createPayment(body, keys, token);
     return PaymentRecord.fromJson(data(response.data));
   }
 
@@ -92,11 +93,22 @@ export class FinanceRepository {
   }
 
   /** Creates the purchase without `purchaseId`, else updates it; the body is sent as built. */
-  async savePurchase(body: Body, purchaseId: number | undefined, token: Token): Promise<PurchaseRecord> {
+  async savePurchase(
+    body: Body,
+    purchaseId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<PurchaseRecord> {
     const response =
       purchaseId === undefined
-        ? await this.api.createPurchase(body, token)
+        ? await this.api.createPurchase(body, keys, token)
         : await this.api.updatePurchase(body, purchaseId, token);
+    return PurchaseRecord.fromJson(data(response.data));
+  }
+
+  /** Changes a purchase (the amount paid to the supplier, say); the body is sent as built. */
+  async updatePurchase(body: Body, purchaseId: number, token: Token): Promise<PurchaseRecord> {
+    const response = await this.api.updatePurchase(body, purchaseId, token);
     return PurchaseRecord.fromJson(data(response.data));
   }
 

@@ -1,8 +1,12 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { describe, expect, it } from 'vitest';
 import type { Body } from '@/core/api/api-client';
 import { BRAKES, quoteBalance, UNPRICED_CHECK } from '@/features/finance/test/payment-form-fixtures';
 import type { PaymentVisitBalance } from './finance-models';
 import { PAYMENT_SAVE_FAILED, savePayment, type PaymentSaveInput, type PaymentSaving } from './save-payment';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 type Call = string | [string, Body];
 
@@ -64,7 +68,7 @@ describe('savePayment', () => {
     ],
   ])('%s', async (_case, changes, expected) => {
     const { repo, calls } = repository();
-    expect(await savePayment(repo, { ...FORM, ...changes }, 'tok')).toMatchObject({ saved: true });
+    expect(await savePayment(repo, { ...FORM, ...changes }, KEYS, 'tok')).toMatchObject({ saved: true });
     expect(calls).toEqual(expected);
   });
 
@@ -74,12 +78,15 @@ describe('savePayment', () => {
     ['a new payment answered without a usable id by none', {}, { id: 0 }, undefined],
   ])('names the saved payment: %s', async (_case, changes, created, paymentId) => {
     const { repo } = repository(undefined, created);
-    expect(await savePayment(repo, { ...FORM, ...changes }, 'tok')).toStrictEqual({ saved: true, paymentId });
+    expect(await savePayment(repo, { ...FORM, ...changes }, KEYS, 'tok')).toStrictEqual({
+      saved: true,
+      paymentId,
+    });
   });
 
   it('sends the body keys in order', async () => {
     const { repo, calls } = repository();
-    await savePayment(repo, FORM, 'tok');
+    await savePayment(repo, FORM, KEYS, 'tok');
     expect(Object.keys((calls.at(-1) as [string, Body])[1])).toEqual([
       'visit_id',
       'amount',
@@ -94,7 +101,7 @@ describe('savePayment', () => {
     ['the payment', 5, ['repair 51 = 350', 'repair 52 = 40', 'part 41 = 220', 'balance 9', CREATED]],
   ])('a failure of %s stops there, and says so', async (_case, failAt, expected) => {
     const { repo, calls } = repository(failAt);
-    const result = await savePayment(repo, { ...FORM, prices: ALL_CHANGED }, 'tok');
+    const result = await savePayment(repo, { ...FORM, prices: ALL_CHANGED }, KEYS, 'tok');
     expect(result).toEqual({ saved: false, message: PAYMENT_SAVE_FAILED });
     expect(calls).toEqual(expected);
   });
@@ -107,7 +114,7 @@ describe('savePayment', () => {
     ['an amount of 0', { amount: '0.001' }],
   ])('sends nothing with %s', async (_case, changes) => {
     const { repo, calls } = repository();
-    expect(await savePayment(repo, { ...FORM, prices: ALL_CHANGED, ...changes }, 'tok')).toEqual({
+    expect(await savePayment(repo, { ...FORM, prices: ALL_CHANGED, ...changes }, KEYS, 'tok')).toEqual({
       saved: false,
       message: PAYMENT_SAVE_FAILED,
     });

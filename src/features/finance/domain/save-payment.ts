@@ -1,3 +1,5 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
+import { writeFailure } from '@/core/load/failure';
 import type { Body, Token } from '@/core/api/api-client';
 import { readMoney } from '@/core/form/inputs';
 import { positiveId } from '@/core/json/json';
@@ -10,7 +12,7 @@ export interface PaymentSaving {
   updateRepairPrice(repairId: number, token: Token, price: number): Promise<void>;
   updateVisitPartPrice(visitPartId: number, token: Token, price: number): Promise<void>;
   fetchVisitBalance(token: Token, visitId: number): Promise<PaymentVisitBalance>;
-  createPayment(body: Body, token: Token): Promise<{ readonly id?: number }>;
+  createPayment(body: Body, keys: IdempotencyKeys, token: Token): Promise<{ readonly id?: number }>;
   updatePayment(body: Body, paymentId: number, token: Token): Promise<unknown>;
 }
 
@@ -44,11 +46,13 @@ export const PAYMENT_SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez les pr
  * created or updated. A failure stops the save where it happened: the prices sent before it stay saved,
  * and no payment is recorded after a failed price.
  *
- * Nothing is thrown: a form that cannot be sent or a failed request comes back as the message.
+ * Nothing is thrown: a form that cannot be sent or a failed request comes back as the message (a request
+ * that got no answer says that pressing again is safe: the payment carries its idempotency key).
  */
 export async function savePayment(
   repository: PaymentSaving,
   input: PaymentSaveInput,
+  keys: IdempotencyKeys,
   token: Token,
 ): Promise<PaymentSaveResult> {
   const failed: PaymentSaveResult = { saved: false, message: PAYMENT_SAVE_FAILED };
@@ -76,9 +80,9 @@ export async function savePayment(
       await repository.updatePayment(body, input.paymentId, token);
       return { saved: true, paymentId: input.paymentId };
     }
-    const created = await repository.createPayment(body, token);
+    const created = await repository.createPayment(body, keys, token);
     return { saved: true, paymentId: positiveId(created.id) };
-  } catch {
-    return failed;
+  } catch (error) {
+    return { saved: false, message: writeFailure(error, PAYMENT_SAVE_FAILED) };
   }
 }

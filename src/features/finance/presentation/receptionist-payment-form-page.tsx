@@ -159,10 +159,11 @@ function PaymentForm({
       notes: payment?.notes ?? '',
     },
     validate: validator(readOnlyPrices),
-    save: async (values) => {
+    save: async (values, keys) => {
       const result = await savePayment(
         repository,
         { ...values, paymentId, visitId: positiveId(Number(values.visit)), prices: values, readOnlyPrices },
+        keys,
         readToken(),
       );
       if (!result.saved) return { refused: result.message };

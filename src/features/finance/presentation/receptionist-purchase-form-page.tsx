@@ -98,10 +98,10 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
   const form = useKivoForm<PurchaseFormValues>({
     initial,
     validate: validatePurchase,
-    save: async (values) => {
+    save: async (values, keys) => {
       const built = purchaseBody(values);
       if ('refused' in built) return built;
-      await repository.savePurchase(built.body, purchaseId, readToken());
+      await repository.savePurchase(built.body, purchaseId, keys, readToken());
       return { open: paths.purchases() };
     },
     failure: PURCHASE_MESSAGES.failed,

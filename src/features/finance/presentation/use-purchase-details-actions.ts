@@ -35,7 +35,7 @@ export function usePurchaseDetailsActions(
       if (amount === undefined) return;
       const body = { paid_amount: dinars(centimes(purchase.paidAmount) + centimes(amount)) };
       const failed = await failureOf(
-        () => finance.savePurchase(body, purchaseId, readToken()),
+        () => finance.updatePurchase(body, purchaseId, readToken()),
         PURCHASE_PAY_FAILURE,
       );
       if (failed === undefined) await reload();

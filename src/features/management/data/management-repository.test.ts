@@ -1,7 +1,11 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { answer, one, paged } from '@/test/back-end';
 import { ManagementRepository } from './management-repository';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 const management = new ManagementRepository(new ApiClient('/api/v1'));
 const BODY = { name: 'Pièces Auto', phone: '' };
@@ -15,12 +19,17 @@ describe('ManagementRepository', () => {
       undefined,
     ],
     ['fetchSupplier', () => management.fetchSupplier(4, 't'), 'GET /suppliers/4', undefined],
-    ['saveSupplier, create', () => management.saveSupplier(BODY, undefined, 't'), 'POST /suppliers', BODY],
-    ['saveSupplier, update', () => management.saveSupplier(BODY, 4, 't'), 'PATCH /suppliers/4', BODY],
+    [
+      'saveSupplier, create',
+      () => management.saveSupplier(BODY, undefined, KEYS, 't'),
+      'POST /suppliers',
+      BODY,
+    ],
+    ['saveSupplier, update', () => management.saveSupplier(BODY, 4, KEYS, 't'), 'PATCH /suppliers/4', BODY],
     ['fetchUsers, one page of 100', () => management.fetchUsers('t'), 'GET /users?per_page=100', undefined],
     ['fetchUser', () => management.fetchUser(3, 't'), 'GET /users/3', undefined],
-    ['saveUser, create', () => management.saveUser(BODY, undefined, 't'), 'POST /users', BODY],
-    ['saveUser, update', () => management.saveUser(BODY, 3, 't'), 'PATCH /users/3', BODY],
+    ['saveUser, create', () => management.saveUser(BODY, undefined, KEYS, 't'), 'POST /users', BODY],
+    ['saveUser, update', () => management.saveUser(BODY, 3, KEYS, 't'), 'PATCH /users/3', BODY],
   ])('%s', async (_case, call, request, body) => {
     const sent = answer({ [request.split('?')[0]!]: one({}) });
     await call();
@@ -60,13 +69,13 @@ describe('ManagementRepository', () => {
       'PATCH /users/:id': { message: 'ok' },
     });
     const user = await management.fetchUser(3, 't');
-    const saved = await management.saveUser(BODY, 9, 't');
+    const saved = await management.saveUser(BODY, 9, KEYS, 't');
     expect([user.id, user.roleLabel, user.isActive, user.attendanceCount]).toEqual([3, 'Manager', true, 5]);
     expect([saved.id, saved.name, saved.status]).toEqual([0, '', 'inactive']);
   });
 
   it('lets a failed request reach the caller', async () => {
     answer({ 'POST /suppliers': () => new Response('{}', { status: 422 }) });
-    await expect(management.saveSupplier(BODY, undefined, 't')).rejects.toThrow();
+    await expect(management.saveSupplier(BODY, undefined, KEYS, 't')).rejects.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { data, items } from '@/core/json/json';
@@ -23,10 +24,15 @@ export class ManagementRepository {
   }
 
   /** Creates the supplier without `supplierId`, else updates it; the body is sent as built. */
-  async saveSupplier(body: Body, supplierId: number | undefined, token: Token): Promise<SupplierDetails> {
+  async saveSupplier(
+    body: Body,
+    supplierId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<SupplierDetails> {
     const response =
       supplierId === undefined
-        ? await this.api.createSupplier(body, token)
+        ? await this.api.createSupplier(body, keys, token)
         : await this.api.updateSupplier(body, supplierId, token);
     return SupplierDetails.fromJson(data(response.data));
   }
@@ -43,10 +49,15 @@ export class ManagementRepository {
   }
 
   /** Creates the account without `userId`, else updates it; the body is sent as built. */
-  async saveUser(body: Body, userId: number | undefined, token: Token): Promise<ManagementUser> {
+  async saveUser(
+    body: Body,
+    userId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<ManagementUser> {
     const response =
       userId === undefined
-        ? await this.api.createUser(body, token)
+        ? await this.api.createUser(body, keys, token)
         : await this.api.updateUser(body, userId, token);
     return ManagementUser.fromJson(data(response.data));
   }

@@ -43,8 +43,8 @@ function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier:
       notes: supplier?.notes ?? '',
     },
     validate: (values) => ({ name: required(values.name) }),
-    save: async (values) => {
-      await management.saveSupplier(supplierPayload(values), supplierId, token());
+    save: async (values, keys) => {
+      await management.saveSupplier(supplierPayload(values), supplierId, keys, token());
       return { open: paths.suppliers() };
     },
     failure: SUPPLIER_SAVE_FAILED,

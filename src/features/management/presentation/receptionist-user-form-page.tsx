@@ -63,8 +63,8 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
       role: storedRole,
     },
     validate: (values) => ({ name: required(values.name), email: email(values.email) }),
-    save: async (values) => {
-      await management.saveUser(userPayload(values), userId, token());
+    save: async (values, keys) => {
+      await management.saveUser(userPayload(values), userId, keys, token());
       return { open: paths.users() };
     },
     failure: USER_SAVE_FAILED,

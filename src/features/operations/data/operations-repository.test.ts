@@ -1,9 +1,13 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { answer, one, type Reply } from '@/test/back-end';
 import { OperationsRepository } from './operations-repository';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 const operations = new OperationsRepository(new ApiClient('/api/v1'));
 const DAY = WallDateTime.of(2026, 3, 5);
@@ -27,11 +31,16 @@ describe('OperationsRepository requests', () => {
     ['fetchTask', () => operations.fetchTask(9, 't'), 'GET /tasks/9', undefined],
     [
       'saveTask, create',
-      () => operations.saveTask({ title: 'x' }, undefined, 't'),
+      () => operations.saveTask({ title: 'x' }, undefined, KEYS, 't'),
       'POST /tasks',
       { title: 'x' },
     ],
-    ['saveTask, update', () => operations.saveTask({ title: 'x' }, 9, 't'), 'PATCH /tasks/9', { title: 'x' }],
+    [
+      'saveTask, update',
+      () => operations.saveTask({ title: 'x' }, 9, KEYS, 't'),
+      'PATCH /tasks/9',
+      { title: 'x' },
+    ],
     ['fetchVisits', () => operations.fetchVisits('t'), 'GET /visits?per_page=100', undefined],
     [
       'fetchAttendanceStaff',
@@ -53,7 +62,7 @@ describe('OperationsRepository requests', () => {
     ],
     [
       'startAttendance: the wall-clock time with milliseconds and no zone',
-      () => operations.startAttendance(DAY, 4, 't', AT),
+      () => operations.startAttendance(DAY, 4, KEYS, 't', AT),
       'POST /attendance-records',
       {
         employee_id: 4,
@@ -71,7 +80,7 @@ describe('OperationsRepository requests', () => {
     ],
     [
       'markAbsent',
-      () => operations.markAbsent(DAY, 4, 'Malade', 't'),
+      () => operations.markAbsent(DAY, 4, 'Malade', KEYS, 't'),
       'POST /attendance-records',
       { employee_id: 4, date: '2026-03-05', absence_status: 'absent', notes: 'Malade' },
     ],
@@ -83,13 +92,13 @@ describe('OperationsRepository requests', () => {
     ],
     [
       'saveStockItem, create',
-      () => operations.saveStockItem({ name: 'x' }, undefined, 't'),
+      () => operations.saveStockItem({ name: 'x' }, undefined, KEYS, 't'),
       'POST /stock-items',
       { name: 'x' },
     ],
     [
       'saveStockItem, update',
-      () => operations.saveStockItem({ name: 'x' }, 3, 't'),
+      () => operations.saveStockItem({ name: 'x' }, 3, KEYS, 't'),
       'PATCH /stock-items/3',
       { name: 'x' },
     ],

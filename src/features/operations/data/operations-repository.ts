@@ -1,3 +1,4 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { dateInput } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
@@ -58,10 +59,15 @@ export class OperationsRepository {
   }
 
   /** Creates the task without `taskId`, else updates it; the body is sent as built. */
-  async saveTask(body: Body, taskId: number | undefined, token: Token): Promise<TaskItem> {
+  async saveTask(
+    body: Body,
+    taskId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<TaskItem> {
     const response =
       taskId === undefined
-        ? await this.api.createTask(body, token)
+        ? await this.api.createTask(body, keys, token)
         : await this.api.updateTask(body, taskId, token);
     return TaskItem.fromJson(data(response.data));
   }
@@ -120,6 +126,7 @@ export class OperationsRepository {
   async startAttendance(
     day: WallDateTime,
     employeeId: number,
+    keys: IdempotencyKeys,
     token: Token,
     at: WallDateTime = WallDateTime.now(),
   ): Promise<AttendanceItem> {
@@ -130,7 +137,7 @@ export class OperationsRepository {
       absence_status: 'present',
       notes: null,
     };
-    const response = await this.api.createAttendanceRecord(body, token);
+    const response = await this.api.createAttendanceRecord(body, keys, token);
     return AttendanceItem.fromJson(data(response.data));
   }
 
@@ -152,10 +159,11 @@ export class OperationsRepository {
     day: WallDateTime,
     employeeId: number,
     notes: string,
+    keys: IdempotencyKeys,
     token: Token,
   ): Promise<AttendanceItem> {
     const body = { employee_id: employeeId, date: dateInput(day), absence_status: 'absent', notes };
-    const response = await this.api.createAttendanceRecord(body, token);
+    const response = await this.api.createAttendanceRecord(body, keys, token);
     return AttendanceItem.fromJson(data(response.data));
   }
 
@@ -170,10 +178,15 @@ export class OperationsRepository {
   }
 
   /** Creates the article without `stockItemId`, else updates it; the body is sent as built. */
-  async saveStockItem(body: Body, stockItemId: number | undefined, token: Token): Promise<StockLookupItem> {
+  async saveStockItem(
+    body: Body,
+    stockItemId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<StockLookupItem> {
     const response =
       stockItemId === undefined
-        ? await this.api.createStockItem(body, token)
+        ? await this.api.createStockItem(body, keys, token)
         : await this.api.updateStockItem(body, stockItemId, token);
     return StockLookupItem.fromJson(data(response.data));
   }

@@ -68,8 +68,8 @@ function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem 
   const form = useKivoForm<StockFormValues>({
     initial: stockFormValues(item ?? undefined),
     validate: validateStockForm,
-    save: async (values) => {
-      await repository.saveStockItem(stockPayload(values), stockId, token());
+    save: async (values, keys) => {
+      await repository.saveStockItem(stockPayload(values), stockId, keys, token());
       return { open: paths.stock() };
     },
     failure: STOCK_MESSAGES.failed,

@@ -61,8 +61,8 @@ function TaskForm({
   const form = useKivoForm<TaskFormValues>({
     initial,
     validate: validateTaskForm,
-    save: async (values) => {
-      const saved = await repository.saveTask(taskBody(values), taskId, readToken());
+    save: async (values, keys) => {
+      const saved = await repository.saveTask(taskBody(values), taskId, keys, readToken());
       // An edited task opens under its own id; a new one needs the id the answer gives it.
       return { open: paths.task(savedId(taskId, saved.id)) };
     },

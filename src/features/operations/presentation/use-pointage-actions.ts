@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import type { Token } from '@/core/api/api-client';
 import { WallDateTime } from '@/core/format/wall-date-time';
+import { writeFailure } from '@/core/load/failure';
+import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useRead } from '@/core/providers/provider-scope';
 import { useSessionToken } from '@/core/session/session';
@@ -45,6 +47,7 @@ export function usePointageActions({ day, takeRecord, moveTo }: PointageBoard): 
   const stillShown = useStillShown();
   const showDialog = useShowKivoDialog();
   const acting = useReportedAction();
+  const keys = useIdempotencyKeys();
   const { run } = acting;
 
   /** Sends `request` at this moment; resolves with the message of its failure. */
@@ -58,9 +61,9 @@ export function usePointageActions({ day, takeRecord, moveTo }: PointageBoard): 
       let record: AttendanceItem;
       try {
         record = await request(now, readToken());
-      } catch {
+      } catch (error) {
         if (!sameDay && stillShown()) moveTo(now);
-        return failure;
+        return writeFailure(error, failure);
       }
       if (!stillShown()) return undefined;
       if (sameDay) takeRecord(record, day);
@@ -73,9 +76,12 @@ export function usePointageActions({ day, takeRecord, moveTo }: PointageBoard): 
   const start = useCallback(
     (member: EmployeeOption) =>
       void run(() =>
-        send((now, token) => operations.startAttendance(now, member.id, token, now), POINTAGE_FAILURES.start),
+        send(
+          (now, token) => operations.startAttendance(now, member.id, keys, token, now),
+          POINTAGE_FAILURES.start,
+        ),
       ),
-    [run, send, operations],
+    [run, send, operations, keys],
   );
 
   const finish = useCallback(
@@ -92,11 +98,11 @@ export function usePointageActions({ day, takeRecord, moveTo }: PointageBoard): 
         const note = await showDialog(AttendanceAbsenceDialog, { name: member.name });
         if (note === undefined) return;
         return send(
-          (now, token) => operations.markAbsent(now, member.id, note, token),
+          (now, token) => operations.markAbsent(now, member.id, note, keys, token),
           POINTAGE_FAILURES.absent,
         );
       }),
-    [run, send, operations, showDialog],
+    [run, send, operations, showDialog, keys],
   );
 
   return { busy: acting.busy, start, finish, confirmAbsent };

@@ -1,9 +1,13 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { answer, one } from '@/test/back-end';
 import { OperationsRepository } from '@/features/operations/data/operations-repository';
 import { VisitsRepository } from './visits-repository';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 const apiClient = new ApiClient('/api/v1');
 const visits = new VisitsRepository(apiClient);
@@ -21,13 +25,13 @@ describe('VisitsRepository requests', () => {
     ],
     [
       'saveVisit, create',
-      () => visits.saveVisit({ problem: 'x' }, undefined, 't'),
+      () => visits.saveVisit({ problem: 'x' }, undefined, KEYS, 't'),
       'POST /visits',
       { problem: 'x' },
     ],
     [
       'saveVisit, update',
-      () => visits.saveVisit({ problem: 'x' }, 9, 't'),
+      () => visits.saveVisit({ problem: 'x' }, 9, KEYS, 't'),
       'PATCH /visits/9',
       { problem: 'x' },
     ],
@@ -71,7 +75,7 @@ describe('VisitsRepository requests', () => {
 
   it('reads a single answer without envelope as the default visit', async () => {
     answer({ 'POST /visits': { id: 5, status: 'ready' } });
-    const visit = await visits.saveVisit({}, undefined, 't');
+    const visit = await visits.saveVisit({}, undefined, KEYS, 't');
     expect([visit.id, visit.clientName, visit.status]).toEqual([0, 'Client', 'new']);
   });
 

@@ -1,3 +1,4 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { data, items } from '@/core/json/json';
@@ -41,10 +42,15 @@ export class VisitsRepository {
   }
 
   /** Creates the visit without `visitId`, else updates that visit. */
-  async saveVisit(body: Body, visitId: number | undefined, token: Token): Promise<VisitSummary> {
+  async saveVisit(
+    body: Body,
+    visitId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<VisitSummary> {
     const response =
       visitId === undefined
-        ? await this.api.createVisit(body, token)
+        ? await this.api.createVisit(body, keys, token)
         : await this.api.updateVisit(body, visitId, token);
     return VisitSummary.fromJson(data(response.data));
   }
@@ -54,8 +60,8 @@ export class VisitsRepository {
     return VisitSummary.fromJson(data(response.data));
   }
 
-  async createClient(body: Body, token: Token): Promise<ClientOption> {
-    const response = await this.api.createClient(body, token);
+  async createClient(body: Body, keys: IdempotencyKeys, token: Token): Promise<ClientOption> {
+    const response = await this.api.createClient(body, keys, token);
     return ClientOption.fromJson(data(response.data));
   }
 
@@ -64,8 +70,8 @@ export class VisitsRepository {
     return ClientOption.fromJson(data(response.data));
   }
 
-  async createVehicle(body: Body, token: Token): Promise<VehicleOption> {
-    const response = await this.api.createVehicle(body, token);
+  async createVehicle(body: Body, keys: IdempotencyKeys, token: Token): Promise<VehicleOption> {
+    const response = await this.api.createVehicle(body, keys, token);
     return VehicleOption.fromJson(data(response.data));
   }
 
@@ -74,8 +80,8 @@ export class VisitsRepository {
     return VehicleOption.fromJson(data(response.data));
   }
 
-  async createVisitTest(body: Body, token: Token): Promise<void> {
-    await this.api.createVisitTest(body, token);
+  async createVisitTest(body: Body, keys: IdempotencyKeys, token: Token): Promise<void> {
+    await this.api.createVisitTest(body, keys, token);
   }
 
   async updateVisitTest(body: Body, testId: number, token: Token): Promise<void> {

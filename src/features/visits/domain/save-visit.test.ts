@@ -1,7 +1,11 @@
+import { IdempotencyKeys } from '@/core/api/idempotency';
 import { describe, expect, it } from 'vitest';
 import type { Body } from '@/core/api/api-client';
 import { saveVisit, VISIT_SAVE_MESSAGES, type VisitFormTexts, type VisitSaving } from './save-visit';
 import { NO_SELECTION, type Selection } from './visit-form-matching';
+
+/** The idempotency keys the creates are sent with. */
+const KEYS = new IdempotencyKeys();
 
 type Step = 'createClient' | 'updateClient' | 'createVehicle' | 'updateVehicle' | 'saveVisit';
 
@@ -44,7 +48,7 @@ const SAMIR: Selection = {
 };
 
 const save = (repo: VisitSaving, texts: VisitFormTexts, selection: Selection, visitId?: number) =>
-  saveVisit(repo, { visitId, texts, serviceId: 5, selection }, 'tok');
+  saveVisit(repo, { visitId, texts, serviceId: 5, selection }, KEYS, 'tok');
 
 describe('saveVisit: a new visit', () => {
   it.each<[string, VisitFormTexts, Selection, string[]]>([
@@ -150,7 +154,7 @@ describe('saveVisit: editing', () => {
 
 it('refuses a save without a usable service before any request', async () => {
   const { repo, calls } = repository();
-  const result = await saveVisit(repo, { texts: TYPED, serviceId: 0, selection: NADIA_CLIO }, 'tok');
+  const result = await saveVisit(repo, { texts: TYPED, serviceId: 0, selection: NADIA_CLIO }, KEYS, 'tok');
   expect(result).toMatchObject({ saved: false, message: VISIT_SAVE_MESSAGES.noService });
   expect(calls).toEqual([]);
 });

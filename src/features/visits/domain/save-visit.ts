@@ -1,3 +1,5 @@
+import type { IdempotencyKeys } from '@/core/api/idempotency';
+import { writeFailure } from '@/core/load/failure';
 import type { Body, Token } from '@/core/api/api-client';
 import { positiveId } from '@/core/json/json';
 import {
@@ -10,11 +12,16 @@ import {
 
 /** What the visit save needs of the visits repository. */
 export interface VisitSaving {
-  createClient(body: Body, token: Token): Promise<{ readonly id: number }>;
+  createClient(body: Body, keys: IdempotencyKeys, token: Token): Promise<{ readonly id: number }>;
   updateClient(body: Body, clientId: number, token: Token): Promise<unknown>;
-  createVehicle(body: Body, token: Token): Promise<{ readonly id: number }>;
+  createVehicle(body: Body, keys: IdempotencyKeys, token: Token): Promise<{ readonly id: number }>;
   updateVehicle(body: Body, vehicleId: number, token: Token): Promise<unknown>;
-  saveVisit(body: Body, visitId: number | undefined, token: Token): Promise<{ readonly id: number }>;
+  saveVisit(
+    body: Body,
+    visitId: number | undefined,
+    keys: IdempotencyKeys,
+    token: Token,
+  ): Promise<{ readonly id: number }>;
 }
 
 /** The texts of the visit form. */
@@ -69,6 +76,7 @@ function createdId(record: { readonly id: number }): number {
 export async function saveVisit(
   repository: VisitSaving,
   { visitId, texts, serviceId, selection: start }: VisitSaveInput,
+  keys: IdempotencyKeys,
   token: Token,
 ): Promise<VisitSaveResult> {
   let selection = start;
@@ -91,7 +99,7 @@ export async function saveVisit(
       if (clientId !== undefined && (isEdit || completesSelectedClient(selection, texts))) {
         await repository.updateClient(client, clientId, token);
       } else {
-        clientId = createdId(await repository.createClient(client, token));
+        clientId = createdId(await repository.createClient(client, keys, token));
       }
       adopt({ clientId }, client);
     }
@@ -109,7 +117,7 @@ export async function saveVisit(
         plate_number: vehicle.plate,
       };
       if (isEdit && vehicleId !== undefined) await repository.updateVehicle(body, vehicleId, token);
-      else vehicleId = createdId(await repository.createVehicle(body, token));
+      else vehicleId = createdId(await repository.createVehicle(body, keys, token));
       adopt({ vehicleId, vehicleClientId: clientId }, vehicle);
     }
 
@@ -123,9 +131,9 @@ export async function saveVisit(
       notes: texts.notes.trim(),
       ...(isEdit ? {} : { status: 'new' }),
     };
-    const saved = await repository.saveVisit(body, visitId, token);
+    const saved = await repository.saveVisit(body, visitId, keys, token);
     return { saved: true, visitId: visitId ?? createdId(saved), selection };
-  } catch {
-    return refuse(VISIT_SAVE_MESSAGES.failed);
+  } catch (error) {
+    return refuse(writeFailure(error, VISIT_SAVE_MESSAGES.failed));
   }
 }

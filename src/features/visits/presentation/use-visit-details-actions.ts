@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/json/json';
+import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
 import { useRead } from '@/core/providers/provider-scope';
 import { useSessionToken } from '@/core/session/session';
 import {
@@ -51,6 +52,7 @@ export function useVisitDetailsActions(visitId: number, reload: () => Promise<vo
   const cancelling = useReportedAction();
   const pricing = useReportedAction();
   const delivering = useReportedAction();
+  const keys = useIdempotencyKeys();
 
   /** Sends one change and loads the visit again once it went through; the message of its failure. */
   const send = async (request: () => Promise<unknown>, failure: string) => {
@@ -134,7 +136,7 @@ export function useVisitDetailsActions(visitId: number, reload: () => Promise<vo
       return send(
         () =>
           testId === undefined
-            ? visits.createVisitTest({ visit_id: visitId, title: 'Test visite', ...body }, readToken())
+            ? visits.createVisitTest({ visit_id: visitId, title: 'Test visite', ...body }, keys, readToken())
             : visits.updateVisitTest(body, testId, readToken()),
         VISIT_ACTION_MESSAGES.test,
       );

@@ -82,10 +82,11 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
   const form = useKivoForm<VisitTexts>({
     initial: { ...start.texts, service: start.serviceId === undefined ? '' : String(start.serviceId) },
     validate,
-    save: async ({ service, ...texts }) => {
+    save: async ({ service, ...texts }, keys) => {
       const result = await saveVisit(
         repository,
         { visitId, texts, serviceId: positiveId(Number(service)), selection },
+        keys,
         readToken(),
       );
       setSelection(result.selection);
