@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { bearerToken, findSession } from './lib/auth';
 import type { AppContext } from './lib/context';
 import { HttpError, MESSAGES } from './lib/http-error';
+import { registerIdempotency } from './lib/idempotency';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthMeRoutes } from './routes/auth-me';
 import { registerClientsRoutes } from './routes/clients';
@@ -162,6 +163,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
         request.user = session.user;
         request.tokenId = session.tokenId;
       });
+      // After the authentication: a kept answer belongs to its caller.
+      registerIdempotency(api, ctx);
 
       registerAuthMeRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);

@@ -88,4 +88,35 @@ describe('openDatabase', () => {
     });
     again.close();
   });
+
+  it('takes the prices of an older database as the counter’s, and adds the table of idempotency keys', () => {
+    const file = join(dir, 'prices.sqlite');
+    const old = new Database(file);
+    old.pragma('foreign_keys = OFF');
+    old.exec(`
+      CREATE TABLE visit_parts (id INTEGER PRIMARY KEY, visit_id INTEGER NOT NULL, task_id INTEGER NOT NULL,
+        part_name TEXT NOT NULL, notes TEXT NOT NULL DEFAULT '', source TEXT NOT NULL, status TEXT NOT NULL,
+        stock_item_id INTEGER, purchase_id INTEGER, quantity REAL NOT NULL DEFAULT 1, sell_price_c INTEGER,
+        employee_id INTEGER, delivered_by_user_id INTEGER, delivered_at TEXT, created_at TEXT NOT NULL,
+        broken_by_user_id INTEGER);
+      CREATE TABLE repairs (id INTEGER PRIMARY KEY, visit_id INTEGER NOT NULL, task_id INTEGER NOT NULL,
+        description TEXT NOT NULL, notes TEXT NOT NULL DEFAULT '', status TEXT NOT NULL DEFAULT 'completed',
+        price_c INTEGER, created_at TEXT NOT NULL);
+      INSERT INTO visit_parts (visit_id, task_id, part_name, source, status, sell_price_c, created_at) VALUES
+        (1, 1, 'Filtre', 'stock', 'placed', 120000, '2026-03-02T08:00:00.000Z'),
+        (1, 1, 'Vis', 'client', 'placed', NULL, '2026-03-02T08:00:00.000Z');
+      INSERT INTO repairs (visit_id, task_id, description, price_c, created_at) VALUES
+        (1, 1, 'Vidange', 0, '2026-03-02T08:00:00.000Z'),
+        (1, 1, 'Purge', NULL, '2026-03-02T08:00:00.000Z');
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    const flags = (table: string) =>
+      db.prepare(`SELECT price_set_by_counter AS flag FROM ${table} ORDER BY id`).all();
+    expect(flags('visit_parts')).toEqual([{ flag: 1 }, { flag: 0 }]);
+    expect(flags('repairs')).toEqual([{ flag: 1 }, { flag: 0 }]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys').get()).toEqual({ n: 0 });
+    db.close();
+  });
 });

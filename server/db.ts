@@ -149,7 +149,8 @@ CREATE TABLE IF NOT EXISTS visit_parts (
   delivered_by_user_id INTEGER REFERENCES users (id),
   delivered_at TEXT,
   created_at TEXT NOT NULL,
-  broken_by_user_id INTEGER REFERENCES users (id)
+  broken_by_user_id INTEGER REFERENCES users (id),
+  price_set_by_counter INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS purchase_items (
@@ -172,7 +173,8 @@ CREATE TABLE IF NOT EXISTS repairs (
   notes TEXT NOT NULL DEFAULT '',
   status TEXT NOT NULL DEFAULT 'completed',
   price_c INTEGER,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  price_set_by_counter INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS visit_tests (
@@ -220,6 +222,20 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT NOT NULL
 );
 
+-- The answers kept for an Idempotency-Key: one per caller and key, for 24 hours (see lib/idempotency.ts).
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  idempotency_key TEXT NOT NULL,
+  method TEXT NOT NULL,
+  path TEXT NOT NULL,
+  body_sha256 TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, idempotency_key)
+);
+
 CREATE INDEX IF NOT EXISTS vehicles_client ON vehicles (client_id);
 CREATE INDEX IF NOT EXISTS visits_client ON visits (client_id);
 CREATE INDEX IF NOT EXISTS visits_vehicle ON visits (vehicle_id);
@@ -234,6 +250,7 @@ CREATE INDEX IF NOT EXISTS payments_visit ON payments (visit_id);
 CREATE INDEX IF NOT EXISTS purchases_supplier ON purchases (supplier_id);
 CREATE INDEX IF NOT EXISTS purchase_items_purchase ON purchase_items (purchase_id);
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id);
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
 `;
 
 interface AddedColumn {
@@ -254,6 +271,20 @@ const ADDED_COLUMNS: readonly AddedColumn[] = [
     // Who broke a part was not kept before: the mechanic who declared it is the best guess, and the one
     // whose profile listed it until then.
     fill: "UPDATE visit_parts SET broken_by_user_id = employee_id WHERE status = 'broken'",
+  },
+  // Who priced a line was not kept before: a price already there is taken as the counter's, so that a
+  // mechanic cannot remove a line the counter may have priced.
+  {
+    table: 'visit_parts',
+    column: 'price_set_by_counter',
+    definition: 'INTEGER NOT NULL DEFAULT 0',
+    fill: 'UPDATE visit_parts SET price_set_by_counter = 1 WHERE sell_price_c IS NOT NULL',
+  },
+  {
+    table: 'repairs',
+    column: 'price_set_by_counter',
+    definition: 'INTEGER NOT NULL DEFAULT 0',
+    fill: 'UPDATE repairs SET price_set_by_counter = 1 WHERE price_c IS NOT NULL',
   },
 ];
 

@@ -373,7 +373,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         delivered_at: extra.deliveredTo === undefined ? null : ago(daysAgo - 0.1),
         created_at: ago(daysAgo),
         broken_by_user_id: status === 'broken' ? employee : null,
+        // A stock part took its article's price by itself; any other price is the counter's.
+        price_set_by_counter: sellPrice !== null && extra.stock === undefined ? 1 : 0,
       });
+    // A seeded repair's price is the one its mechanic typed (not the counter's).
     const repair = (
       visitId: number,
       taskId: number,
@@ -530,6 +533,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       purchase_id: kitPurchase,
       source: 'purchase',
       sell_price_c: da(12000),
+      price_set_by_counter: 1,
     });
     settle(kitPurchase, 0);
 

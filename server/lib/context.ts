@@ -17,5 +17,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A route that answers without a bearer token (sign-in only). */
     public?: boolean;
+    /** A POST that never keeps its answer for an `Idempotency-Key` (sign-in and sign-out). */
+    ignoresIdempotencyKey?: boolean;
   }
 }

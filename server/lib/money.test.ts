@@ -116,80 +116,95 @@ describe('payment figures of a visit', () => {
 });
 
 describe('total_price of a visit', () => {
-  it.each([
-    {
-      case: 'a client part broken by the workshop is credited',
-      source: 'client',
-      status: 'broken',
-      price: 150,
-      quantity: 1,
-      total: -150,
-    },
-    {
-      case: 'a broken stock part is billed',
-      source: 'stock',
-      status: 'broken',
-      price: 150,
-      quantity: 1,
-      total: 150,
-    },
-    {
-      case: 'a client part placed is billed',
-      source: 'client',
-      status: 'placed',
-      price: 150,
-      quantity: 2,
-      total: 300,
-    },
-    {
-      case: 'a part without price counts 0',
-      source: 'client',
-      status: 'placed',
-      price: null,
-      quantity: 3,
-      total: 0,
-    },
-    {
-      case: 'a requested part is not billed',
-      source: 'client',
-      status: 'requested',
-      price: 150,
-      quantity: 1,
-      total: 0,
-    },
-    {
-      case: 'a delivered part is billed',
-      source: 'client',
-      status: 'delivered',
-      price: 99.99,
-      quantity: 1,
-      total: 99.99,
-    },
-    {
-      case: 'a line is rounded to the centime',
-      source: 'purchase',
-      status: 'bought',
-      price: 0.33,
-      quantity: 1.5,
-      total: 0.5,
-    },
-  ])('$case', async ({ source, status, price, quantity, total }) => {
+  /** A fresh visit (diagnostic 1 000) with one part added by the reception; its figures. */
+  async function visitWithPart(part: Record<string, unknown>) {
     const { visitId, taskId } = await freshVisit();
-    const part = await h.call('employee', 'POST', '/visit-parts', {
+    await h.call('receptionist', 'PATCH', `/visits/${visitId}`, { diagnostic_price: 1000 });
+    const created = await h.call('receptionist', 'POST', '/visit-parts', {
       visit_id: visitId,
       task_id: taskId,
       part_name: 'Pièce',
-      source,
-      quantity,
-      status: 'placed',
       notes: null,
+      ...part,
     });
-    await h.call('receptionist', 'PATCH', `/visit-parts/${part.body.data.id}`, { sell_price: price, status });
-    const visit = await h.call('receptionist', 'GET', `/visits/${visitId}`);
-    expect(visit.body.data.visit.total_price).toBe(total);
-    expect(visit.body.data.payment_total).toBe(total);
-    expect(visit.body.data.payment_parts).toHaveLength(status === 'requested' ? 0 : 1);
-    expect(visit.body.data).not.toHaveProperty('payment_paid');
+    expect(created.status).toBe(200);
+    return (await h.call('receptionist', 'GET', `/visits/${visitId}`)).body.data;
+  }
+
+  // Diagnostic 1 000 and a part of 2 × 150: billed, the total is 1 300.
+  it.each([
+    ['stock', 'requested', 1000, false],
+    ['stock', 'delivered', 1300, true],
+    ['stock', 'placed', 1300, true],
+    ['stock', 'bought', 1300, true],
+    ['stock', 'broken', 1000, true],
+    ['purchase', 'requested', 1000, false],
+    ['purchase', 'delivered', 1300, true],
+    ['purchase', 'placed', 1300, true],
+    ['purchase', 'bought', 1300, true],
+    ['purchase', 'broken', 1000, true],
+    ['client', 'requested', 1000, false],
+    ['client', 'delivered', 1300, true],
+    ['client', 'placed', 1300, true],
+    ['client', 'bought', 1300, true],
+    ['client', 'broken', 700, true],
+  ])('a %s part %s: total %d, listed on the bill: %s', async (source, status, total, listed) => {
+    const data = await visitWithPart({ source, status, sell_price: 150, quantity: 2 });
+    expect(data.visit.total_price).toBe(total);
+    expect(data.payment_total).toBe(total);
+    expect(data.payment_parts.map((part: { status: string }) => part.status)).toEqual(listed ? [status] : []);
+    expect(data).not.toHaveProperty('payment_paid');
+  });
+
+  it.each([
+    [
+      'a part without price counts 0',
+      { source: 'client', status: 'placed', sell_price: null, quantity: 3 },
+      1000,
+    ],
+    [
+      'a line is rounded to the centime',
+      { source: 'purchase', status: 'bought', sell_price: 0.33, quantity: 1.5 },
+      1000.5,
+    ],
+    [
+      'a credit above the bill leaves 0, not less',
+      { source: 'client', status: 'broken', sell_price: 2500, quantity: 1 },
+      0,
+    ],
+  ])('%s', async (_case, part, total) => {
+    const data = await visitWithPart(part);
+    expect(data.visit.total_price).toBe(total);
+    expect(data.payment_total).toBe(total);
+  });
+
+  it('answers a payment on a visit credited beyond its bill with a total of 0', async () => {
+    const data = await visitWithPart({ source: 'client', status: 'broken', sell_price: 2500, quantity: 1 });
+    const payment = await h.call('receptionist', 'POST', '/payments', {
+      visit_id: data.visit.id,
+      amount: 10,
+      method: 'cash',
+    });
+    expect(payment.body.data).toMatchObject({
+      payment_total: 0,
+      payment_remaining: 0,
+      payment_state: 'paid',
+    });
+  });
+
+  it("bills a supplied part 0 once broken, and keeps it on the bill and in the mechanic's broken parts", async () => {
+    // Part 6 (Plaquettes, 4 500 from the stock) is on the mechanic's visit 11 (total 20 700); he broke the
+    // client's ABS sensor (3 000) before.
+    await h.call('employee', 'PATCH', '/visit-parts/6', { status: 'broken', notes: 'Fissurée au montage' });
+    const visit = (await h.call('receptionist', 'GET', '/visits/11')).body.data;
+    expect(visit.payment_total).toBe(16200);
+    expect(visit.payment_parts.find((part: { id: number }) => part.id === 6)).toMatchObject({
+      status: 'broken',
+      sell_price: 4500,
+    });
+    const profile = (await h.call('employee', 'GET', '/me/employee-profile')).body.data;
+    expect(profile.broken_parts.map((part: { id: number }) => part.id)).toEqual([9, 6]);
+    expect(profile.broken_parts_total).toBe(7500);
   });
 
   it('adds the diagnostic price and the repairs, and follows every line change', async () => {
@@ -202,7 +217,7 @@ describe('total_price of a visit', () => {
     const repairId = (await h.call('employee', 'GET', `/tasks/${taskId}`)).body.data.repairs[0].id;
     await h.call('receptionist', 'PATCH', `/repairs/${repairId}`, { price: 100 });
     expect(await total()).toBe(350);
-    await h.call('employee', 'DELETE', `/repairs/${repairId}`);
+    await h.call('receptionist', 'DELETE', `/repairs/${repairId}`);
     expect(await total()).toBe(250);
   });
 });

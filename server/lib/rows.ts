@@ -138,6 +138,8 @@ export interface PartRow {
   created_at: string;
   /** Who marked the part broken; null while it is not broken. */
   broken_by_user_id: number | null;
+  /** 1 when a receptionist or a manager gave the price (see `priceSetByCounter`); 0 while it is null. */
+  price_set_by_counter: number;
 }
 
 export interface RepairRow {
@@ -149,6 +151,8 @@ export interface RepairRow {
   status: string;
   price_c: number | null;
   created_at: string;
+  /** 1 when a receptionist or a manager gave the price; 0 for the mechanic's own price, or none. */
+  price_set_by_counter: number;
 }
 
 export interface TestRow {
@@ -192,5 +196,19 @@ export interface NotificationRow {
   route: string | null;
   read_at: string | null;
   is_read: number;
+  created_at: string;
+}
+
+export interface IdempotencyKeyRow {
+  id: number;
+  user_id: number;
+  idempotency_key: string;
+  method: string;
+  /** The URL as sent, query included. */
+  path: string;
+  body_sha256: string;
+  status: number;
+  /** The answer's body as sent ("" for an answer without one). */
+  answer: string;
   created_at: string;
 }

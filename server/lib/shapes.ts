@@ -188,24 +188,32 @@ export function visitRepairs(db: Db, visitId: number): RepairRow[] {
   return all<RepairRow>(db, 'SELECT * FROM repairs WHERE visit_id = ? ORDER BY id', visitId);
 }
 
-/** The parts a visit bills: every part but the ones still requested. */
-export function isBilled(part: PartRow): boolean {
+/** The parts the bill lists: every part but the ones still requested. */
+export function isOnBill(part: PartRow): boolean {
   return part.status !== 'requested';
 }
 
-/** A part the client supplied and the workshop broke is credited to the client. */
-export function partSign(part: PartRow): 1 | -1 {
-  return part.source === 'client' && part.status === 'broken' ? -1 : 1;
+/**
+ * What a listed part adds to the bill, in centimes: its line, except when it broke. A part the workshop
+ * supplied (any source but `client`) that broke is its loss, listed at 0; a part the client brought and the
+ * workshop broke is credited to the client (its line counts negatively).
+ */
+export function billedCentimes(part: PartRow): number {
+  if (!isOnBill(part)) return 0;
+  const line = lineCentimes(part.sell_price_c, part.quantity);
+  if (part.status !== 'broken') return line;
+  return part.source === 'client' ? -line : 0;
 }
 
-/** diagnostic_price + Σ sign × round(sell_price × quantity) over the billed parts + Σ repair prices. */
+/**
+ * diagnostic_price + Σ billed parts + Σ repair prices, never below 0 (a credit larger than the bill is not
+ * paid back through the visit).
+ */
 export function visitTotalCentimes(db: Db, visit: VisitRow): number {
   let total = visit.diagnostic_price_c;
-  for (const part of visitParts(db, visit.id)) {
-    if (isBilled(part)) total += partSign(part) * lineCentimes(part.sell_price_c, part.quantity);
-  }
+  for (const part of visitParts(db, visit.id)) total += billedCentimes(part);
   for (const repair of visitRepairs(db, visit.id)) total += repair.price_c ?? 0;
-  return total;
+  return Math.max(0, total);
 }
 
 export function visitPaidCentimes(db: Db, visitId: number): number {

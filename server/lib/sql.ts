@@ -89,6 +89,7 @@ export const TABLE_COLUMNS = {
     'delivered_at',
     'created_at',
     'broken_by_user_id',
+    'price_set_by_counter',
   ],
   purchase_items: [
     'purchase_id',
@@ -100,7 +101,16 @@ export const TABLE_COLUMNS = {
     'visit_part_id',
     'visit_id',
   ],
-  repairs: ['visit_id', 'task_id', 'description', 'notes', 'status', 'price_c', 'created_at'],
+  repairs: [
+    'visit_id',
+    'task_id',
+    'description',
+    'notes',
+    'status',
+    'price_c',
+    'created_at',
+    'price_set_by_counter',
+  ],
   visit_tests: ['visit_id', 'title', 'result', 'status', 'created_at'],
   payments: [
     'visit_id',
@@ -122,6 +132,16 @@ export const TABLE_COLUMNS = {
     'created_at',
   ],
   notifications: ['user_id', 'type', 'title', 'message', 'route', 'read_at', 'is_read', 'created_at'],
+  idempotency_keys: [
+    'user_id',
+    'idempotency_key',
+    'method',
+    'path',
+    'body_sha256',
+    'status',
+    'answer',
+    'created_at',
+  ],
 } as const;
 
 export type Table = keyof typeof TABLE_COLUMNS;

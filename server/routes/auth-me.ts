@@ -31,7 +31,8 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
   // One throttle for every check of a password: signing in and confirming the current one.
   const throttle = new LoginThrottle();
 
-  api.post('/auth/login', { config: { public: true } }, async (request) => {
+  // Neither keeps an answer for an Idempotency-Key: a sign-in's answer holds a token.
+  api.post('/auth/login', { config: { public: true, ignoresIdempotencyKey: true } }, async (request) => {
     const body = objectBody(request.body);
     const identifier = text(body.email, INVALID_CREDENTIALS, TEXT.identifier);
     const password = rawText(body.password, INVALID_CREDENTIALS, TEXT.password);
@@ -55,7 +56,7 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     return { data: { token, user: userShape(user) } };
   });
 
-  api.post('/auth/logout', async (request, reply) => {
+  api.post('/auth/logout', { config: { ignoresIdempotencyKey: true } }, async (request, reply) => {
     currentUser(request);
     if (request.tokenId !== null) revokeToken(db, request.tokenId, ctx.now());
     return reply.code(204).send();

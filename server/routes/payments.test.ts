@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, startHarness, type Harness } from '../testing';
+import { NOW, ids, startHarness, type Answer, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -91,5 +91,91 @@ describe('writes', () => {
   it('answers 422 for a PATCHed status outside recorded and cancelled', async () => {
     expect((await h.call('receptionist', 'PATCH', '/payments/1', { status: 'refunded' })).status).toBe(422);
     expect(get(h.db, 'SELECT status FROM payments WHERE id = 1')).toEqual({ status: 'recorded' });
+  });
+});
+
+describe('a cancelled payment', () => {
+  // Payment 3 (2 000, visit 2) was cancelled when seeded.
+  it.each([
+    ['paid again', { status: 'recorded' }],
+    ['cancelled again', { status: 'cancelled' }],
+    ['given another amount', { amount: 100 }],
+    ['given another method and notes', { method: 'card', notes: 'Corrigé' }],
+    ['moved to another visit', { visit_id: 3 }],
+  ])('cannot be %s: 422, nothing written', async (_case, patch) => {
+    const before = h.writes();
+    expect(await h.call('receptionist', 'PATCH', '/payments/3', patch)).toEqual({
+      status: 422,
+      body: { message: 'Ce paiement est annulé : il ne peut plus être modifié.' },
+    });
+    expect(h.writes()).toBe(before);
+  });
+
+  // Visit 4 (total 8 700) has payment 4 (4 000, by Amina) and payment 5 (2 500, by Sofiane, who works on
+  // it); with payment 4 cancelled, 2 500 are paid and 6 200 remain.
+  const paidAfter = { payment_total: 8700, payment_paid: 2500, payment_remaining: 6200 };
+  const onVisit4 = (rows: Array<{ visit_id: number }>) => rows.filter((row) => row.visit_id === 4);
+  it.each<[string, 'receptionist' | 'employee', () => string, (data: Answer['body']) => unknown, unknown]>([
+    ['the payments list', 'receptionist', () => '/payments', (d) => onVisit4(d.data), [paidAfter, paidAfter]],
+    ['the visit', 'receptionist', () => '/visits/4', (d) => d.payments, [paidAfter, paidAfter]],
+    ["the mechanic's visit", 'employee', () => '/visits/4', (d) => d.payments, [paidAfter, paidAfter]],
+    [
+      'the visit total',
+      'receptionist',
+      () => '/visits/4',
+      (d) => ({ total: d.payment_total, price: d.visit.total_price }),
+      { total: 8700, price: 8700 },
+    ],
+    [
+      "the receptionist's activity",
+      'receptionist',
+      () => `/users/${h.userId('receptionist')}`,
+      (d) => onVisit4(d.payments),
+      [{ id: 4, status: 'cancelled', ...paidAfter }],
+    ],
+    [
+      "the mechanic's activity",
+      'receptionist',
+      () => `/users/${h.userId('employee')}`,
+      (d) => d.payments,
+      [{ id: 5, ...paidAfter }],
+    ],
+    [
+      "the client's payments, without it",
+      'receptionist',
+      () =>
+        `/clients/${get<{ client_id: number }>(h.db, 'SELECT client_id FROM visits WHERE id = 4')!.client_id}`,
+      (d) => d.payments.map((row: { id: number }) => row.id),
+      [5],
+    ],
+  ])('leaves %s', async (_case, who, url, read, expected) => {
+    await h.call('receptionist', 'PATCH', '/payments/4', { status: 'cancelled' });
+    const answer = await h.call(who, 'GET', url());
+    expect(answer.status).toBe(200);
+    expect(read(answer.body.data)).toMatchObject(expected as object);
+  });
+
+  it('raises no notification', async () => {
+    const before = h.count('notifications');
+    await h.call('receptionist', 'PATCH', '/payments/4', { status: 'cancelled' });
+    expect(h.count('notifications')).toBe(before);
+  });
+});
+
+describe('two payments sent at once', () => {
+  it('takes them one after the other: the second answer counts the first, overpaid included', async () => {
+    // Visit 3 (total 18 000) has no payment yet.
+    const answers = await Promise.all([
+      h.call('receptionist', 'POST', '/payments', { ...body, amount: 12000 }),
+      h.call('manager', 'POST', '/payments', { ...body, amount: 9000 }),
+    ]);
+    const [first, second] = answers.map((answer) => answer.body.data).sort((a, b) => a.id - b.id);
+    expect(first).toMatchObject({ payment_paid: first.amount, payment_state: 'partially_paid' });
+    expect(second).toMatchObject({
+      payment_total: 18000,
+      payment_paid: 21000,
+      payment_remaining: 0,
+      payment_state: 'paid',
+    });
   });
 });

@@ -17,6 +17,7 @@ import { PAYMENT_METHODS, PAYMENT_STATUSES } from '../lib/vocabulary';
 const VISIT_UNKNOWN = 'La visite du paiement est introuvable.';
 const AMOUNT_INVALID = 'Le montant doit être supérieur à 0.';
 const METHOD_INVALID = 'Le mode de paiement doit être cash, card ou transfer.';
+const CANCELLED = 'Ce paiement est annulé : il ne peut plus être modifié.';
 
 function visitOf(db: AppContext['db'], value: unknown): VisitRow {
   const visitId = integer(value, VISIT_UNKNOWN);
@@ -60,7 +61,12 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
     };
   });
 
-  /** Receptionists and managers record payments; a mechanic may collect one on a visit they work on. */
+  /**
+   * Receptionists and managers record payments; a mechanic may collect one on a visit they work on. The
+   * handler never awaits: two payments sent at once are taken one after the other, and each answer carries
+   * the visit's figures with every payment before it. An overpayment is accepted (a deposit may come
+   * before the prices).
+   */
   api.post('/payments', async (request) => {
     const user = currentUser(request);
     const body = objectBody(request.body);
@@ -95,6 +101,7 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
   api.patch<{ Params: { id: string } }>('/payments/:id', async (request) => {
     staffOnly(request);
     const payment = findOr404<PaymentRow>(db, 'payments', request.params.id);
+    if (payment.status === 'cancelled') throw invalid(CANCELLED);
     const changes = paymentChanges(db, objectBody(request.body));
     inTransaction(db, () => updateRow(db, 'payments', payment.id, changes));
     return { data: paymentShape(db, byId<PaymentRow>(db, 'payments', payment.id)!) };

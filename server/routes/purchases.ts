@@ -123,7 +123,8 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
 
   /**
    * A part no line of the purchase buys any more is unlinked: no purchase, its source back to "stock" when
-   * it names a stock article, else "client", and no price when its price is the one the dropped line gave.
+   * it names a stock article or was delivered, else "client", and no price when its price is the one the
+   * dropped line gave.
    */
   function unlinkDropped(
     purchaseId: number,
@@ -135,15 +136,20 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
       if (line.visit_part_id === null || kept.has(line.visit_part_id)) continue;
       const part = byId<PartRow>(db, 'visit_parts', line.visit_part_id);
       if (!part || part.purchase_id !== purchaseId) continue;
+      const price = part.sell_price_c === line.sell_price_c ? null : part.sell_price_c;
       updateRow(db, 'visit_parts', part.id, {
         purchase_id: null,
-        source: part.stock_item_id === null ? 'client' : 'stock',
-        sell_price_c: part.sell_price_c === line.sell_price_c ? null : part.sell_price_c,
+        source: part.stock_item_id === null && part.delivered_at === null ? 'client' : 'stock',
+        sell_price_c: price,
+        price_set_by_counter: price === null ? 0 : part.price_set_by_counter,
       });
     }
   }
 
-  /** Replaces the lines and links the requested parts they buy (the parts stay requested). */
+  /**
+   * Replaces the lines and links the requested parts they buy (the parts stay requested). A part without a
+   * price takes its line's selling price, a price of the counter's.
+   */
   function saveItems(purchaseId: number, items: readonly ItemInput[], actor: UserRow): void {
     const previous = all<PurchaseItemRow>(
       db,
@@ -160,6 +166,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
         purchase_id: purchaseId,
         source: 'purchase',
         sell_price_c: part.sell_price_c ?? item.sell_price_c,
+        price_set_by_counter: part.sell_price_c === null ? 1 : part.price_set_by_counter,
       });
       if (part.purchase_id !== purchaseId && part.status === 'requested') {
         notify(db, ctx.now(), actor.id, activeUser(db, part.employee_id), {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { assertLineAccess } from '../lib/access';
+import { assertLineRemovable, priceSetByCounter } from '../lib/access';
 import { currentUser, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
@@ -16,7 +16,7 @@ export function registerRepairsRoutes(api: FastifyInstance, ctx: AppContext): vo
   const { db } = ctx;
 
   api.patch<{ Params: { id: string } }>('/repairs/:id', async (request) => {
-    staffOnly(request);
+    const user = staffOnly(request);
     const repair = findOr404<RepairRow>(db, 'repairs', request.params.id);
     const body = objectBody(request.body);
     const changes: Record<string, Values[string]> = {};
@@ -24,6 +24,7 @@ export function registerRepairsRoutes(api: FastifyInstance, ctx: AppContext): vo
       const price = nullableCentimes(body.price, PRICE_INVALID);
       if (price !== null && price < 0) throw invalid(PRICE_INVALID);
       changes.price_c = price;
+      changes.price_set_by_counter = priceSetByCounter(user, price);
     }
     if (given(body, 'description')) {
       changes.description = requiredText(
@@ -41,7 +42,7 @@ export function registerRepairsRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.delete<{ Params: { id: string } }>('/repairs/:id', async (request, reply) => {
     const user = currentUser(request);
     const repair = findOr404<RepairRow>(db, 'repairs', request.params.id);
-    assertLineAccess(db, user, repair.task_id);
+    assertLineRemovable(db, user, repair);
     inTransaction(db, () => run(db, 'DELETE FROM repairs WHERE id = ?', repair.id));
     return reply.code(204).send();
   });

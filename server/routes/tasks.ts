@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { assertTaskAccess } from '../lib/access';
+import { assertTaskAccess, priceSetByCounter } from '../lib/access';
 import { currentUser, isEmployee, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { forbidden, invalid } from '../lib/http-error';
@@ -226,7 +226,8 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
   });
 
   api.post<{ Params: { id: string } }>('/tasks/:id/repairs', async (request) => {
-    const task = findTask(request, currentUser(request));
+    const user = currentUser(request);
+    const task = findTask(request, user);
     const body = objectBody(request.body);
     const description = requiredText(
       body.description,
@@ -244,6 +245,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
         notes: '',
         status: 'completed',
         price_c: price,
+        price_set_by_counter: priceSetByCounter(user, price),
         created_at: ctx.now().toISOString(),
       }),
     );

@@ -55,6 +55,20 @@ describe('POST /visit-parts', () => {
     });
   });
 
+  it('leaves a part from an article sold at 0 DA without a price, for the counter to set', async () => {
+    const article = await h.call('receptionist', 'POST', '/stock-items', {
+      name: 'Collier de serrage',
+      quantity: 50,
+      minimum_quantity: 5,
+      selling_price: 0,
+    });
+    const answer = await h.call('employee', 'POST', '/visit-parts', {
+      ...used,
+      stock_item_id: article.body.data.id,
+    });
+    expect(answer.body.data).toMatchObject({ source: 'stock', sell_price: null });
+  });
+
   it('leaves the stock alone for a request', async () => {
     const before = get(h.db, 'SELECT quantity FROM stock_items WHERE id = 1');
     await h.call('employee', 'POST', '/visit-parts', { ...used, status: 'requested' });
@@ -95,6 +109,64 @@ describe('PATCH /visit-parts/{id}', () => {
       delivered_by_user_id: mechanic,
     });
     expect(again.body.data).toEqual(first.body.data);
+  });
+
+  describe('a delivered request takes the source of what filled it', () => {
+    // The mechanic's pages send a request with source "client".
+    const requestFrom = async (source: string, extra: object = {}) =>
+      (
+        await h.call('employee', 'POST', '/visit-parts', {
+          ...used,
+          source,
+          stock_item_id: undefined,
+          status: 'requested',
+          ...extra,
+        })
+      ).body.data.id as number;
+    const buy = (partId: number) =>
+      h.call('receptionist', 'POST', '/purchases', {
+        supplier_id: 1,
+        items: [{ name: 'Joint', quantity: 1, buy_price: 300, sell_price: 500, visit_part_id: partId }],
+      });
+
+    it.each([
+      ['a request of the mechanic, from the shelf', () => requestFrom('client'), 'stock'],
+      ['a request for a stock article', () => requestFrom('stock', { stock_item_id: 1 }), 'stock'],
+      [
+        'a request bought through a purchase',
+        async () => {
+          const id = await requestFrom('client');
+          expect((await buy(id)).status).toBe(200);
+          return id;
+        },
+        'purchase',
+      ],
+      ['a seeded request bought for the visit (part 12)', async () => 12, 'purchase'],
+    ])('%s', async (_case, makeRequest, source) => {
+      const id = await makeRequest();
+      const answer = await h.call('receptionist', 'PATCH', `/visit-parts/${id}`, { status: 'delivered' });
+      expect(answer.body.data).toMatchObject({ status: 'delivered', source });
+      // Placed afterwards, it keeps that source.
+      await h.call('employee', 'PATCH', `/visit-parts/${id}`, { status: 'placed', notes: null });
+      expect(get(h.db, 'SELECT source FROM visit_parts WHERE id = ?', id)).toEqual({ source });
+    });
+
+    it("keeps a client's own part the client's when it is placed or priced", async () => {
+      await h.call('employee', 'PATCH', '/visit-parts/11', { status: 'placed', notes: null });
+      await h.call('receptionist', 'PATCH', '/visit-parts/11', { sell_price: 100 });
+      expect(get(h.db, 'SELECT source FROM visit_parts WHERE id = 11')).toEqual({ source: 'client' });
+    });
+
+    it('makes a delivered part the stock’s when the purchase that bought it drops its line', async () => {
+      const id = await requestFrom('client');
+      const purchase = (await buy(id)).body.data.id;
+      await h.call('receptionist', 'PATCH', `/visit-parts/${id}`, { status: 'delivered' });
+      await h.call('receptionist', 'PATCH', `/purchases/${purchase}`, { items: [] });
+      expect(get(h.db, 'SELECT source, purchase_id FROM visit_parts WHERE id = ?', id)).toEqual({
+        source: 'stock',
+        purchase_id: null,
+      });
+    });
   });
 
   it('keeps the notes when the status form sends notes null', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { assertLineAccess, assertTaskAccess } from '../lib/access';
+import { assertLineAccess, assertLineRemovable, assertTaskAccess, priceSetByCounter } from '../lib/access';
 import { currentUser, isEmployee, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { forbidden, invalid } from '../lib/http-error';
@@ -112,10 +112,12 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
     const status = given(body, 'status') ? oneOf(body.status, PART_STATUSES, STATUS_INVALID) : 'placed';
     if (employee && !EMPLOYEE_CREATED_STATUSES.includes(status)) throw forbidden();
     const notes = text(body.notes, NOTES_NOT_TEXT, TEXT.notes);
-    // A stock part is sold at the article's price; a purchased one links the purchase and nothing more.
+    // A stock part is sold at the article's price (none while the article sells at 0, so that the counter
+    // prices it); a purchased one links the purchase and nothing more.
     let sellPriceC: number | null = null;
-    if (source === 'stock' && stockItem) sellPriceC = stockItem.selling_price_c;
-    else if (given(body, 'sell_price')) {
+    if (source === 'stock' && stockItem) {
+      sellPriceC = stockItem.selling_price_c > 0 ? stockItem.selling_price_c : null;
+    } else if (given(body, 'sell_price')) {
       sellPriceC = nullableCentimes(body.sell_price, PRICE_INVALID);
       if (sellPriceC !== null && sellPriceC < 0) throw invalid(PRICE_INVALID);
     }
@@ -133,6 +135,7 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
         purchase_id: purchaseId,
         quantity,
         sell_price_c: sellPriceC,
+        price_set_by_counter: priceSetByCounter(user, sellPriceC),
         employee_id: user.id,
         created_at: now.toISOString(),
         broken_by_user_id: status === 'broken' ? user.id : null,
@@ -162,6 +165,7 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
       const price = nullableCentimes(body.sell_price, PRICE_INVALID);
       if (price !== null && price < 0) throw invalid(PRICE_INVALID);
       changes.sell_price_c = price;
+      changes.price_set_by_counter = priceSetByCounter(user, price);
     }
     if (given(body, 'part_name'))
       changes.part_name = requiredText(body.part_name, 'Le nom de la pièce est obligatoire.', TEXT.partName);
@@ -191,6 +195,8 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
     if (status !== 'broken' && part.status === 'broken') changes.broken_by_user_id = null;
     const delivering = status === 'delivered' && part.status !== 'delivered';
     if (delivering) {
+      // What fills the request is its source: the purchase that bought it, else the workshop's stock.
+      changes.source = part.purchase_id === null ? 'stock' : 'purchase';
       changes.delivered_at = ctx.now().toISOString();
       if (!deliveredBy && part.delivered_by_user_id === null) changes.delivered_by_user_id = user.id;
     }
@@ -213,7 +219,7 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
   api.delete<{ Params: { id: string } }>('/visit-parts/:id', async (request, reply) => {
     const user = currentUser(request);
     const part = findOr404<PartRow>(db, 'visit_parts', request.params.id);
-    assertLineAccess(db, user, part.task_id);
+    assertLineRemovable(db, user, part);
     inTransaction(db, () => run(db, 'DELETE FROM visit_parts WHERE id = ?', part.id));
     return reply.code(204).send();
   });

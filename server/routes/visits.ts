@@ -10,7 +10,7 @@ import { exists, findOr404 } from '../lib/records';
 import type { PaymentRow, TaskRow, TestRow, VisitRow } from '../lib/rows';
 import {
   byId,
-  isBilled,
+  isOnBill,
   partShape,
   paymentShape,
   repairShape,
@@ -119,7 +119,7 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
         parts: parts.map((part) => partShape(db, part)),
         payments: payments.map((payment) => paymentShape(db, payment)),
         tests: tests.map(testShape),
-        payment_parts: parts.filter(isBilled).map((part) => partShape(db, part)),
+        payment_parts: parts.filter(isOnBill).map((part) => partShape(db, part)),
         payment_repairs: repairs,
         payment_total: fromCentimes(visitTotalCentimes(db, visit)),
       },

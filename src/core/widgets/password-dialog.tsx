@@ -72,10 +72,11 @@ export function ProfilePasswordDialog({
   const [refusal, setRefusal] = useState<PasswordRefusal | undefined>();
 
   const confirm = async () => {
+    // The last refusal stays until this attempt's outcome replaces it: nothing above the buttons
+    // disappears under a finger that taps again.
     const failed = await sending.run(async () => {
       const found = refusals(typed);
       setErrors(found);
-      setRefusal(undefined);
       if (Object.keys(found).length > 0) return undefined;
       const refused = await save(typed);
       if (refused === undefined) close(true);
