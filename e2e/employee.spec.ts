@@ -254,9 +254,13 @@ test('a mechanic starts a task from the home, works it through its phases, diagn
   await expectTouchTargets(page.getByRole('button', { name: 'Cassée' }));
   await check('task-worked-fr');
 
-  // The filter broke while fitting it: a double tap marks it once, and the typed diagnostic stays.
+  // The filter broke while fitting it: a double tap asks once, marks it once, and the typed diagnostic stays.
   writes.length = 0;
   await fitted.getByRole('button', { name: 'Cassée' }).dblclick();
+  const breakQuestion = page.getByRole('dialog', { name: 'Pièce cassée' });
+  await expect(breakQuestion).toContainText('Marquer cette pièce comme cassée ?');
+  expect(writes).toEqual([]);
+  await breakQuestion.getByRole('button', { name: 'Marquer cassée' }).click();
   await expect
     .poll(() => valueOf(db, "SELECT status FROM visit_parts WHERE part_name = 'Filtre à huile - FH-110'"))
     .toBe('broken');
@@ -511,8 +515,11 @@ for (const [language, t] of Object.entries(OTHER_PAGES)) {
     await openFromNotifications(page, t.bell, 'Pièce à déclarer');
     await expect(page.getByRole('heading', { level: 1, name: t.addPart })).toBeVisible();
     const name = page.getByRole('textbox', { name: new RegExp(`^${t.partName}`) });
-    // The first article of the allowed stock is chosen, with its name.
-    await expect(name).toHaveValue('Ampoule H7');
+    // Nothing is chosen for the mechanic: an untouched press records nothing.
+    await expect(name).toHaveValue('');
+    await page.getByRole('button', { name: t.savePart }).click();
+    await expect(name).toBeFocused();
+    await expect(page).toHaveURL(/\/add-used-part$/);
     await expectTouchTargets(page.getByRole('group', { name: t.source }).getByRole('button'));
     await choose(page, t.stock, t.brakeFluid);
     await expect(name).toHaveValue('Liquide de frein DOT4');
@@ -582,7 +589,11 @@ test('writes cut by the network say so and keep what was typed; long texts from 
   await expect(page.getByText(problem)).toBeVisible();
   await check('task-long-fr');
 
-  // The network drops the next write to the back end, whatever it is.
+  // The network drops the next write to the back end, whatever it is: whether it went through is unknown,
+  // and the page says that pressing again is safe.
+  const cutMessage = page.getByText(
+    'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
+  );
   const cutNextWrite = () =>
     page.route(
       '**/api/v1/**',
@@ -594,7 +605,7 @@ test('writes cut by the network say so and keep what was typed; long texts from 
   await cutNextWrite();
   await page.getByRole('textbox', { name: 'Ajouter un diagnostic' }).fill('Flexible arrière poreux.');
   await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  await expect(page.getByText('Diagnostic non enregistré. Réessayez.')).toBeVisible();
+  await expect(cutMessage).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Ajouter un diagnostic' })).toHaveValue(
     'Flexible arrière poreux.',
   );
@@ -603,21 +614,21 @@ test('writes cut by the network say so and keep what was typed; long texts from 
   await expect(page.getByRole('textbox', { name: 'Modifier le diagnostic' })).toHaveValue(
     'Flexible arrière poreux.',
   );
-  await expect(page.getByText('Diagnostic non enregistré. Réessayez.')).toBeHidden();
+  await expect(cutMessage).toBeHidden();
   expect(valueOf(db, 'SELECT diagnostic FROM visits WHERE id = ?', visit)).toBe('Flexible arrière poreux.');
 
   // A phase that did not go through: said, and the highlight stays where the visit is.
   const phase = (label: string) => page.getByRole('button', { name: label, exact: true });
   await cutNextWrite();
   await phase('Test').click();
-  await expect(page.getByText('Phase non enregistrée. Réessayez.')).toBeVisible();
+  await expect(cutMessage).toBeVisible();
   await expect(phase('Test')).toHaveAttribute('aria-pressed', 'false');
   await expect(phase('Diagnostic')).toHaveAttribute('aria-pressed', 'true');
   expect(valueOf(db, 'SELECT status FROM visits WHERE id = ?', visit)).toBe('in_progress');
 
   await cutNextWrite();
   await page.getByRole('button', { name: 'Terminer la tâche' }).click();
-  await expect(page.getByText('Tâche non terminée. Réessayez.')).toBeVisible();
+  await expect(cutMessage).toBeVisible();
   await expect(page.getByRole('button', { name: 'Terminer la tâche' })).toBeEnabled();
   expect(taskStatus()).toBe('assigned');
   await check('task-failed-fr');

@@ -46,7 +46,7 @@ test('a payment is recorded from a visit with a corrected price, then another pa
   const grandTotal = page.getByText('Total général', { exact: true }).locator('..');
   // 4 500 + 2 × 6 500 + 1 200 − 3 000 (the client's broken sensor) + 3 000 + 2 000.
   await expect(grandTotal).toContainText('20 700 DA');
-  await expect(page.getByRole('textbox', { name: 'Montant payé' })).toHaveValue('20700');
+  await expect(page.getByRole('textbox', { name: 'Montant payé' })).toHaveValue('20 700');
   await expectAccessible(page);
 
   const disquePrice = page
@@ -56,7 +56,7 @@ test('a payment is recorded from a visit with a corrected price, then another pa
   await disquePrice.fill('6000,5');
   // Two discs at 6 000,50 DA: 12 001 DA instead of 13 000.
   await expect(grandTotal).toContainText('19 701 DA');
-  await expect(page.getByRole('textbox', { name: 'Total prix' })).toHaveValue('19701');
+  await expect(page.getByRole('textbox', { name: 'Total prix' })).toHaveValue('19 701');
   await page.getByRole('textbox', { name: 'Montant payé' }).fill('15000');
   await page.getByRole('combobox', { name: 'Méthode' }).click();
   await page.getByRole('option', { name: 'Virement' }).click();
@@ -212,7 +212,7 @@ test('a requested part is bought, its supplier paid and the part delivered, and 
   await tile(page, 'Demandes').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Demandes de pièces' })).toBeVisible();
   const card = page.getByRole('listitem').filter({ hasText: 'Ampoule H7' });
-  await expect(card).toContainText('En attente');
+  await expect(card).toContainText('Achetée');
   await expectAccessible(page);
   await card.getByRole('button', { name: 'Livrer', exact: true }).click();
   const delivery = page.getByRole('dialog', { name: 'Livrer la pièce' });

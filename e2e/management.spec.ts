@@ -290,7 +290,9 @@ test('a supplier save cut by the network says so and keeps the typed texts; a do
   });
   await page.getByRole('textbox', { name: 'Telephone' }).fill('0661 00 11 22');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Impossible d’enregistrer le fournisseur.');
+  await expect(page.getByRole('alert')).toHaveText(
+    'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
+  );
   await expect(page).toHaveURL(/\/edit$/);
   await expect(page.getByRole('textbox', { name: 'Telephone' })).toHaveValue('0661 00 11 22');
   await check('supplier-edit-failed');

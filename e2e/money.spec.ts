@@ -51,3 +51,139 @@ test('a double tap on a purchase saved after a refusal records it once and lands
   await expect(page.getByRole('button', { name: /^Pièces Auto El Djazair .*Total 9 000 DA/ })).toHaveCount(1);
   await expectAccessible(page);
 });
+
+test('a payment whose answer is lost is recorded once when pressed again', async ({ page, standIn }) => {
+  const db = standIn.db;
+  await signIn(page, ACCOUNTS.receptionist);
+  await tile(page, 'Visites').click();
+  await page.getByRole('searchbox', { name: 'Client, véhicule ou immatriculation' }).fill('saidi');
+  await page.getByRole('button', { name: /^Visite Mohamed Saidi, En cours / }).click();
+  await expect(page).toHaveURL(/\/receptionist\/visits\/\d+$/);
+  const visitId = Number(page.url().split('/').pop());
+  const payments = () =>
+    db.prepare('SELECT amount_c, status FROM payments WHERE visit_id = ?').all(visitId) as unknown[];
+  await page.getByRole('button', { name: 'Créer paiement' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Nouveau paiement' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Montant payé' }).fill('12300');
+
+  // The payment reaches the back end; the connection breaks before its answer comes back.
+  let lost = 0;
+  await page.route('**/api/v1/payments', async (route: Route) => {
+    if (lost > 0) return route.continue();
+    lost += 1;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
+  );
+  expect(payments()).toEqual([{ amount_c: 1230000, status: 'recorded' }]);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  await expect(page).toHaveURL(/\/receptionist\/payments\?saved=\d+$/);
+  expect(payments()).toEqual([{ amount_c: 1230000, status: 'recorded' }]);
+  await expect(page.getByRole('button', { name: /^12 300 DA Mohamed Saidi / })).toHaveCount(1);
+});
+
+test('a voided payment leaves the sums of the list, the visit and the home', async ({ page, standIn }) => {
+  const db = standIn.db;
+  // Hocine Amrani's visit: 8 700 DA, of which 4 000 and 2 500 are paid.
+  const payment = db
+    .prepare("SELECT id, visit_id FROM payments WHERE amount_c = 400000 AND method = 'cash'")
+    .get() as {
+    id: number;
+    visit_id: number;
+  };
+  await signIn(page, ACCOUNTS.receptionist);
+  const unpaid = tile(page, 'Paiements');
+  await expect(unpaid).toHaveAttribute('aria-label', /en attente$/);
+  const unpaidBefore = Number(/(\d+) en attente/.exec((await unpaid.getAttribute('aria-label')) ?? '')?.[1]);
+  await unpaid.click();
+  await page.getByRole('button', { name: /^4 000 DA Hocine Amrani / }).click();
+  const details = page.getByRole('dialog', { name: 'Détails du paiement' });
+  await details.getByRole('button', { name: 'Annuler le paiement' }).click();
+  const question = page.getByRole('dialog', { name: 'Annuler le paiement ?' });
+  await expect(question).toContainText('4 000 DA');
+  await expect(question).toContainText('VIS-');
+  await expectAccessible(page);
+  await question.getByRole('button', { name: 'Annuler le paiement' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await expect(page.getByRole('button', { name: /^4 000 DA Hocine Amrani .*Annulé$/ })).toBeVisible();
+  expect(db.prepare('SELECT status FROM payments WHERE id = ?').get(payment.id)).toEqual({
+    status: 'cancelled',
+  });
+  // The visit's other payment now shows what is really paid.
+  await page.getByRole('button', { name: /^2 500 DA Hocine Amrani / }).click();
+  await expect(details).toContainText('Payé: 2 500 DA');
+  await expect(details).toContainText('Reste: 6 200 DA');
+  await details.getByRole('button', { name: 'Fermer' }).click();
+  // Cancelled, it can be neither paid, edited nor cancelled again.
+  await page.getByRole('button', { name: /^4 000 DA Hocine Amrani / }).click();
+  for (const action of ['Payer', 'Modifier', 'Annuler le paiement']) {
+    await expect(details.getByRole('button', { name: action, exact: true })).toBeDisabled();
+  }
+  await details.getByRole('button', { name: 'Fermer' }).click();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(tile(page, 'Paiements')).toHaveAttribute(
+    'aria-label',
+    `Paiements, ${unpaidBefore - 1} en attente`,
+  );
+  await tile(page, 'Visites').click();
+  await page.getByRole('searchbox', { name: 'Client, véhicule ou immatriculation' }).fill('amrani');
+  await page.getByRole('button', { name: /^Visite Hocine Amrani, En attente de paiement/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/receptionist/visits/${payment.visit_id}$`));
+  await expect(page.getByText('Payé:', { exact: true }).locator('..')).toContainText('2 500 DA');
+  await expect(page.getByText('Reste:', { exact: true }).locator('..')).toContainText('6 200 DA');
+});
+
+test('a part bought through a purchase reads "Achetée" and is not offered again', async ({
+  page,
+  standIn,
+}) => {
+  const db = standIn.db;
+  await signIn(page, ACCOUNTS.receptionist);
+  await tile(page, 'Demandes').click();
+  const card = page.getByRole('listitem').filter({ hasText: 'Ampoule H7' });
+  await expect(card).toContainText('En attente');
+  await card.getByRole('button', { name: 'Acheter', exact: true }).click();
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Nouvel achat' })).toBeVisible();
+  const requests = page.getByRole('list', { name: 'Pieces demandees' });
+  await requests
+    .getByRole('listitem')
+    .filter({ hasText: 'Ampoule H7' })
+    .getByRole('button', { name: 'Ajouter au formulaire' })
+    .click();
+  await page.getByRole('combobox', { name: 'Nom du fournisseur' }).fill('djazair');
+  await page.getByRole('option', { name: 'Pièces Auto El Djazair' }).click();
+  const line = page.getByRole('region', { name: 'Produit 1' });
+  await line.getByRole('textbox', { name: 'Prix achat' }).fill('150');
+  await line.getByRole('textbox', { name: 'Prix vente' }).fill('350');
+  await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  await expect(page).toHaveURL(/\/receptionist\/purchases$/);
+  const purchaseId = scalar(db.prepare('SELECT MAX(id) FROM purchases').get());
+  const reference = `ACH-${String(purchaseId).padStart(4, '0')}`;
+
+  // A new purchase no longer offers it.
+  await page.getByRole('button', { name: 'Nouvel achat' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Nouvel achat' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Nom du fournisseur' })).toBeVisible();
+  await expect(page.getByText('Ampoule H7')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+  await expect(page).toHaveURL(/\/receptionist\/purchases$/);
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+
+  await tile(page, 'Demandes').click();
+  await expect(card).toContainText('Achetée');
+  await expect(card).toContainText(reference);
+  await expect(card.getByRole('button', { name: 'Acheter', exact: true })).toHaveCount(0);
+  await expectAccessible(page);
+  expect(
+    db.prepare("SELECT status, source, purchase_id FROM visit_parts WHERE part_name = 'Ampoule H7'").get(),
+  ).toEqual({ status: 'requested', source: 'purchase', purchase_id: purchaseId });
+});

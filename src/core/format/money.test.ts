@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centimes, dinars, lineDinars, sumDinars, twoDecimals } from './money';
+import { readMoney } from '@/core/form/inputs';
+import { amountInput, centimes, dinars, excess, lineDinars, sumDinars, twoDecimals } from './money';
 
 describe('money in centimes', () => {
   it.each<[string, number, number]>([
@@ -27,5 +28,34 @@ describe('money in centimes', () => {
 
   it('writes two decimals', () => {
     expect([twoDecimals(250.5), twoDecimals(1.005), twoDecimals(0)]).toEqual(['250.50', '1.01', '0.00']);
+  });
+});
+
+describe('amountInput', () => {
+  it.each<[number, string]>([
+    [21499.5, '21 499,50'],
+    [21500, '21 500'],
+    [940, '940'],
+    [0, '0'],
+    [0.05, '0,05'],
+    [250.5, '250,50'],
+    // The double just below its decimal is written as the amount it stands for.
+    [1.15, '1,15'],
+    [1_000_000_000, '1 000 000 000'],
+    [1234567.891, '1 234 567,89'],
+  ])('writes %j as %j, which reads back as the same amount', (amount, written) => {
+    expect(amountInput(amount)).toBe(written);
+    expect(readMoney(written)).toEqual({ amount: dinars(centimes(amount)) });
+  });
+});
+
+describe('excess', () => {
+  it.each<[string, number, number, number]>([
+    ['what is beyond', 12300, 9000.5, 3299.5],
+    ['nothing at the limit', 900, 900, 0],
+    ['nothing below it', 300, 900, 0],
+    ['to the centime', 300.3, 100.1, 200.2],
+  ])('%s', (_case, amount, limit, expected) => {
+    expect(excess(amount, limit)).toBe(expected);
   });
 });

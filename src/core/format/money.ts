@@ -40,3 +40,24 @@ export function lineDinars(price: number, quantity: number): number {
 export function twoDecimals(amount: number): string {
   return dinars(centimes(amount)).toFixed(2);
 }
+
+/**
+ * What `amount` goes beyond `limit`, to the centime, never below 0: what a visit still owes (its total
+ * beyond what is paid), or what was paid beyond its total.
+ */
+export function excess(amount: number, limit: number): number {
+  return dinars(Math.max(0, centimes(amount) - centimes(limit)));
+}
+
+/**
+ * An amount as a form writes it into an input, exact to the centime, and read back as it is by `readMoney`:
+ * thousands grouped by a blank, a whole amount without decimals ("21 500"), any other with the decimal comma
+ * and two digits ("21 499,50"). Labels round to the dinar (`daLabel`); what a form proposes never does.
+ */
+export function amountInput(amount: number): string {
+  const total = centimes(amount);
+  const whole = String(Math.trunc(Math.abs(total) / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  const cents = Math.abs(total) % 100;
+  const sign = total < 0 ? '-' : '';
+  return cents === 0 ? `${sign}${whole}` : `${sign}${whole},${String(cents).padStart(2, '0')}`;
+}

@@ -57,6 +57,13 @@ describe('FR_AR_ENTRIES', () => {
     expect(questions.filter(([, ar]) => !ar.endsWith('؟'))).toEqual([]);
   });
 
+  it('keeps the places {0}, {1}… of a French text in its Arabic text, where the values go', () => {
+    const places = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
+    const withPlaces = FR_AR_ENTRIES.filter(([fr]) => places(fr).length > 0);
+    expect(withPlaces.length).toBeGreaterThan(0);
+    expect(withPlaces.filter(([fr, ar]) => places(fr).join() !== places(ar).join())).toEqual([]);
+  });
+
   it('writes the dinar as دج wherever the French says DA', () => {
     const withDa = FR_AR_ENTRIES.filter(([fr]) => /\bDA\b/.test(fr));
     expect(withDa.length).toBeGreaterThan(0);

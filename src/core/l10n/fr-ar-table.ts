@@ -586,7 +586,32 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
     'انقطع الاتصال. أعد المحاولة: لن يُسجَّل الطلب مرتين.',
   ],
   // Payments, purchases and part requests.
+  [
+    'Ce paiement est annulé : il ne compte plus et ne peut plus être modifié.',
+    'هذه الدفعة ملغاة: لم تعد تُحتسب ولا يمكن تعديلها.',
+  ],
+  ['Paiement annulé', 'دفعة ملغاة'],
+  ['Annuler le paiement', 'إلغاء الدفعة'],
+  ['Annuler le paiement ?', 'إلغاء الدفعة؟'],
+  [
+    'Le paiement de {0} pour {1} ne comptera plus dans ce qui est payé. Annuler ce paiement ?',
+    'لن تُحتسب دفعة {0} الخاصة بـ {1} ضمن المبلغ المدفوع. هل تريد إلغاء هذه الدفعة؟',
+  ],
+  ['Annulation du paiement impossible. Réessayez.', 'تعذر إلغاء الدفعة. حاول مرة أخرى.'],
+  ['Montant supérieur au reste', 'مبلغ أكبر من المتبقي'],
+  [
+    'Le montant dépasse le reste à payer de {0}. Enregistrer quand même ?',
+    'يتجاوز المبلغ المتبقي للدفع بمقدار {0}. هل تريد الحفظ رغم ذلك؟',
+  ],
+  ['Enregistrer quand même', 'الحفظ رغم ذلك'],
+  ['Trop-perçu', 'المبلغ الزائد'],
+  ['Cassée — non facturée', 'مكسورة — غير مفوترة'],
+  ['Achetées', 'المشتراة'],
   // The mechanic's parts.
+  ['Pièce cassée', 'قطعة مكسورة'],
+  ['Marquer cette pièce comme cassée ?', 'هل تريد تسجيل هذه القطعة كمكسورة؟'],
+  ['Marquer cassée', 'تسجيل كمكسورة'],
+  ['Cette ligne a déjà un prix : demandez à l’accueil.', 'لهذا السطر سعر محدد مسبقا: اسأل الاستقبال.'],
 ];
 
 export const FR_AR_TABLE: ReadonlyMap<string, string> = new Map(FR_AR_ENTRIES);

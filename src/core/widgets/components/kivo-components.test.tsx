@@ -6,7 +6,7 @@ import { useRead } from '@/core/providers/provider-scope';
 import { KivoButton } from './kivo-button';
 import { KivoCard } from './kivo-card';
 import { KivoOverlays } from '@/core/widgets/frame/overlays';
-import { KivoDialog } from './kivo-dialog';
+import { KivoConfirmDialog, KivoDialog } from './kivo-dialog';
 import { kivoDialogHostProvider, useShowKivoDialog, type DialogProps } from './kivo-dialog-host';
 import { KivoErrorState } from './kivo-empty-state';
 import { KivoFilterPill } from './kivo-filter-pill';
@@ -95,6 +95,38 @@ function DialogProbe({ onResult }: { onResult: (value: string | undefined) => vo
   const open = async () => onResult(await showKivoDialog(ChoiceDialog, {}));
   return <KivoButton label="Ouvrir" onPressed={open} />;
 }
+
+function ConfirmProbe() {
+  const showKivoDialog = useShowKivoDialog();
+  const open = () =>
+    void showKivoDialog(KivoConfirmDialog, {
+      title: 'Montant supérieur au reste',
+      message: 'Le montant dépasse le reste à payer de {0}. Enregistrer quand même ?',
+      values: ['4 700 DA'],
+      cancelLabel: 'Annuler',
+      confirmLabel: 'Enregistrer quand même',
+    });
+  return <KivoButton label="Ouvrir" onPressed={open} />;
+}
+
+describe('KivoConfirmDialog', () => {
+  it.each([
+    ['French', false, 'Le montant dépasse le reste à payer de 4 700 DA. Enregistrer quand même ?'],
+    ['Arabic', true, 'يتجاوز المبلغ المتبقي للدفع بمقدار 4 700 DA. هل تريد الحفظ رغم ذلك؟'],
+  ])('puts its values in their places of the %s text, each isolated', async (_case, arabic, shown) => {
+    renderPage(
+      <>
+        <ConfirmProbe />
+        <KivoOverlays />
+      </>,
+      arabic ? [inArabic()] : [],
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('4 700 DA').parentElement).toHaveTextContent(shown);
+    expect(within(dialog).getByText('4 700 DA').tagName).toBe('BDI');
+  });
+});
 
 describe('showKivoDialog', () => {
   it('resolves with the value of the action that closed it, once', async () => {

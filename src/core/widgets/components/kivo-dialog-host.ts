@@ -2,7 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 import { provider } from '@/core/providers/container';
 import { useRead } from '@/core/providers/provider-scope';
 import { StateController } from '@/core/providers/state-controller';
-import { shieldTapsAfterClose, watchTaps } from './tap-shield';
+import { shieldTapsAfterClose, shieldTapsAfterOpen, watchTaps } from './tap-shield';
 
 /** What every dialog component receives: `close` ends the dialog with a value, or with nothing. */
 export interface DialogProps<T> {
@@ -22,6 +22,8 @@ export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
 
   constructor() {
     super([]);
+    // From the start: the tap that opens the first dialog is known too.
+    watchTaps();
   }
 
   /** Opens `component` with `props`; resolves with the value it closes with, or nothing when dismissed. */
@@ -51,7 +53,7 @@ export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
       props,
       resolve: close,
     };
-    watchTaps();
+    shieldTapsAfterOpen();
     this.setState([...this.state, entry]);
     return { result, dismiss: () => close(undefined) };
   }

@@ -125,17 +125,28 @@ export function KivoDialog({
 export interface KivoConfirmDialogProps {
   /** French texts; shown translated. */
   title: string;
+  /** A French text; its places {0}, {1}… hold `values`, in the translated text as in the French one. */
   message: string;
+  /** Amounts and texts of the back end, put in the message's places as they are, each in its own <bdi>. */
+  values?: readonly string[];
   cancelLabel: string;
   confirmLabel: string;
   /** The confirmation destroys something (a red button beside a plain one); else two text buttons. */
   danger?: boolean;
 }
 
+/** `text` with `values` in its places {0}, {1}…, each isolated so that it keeps its own order. */
+function withValues(text: string, values: readonly string[]): ReactNode[] {
+  return text
+    .split(/\{(\d)\}/)
+    .map((piece, index) => (index % 2 === 0 ? piece : <bdi key={index}>{values[Number(piece)] ?? ''}</bdi>));
+}
+
 /** A question with two answers: closes with true for `confirmLabel`, false for `cancelLabel`. */
 export function KivoConfirmDialog({
   title,
   message,
+  values = [],
   cancelLabel,
   confirmLabel,
   danger = false,
@@ -146,7 +157,7 @@ export function KivoConfirmDialog({
     <KivoDialog
       title={title}
       onDismiss={() => close()}
-      content={<Typography>{l10n.translate(message)}</Typography>}
+      content={<Typography>{withValues(l10n.translate(message), values)}</Typography>}
       actions={
         danger ? (
           <>

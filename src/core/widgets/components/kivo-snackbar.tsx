@@ -16,6 +16,9 @@ export function KivoSnackbarOutlet() {
         if (reason !== 'clickaway' && message) controller.hide(message.id);
       }}
       message={message ? l10n.translate(message.text) : ''}
+      // It only tells: a tap on it reaches the control it covers (often the one to press again), and a
+      // pointer resting on it does not hold it on screen.
+      sx={{ pointerEvents: 'none' }}
     />
   );
 }

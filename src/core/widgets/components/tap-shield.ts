@@ -1,8 +1,11 @@
 /**
- * The second tap of a double tap must not land on the page under a dialog the first tap closed (double
- * tapping "Livrer" would open the row under the button). For a moment after a dialog closes, a tap at
- * the spot of the tap that closed it is swallowed before the page sees it. Only real taps count: events
- * dispatched by scripts are left alone.
+ * The second tap of a double tap must not land on what the first tap put under the finger: the page under
+ * a dialog the first tap closed (double tapping "Livrer" would open the row under the button), or the
+ * backdrop or a button of a dialog the first tap opened (double tapping "Cassée" would close its question
+ * at once, or answer it unread). For a moment after a dialog closes, a tap at the spot of the tap that
+ * closed it is swallowed before the page sees it; after a dialog opens, only the second tap of a double
+ * tap there is (the browser counts it in `detail`), so that a quick deliberate tap on the dialog counts.
+ * Only real taps count: events dispatched by scripts are left alone.
  */
 
 /** Longer than the gap between the taps of a double tap, shorter than a deliberate second tap. */
@@ -17,16 +20,17 @@ interface Tap {
 }
 
 let lastTap: Tap | undefined;
-let shield: Tap | undefined;
+let shield: (Tap & { readonly doubleOnly: boolean }) | undefined;
 let installed = false;
 
 const SWALLOWED = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click', 'dblclick'] as const;
 
 function swallow(event: Event): void {
   if (!event.isTrusted || shield === undefined) return;
-  const { clientX, clientY } = event as MouseEvent;
+  const { clientX, clientY, detail } = event as MouseEvent;
   const near = Math.hypot(clientX - shield.x, clientY - shield.y) <= SHIELD_RADIUS_PX;
-  if (near && event.timeStamp - shield.at <= SHIELD_MS) {
+  const counted = !shield.doubleOnly || detail >= 2;
+  if (near && counted && event.timeStamp - shield.at <= SHIELD_MS) {
     event.stopPropagation();
     event.preventDefault();
   }
@@ -47,10 +51,16 @@ function install(): void {
 /** Called when a dialog closes: the next taps at the spot that closed it are ignored for a moment. */
 export function shieldTapsAfterClose(): void {
   install();
-  shield = lastTap;
+  shield = lastTap && { ...lastTap, doubleOnly: false };
 }
 
-/** Starts watching taps; called when a dialog opens, so the tap that closes it is known. */
+/** Called when a dialog opens: the second tap of the double tap that opened it is ignored. */
+export function shieldTapsAfterOpen(): void {
+  install();
+  shield = lastTap && { ...lastTap, doubleOnly: true };
+}
+
+/** Starts watching taps, so that the tap that opens or closes a dialog is known. */
 export function watchTaps(): void {
   install();
 }

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { StockLookupItem, TaskItem } from '@/features/operations/domain/operations-models';
 import { allowedArticle, ALLOWED_STOCK, partTask } from '@/features/employee/test/parts-fixtures';
 import {
-  firstPartRequest,
-  firstUsedPart,
   loadPartFlow,
+  NO_PART_REQUEST,
+  NO_USED_PART,
   partRequestOf,
   typedPurchaseId,
   usedPartOf,
   withArticle,
+  withTypedName,
   type PartRequestDraft,
   type UsedPartDraft,
 } from './part-drafts';
@@ -25,43 +26,40 @@ const USED: UsedPartDraft = {
   stockItemId: 21,
 };
 
-describe('the first drafts', () => {
-  it('start with nothing typed and the first article chosen, its name filled in', () => {
-    expect(firstUsedPart(STOCK)).toEqual({
-      partName: 'Filtre à huile',
-      notes: '',
-      purchaseId: '',
-      source: 'stock',
-      quantity: 1,
-      stockItemId: 21,
-    });
-    expect(firstPartRequest(STOCK)).toEqual({
-      partName: 'Filtre à huile',
-      reason: '',
-      quantity: 1,
-      stockItemId: 21,
-    });
-  });
-
-  it('choose nothing and leave the name empty without stock', () => {
-    expect(firstUsedPart([])).toMatchObject({ partName: '', stockItemId: undefined });
-    expect(firstPartRequest([])).toMatchObject({ partName: '', stockItemId: undefined });
-  });
-});
-
-describe('withArticle', () => {
+describe('withArticle and withTypedName', () => {
   const typed: PartRequestDraft = { partName: 'Courroie', reason: '', quantity: 1, stockItemId: undefined };
 
   it.each<[string, StockLookupItem | undefined, Partial<PartRequestDraft>]>([
     ['an article replaces the typed name', STOCK[1], { partName: 'Plaquettes avant', stockItemId: 22 }],
     [
-      'an article without a name keeps the typed one',
-      StockLookupItem.fromJson(allowedArticle({ id: 23, name: '  ' })),
-      { partName: 'Courroie', stockItemId: 23 },
+      'an article without a name goes by its reference',
+      StockLookupItem.fromJson(allowedArticle({ id: 23, name: '  ', reference: 'AH7' })),
+      { partName: 'AH7', stockItemId: 23 },
+    ],
+    [
+      'an article with neither keeps the typed name',
+      StockLookupItem.fromJson(allowedArticle({ id: 24, name: '', reference: ' ' })),
+      { partName: 'Courroie', stockItemId: 24 },
     ],
     ['no article unselects and keeps the name', undefined, { partName: 'Courroie', stockItemId: undefined }],
   ])('%s', (_case, article, expected) => {
     expect(withArticle({ ...typed, stockItemId: 21 }, article)).toEqual({ ...typed, ...expected });
+  });
+
+  it('a typed name unselects the article, even one letter away from its name', () => {
+    const chosen = withArticle(NO_USED_PART, STOCK[0]);
+    expect(chosen).toMatchObject({ partName: 'Filtre à huile', stockItemId: 21 });
+    expect(withTypedName(chosen, 'Filtre à huil')).toEqual({
+      ...NO_USED_PART,
+      partName: 'Filtre à huil',
+    });
+  });
+});
+
+describe('the drafts a page starts with', () => {
+  it('choose no article and invent no name: an untouched press is refused', () => {
+    expect(usedPartOf(NO_USED_PART, TASK)).toEqual({ refused: 'Nom obligatoire' });
+    expect(partRequestOf(NO_PART_REQUEST, TASK)).toEqual({ refused: 'Nom obligatoire' });
   });
 });
 

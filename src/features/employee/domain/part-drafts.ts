@@ -62,27 +62,43 @@ export interface PartRequestDraft {
   readonly stockItemId: number | undefined;
 }
 
-/** The name and the article of a draft once an article is chosen: its name replaces the typed one. */
+/**
+ * The name and the article of a draft go together: choosing an article puts its name in the name field
+ * (its reference when it has no name; the typed name when it has neither), choosing none leaves the name.
+ */
 export function withArticle<D extends { partName: string; stockItemId: number | undefined }>(
   draft: D,
   article: StockLookupItem | undefined,
 ): D {
   if (article === undefined) return { ...draft, stockItemId: undefined };
-  const name = article.name.trim() === '' ? draft.partName : article.name;
+  const name = [article.name, article.reference].find((text) => text.trim() !== '') ?? draft.partName;
   return { ...draft, stockItemId: article.id, partName: name };
 }
 
-/** A draft with nothing typed, the first article of the stock chosen (and its name filled in). */
-export function firstUsedPart(stock: readonly StockLookupItem[]): UsedPartDraft {
-  return withArticle(
-    { partName: '', notes: '', purchaseId: '', source: 'stock', quantity: 1, stockItemId: undefined },
-    stock[0],
-  );
+/** A name typed by the mechanic is a part of their own: the article chosen before goes. */
+export function withTypedName<D extends { partName: string; stockItemId: number | undefined }>(
+  draft: D,
+  partName: string,
+): D {
+  return { ...draft, partName, stockItemId: undefined };
 }
 
-export function firstPartRequest(stock: readonly StockLookupItem[]): PartRequestDraft {
-  return withArticle({ partName: '', reason: '', quantity: 1, stockItemId: undefined }, stock[0]);
-}
+/** Nothing typed, no article chosen: the mechanic names the part or picks it. */
+export const NO_USED_PART: UsedPartDraft = {
+  partName: '',
+  notes: '',
+  purchaseId: '',
+  source: 'stock',
+  quantity: 1,
+  stockItemId: undefined,
+};
+
+export const NO_PART_REQUEST: PartRequestDraft = {
+  partName: '',
+  reason: '',
+  quantity: 1,
+  stockItemId: undefined,
+};
 
 /** The purchase id typed: a whole number above 0, or none. */
 export function typedPurchaseId(typed: string): number | undefined {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpError } from '@/core/api/api-client';
 import { TaskItem } from '@/features/operations/domain/operations-models';
 import { workTask, workVisit } from '@/features/employee/test/task-fixtures';
 import {
@@ -6,6 +7,7 @@ import {
   isTaskOpen,
   phaseChosenBy,
   readRepairPrice,
+  removalFailure,
   repairToSend,
   START_PHASE,
   taskPhases,
@@ -105,5 +107,28 @@ describe('repairToSend', () => {
     ['a comma in the price', { price: '12,5' }],
   ])('sends nothing with %s', (_case, change) => {
     expect(repairToSend({ ...complete, ...change })).toBeUndefined();
+  });
+});
+
+describe('removalFailure', () => {
+  const refused = (status: number | null) =>
+    new HttpError(status, { message: 'Refus' }, 'DELETE /repairs/51');
+
+  it.each<[string, unknown, string]>([
+    ['a line the counter priced (403)', refused(403), 'Cette ligne a déjà un prix : demandez à l’accueil.'],
+    ['an unknown line (404)', refused(404), 'Réparation non supprimée. Réessayez.'],
+    ['a server failure (500)', refused(500), 'Réparation non supprimée. Réessayez.'],
+    [
+      'a failure that is no answer of the back end',
+      new Error('boom'),
+      'Réparation non supprimée. Réessayez.',
+    ],
+    [
+      'no answer at all',
+      refused(null),
+      'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
+    ],
+  ])('words %s', (_case, error, message) => {
+    expect(removalFailure(error, 'Réparation non supprimée. Réessayez.')).toBe(message);
   });
 });

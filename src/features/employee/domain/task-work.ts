@@ -1,10 +1,12 @@
+import { HttpError } from '@/core/api/api-client';
 import { readMoney } from '@/core/form/inputs';
 import { centimes, dinars } from '@/core/format/money';
+import { writeFailure } from '@/core/load/failure';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
 
 /**
- * The rules of the mechanic's work on one task: the phase row, which phase it highlights, and how a typed
- * repair becomes the repair sent.
+ * The rules of the mechanic's work on one task: the phase row, which phase it highlights, how a typed
+ * repair becomes the repair sent, and what a refused removal means.
  */
 
 /** One button of the phase row. */
@@ -94,4 +96,18 @@ export function repairToSend(inputs: RepairInputs): RepairToSend | undefined {
   const price = readRepairPrice(inputs.price.trim());
   if (description === '' || inputs.serviceName.trim() === '' || price === undefined) return undefined;
   return { description: `${inputs.serviceName} - ${description}`, price };
+}
+
+/** What a mechanic is told when the line they remove has the counter's price (French, shown translated). */
+export const PRICED_LINE_REFUSAL = 'Cette ligne a déjà un prix : demandez à l’accueil.';
+
+/**
+ * The message of a failed removal of a repair or part line: the back end refuses (403) a mechanic's removal
+ * of a line the counter priced, and keeps it; any other failure says `failure`, or that pressing again is
+ * safe when no answer came.
+ */
+export function removalFailure(error: unknown, failure: string): string {
+  return error instanceof HttpError && error.status === 403
+    ? PRICED_LINE_REFUSAL
+    : writeFailure(error, failure);
 }

@@ -28,8 +28,12 @@ async function openDialog() {
 }
 
 const stockField = (dialog: HTMLElement) => within(dialog).findByRole('combobox', { name: 'Élément stock' });
-const add = (user: UserEvent, dialog: HTMLElement) =>
-  user.click(within(dialog).getByRole('button', { name: 'Ajouter' }));
+/** Presses "Ajouter" once it is free again (it stays busy a moment after a refused press). */
+async function add(user: UserEvent, dialog: HTMLElement) {
+  const button = within(dialog).getByRole('button', { name: 'Ajouter' });
+  await waitFor(() => expect(button).toBeEnabled());
+  await user.click(button);
+}
 const loadsOf = (sent: Sent[]) => sent.filter((s) => s.request === 'GET /tasks/31').length;
 
 /** The body of a fitted part of task 31 (visit 12). */
@@ -39,6 +43,24 @@ const placed = (fields: Record<string, unknown>) => ({
 });
 
 describe('AddPartDialog', () => {
+  it('chooses no article of its own: an untouched press, or a name that is no article, is refused at the stock field', async () => {
+    const sent = backEnd();
+    const { user, dialog } = await openDialog();
+    const field = await stockField(dialog);
+    expect(field).toHaveValue('');
+    await add(user, dialog);
+    expect(await within(dialog).findByText('Article stock obligatoire')).toBeInTheDocument();
+    // Focused with its message in view: the suggestions wait for a tap or a letter.
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+
+    await user.type(field, 'Kit embrayage');
+    await user.keyboard('{Escape}');
+    await add(user, dialog);
+    expect(await within(dialog).findByText('Article stock obligatoire')).toBeInTheDocument();
+    expect(writes(sent)).toEqual([]);
+  });
+
   it('selects the article whose display text is typed exactly; one more letter unselects it', async () => {
     const sent = backEnd();
     const { user, dialog } = await openDialog();
@@ -144,13 +166,16 @@ describe('AddPartDialog', () => {
     },
   );
 
-  it('refuses a blank name', async () => {
+  it('refuses a blank name at its field, before a wrong quantity', async () => {
     const sent = backEnd();
     const { user, dialog } = await openDialog();
     await choose(user, 'Source', 'Client');
     await user.type(within(dialog).getByRole('textbox', { name: 'Nom de la pièce' }), '   ');
+    await user.clear(within(dialog).getByRole('textbox', { name: 'Quantité' }));
     await add(user, dialog);
     expect(await within(dialog).findByText('Nom obligatoire')).toBeInTheDocument();
+    expect(within(dialog).getByText('Quantité invalide')).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: 'Nom de la pièce' })).toHaveFocus();
     expect(writes(sent)).toEqual([]);
   });
 

@@ -4,7 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { SaveError } from '@/core/form/form-layout';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { useBusyAction } from '@/core/load/use-busy-action';
@@ -59,14 +60,16 @@ interface StockFieldProps {
   readonly onType: (text: string) => void;
   readonly onPick: (item: StockLookupItem) => void;
   readonly error: string | undefined;
+  readonly inputRef: Ref<HTMLInputElement>;
 }
 
 /**
  * The stock article, searched by name or reference. The field holds text: typing an article's display
  * text exactly selects it, picking a suggestion writes its display text; the keyboard's enter picks the
- * highlighted suggestion.
+ * highlighted suggestion. A refused field, focused to show its message, opens its suggestions only when
+ * tapped or typed in, so that they do not cover the message.
  */
-function StockField({ items, value, onType, onPick, error }: StockFieldProps) {
+function StockField({ items, value, onType, onPick, error, inputRef }: StockFieldProps) {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
   // The suggestion the mechanic moved to (arrows, pointer); otherwise the first one stands highlighted.
@@ -78,7 +81,9 @@ function StockField({ items, value, onType, onPick, error }: StockFieldProps) {
       openOnFocus
       autoHighlight
       open={open}
-      onOpen={() => setOpen(true)}
+      onOpen={(event) => {
+        if (error === undefined || event.type !== 'focus') setOpen(true);
+      }}
       onClose={() => {
         setOpen(false);
         setMoved(null);
@@ -116,6 +121,7 @@ function StockField({ items, value, onType, onPick, error }: StockFieldProps) {
       renderInput={(params) => (
         <TextField
           {...params}
+          inputRef={inputRef}
           label={l10n.translate('Élément stock')}
           placeholder={l10n.translate('Nom ou référence')}
           error={Boolean(error)}
@@ -142,6 +148,9 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
   const [refusals, setRefusals] = useState<Partial<Record<PartField, string>>>({});
   const [failure, setFailure] = useState<string | undefined>();
   const [stockState, setStockState] = useState<StockState>({ status: 'loading' });
+  // The part's field (its name, or its stock article) and the quantity, focused when refused.
+  const partInput = useRef<HTMLInputElement>(null);
+  const quantityInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let shown = true;
@@ -173,11 +182,15 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
   };
 
   const confirm = async () => {
+    // The last failure stays until this press's outcome replaces it: nothing above the buttons
+    // disappears under a finger that presses again.
     const failed = await sending.run(async () => {
-      setFailure(undefined);
       const checked = checkAddPart(inputs);
       if ('refusals' in checked) {
-        setRefusals(checked.refusals);
+        // The messages are on screen before the focus moves, so that the stock field knows it is refused.
+        flushSync(() => setRefusals(checked.refusals));
+        const { name, stock: article } = checked.refusals;
+        ((name ?? article) ? partInput : quantityInput).current?.focus();
         return undefined;
       }
       setRefusals({});
@@ -201,6 +214,7 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
           {inputs.source === 'client' ? (
             <KivoTextField
               label="Nom de la pièce"
+              inputRef={partInput}
               value={inputs.freeName}
               error={refusals.name}
               onChange={(text) => change({ freeName: text }, 'name')}
@@ -218,6 +232,7 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
               items={items}
               value={inputs.stockSearch}
               error={refusals.stock}
+              inputRef={partInput}
               onType={(text) =>
                 change({ stockSearch: text, stockItemId: stockNamed(items, text)?.id }, 'stock')
               }
@@ -231,6 +246,7 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
           ) : null}
           <KivoTextField
             label="Quantité"
+            inputRef={quantityInput}
             value={inputs.quantity}
             inputMode="numeric"
             error={refusals.quantity}

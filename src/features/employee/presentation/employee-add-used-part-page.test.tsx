@@ -51,26 +51,47 @@ const body = (fields: Record<string, unknown> = {}) =>
   );
 
 describe('EmployeeAddUsedPartPage', () => {
-  it('starts empty but for the first article and its name, records the part once, then opens the task', async () => {
+  it('starts with no article and no name: an untouched press sends nothing and asks for the name', async () => {
     const { user, sent, router } = await openPage();
     await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' });
     expect(screen.getByRole('heading', { level: 1, name: 'Ajouter une pièce' })).toBeInTheDocument();
     expect(screen.getByText('Renault Clio - VIS-12')).toBeInTheDocument();
-    expect(nameField()).toHaveValue('Filtre à huile');
+    expect(nameField()).toHaveValue('');
     expect(notesField()).toHaveValue('');
     expect(notesField()).toHaveAttribute('placeholder', 'Installée côté avant');
-    expect(select('Stock autorisé')).toHaveTextContent('FH01 - disponible');
+    expect(select('Stock autorisé')).not.toHaveTextContent('disponible');
     expect(screen.getByRole('button', { name: 'Stock' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Le serveur valide la source et les droits.')).toBeInTheDocument();
     expect(sent.map((s) => s.request)).toEqual(['GET /tasks/31', 'GET /stock-items?per_page=100']);
 
     await user.dblClick(saveButton());
+    expect(await screen.findByText('Nom obligatoire')).toBeInTheDocument();
+    expect(nameField()).toHaveFocus();
+    expect(writes(sent)).toEqual([]);
+    expect(currentPath(router)).toBe('/employee/tasks/31/add-used-part');
+  });
+
+  it('records a free name once, without an article, then opens the task', async () => {
+    const { user, sent, router } = await openPage();
+    await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' });
+    await user.type(nameField(), 'Kit embrayage');
+    await user.dblClick(saveButton());
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/31'));
-    expect(writes(sent)).toEqual([{ request: 'POST /visit-parts', body: body() }]);
+    expect(writes(sent)).toEqual([
+      { request: 'POST /visit-parts', body: body({ part_name: 'Kit embrayage', stock_item_id: undefined }) },
+    ]);
     expect(sent.find((s) => s.request === 'POST /visit-parts')?.authorization).toBe('Bearer test-token');
   });
 
   it.each<[string, (user: UserEvent) => Promise<void>, Record<string, unknown>]>([
+    [
+      'the article chosen, under its name',
+      async (user) => {
+        await choose(user, 'Stock autorisé', 'FH01 - disponible');
+        expect(nameField()).toHaveValue('Filtre à huile');
+      },
+      {},
+    ],
     [
       'another article, a quantity of 3 and notes',
       async (user) => {
@@ -88,15 +109,26 @@ describe('EmployeeAddUsedPartPage', () => {
         expect(screen.queryByRole('combobox', { name: /^Stock autorisé/ })).not.toBeInTheDocument();
         expect(screen.getByText('Sans montant ni solde fournisseur')).toBeInTheDocument();
         await user.type(screen.getByRole('textbox', { name: 'ID achat autorisé' }), '1a2');
+        await user.type(nameField(), 'Kit embrayage');
       },
-      { source: 'purchase', stock_item_id: undefined, purchase_id: 12 },
+      { source: 'purchase', part_name: 'Kit embrayage', stock_item_id: undefined, purchase_id: 12 },
     ],
     [
       'a purchase without an id',
       async (user) => {
         await user.click(screen.getByRole('button', { name: 'Achat' }));
+        await user.type(nameField(), 'Kit embrayage');
       },
-      { source: 'purchase', stock_item_id: undefined },
+      { source: 'purchase', part_name: 'Kit embrayage', stock_item_id: undefined },
+    ],
+    [
+      'another name typed after an article: the name alone, the article unchosen',
+      async (user) => {
+        await choose(user, 'Stock autorisé', 'PL02 - disponible');
+        await user.type(nameField(), ' arrière');
+        expect(select('Stock autorisé')).not.toHaveTextContent('PL02');
+      },
+      { part_name: 'Plaquettes avant arrière', stock_item_id: undefined },
     ],
     [
       'a part of the client, typed between blanks, after an article was chosen',
@@ -165,7 +197,6 @@ describe('EmployeeAddUsedPartPage', () => {
   it('says a blank name is missing and sends nothing, until a name is typed', async () => {
     const { user, sent, router } = await openPage();
     await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' });
-    await user.clear(nameField());
     await user.type(nameField(), '   ');
     await user.click(saveButton());
     expect(await screen.findByText('Nom obligatoire')).toBeInTheDocument();
@@ -179,7 +210,6 @@ describe('EmployeeAddUsedPartPage', () => {
   it('says a failed record once, keeps what was typed, and records on the next press', async () => {
     const { user, sent, router } = await openPage({ post: inTurn(failure(), one({ id: 90 })) });
     await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' });
-    await user.clear(nameField());
     await user.type(nameField(), 'Joint de carter');
     await user.type(notesField(), 'Neuf');
     await user.dblClick(saveButton());
@@ -190,10 +220,8 @@ describe('EmployeeAddUsedPartPage', () => {
     expect(notesField()).toHaveValue('Neuf');
     await user.click(saveButton());
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/31'));
-    expect(posted(sent)).toEqual([
-      body({ part_name: 'Joint de carter', notes: 'Neuf' }),
-      body({ part_name: 'Joint de carter', notes: 'Neuf' }),
-    ]);
+    const typed = body({ part_name: 'Joint de carter', stock_item_id: undefined, notes: 'Neuf' });
+    expect(posted(sent)).toEqual([typed, typed]);
   });
 
   it.each<[string, { task?: Reply; stock?: Reply }, string[]]>([
@@ -221,8 +249,10 @@ describe('EmployeeAddUsedPartPage', () => {
     const { user } = await openPage({ arabic: true, post: failure() });
     expect(await screen.findByRole('heading', { level: 1, name: 'إضافة قطعة' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: 'Changer les plaquettes' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'حفظ القطعة' }));
+    expect(await screen.findByText('الاسم مطلوب')).toBeInTheDocument();
+    await choose(user, 'المخزون المصرح به', 'FH01 - متوفر');
     expect(screen.getByRole('textbox', { name: /^اسم القطعة/ })).toHaveValue('Filtre à huile');
-    expect(screen.getByRole('combobox', { name: /^المخزون المصرح به/ })).toHaveTextContent('FH01 - متوفر');
     expect(screen.getByRole('group', { name: 'المصدر' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'شراء' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'زيادة الكمية' })).toBeInTheDocument();

@@ -16,12 +16,13 @@ import {
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
 import {
-  firstUsedPart,
   loadPartFlow,
+  NO_USED_PART,
   PART_MESSAGES,
   PART_ORIGINS,
   usedPartOf,
   withArticle,
+  withTypedName,
   type PartFlowData,
   type UsedPartDraft,
 } from '@/features/employee/domain/part-drafts';
@@ -39,12 +40,15 @@ export interface EmployeeAddUsedPartPageProps {
   readonly taskId: number;
 }
 
-/** The form of a part fitted on the vehicle; one press sends it once, then the task opens again. */
+/**
+ * The form of a part fitted on the vehicle; one press sends it once, then the task opens again. It starts
+ * with no article and no name: an article chosen puts its name in the field, a name typed unchooses it.
+ */
 function UsedPartForm({ data }: { data: PartFlowData }) {
   const { task, stock } = data;
   const l10n = useL10n();
   const employee = useRead(employeeRepositoryProvider);
-  const [draft, setDraft] = useState<UsedPartDraft>(() => firstUsedPart(stock));
+  const [draft, setDraft] = useState<UsedPartDraft>(NO_USED_PART);
   const outcome = usedPartOf(draft, task);
   const { busy, nameField, nameError, submit } = usePartSubmit(
     task,
@@ -65,7 +69,7 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
           required
           inputRef={nameField}
           value={draft.partName}
-          onChange={(partName) => change({ partName })}
+          onChange={(partName) => setDraft((current) => withTypedName(current, partName))}
           error={nameError}
         />
         <Box>

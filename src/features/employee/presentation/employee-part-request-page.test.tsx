@@ -34,6 +34,9 @@ const reasonField = () => screen.getByRole('textbox', { name: 'Notes' });
 const sendButton = () => screen.getByRole('button', { name: 'Envoyer la demande' });
 const posted = (sent: Parameters<typeof writes>[0]) => writes(sent).map((write) => write.body);
 
+/** A free request typed by the mechanic. */
+const FREE_KIT = { part_name: 'Kit embrayage', source: 'client', stock_item_id: undefined };
+
 /** The body of a request of task 31 (visit 12), with the given keys changed (left out: undefined). */
 const body = (fields: Record<string, unknown> = {}) =>
   Object.fromEntries(
@@ -51,14 +54,14 @@ const body = (fields: Record<string, unknown> = {}) =>
   );
 
 describe('EmployeePartRequestPage', () => {
-  it('starts empty but for the first article and its name, sends the request once, then opens the task', async () => {
+  it('starts as a free request with no name, sends a typed name once without an article, then opens the task', async () => {
     const { user, sent, router } = await openPage();
     expect(screen.getByRole('heading', { level: 1, name: 'Demande de pièce' })).toBeInTheDocument();
-    expect(nameField()).toHaveValue('Filtre à huile');
+    expect(nameField()).toHaveValue('');
     expect(reasonField()).toHaveValue('');
     expect(reasonField()).toHaveAttribute('placeholder', 'Remplacement nécessaire');
     expect(within(screen.getByRole('region', { name: 'Motif' })).getByRole('textbox')).toBe(reasonField());
-    expect(select('Stock autorisé')).toHaveTextContent('Filtre à huile - FH01');
+    expect(select('Stock autorisé')).toHaveTextContent('Demande libre');
     expect(await optionsOf(user, 'Stock autorisé')).toEqual([
       'Demande libre',
       'Filtre à huile - FH01',
@@ -67,9 +70,10 @@ describe('EmployeePartRequestPage', () => {
     expect(screen.getByText('La demande ne modifie pas le stock.')).toBeInTheDocument();
     expect(sent.map((s) => s.request)).toEqual(['GET /tasks/31', 'GET /stock-items?per_page=100']);
 
+    await user.type(nameField(), 'Kit embrayage');
     await user.dblClick(sendButton());
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/31'));
-    expect(writes(sent)).toEqual([{ request: 'POST /visit-parts', body: body() }]);
+    expect(writes(sent)).toEqual([{ request: 'POST /visit-parts', body: body(FREE_KIT) }]);
   });
 
   it.each<[string, (user: UserEvent) => Promise<void>, Record<string, unknown>]>([
@@ -84,6 +88,15 @@ describe('EmployeePartRequestPage', () => {
         await user.type(reasonField(), ' Usées à 90 % ');
       },
       { part_name: 'Plaquettes avant', stock_item_id: 22, quantity: 2, notes: 'Usées à 90 %' },
+    ],
+    [
+      'another name typed after an article: a free request under that name',
+      async (user) => {
+        await choose(user, 'Stock autorisé', 'Plaquettes avant - PL02');
+        await user.type(nameField(), ' arrière');
+        expect(select('Stock autorisé')).toHaveTextContent('Demande libre');
+      },
+      { part_name: 'Plaquettes avant arrière', source: 'client', stock_item_id: undefined },
     ],
     [
       'a free request after an article: the name stays, the source is the client',
@@ -128,9 +141,8 @@ describe('EmployeePartRequestPage', () => {
     expect(posted(sent)).toEqual([body({ part_name: 'Bougie', source: 'client', stock_item_id: undefined })]);
   });
 
-  it('says a blank name is missing and sends nothing', async () => {
+  it('an untouched press says the name is missing and sends nothing', async () => {
     const { user, sent, router } = await openPage();
-    await user.clear(nameField());
     await user.dblClick(sendButton());
     expect(await screen.findByText('Nom obligatoire')).toBeInTheDocument();
     expect(nameField()).toHaveFocus();
@@ -140,21 +152,20 @@ describe('EmployeePartRequestPage', () => {
 
   it('says a failed request, keeps what was typed, and sends on the next press', async () => {
     const { user, sent, router } = await openPage({ post: inTurn(failure(), one({ id: 90 })) });
+    await user.type(nameField(), 'Kit embrayage');
     await user.type(reasonField(), 'Fuite');
     await user.click(screen.getByRole('button', { name: 'Augmenter la quantité' }));
     await user.dblClick(sendButton());
     expect(await screen.findByText('Demande non envoyée. Réessayez.')).toBeInTheDocument();
     expect(writes(sent)).toHaveLength(1);
     expect(currentPath(router)).toBe('/employee/tasks/31/part-request');
-    expect(nameField()).toHaveValue('Filtre à huile');
+    expect(nameField()).toHaveValue('Kit embrayage');
     expect(reasonField()).toHaveValue('Fuite');
     expect(screen.getByRole('button', { name: 'Diminuer la quantité' })).toBeEnabled();
     await user.click(sendButton());
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/31'));
-    expect(posted(sent)).toEqual([
-      body({ notes: 'Fuite', quantity: 2 }),
-      body({ notes: 'Fuite', quantity: 2 }),
-    ]);
+    const typed = body({ ...FREE_KIT, notes: 'Fuite', quantity: 2 });
+    expect(posted(sent)).toEqual([typed, typed]);
   });
 
   it('shows the error state when the stock cannot be loaded, and its retry loads again', async () => {
@@ -180,14 +191,15 @@ describe('EmployeePartRequestPage', () => {
   it('speaks Arabic; the names from the back end stay as sent', async () => {
     const { user } = await openPage({ arabic: true, post: failure() });
     expect(screen.getByRole('heading', { level: 1, name: 'طلب قطعة' })).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: /^اسم القطعة أو المخزون المصرح به/ })).toHaveValue(
-      'Filtre à huile',
-    );
     expect(await optionsOf(user, 'المخزون المصرح به')).toEqual([
       'طلب حر',
       'Filtre à huile - FH01',
       'Plaquettes avant - PL02',
     ]);
+    await choose(user, 'المخزون المصرح به', 'Filtre à huile - FH01');
+    expect(screen.getByRole('textbox', { name: /^اسم القطعة أو المخزون المصرح به/ })).toHaveValue(
+      'Filtre à huile',
+    );
     expect(screen.getByRole('region', { name: 'السبب' })).toBeInTheDocument();
     expect(screen.getByText('الطلب لا يغير المخزون.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'إرسال الطلب' }));

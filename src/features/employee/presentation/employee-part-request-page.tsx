@@ -14,11 +14,12 @@ import { titleWithDetail } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
 import {
-  firstPartRequest,
   loadPartFlow,
+  NO_PART_REQUEST,
   PART_MESSAGES,
   partRequestOf,
   withArticle,
+  withTypedName,
   type PartFlowData,
   type PartRequestDraft,
 } from '@/features/employee/domain/part-drafts';
@@ -39,11 +40,15 @@ export interface EmployeePartRequestPageProps {
 /** The drop-down's value of a request that names no stock article. */
 const FREE_REQUEST = 'free';
 
-/** The form of a part the job needs; one press sends it once, then the task opens again. */
+/**
+ * The form of a part the job needs; one press sends it once, then the task opens again. It starts as a
+ * free request with no name: an article chosen puts its name in the field, a name typed makes the request
+ * free again.
+ */
 function PartRequestForm({ data }: { data: PartFlowData }) {
   const { task, stock } = data;
   const employee = useRead(employeeRepositoryProvider);
-  const [draft, setDraft] = useState<PartRequestDraft>(() => firstPartRequest(stock));
+  const [draft, setDraft] = useState<PartRequestDraft>(NO_PART_REQUEST);
   const outcome = partRequestOf(draft, task);
   const { busy, nameField, nameError, submit } = usePartSubmit(
     task,
@@ -61,12 +66,13 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
   ];
 
   /** An article puts its name in the name field; the free request leaves the name as it is. */
-  const choose = (value: string) => {
-    const article = stock.find((item) => String(item.id) === value);
+  const choose = (value: string) =>
     setDraft((current) =>
-      article === undefined ? { ...current, stockItemId: undefined } : withArticle(current, article),
+      withArticle(
+        current,
+        stock.find((item) => String(item.id) === value),
+      ),
     );
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
@@ -79,7 +85,7 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
           required
           inputRef={nameField}
           value={draft.partName}
-          onChange={(partName) => change({ partName })}
+          onChange={(partName) => setDraft((current) => withTypedName(current, partName))}
           error={nameError}
         />
         {stock.length > 0 ? (

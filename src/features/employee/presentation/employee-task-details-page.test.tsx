@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { choose, select } from '@/test/select-field';
@@ -7,6 +8,7 @@ import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { WORK_SERVICES, WORK_STOCK, workTask, workVisit } from '@/features/employee/test/task-fixtures';
 
 const PHASES = ['Démarrer', 'Diagnostic', 'Pièce', 'Réparation', 'Test'];
+const PRICED_LINE = 'Cette ligne a déjà un prix : demandez à l’accueil.';
 
 /**
  * The back end of task 31: `tasks` per load (a task, or a `Response` to fail that load; the last one
@@ -208,7 +210,7 @@ describe('EmployeeTaskDetailsPage', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Demander une pièce' });
     await user.type(within(dialog).getByRole('textbox', { name: 'Nom de la pièce' }), 'Disque');
     // The page under the dialog starts a write of its own.
-    await user.click(screen.getByRole('button', { name: 'Cassée', hidden: true }));
+    await user.click(screen.getByRole('button', { name: 'Placée', hidden: true }));
     await user.click(within(dialog).getByRole('button', { name: 'Envoyer la demande' }));
     await waitFor(() =>
       expect(within(dialog).getByRole('button', { name: 'Envoyer la demande' })).toHaveAttribute(
@@ -222,16 +224,31 @@ describe('EmployeeTaskDetailsPage', () => {
     expect(writes(sent).map((w) => w.request)).toEqual(['PATCH /visit-parts/41', 'POST /visit-parts']);
   });
 
-  it('marks a part placed or broken with notes left unchanged, keeping the typed diagnostic', async () => {
+  it('marks a part placed in one tap, broken only once confirmed, notes left unchanged and the typed diagnostic kept', async () => {
     const sent = backEnd([workTask()], { 'PATCH /visit-parts/:id': inTurn(one({}), failure(), one({})) });
     const { user } = await openTask();
     await user.type(diagnosticField(), 'Disques voilés');
     await user.click(button('Placée'));
     await loaded(sent, 2);
-    await user.click(button('Cassée'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    /** Taps "Cassée" and answers its question with `reply` (a button, or the Escape key). */
+    const markBroken = async (reply: string) => {
+      await user.click(button('Cassée'));
+      const dialog = await screen.findByRole('dialog', { name: 'Pièce cassée' });
+      expect(dialog).toHaveTextContent('Marquer cette pièce comme cassée ?');
+      if (reply === 'Escape') await user.keyboard('{Escape}');
+      else await user.click(within(dialog).getByRole('button', { name: reply }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    };
+    await markBroken('Annuler');
+    await markBroken('Escape');
+    expect(writes(sent)).toHaveLength(1);
+
+    await markBroken('Marquer cassée');
     expect(await screen.findByText('État de la pièce non enregistré. Réessayez.')).toBeInTheDocument();
     await waitFor(() => expect(button('Cassée')).toBeEnabled());
-    await user.click(button('Cassée'));
+    await markBroken('Marquer cassée');
     await loaded(sent, 3);
     expect(diagnosticField()).toHaveValue('Disques voilés');
     expect(writes(sent)).toEqual([
@@ -263,7 +280,39 @@ describe('EmployeeTaskDetailsPage', () => {
     expect(writes(sent)).toEqual([{ request: 'DELETE /repairs/51' }, { request: 'DELETE /visit-parts/41' }]);
   });
 
-  it('saves the diagnostic: a failure keeps the text, the next save clears the message, success shows it as saved', async () => {
+  it.each([
+    ['a repair', false, 'Réparation', 'Supprimer', 'DELETE /repairs/51', PRICED_LINE],
+    ['a part', false, 'Pièces nécessaires', 'Supprimer', 'DELETE /visit-parts/41', PRICED_LINE],
+    [
+      'a part, in Arabic',
+      true,
+      'القطع اللازمة',
+      'حذف',
+      'DELETE /visit-parts/41',
+      'لهذا السطر سعر محدد مسبقا: اسأل الاستقبال.',
+    ],
+  ])(
+    '%s: a line the counter priced stays, and the page says to ask the counter',
+    async (_case, arabic, section, remove, removal, message) => {
+      // The back end's refusal of a mechanic's removal of a priced line.
+      const priced = HttpResponse.json({ message: PRICED_LINE }, { status: 403 });
+      const sent = backEnd([workTask()], {
+        'DELETE /repairs/:id': priced,
+        'DELETE /visit-parts/:id': priced,
+      });
+      const { user } = await openTask(arabic);
+      const region = screen.getByRole('region', { name: section });
+      await user.click(within(region).getByRole('button', { name: remove }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: remove }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(within(region).getAllByRole('listitem')).toHaveLength(1);
+      expect(loadsOf(sent)).toBe(1);
+      expect(writes(sent)).toEqual([{ request: removal }]);
+    },
+  );
+
+  it('saves the diagnostic: a failure keeps the text and its message until the next save went through', async () => {
     const second = heldBack(one(workTask()));
     const saved = workTask({ visit: workVisit({ diagnostic: 'Plaquettes usées' }) });
     const sent = backEnd([workTask(), saved], {
@@ -277,10 +326,13 @@ describe('EmployeeTaskDetailsPage', () => {
 
     await waitFor(() => expect(button('Enregistrer')).toBeEnabled());
     await user.click(button('Enregistrer'));
+    // While the retry runs, the message keeps its place above the button.
+    await waitFor(() => expect(button('Enregistrer')).toBeDisabled());
+    expect(screen.getByText('Diagnostic non enregistré. Réessayez.')).toBeInTheDocument();
+    second.release();
     await waitFor(() =>
       expect(screen.queryByText('Diagnostic non enregistré. Réessayez.')).not.toBeInTheDocument(),
     );
-    second.release();
     await waitFor(() => expect(diagnosticField()).toHaveAccessibleName('Modifier le diagnostic'));
     expect(diagnosticField()).toHaveValue('Plaquettes usées');
     expect(writes(sent)).toEqual([

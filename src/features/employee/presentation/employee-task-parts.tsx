@@ -10,8 +10,9 @@ import { TaskLineList, TaskLinePanel } from './employee-task-line-panel';
 import type { EmployeeTaskWork } from './use-employee-task-actions';
 
 /**
- * The parts of the task: each line with "Placée" and "Cassée" (whatever its state: the task's lines carry
- * none) and its removal; then "Demander" and "Ajouter", which wait while a task-level write runs.
+ * The parts of the task: each line with "Placée" and "Cassée" (asked first), whatever its state (the
+ * task's lines carry none), and its removal; then "Demander" and "Ajouter", which wait while a task-level
+ * write runs.
  */
 export function TaskPartsSection({ task, work }: { task: TaskItem; work: EmployeeTaskWork }) {
   const waiting = work.busy;

@@ -66,17 +66,19 @@ describe('PartRequestDialog', () => {
   });
 
   it.each([
-    ['a blank name', '   ', '1', 'Nom obligatoire'],
-    ['a quantity of 0', 'Disque', '0', 'Quantité invalide'],
-    ['a quantity of 1.5', 'Disque', '1.5', 'Quantité invalide'],
-    ['no quantity', 'Disque', '', 'Quantité invalide'],
-  ])('refuses %s only once sent', async (_case, name, quantity, message) => {
+    ['a blank name', '   ', '1', 'Nom obligatoire', 'Nom de la pièce'],
+    ['no name and no quantity', '', '', 'Nom obligatoire', 'Nom de la pièce'],
+    ['a quantity of 0', 'Disque', '0', 'Quantité invalide', 'Quantité'],
+    ['a quantity of 1.5', 'Disque', '1.5', 'Quantité invalide', 'Quantité'],
+    ['no quantity', 'Disque', '', 'Quantité invalide', 'Quantité'],
+  ])('refuses %s only once sent, at the refused field', async (_case, name, quantity, message, field) => {
     const sent = backEnd();
     const { user, dialog } = await openDialog();
     await fill(user, dialog, name, quantity);
     expect(within(dialog).queryByText(message)).toBeNull();
     await send(user, dialog);
     expect(await within(dialog).findByText(message)).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: field })).toHaveFocus();
     expect(writes(sent)).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { SaveError } from '@/core/form/form-layout';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import {
@@ -31,13 +31,18 @@ export function PartRequestDialog({ save, close }: PartRequestDialogProps & Dial
   const [quantity, setQuantity] = useState('1');
   const [refusals, setRefusals] = useState<Partial<Record<PartField, string>>>({});
   const [failure, setFailure] = useState<string | undefined>();
+  // Focused when refused, the name first.
+  const nameInput = useRef<HTMLInputElement>(null);
+  const quantityInput = useRef<HTMLInputElement>(null);
 
   const confirm = async () => {
+    // The last failure stays until this press's outcome replaces it: nothing above the buttons
+    // disappears under a finger that presses again.
     const failed = await sending.run(async () => {
-      setFailure(undefined);
       const checked = checkPartRequest(name, quantity);
       if ('refusals' in checked) {
         setRefusals(checked.refusals);
+        (checked.refusals.name ? nameInput : quantityInput).current?.focus();
         return undefined;
       }
       setRefusals({});
@@ -58,6 +63,7 @@ export function PartRequestDialog({ save, close }: PartRequestDialogProps & Dial
           <KivoTextField
             autoFocus
             label="Nom de la pièce"
+            inputRef={nameInput}
             value={name}
             error={refusals.name}
             onChange={(text) => {
@@ -67,6 +73,7 @@ export function PartRequestDialog({ save, close }: PartRequestDialogProps & Dial
           />
           <KivoTextField
             label="Quantité"
+            inputRef={quantityInput}
             value={quantity}
             inputMode="numeric"
             error={refusals.quantity}

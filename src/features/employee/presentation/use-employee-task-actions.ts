@@ -10,15 +10,16 @@ import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
 import {
-  failureOf,
   KivoConfirmDialog,
   kivoSnackbarProvider,
   useShowKivoDialog,
+  type KivoConfirmDialogProps,
 } from '@/core/widgets/components/kivo-components';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
 import {
   highlightedPhase,
   phaseChosenBy,
+  removalFailure,
   REPAIR_REFUSAL,
   repairToSend,
   type TaskPhase,
@@ -43,6 +44,15 @@ export const TASK_WORK_MESSAGES = {
   requestSent: 'Demande envoyée.',
   requestFailed: 'Demande non envoyée. Réessayez.',
 } as const;
+
+/** What "Cassée" asks before a part is marked broken. */
+const BROKEN_QUESTION: KivoConfirmDialogProps = {
+  title: 'Pièce cassée',
+  message: 'Marquer cette pièce comme cassée ?',
+  cancelLabel: 'Annuler',
+  confirmLabel: 'Marquer cassée',
+  danger: true,
+};
 
 /** A write of the page: resolves with the French message of its failure, or with nothing. */
 type Write = () => Promise<string | void>;
@@ -109,6 +119,7 @@ export interface EmployeeTaskWork {
   highlighted(task: TaskItem): string | undefined;
   tapPhase(phase: TaskPhase): void;
   finish(): void;
+  /** "placed" at once; "broken" once the mechanic confirmed it. */
   markPart(partId: number, status: 'placed' | 'broken'): void;
   removeRepair(repairId: number): void;
   removePart(partId: number): void;
@@ -184,11 +195,17 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     return result !== undefined;
   };
 
-  /** Sends one change and loads the task again once it went through; the message of its failure. */
-  const send = async (request: () => Promise<unknown>, failure: string) => {
-    const failed = await failureOf(request, failure);
-    if (failed === undefined) await load.reload();
-    return failed;
+  /**
+   * Sends one change and loads the task again once it went through; the message of its failure, as
+   * `read` words it (by default `failure`, or that pressing again is safe when no answer came).
+   */
+  const send = async (request: () => Promise<unknown>, failure: string, read = writeFailure) => {
+    try {
+      await request();
+    } catch (error) {
+      return read(error, failure);
+    }
+    await load.reload();
   };
 
   const tapPhase = (phase: TaskPhase) => {
@@ -214,18 +231,34 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     });
   };
 
-  const confirmRemoval = (question: string, remove: () => Promise<unknown>, failure: string) =>
+  /** Asks `question` first; a yes runs `write`, unless another write runs (it is then dropped). */
+  const askThen = (question: KivoConfirmDialogProps, write: Write) =>
     void dialogs.run(async () => {
-      const confirmed = await showDialog(KivoConfirmDialog, {
+      const confirmed = await showDialog(KivoConfirmDialog, question);
+      if (confirmed === true && stillShown()) runNow(write);
+    });
+
+  /** A line goes once confirmed; one the counter priced stays, and the mechanic is told why. */
+  const confirmRemoval = (question: string, remove: () => Promise<unknown>, failure: string) =>
+    askThen(
+      {
         title: 'Supprimer ?',
         message: question,
         cancelLabel: 'Annuler',
         confirmLabel: 'Supprimer',
         danger: true,
-      });
-      // A removal confirmed while another write runs is dropped: the line stays on screen.
-      if (confirmed === true && stillShown()) runNow(() => send(remove, failure));
-    });
+      },
+      () => send(remove, failure, removalFailure),
+    );
+
+  const markPart = (partId: number, status: 'placed' | 'broken') => {
+    const write = () =>
+      send(() => employee.updatePartState(partId, status, readToken()), TASK_WORK_MESSAGES.partState);
+    // A broken part goes off the bill and onto the mechanic's broken parts: asked first. A fitted one is
+    // one tap.
+    if (status === 'placed') void runNow(write);
+    else askThen(BROKEN_QUESTION, write);
+  };
 
   /**
    * Sends a dialog's part once the running writes have ended (unless the page went away meanwhile); the
@@ -271,14 +304,15 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     });
 
   const saveDiagnostic = () =>
+    // A message under a form stays while its next save runs, and goes with that save's outcome.
     void diagnosticSave.run(async () => {
-      setDiagnosticError(undefined);
       try {
         await employee.updateTaskDiagnostic(inputs.diagnostic.trim(), taskId, readToken());
       } catch (error) {
         if (stillShown()) setDiagnosticError(writeFailure(error, TASK_WORK_MESSAGES.diagnostic));
         return;
       }
+      setDiagnosticError(undefined);
       await load.reload();
       // The field takes the diagnostic as saved, and the highlight follows the visit again.
       change({ syncedTaskId: undefined });
@@ -295,13 +329,13 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
       return;
     }
     void repairSave.run(async () => {
-      setRepairError(undefined);
       try {
         await employee.createTaskRepair(repair.description, taskId, repair.price, repairKeys, readToken());
       } catch (error) {
         if (stillShown()) setRepairError(writeFailure(error, TASK_WORK_MESSAGES.repair));
         return;
       }
+      setRepairError(undefined);
       // The same repair typed again is a second line.
       repairKeys.reset();
       change({ repairDescription: '', repairPrice: '' });
@@ -317,10 +351,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
       void runNow(() =>
         send(() => employee.updateTaskStatus(taskId, 'completed', readToken()), TASK_WORK_MESSAGES.finish),
       ),
-    markPart: (partId, status) =>
-      void runNow(() =>
-        send(() => employee.updatePartState(partId, status, readToken()), TASK_WORK_MESSAGES.partState),
-      ),
+    markPart,
     removeRepair: (repairId) =>
       confirmRemoval(
         'Voulez-vous supprimer cette réparation ?',

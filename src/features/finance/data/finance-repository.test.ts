@@ -23,6 +23,7 @@ describe('FinanceRepository requests', () => {
     ['fetchVisitBalance', () => finance.fetchVisitBalance('t', 9), 'GET /visits/9', undefined],
     ['createPayment', () => finance.createPayment({ amount: 1 }, KEYS, 't'), 'POST /payments', { amount: 1 }],
     ['updatePayment', () => finance.updatePayment({ amount: 1 }, 4, 't'), 'PATCH /payments/4', { amount: 1 }],
+    ['cancelPayment', () => finance.cancelPayment(4, 't'), 'PATCH /payments/4', { status: 'cancelled' }],
     ['updateRepairPrice', () => finance.updateRepairPrice(8, 't', 12.5), 'PATCH /repairs/8', { price: 12.5 }],
     [
       'updateVisitPartPrice',
@@ -72,10 +73,12 @@ describe('FinanceRepository requests', () => {
       { id: 3, status: 'used' },
       { id: 4 },
       { id: 5, status: 'requested' },
+      // Bought, not handed over yet: still waited for.
+      { id: 6, status: 'requested', purchase_id: 12 },
     ];
     answer({ 'GET /visit-parts': { data: parts } });
-    expect((await finance.fetchRequestedParts('t')).map((part) => part.id)).toEqual([1, 2, 5]);
-    expect(await finance.fetchPendingRequestCount('t')).toBe(2);
+    expect((await finance.fetchRequestedParts('t')).map((part) => part.id)).toEqual([1, 2, 5, 6]);
+    expect(await finance.fetchPendingRequestCount('t')).toBe(3);
   });
 
   it('reads a balance from the visit details answer', async () => {

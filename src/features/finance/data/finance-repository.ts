@@ -53,6 +53,11 @@ export class FinanceRepository {
     return PaymentRecord.fromJson(data(response.data));
   }
 
+  /** Voids a payment: it stays listed, cancelled, and counts in no sum any more. */
+  async cancelPayment(paymentId: number, token: Token): Promise<PaymentRecord> {
+    return this.updatePayment({ status: 'cancelled' }, paymentId, token);
+  }
+
   async updateRepairPrice(repairId: number, token: Token, price: number): Promise<void> {
     await this.api.updateRepair({ price }, repairId, token);
   }
@@ -72,7 +77,10 @@ export class FinanceRepository {
     return parts.filter((part) => part.status === 'requested' || part.status === 'delivered');
   }
 
-  /** The parts still waiting to be handed over: what the receptionist's home counts. */
+  /**
+   * The parts still waiting to be handed over, bought or not: what the receptionist's home counts (a bought
+   * part is still to be delivered).
+   */
   async fetchPendingRequestCount(token: Token): Promise<number> {
     const parts = await this.fetchVisitParts(token);
     return parts.filter((part) => part.status === 'requested').length;

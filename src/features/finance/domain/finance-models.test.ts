@@ -6,6 +6,7 @@ import {
   PurchaseRecord,
   VisitPartOption,
   paymentMethodLabel,
+  purchaseReference,
 } from './finance-models';
 
 const VISIT = { id: 12, client: { name: 'Samir' }, vehicle: { brand: 'Renault', model: 'Clio' } };
@@ -68,6 +69,14 @@ describe('PaymentRecord', () => {
     expect(PaymentRecord.fromJson(json).isUnpaid).toBe(unpaid);
   });
 
+  it.each([
+    ['paid beyond its total', { payment_total: 9000, payment_paid: 12300.5 }, 3300.5],
+    ['paid exactly', { payment_total: 9000, payment_paid: 9000 }, 0],
+    ['still owing', { payment_total: 9000, payment_paid: 300 }, 0],
+  ])('says what its visit was overpaid: %s', (_case, json, overpaid) => {
+    expect(PaymentRecord.fromJson(json).overpaid).toBe(overpaid);
+  });
+
   it('words its method, an unknown one as received', () => {
     expect(['cash', 'card', 'transfer', 'chèque', ''].map(paymentMethodLabel)).toEqual([
       'Espèces',
@@ -82,20 +91,23 @@ describe('PaymentRecord', () => {
 describe('PaymentVisitBalance', () => {
   const balance = (json: Record<string, unknown>) => PaymentVisitBalance.fromVisitJson(3, json);
 
-  it.each<[string, Record<string, unknown>, number, number, number]>([
+  it.each<[string, Record<string, unknown>, number, number, number, number]>([
+    // case, the answer, total, paid, remaining, overpaid
     [
       'recorded payments only, cancelled ones dropped',
       { visit: { total_price: 10000 }, payments: [{ amount: 4000 }, { amount: 3000, status: 'cancelled' }] },
       10000,
       4000,
       6000,
+      0,
     ],
     [
-      'overpaid: nothing remains',
-      { visit: { total_price: 10000 }, payments: [{ amount: 7000 }, { amount: 5000 }] },
+      'overpaid: nothing remains, the excess is said',
+      { visit: { total_price: 10000 }, payments: [{ amount: 7000 }, { amount: 5000.5 }] },
       10000,
-      12000,
+      12000.5,
       0,
+      2000.5,
     ],
     [
       'the extra paid figure and float payments, to the centime',
@@ -103,12 +115,31 @@ describe('PaymentVisitBalance', () => {
       300.3,
       100.4,
       199.9,
+      0,
     ],
-    ['the total from the top level without total_price', { visit: {}, payment_total: 900 }, 900, 0, 900],
-    ['no total anywhere', { payments: 'none' }, 0, 0, 0],
-  ])('%s', (_case, json, total, paid, remaining) => {
+    ['paid exactly', { visit: { total_price: 900 }, payments: [{ amount: 900 }] }, 900, 900, 0, 0],
+    ['the total from the top level without total_price', { visit: {}, payment_total: 900 }, 900, 0, 900, 0],
+    ['no total anywhere', { payments: 'none' }, 0, 0, 0, 0],
+  ])('%s', (_case, json, total, paid, remaining, overpaid) => {
     const read = balance(json);
-    expect([read.total, read.paid, read.remaining]).toEqual([total, paid, remaining]);
+    expect([read.total, read.paid, read.remaining, read.overpaid]).toEqual([
+      total,
+      paid,
+      remaining,
+      overpaid,
+    ]);
+  });
+
+  it('leaves out one of its own payments from what is paid, never a cancelled one or a stranger', () => {
+    const read = balance({
+      visit: { total_price: 1000 },
+      payments: [
+        { id: 3, amount: 300 },
+        { id: 4, amount: 250.5 },
+        { id: 5, amount: 999, status: 'cancelled' },
+      ],
+    });
+    expect([4, 5, 77, undefined].map((id) => read.paidWithout(id))).toEqual([300, 550.5, 550.5, 550.5]);
   });
 
   it('takes the payment lines first, the visit lines otherwise, objects only', () => {
@@ -191,5 +222,20 @@ describe('VisitPartOption', () => {
       'Clio',
     ]);
     expect([bare.employeeId, bare.vehicleLabel, bare.status]).toEqual([null, '', '']);
+  });
+
+  it.each<[string, Record<string, unknown>, number | null, boolean, string | undefined]>([
+    // case, the part, purchaseId, isBought, purchaseLabel
+    ['waiting for a purchase', { status: 'requested' }, null, false, undefined],
+    ['bought, waiting for its delivery', { status: 'requested', purchase_id: 12 }, 12, true, 'ACH-0012'],
+    ['bought and delivered', { status: 'delivered', purchase_id: '7' }, 7, false, 'ACH-0007'],
+    ['a purchase id that names nothing', { status: 'requested', purchase_id: 0 }, null, false, undefined],
+  ])('follows its purchase: %s', (_case, json, purchaseId, bought, label) => {
+    const part = VisitPartOption.fromJson(json);
+    expect([part.purchaseId, part.isBought, part.purchaseLabel]).toEqual([purchaseId, bought, label]);
+  });
+
+  it('names a purchase by its id padded to four digits', () => {
+    expect([purchaseReference(5), purchaseReference(12345)]).toEqual(['ACH-0005', 'ACH-12345']);
   });
 });

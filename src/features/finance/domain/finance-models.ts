@@ -1,14 +1,29 @@
 import { daLabel, dateLabel, NO_DATE } from '@/core/format/format';
 import { vocabulary } from '@/core/format/vocabulary';
 import type { WallDateTime } from '@/core/format/wall-date-time';
-import { centimes, dinars } from '@/core/format/money';
-import { date, int, listOfMaps, map, nullableInt, number, text, type JsonMap } from '@/core/json/json';
+import { centimes, dinars, excess } from '@/core/format/money';
+import {
+  date,
+  int,
+  listOfMaps,
+  map,
+  nullableInt,
+  number,
+  positiveId,
+  text,
+  type JsonMap,
+} from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { VisitSummary } from '@/features/visits/domain/visit-models';
 
 /** "VIS-0042": a visit's reference, its id padded with zeros to four digits. */
 export function visitReference(visitId: number): string {
   return `VIS-${String(visitId).padStart(4, '0')}`;
+}
+
+/** "ACH-0012": a purchase's reference, its id padded with zeros to four digits. */
+export function purchaseReference(purchaseId: number): string {
+  return `ACH-${String(purchaseId).padStart(4, '0')}`;
 }
 
 /** The words of the payment methods (translated by the component showing them); an unknown one as itself. */
@@ -163,6 +178,11 @@ export class PaymentRecord {
   get isUnpaid(): boolean {
     return this.paymentState !== 'paid' && !this.isCancelled;
   }
+
+  /** What the visit behind it was paid beyond its total; 0 when it is not overpaid. */
+  get overpaid(): number {
+    return excess(this.paymentPaid, this.paymentTotal);
+  }
 }
 
 /** The fields of a `PaymentUserOption`. */
@@ -195,6 +215,8 @@ export interface PaymentVisitBalanceFields {
   readonly visitId: number;
   readonly total: number;
   readonly paid: number;
+  /** The visit's payments that count in `paid` (the cancelled ones left out). */
+  readonly payments: readonly PaymentRecord[];
   readonly parts: readonly JsonMap[];
   readonly repairs: readonly JsonMap[];
 }
@@ -204,6 +226,7 @@ export class PaymentVisitBalance {
   declare readonly visitId: number;
   declare readonly total: number;
   declare readonly paid: number;
+  declare readonly payments: readonly PaymentRecord[];
   declare readonly parts: readonly JsonMap[];
   declare readonly repairs: readonly JsonMap[];
 
@@ -227,6 +250,7 @@ export class PaymentVisitBalance {
       visitId,
       total,
       paid: dinars(paid + centimes(number(json.payment_paid))),
+      payments,
       parts: listOfMaps(json.payment_parts ?? json.parts),
       repairs: listOfMaps(json.payment_repairs ?? json.repairs),
     });
@@ -238,7 +262,18 @@ export class PaymentVisitBalance {
 
   /** total − paid, never below 0 (an overpaid visit owes nothing). */
   get remaining(): number {
-    return dinars(Math.max(0, centimes(this.total) - centimes(this.paid)));
+    return excess(this.total, this.paid);
+  }
+
+  /** paid − total: what was paid beyond the total; 0 when the visit is not overpaid. */
+  get overpaid(): number {
+    return excess(this.paid, this.total);
+  }
+
+  /** What is paid on the visit but payment `paymentId` (when it is one of its payments that count). */
+  paidWithout(paymentId: number | undefined): number {
+    const own = this.payments.find((payment) => payment.id === paymentId);
+    return own === undefined ? this.paid : excess(this.paid, own.amount);
   }
 }
 
@@ -474,6 +509,7 @@ export interface VisitPartOptionFields {
   readonly employeeName: string;
   readonly clientName: string;
   readonly vehicleLabel: string;
+  readonly purchaseId: number | null;
 }
 
 /** One part of a visit (used, requested by a mechanic, or delivered), as the visit-parts list gives it. */
@@ -489,6 +525,8 @@ export class VisitPartOption {
   declare readonly clientName: string;
   /** Brand and model, the blank ones left out. */
   declare readonly vehicleLabel: string;
+  /** The purchase whose line buys the part; none while nobody bought it. */
+  declare readonly purchaseId: number | null;
 
   private constructor(fields: VisitPartOptionFields) {
     Object.assign(this, fields);
@@ -510,10 +548,21 @@ export class VisitPartOption {
       vehicleLabel: [text(visit, 'vehicle_brand'), text(visit, 'vehicle_model')]
         .filter((piece) => piece.trim() !== '')
         .join(' '),
+      purchaseId: positiveId(nullableInt(json.purchase_id)) ?? null,
     });
   }
 
   copyWith(changes: Partial<VisitPartOptionFields>): VisitPartOption {
     return new VisitPartOption({ ...this, ...changes });
+  }
+
+  /** Still to hand over, and a purchase buys it: waiting for its delivery only. */
+  get isBought(): boolean {
+    return this.status === 'requested' && this.purchaseId !== null;
+  }
+
+  /** "ACH-0012" for a part a purchase buys; none otherwise. */
+  get purchaseLabel(): string | undefined {
+    return this.purchaseId === null ? undefined : purchaseReference(this.purchaseId);
   }
 }

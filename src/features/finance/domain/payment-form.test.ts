@@ -5,16 +5,19 @@ import { PaymentRecord } from '@/features/finance/domain/finance-models';
 import {
   BRAKES,
   BROKEN_CLIENT_JOINT,
+  BROKEN_STOCK_DISC,
   PADS,
   quoteBalance,
   UNPRICED_CHECK,
 } from '@/features/finance/test/payment-form-fixtures';
 import {
+  amountBeyondOwed,
   amountRefusal,
   balancePrefill,
   changedPrices,
   grandTotal,
   groupPriceRefusal,
+  isPriceable,
   lineTotal,
   lineTotalFromInputs,
   PART_PRICING,
@@ -57,7 +60,6 @@ describe('the totals of the payment form', () => {
 
   it.each<[string, Record<string, unknown>, number]>([
     ['a client part that did not break', { ...BROKEN_CLIENT_JOINT, status: 'placed' }, 150],
-    ['a broken part from stock', { ...BROKEN_CLIENT_JOINT, source: 'stock' }, 150],
     ['a client part that broke', BROKEN_CLIENT_JOINT, -150],
     ['a quantity and a price sent as texts', { ...PADS, sell_price: '12.5', quantity: '3' }, 37.5],
     ['a decimal quantity, to the centime', { ...PADS, sell_price: 1.15, quantity: 2.5 }, 2.88],
@@ -67,9 +69,82 @@ describe('the totals of the payment form', () => {
     expect(lineTotal([line, line], PART_PRICING)).toBe(total * 2);
   });
 
+  it('never totals below 0: a credit larger than the bill is not paid back', () => {
+    const balance = quoteBalance(9, { total: 0, parts: [BROKEN_CLIENT_JOINT], repairs: [] });
+    expect(grandTotal(balance, { parts: ['150'], repairs: [] })).toBe(0);
+    expect(grandTotal(balance, { parts: ['900'], repairs: [] })).toBe(0);
+  });
+
   it('prices a repair by its price alone, whatever quantity it carries', () => {
     expect(signedItemTotal({ price: 300, quantity: 4 }, REPAIR_PRICING)).toBe(300);
     expect(signedItemTotal(BROKEN_CLIENT_JOINT, PART_PRICING, '99')).toBe(-99);
+  });
+});
+
+describe('who supplied the part and who broke it', () => {
+  /** Visit 9: the pads (400), the brakes (300) and `part`, with the total the back end gives. */
+  const withPart = (part: Record<string, unknown>, total: number) =>
+    quoteBalance(9, { total, parts: [PADS, part], repairs: [BRAKES] });
+  /** The part typed at 800 instead of its 500. */
+  const typed: PriceInputs = { parts: ['200', '800'], repairs: ['300'] };
+
+  it.each<[string, Record<string, unknown>, number, number, number, number, number, boolean]>([
+    // case, the part (500 × 1), the visit's total, the line (sent, typed), Total pièces typed,
+    // Total général typed, whether its price is sent
+    ['placed from stock', { ...BROKEN_STOCK_DISC, status: 'placed' }, 1200, 500, 800, 1200, 1500, true],
+    ['broken, from stock: the workshop’s loss', BROKEN_STOCK_DISC, 700, 0, 0, 400, 700, false],
+    [
+      'broken, bought for the visit',
+      { ...BROKEN_STOCK_DISC, source: 'purchase' },
+      700,
+      0,
+      0,
+      400,
+      700,
+      false,
+    ],
+    ['broken, of an unknown source', { ...BROKEN_STOCK_DISC, source: 'atelier' }, 700, 0, 0, 400, 700, false],
+    ['broken, without source', { ...BROKEN_STOCK_DISC, source: undefined }, 700, 0, 0, 400, 700, false],
+    [
+      'broken, brought by the client: credited',
+      { ...BROKEN_STOCK_DISC, source: 'client' },
+      200,
+      -500,
+      -800,
+      -400,
+      0,
+      true,
+    ],
+  ])('%s', (_case, part, total, sentLine, typedLine, parts, general, sent) => {
+    const balance = withPart(part, total);
+    expect(signedItemTotal(part, PART_PRICING)).toBe(sentLine);
+    expect(signedItemTotal(part, PART_PRICING, '800')).toBe(typedLine);
+    expect(lineTotalFromInputs(balance.parts, typed.parts, PART_PRICING)).toBe(parts);
+    expect(grandTotal(balance, typed)).toBe(general);
+    expect(isPriceable(part)).toBe(sent);
+    expect(changedPrices(balance, typed)).toEqual(sent ? [{ kind: 'part', id: 43, price: 800 }] : []);
+  });
+});
+
+describe('an amount beyond what the visit owes', () => {
+  // Total 900, 300 paid (payment 3) and a cancelled 1 000 that does not count: 600 owed.
+  const balance = quoteBalance(9);
+  const asSent: PriceInputs = { parts: ['200'], repairs: ['300'] };
+
+  it.each<[string, string, Partial<PriceInputs>, number | undefined, number]>([
+    // case, amount typed, typed prices, the edited payment, what goes beyond
+    ['what is owed', '600', {}, undefined, 0],
+    ['less', '599,99', {}, undefined, 0],
+    ['a centime more', '600,01', {}, undefined, 0.01],
+    ['more, to the centime', '5 300,50', {}, undefined, 4700.5],
+    ['what the typed prices owe', '640', { parts: ['220'] }, undefined, 0],
+    ['beyond the typed prices', '640', { parts: ['180'] }, undefined, 80],
+    ['an edited payment: its own amount is not paid yet', '900', {}, 3, 0],
+    ['an edited payment, beyond', '950', {}, 3, 50],
+    ['another visit’s payment counts nothing', '900', {}, 77, 300],
+    ['an amount that does not read', '12..5', {}, undefined, 0],
+  ])('%s', (_case, amount, typed, paymentId, beyond) => {
+    expect(amountBeyondOwed(balance, { ...asSent, ...typed }, amount, paymentId)).toBe(beyond);
   });
 });
 
@@ -78,12 +153,13 @@ describe('balancePrefill', () => {
 
   it.each<[string, ReturnType<typeof quoteBalance>, PaymentRecord | undefined, object]>([
     ['the remaining balance', quoteBalance(), undefined, { parts: ['200'], repairs: ['300'], amount: '600' }],
-    ['an edited payment’s own amount', quoteBalance(), edited(250.5), { amount: '250.50' }],
+    ['an edited payment’s own amount', quoteBalance(), edited(250.5), { amount: '250,50' }],
+    ['a whole edited amount', quoteBalance(), edited(1500), { amount: '1 500' }],
     [
-      'the remaining balance in whole dinars',
-      quoteBalance(9, { total: 900.5, payments: [] }),
+      'the remaining balance to the centime',
+      quoteBalance(9, { total: 21499.5, payments: [] }),
       undefined,
-      { amount: '901' },
+      { amount: '21 499,50' },
     ],
     [
       'nothing owed on an overpaid visit',

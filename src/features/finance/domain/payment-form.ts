@@ -1,6 +1,6 @@
 import { readMoney } from '@/core/form/inputs';
 import { REQUIRED } from '@/core/form/rules';
-import { centimes, dinars, lineDinars, twoDecimals } from '@/core/format/money';
+import { amountInput, centimes, dinars, excess, lineDinars } from '@/core/format/money';
 import { firstText, nullableNumber, number, text, textForm, type JsonMap } from '@/core/json/json';
 import { lineId } from '@/features/visits/domain/visit-lines';
 import type { PaymentRecord, PaymentVisitBalance } from './finance-models';
@@ -32,9 +32,21 @@ export interface PriceInputs {
 
 export const PRICE_INVALID = 'Prix invalide';
 
-/** A part the client brought that broke: credited to the client. */
-function isBrokenClientPart(line: JsonMap): boolean {
-  return text(line, 'source') === 'client' && text(line, 'status') === 'broken';
+/**
+ * How a line counts on the bill: as it costs; a part that broke counts negatively when the client brought
+ * it (credited to the client) and not at all when the workshop supplied it (any other source: its loss).
+ */
+function billedSign(line: JsonMap): 1 | -1 | 0 {
+  if (text(line, 'status') !== 'broken') return 1;
+  return text(line, 'source') === 'client' ? -1 : 0;
+}
+
+/** What the bill says instead of a price for a part the workshop supplied that broke. */
+export const UNBILLED_BREAK = 'Cassée — non facturée';
+
+/** A part the workshop supplied that broke: listed on the bill, never charged. */
+export function isUnbilled(line: JsonMap): boolean {
+  return billedSign(line) === 0;
 }
 
 /** A typed price as the totals count it: what `readMoney` reads, 0 for an empty or refused text. */
@@ -45,8 +57,8 @@ function typedPrice(typed: string): number {
 
 function itemCentimes(line: JsonMap, pricing: LinePricing, price: number): number {
   const quantity = pricing.quantityKey === undefined ? 1 : number(line[pricing.quantityKey]);
-  const total = centimes(lineDinars(price, quantity));
-  return isBrokenClientPart(line) ? -total : total;
+  const sign = billedSign(line);
+  return sign === 0 ? 0 : sign * centimes(lineDinars(price, quantity));
 }
 
 /** The line's own price, as the back end sent it. */
@@ -56,7 +68,7 @@ function sentPrice(line: JsonMap, pricing: LinePricing): number {
 
 /**
  * What a line costs: its price (the back end's, or `typed` when given) × its quantity, negative for a
- * client's broken part.
+ * client's broken part, 0 for a broken part the workshop supplied.
  */
 export function signedItemTotal(line: JsonMap, pricing: LinePricing, typed?: string): number {
   const price = typed === undefined ? sentPrice(line, pricing) : typedPrice(typed);
@@ -87,7 +99,8 @@ export function lineTotalFromInputs(
 
 /**
  * The visit's total once the typed prices replace the sent ones: the back end's total (which may hold more
- * than parts and repairs) plus what the typed prices change. 0 without a balance.
+ * than parts and repairs) plus what the typed prices change; never below 0 (a credit larger than the bill
+ * is not paid back through the visit). 0 without a balance.
  */
 export function grandTotal(balance: PaymentVisitBalance | null, inputs: PriceInputs): number {
   if (balance === null) return 0;
@@ -95,12 +108,30 @@ export function grandTotal(balance: PaymentVisitBalance | null, inputs: PriceInp
     sumCentimes(balance.parts, PART_PRICING, inputs.parts) +
     sumCentimes(balance.repairs, REPAIR_PRICING, inputs.repairs);
   const sent = sumCentimes(balance.parts, PART_PRICING) + sumCentimes(balance.repairs, REPAIR_PRICING);
-  return dinars(centimes(balance.total) + typed - sent);
+  return dinars(Math.max(0, centimes(balance.total) + typed - sent));
 }
 
-/** What the visit still owes once the typed prices replace the sent ones; never below 0. */
-export function amountOwed(balance: PaymentVisitBalance, inputs: PriceInputs): number {
-  return dinars(Math.max(0, centimes(grandTotal(balance, inputs)) - centimes(balance.paid)));
+/**
+ * What the visit still owes once the typed prices replace the sent ones; never below 0. With `paymentId`
+ * (the payment being edited), that payment's own amount does not count as paid.
+ */
+export function amountOwed(balance: PaymentVisitBalance, inputs: PriceInputs, paymentId?: number): number {
+  return excess(grandTotal(balance, inputs), balance.paidWithout(paymentId));
+}
+
+/**
+ * What the typed amount goes beyond what the visit still owes at the typed prices (`amountOwed`); 0 when
+ * it does not, or when it does not read as an amount.
+ */
+export function amountBeyondOwed(
+  balance: PaymentVisitBalance,
+  inputs: PriceInputs,
+  typed: string,
+  paymentId?: number,
+): number {
+  const reading = readMoney(typed);
+  if ('refusal' in reading) return 0;
+  return excess(reading.amount, amountOwed(balance, inputs, paymentId));
 }
 
 /**
@@ -113,16 +144,9 @@ export function followedAmount(
   after: PriceInputs,
   amount: string,
 ): string {
-  return amount === wholeDinars(amountOwed(balance, before))
-    ? wholeDinars(amountOwed(balance, after))
+  return amount === amountInput(amountOwed(balance, before))
+    ? amountInput(amountOwed(balance, after))
     : amount;
-}
-
-/** An amount to the nearest whole dinar (halves away from zero), as the form writes it: "940". */
-export function wholeDinars(amount: number): string {
-  const cents = centimes(amount);
-  const whole = Math.sign(cents) * Math.round(Math.abs(cents) / 100);
-  return String(whole === 0 ? 0 : whole);
 }
 
 /** The text a line's price input starts with: its price as sent, "" without one. */
@@ -137,14 +161,14 @@ export interface BalancePrefill extends PriceInputs {
 }
 
 /**
- * The form filled from a balance: every line's price as sent, and the amount still owed (whole dinars);
- * with `edited`, the edited payment's own amount (two decimals) instead.
+ * The form filled from a balance: every line's price as sent, and the amount still owed; with `edited`,
+ * the edited payment's own amount instead. Both exact to the centime ("21 499,50").
  */
 export function balancePrefill(balance: PaymentVisitBalance, edited?: PaymentRecord): BalancePrefill {
   return {
     repairs: balance.repairs.map((line) => priceText(line, REPAIR_PRICING)),
     parts: balance.parts.map((line) => priceText(line, PART_PRICING)),
-    amount: edited === undefined ? wholeDinars(balance.remaining) : twoDecimals(edited.amount),
+    amount: amountInput(edited === undefined ? balance.remaining : edited.amount),
   };
 }
 
@@ -186,7 +210,7 @@ function changesOf(
   lines.forEach((line, index) => {
     const id = lineId(line);
     const input = typed[index];
-    if (id === undefined || input === undefined) return;
+    if (id === undefined || input === undefined || !isPriceable(line)) return;
     const sent = nullableNumber(line[pricing.priceKey]);
     let price: number;
     if (input.trim() === '') {
@@ -206,7 +230,8 @@ function changesOf(
 
 /**
  * The prices the user changed, repairs first then parts, each in the order of its lines: a text that reads
- * as another amount than the one sent ("200.00" is 200: unchanged). Lines without an id cannot be sent.
+ * as another amount than the one sent ("200.00" is 200: unchanged). Lines that cannot be priced here
+ * (`isPriceable`) are never sent.
  */
 export function changedPrices(balance: PaymentVisitBalance, inputs: PriceInputs): PriceChange[] {
   return [
@@ -215,9 +240,12 @@ export function changedPrices(balance: PaymentVisitBalance, inputs: PriceInputs)
   ];
 }
 
-/** A line's price may be corrected: it has an id to send it to. */
+/**
+ * A line's price may be corrected here: it has an id to send it to, and it is charged (the price of a
+ * broken part the workshop supplied changes nothing on the bill).
+ */
 export function isPriceable(line: JsonMap): boolean {
-  return lineId(line) !== undefined;
+  return lineId(line) !== undefined && !isUnbilled(line);
 }
 
 /** The line's name: "part_name", else "description", else "title"; "" when it has none. */

@@ -7,6 +7,7 @@ import {
   FORM_SUPPLIERS,
   FORM_VISIT_PARTS,
   formPurchase,
+  formVisitPart,
 } from '@/features/finance/test/purchase-form-fixtures';
 import { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
 import {
@@ -234,12 +235,12 @@ describe('the lines', () => {
     [
       'whole and fractional values',
       { quantity: 2.5, buy: 150, sell: 0.5 },
-      { quantity: '2.50', buy: '150.00', sell: '0.50' },
+      { quantity: '2.50', buy: '150', sell: '0,50' },
     ],
     [
       'a whole quantity read as a double',
       { quantity: 3.0, buy: 1200 },
-      { quantity: '3', buy: '1200.00', sell: '' },
+      { quantity: '3', buy: '1 200', sell: '' },
     ],
   ])('%s starts with its texts', (_case, start, expected) => {
     expect(withLine([], start)[0]).toMatchObject(expected);
@@ -251,13 +252,13 @@ describe('the lines', () => {
     expect(withLine(kept).map((line) => line.key)).toEqual([1, 3, 4]);
   });
 
-  it('picking a stock article writes its name and prices with two decimals; typing the name unlinks it', () => {
+  it('picking a stock article writes its name and exact prices; typing the name unlinks it', () => {
     const picked = { ...typed('pla', '1', '', ''), ...pickedArticle(OPTIONS.stockItems[1]!) };
-    expect(picked).toMatchObject({ name: 'Filtre à huile', stockItemId: 6, buy: '450.50', sell: '700.00' });
+    expect(picked).toMatchObject({ name: 'Filtre à huile', stockItemId: 6, buy: '450,50', sell: '700' });
     expect({ ...picked, ...typedName('Filtre') }).toMatchObject({
       name: 'Filtre',
       stockItemId: null,
-      buy: '450.50',
+      buy: '450,50',
     });
   });
 
@@ -288,6 +289,21 @@ describe('the requested parts', () => {
     expect(offeredParts(OPTIONS.visitParts, removed.addedParts).map((p) => p.id)).toEqual([42]);
   });
 
+  it.each<[string, number | undefined, number[]]>([
+    // case, the purchase being edited, the parts offered
+    ['a new purchase: no part another purchase buys', undefined, [41]],
+    ['the purchase that holds a part offers it', 5, [41, 44]],
+    ['another purchase does not', 6, [41]],
+  ])('%s', (_case, purchaseId, offered) => {
+    const parts = [
+      VisitPartOption.fromJson(formVisitPart()),
+      VisitPartOption.fromJson(formVisitPart({ id: 44, purchase_id: 5 })),
+      VisitPartOption.fromJson(formVisitPart({ id: 45, purchase_id: 7 })),
+      VisitPartOption.fromJson(formVisitPart({ id: 46, purchase_id: 5, status: 'delivered' })),
+    ];
+    expect(offeredParts(parts, [], purchaseId).map((p) => p.id)).toEqual(offered);
+  });
+
   it.each<[string, ReturnType<typeof withLine>, string[]]>([
     ["takes the place of a new form's blank line", withLine([]), ['Disque de frein']],
     ['keeps a line something was typed in', [typed('', '2', '', '', 1)], ['', 'Disque de frein']],
@@ -312,19 +328,19 @@ describe('purchaseFormStart', () => {
     });
   });
 
-  it('opens an edited purchase with its lines, its supplier and phone, the paid amount with two decimals', () => {
+  it('opens an edited purchase with its lines, its supplier and phone, the paid amount to the centime', () => {
     const start = purchaseFormStart(OPTIONS, PurchaseRecord.fromJson(formPurchase()));
     expect(start).toMatchObject({
       supplierName: 'Pièces Auto Sétif',
       supplierPhone: '0550 11 22 33',
-      paid: '1500.50',
+      paid: '1 500,50',
       notes: 'Livré demain',
       supplierId: 2,
       addedParts: [42],
     });
     expect(start.lines).toMatchObject([
-      { name: 'Plaquettes avant', quantity: '2', buy: '1200.00', sell: '1800.00', stockItemId: 3 },
-      { name: 'Courroie', quantity: '1', buy: '450.00', stockItemId: null, visitPartId: 42, visitId: 12 },
+      { name: 'Plaquettes avant', quantity: '2', buy: '1 200', sell: '1 800', stockItemId: 3 },
+      { name: 'Courroie', quantity: '1', buy: '450', stockItemId: null, visitPartId: 42, visitId: 12 },
     ]);
     // The part it already buys is not offered again.
     expect(offeredParts(OPTIONS.visitParts, start.addedParts).map((p) => p.id)).toEqual([41]);

@@ -3,7 +3,7 @@ import type { FieldErrors } from '@/core/form/use-kivo-form';
 import { readMoney, type MoneyReading } from '@/core/form/inputs';
 import { required } from '@/core/form/rules';
 import { positiveId } from '@/core/json/json';
-import { centimes, dinars, lineDinars, sumDinars, twoDecimals } from '@/core/format/money';
+import { amountInput, centimes, dinars, lineDinars, sumDinars, twoDecimals } from '@/core/format/money';
 import type { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
 
 /** The French messages of the purchase form (shown translated). */
@@ -63,9 +63,9 @@ export interface PurchaseLineStart {
   readonly visitId?: number | null;
 }
 
-/** A price as an input starts: two decimals, or empty for 0. */
+/** A price as an input starts: exact to the centime ("450,50", "1 200"), or empty for 0. */
 function priceText(price: number): string {
-  return centimes(price) === 0 ? '' : twoDecimals(price);
+  return centimes(price) === 0 ? '' : amountInput(price);
 }
 
 /** A quantity as an input starts: 1 as "1", 2.5 as "2.50". */
@@ -114,8 +114,8 @@ export function pickedArticle(article: StockItemOption): LineChanges {
   return {
     stockItemId: article.id,
     name: article.name,
-    buy: twoDecimals(article.buyingPrice),
-    sell: twoDecimals(article.sellingPrice),
+    buy: amountInput(article.buyingPrice),
+    sell: amountInput(article.sellingPrice),
   };
 }
 
@@ -151,12 +151,21 @@ export function matchingByName<T extends { readonly name: string }>(
   return options.filter((option) => option.name.toLowerCase().includes(query));
 }
 
-/** The mechanics' requested parts not yet added to the form, in the order received. */
+/**
+ * The mechanics' requested parts not yet added to the form, in the order received. A part another purchase
+ * already buys is not offered; one that `purchaseId` (the purchase being edited) holds is.
+ */
 export function offeredParts(
   visitParts: readonly VisitPartOption[],
   addedParts: readonly number[],
+  purchaseId?: number,
 ): VisitPartOption[] {
-  return visitParts.filter((part) => part.status === 'requested' && !addedParts.includes(part.id));
+  return visitParts.filter(
+    (part) =>
+      part.status === 'requested' &&
+      (part.purchaseId === null || part.purchaseId === purchaseId) &&
+      !addedParts.includes(part.id),
+  );
 }
 
 /** A line as the form adds it, untouched: nothing typed, picked or linked. */
@@ -264,7 +273,7 @@ export function purchaseBody(values: PurchaseFormValues): { body: Body } | { ref
 
 /**
  * The form as it opens: empty with one empty line, or the edited purchase with its lines, its supplier
- * (and that supplier's phone, from the loaded list), the amount paid with two decimals and its notes. The
+ * (and that supplier's phone, from the loaded list), the amount paid to the centime and its notes. The
  * requested parts its lines already buy are not offered again.
  */
 export function purchaseFormStart(options: PurchaseOptions, purchase?: PurchaseRecord): PurchaseFormValues {
@@ -295,7 +304,7 @@ export function purchaseFormStart(options: PurchaseOptions, purchase?: PurchaseR
     ...empty,
     supplierName: purchase.supplierName,
     supplierPhone: options.suppliers.find((supplier) => supplier.id === supplierId)?.phone ?? '',
-    paid: twoDecimals(purchase.paidAmount),
+    paid: amountInput(purchase.paidAmount),
     notes: purchase.notes,
     supplierId,
     lines: lines.length > 0 ? lines : withLine([]),

@@ -21,13 +21,14 @@ import { PartSource } from './part-source';
 /** Said on the card of a part whose last delivery failed. */
 export const DELIVERY_FAILED = 'Impossible de livrer la pièce. Réessayez.';
 
-/** "Livrée" for a delivered part; every other part still waits. */
-function statusLabel(status: string): string {
-  return status === 'delivered' ? 'Livrée' : 'En attente';
-}
-
-function statusColor(status: string): string {
-  return status === 'delivered' ? KivoColors.success : KivoColors.warning;
+/**
+ * The state of a request, its label and colour: "Livrée" once handed over, "Achetée" while a purchase buys
+ * it and it waits for its delivery, "En attente" for any other.
+ */
+export function requestState(part: VisitPartOption): { value: string; label: string; color: string } {
+  if (part.status === 'delivered') return { value: 'delivered', label: 'Livrée', color: KivoColors.success };
+  if (part.isBought) return { value: 'bought', label: 'Achetée', color: KivoColors.primary };
+  return { value: 'requested', label: 'En attente', color: KivoColors.warning };
 }
 
 export interface PartRequestCardProps {
@@ -43,7 +44,8 @@ export interface PartRequestCardProps {
 
 /**
  * One requested part. The card's text is one button that opens its details; it stretches over the whole
- * card, so a tap anywhere but on "Acheter" and "Livrer" opens them too.
+ * card, so a tap anywhere but on "Acheter" and "Livrer" opens them too. A bought part shows its purchase
+ * and offers "Livrer" alone.
  */
 export const PartRequestCard = memo(function PartRequestCard({
   part,
@@ -56,6 +58,7 @@ export const PartRequestCard = memo(function PartRequestCard({
   const l10n = useL10n();
   // A part read without a usable id cannot be named to the back end.
   const canDeliver = positiveId(part.id) !== undefined;
+  const state = requestState(part);
   return (
     <KivoOpenableCard
       onOpen={() => onOpen(part)}
@@ -78,8 +81,17 @@ export const PartRequestCard = memo(function PartRequestCard({
               {l10n.translate('Quantité')} {formatDa(part.quantity)} · <PartSource source={part.source} />
             </Typography>
           </Box>{' '}
-          <Box component="span" sx={{ flex: 'none' }}>
-            <KivoStatusBadge label={statusLabel(part.status)} color={statusColor(part.status)} />
+          <Box
+            component="span"
+            sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}
+          >
+            <KivoStatusBadge label={state.label} color={state.color} />
+            {part.isBought ? (
+              <Typography variant="bodyMedium" component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+                {' '}
+                <bdi>{part.purchaseLabel}</bdi>
+              </Typography>
+            ) : null}
           </Box>
         </>
       }
@@ -89,17 +101,20 @@ export const PartRequestCard = memo(function PartRequestCard({
         sx={{
           ...aboveOpeningLayer,
           display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gridTemplateColumns: part.isBought ? 'minmax(0, 1fr)' : 'repeat(2, minmax(0, 1fr))',
           gap: 1,
         }}
       >
-        <KivoButton
-          label="Acheter"
-          variant="secondary"
-          icon={<ShoppingCartOutlined />}
-          fullWidth
-          onPressed={onBuy}
-        />
+        {part.isBought ? null : (
+          // A bought part waits for its delivery only.
+          <KivoButton
+            label="Acheter"
+            variant="secondary"
+            icon={<ShoppingCartOutlined />}
+            fullWidth
+            onPressed={onBuy}
+          />
+        )}
         <KivoButton
           label="Livrer"
           icon={<LocalShippingOutlined />}

@@ -15,14 +15,15 @@ interface DetailLine {
   readonly missing?: string;
 }
 
-/** Who asked for a part, for which client and vehicle: the four lines of its details. */
+/** Who asked for a part, for which client and vehicle, and the purchase that bought it when one did. */
 function detailLines(part: VisitPartOption): readonly DetailLine[] {
-  return [
+  const lines: DetailLine[] = [
     { label: 'Pièce', value: part.partName },
     { label: 'Employé', value: part.employeeName, missing: 'Non assigné' },
     { label: 'Client', value: part.clientName, missing: 'Non disponible' },
     { label: 'Véhicule', value: part.vehicleLabel, missing: 'Non disponible' },
   ];
+  return part.purchaseLabel === undefined ? lines : [...lines, { label: 'Achat', value: part.purchaseLabel }];
 }
 
 /** The details of one part request; "Fermer" closes it. */

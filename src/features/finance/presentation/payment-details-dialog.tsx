@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import BlockRounded from '@mui/icons-material/BlockRounded';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { daLabel } from '@/core/format/format';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
@@ -13,9 +14,10 @@ import {
 } from '@/core/widgets/components/kivo-components';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 import { paymentMethodText, type PaymentRecord } from '@/features/finance/domain/finance-models';
+import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import { canMarkAsPaid } from './use-payments-list-actions';
 
-/** Why a user who may not manage payments finds "Payer" and "Modifier" disabled. */
+/** Why a user who may not manage payments finds "Payer", "Modifier" and "Annuler le paiement" disabled. */
 export const MANAGERS_ONLY = 'Réservé au manager';
 
 /** Who received the payment, or "Non disponible" in the interface's language when nobody is named. */
@@ -23,19 +25,39 @@ export function receiverText(payment: PaymentRecord, l10n: KivoLocalizations): s
   return payment.createdByName.trim() === '' ? l10n.translate('Non disponible') : payment.createdByName;
 }
 
+/**
+ * The last line of a visit's money: "Reste" and what it still owes, or, for an overpaid visit, "Trop-perçu"
+ * and what was paid beyond its total (French label, shown translated).
+ */
+export function balanceLeftLine(payment: PaymentRecord): { label: string; amount: number } {
+  return payment.overpaid > 0
+    ? { label: PAYMENT_MESSAGES.overpaid, amount: payment.overpaid }
+    : { label: 'Reste', amount: payment.paymentRemaining };
+}
+
 /** What the details dialog closes with: the action chosen, or nothing for "Fermer". */
-export type PaymentDialogAction = 'pay' | 'edit' | 'receipt';
+export type PaymentDialogAction = 'pay' | 'edit' | 'cancel' | 'receipt';
 
 export interface PaymentDetailsDialogProps {
   readonly payment: PaymentRecord;
-  /** The signed-in user may mark payments as paid and edit them. */
+  /** The signed-in user may mark payments as paid, edit and cancel them. */
   readonly mayManage: boolean;
 }
 
 /**
+ * Why the actions on `payment` are closed, when they are (the role first, then a cancelled payment): a
+ * short hint for the buttons and the sentence written out under the details.
+ */
+function closedReason(payment: PaymentRecord, mayManage: boolean) {
+  if (!mayManage) return { hint: MANAGERS_ONLY, text: MANAGERS_ONLY };
+  if (payment.isCancelled) return { hint: PAYMENT_MESSAGES.cancelledTitle, text: PAYMENT_MESSAGES.cancelled };
+  return undefined;
+}
+
+/**
  * A payment's details, with "Fermer", "Reçu" (its printable receipt, for every user), "Payer" (disabled
- * once the visit is paid or the payment cancelled) and "Modifier"; these two are disabled for a user who
- * may not manage payments, who is told why.
+ * once the visit is paid), "Modifier" and "Annuler le paiement". The last three are closed to a user who
+ * may not manage payments and on a cancelled payment, and the dialog says why.
  */
 export function PaymentDetailsDialog({
   payment,
@@ -43,9 +65,10 @@ export function PaymentDetailsDialog({
   close,
 }: PaymentDetailsDialogProps & DialogProps<PaymentDialogAction>) {
   const l10n = useL10n();
-  const payable = mayManage && canMarkAsPaid(payment);
-  const payHint = l10n.translate(mayManage ? 'Marquer comme payé' : MANAGERS_ONLY);
-  const editHint = l10n.translate(mayManage ? 'Modifier le paiement' : MANAGERS_ONLY);
+  const reason = closedReason(payment, mayManage);
+  const open = reason === undefined;
+  const hint = (own: string) => l10n.translate(reason?.hint ?? own);
+  const left = balanceLeftLine(payment);
   return (
     <KivoDialog
       title="Détails du paiement"
@@ -58,15 +81,15 @@ export function PaymentDetailsDialog({
           <KivoDialogDetail label="Reçu par" value={receiverText(payment, l10n)} />
           <KivoDialogDetail label="Statut" value={l10n.translate(payment.statusLabel)} />
           <KivoDialogDetail label="Payé" value={daLabel(payment.paymentPaid)} />
-          <KivoDialogDetail label="Reste" value={daLabel(payment.paymentRemaining)} />
+          <KivoDialogDetail label={left.label} value={daLabel(left.amount)} />
           <KivoDialogDetail
             label="Méthode"
             value={paymentMethodText(payment.method, (t) => l10n.translate(t))}
           />
-          {mayManage ? null : (
+          {reason === undefined ? null : (
             // The tooltips only show to a mouse: the reason is written out for touch and screen readers.
             <Typography variant="bodyMedium" component="p" sx={{ mt: 1, color: KivoColors.muted }}>
-              {l10n.translate(MANAGERS_ONLY)}
+              {l10n.translate(reason.text)}
             </Typography>
           )}
         </Box>
@@ -80,14 +103,25 @@ export function PaymentDetailsDialog({
             icon={<ReceiptLongOutlined />}
             onPressed={() => close('receipt')}
           />
-          <KivoTooltip title={payHint} placement="above">
-            <KivoButton label="Payer" onPressed={payable ? () => close('pay') : undefined} />
+          <KivoTooltip title={hint('Marquer comme payé')} placement="above">
+            <KivoButton
+              label="Payer"
+              onPressed={open && canMarkAsPaid(payment) ? () => close('pay') : undefined}
+            />
           </KivoTooltip>
-          <KivoTooltip title={editHint} placement="above" align="end">
+          <KivoTooltip title={hint('Modifier le paiement')} placement="above" align="end">
             <KivoButton
               label="Modifier"
               variant="secondary"
-              onPressed={mayManage ? () => close('edit') : undefined}
+              onPressed={open ? () => close('edit') : undefined}
+            />
+          </KivoTooltip>
+          <KivoTooltip title={hint(PAYMENT_MESSAGES.voidAction)} placement="above" align="end">
+            <KivoButton
+              label={PAYMENT_MESSAGES.voidAction}
+              variant="secondary"
+              icon={<BlockRounded />}
+              onPressed={open ? () => close('cancel') : undefined}
             />
           </KivoTooltip>
         </>

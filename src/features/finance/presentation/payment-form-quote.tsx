@@ -17,6 +17,7 @@ import type { PaymentVisitBalance } from '@/features/finance/domain/finance-mode
 import { PartSource } from './part-source';
 import {
   isPriceable,
+  isUnbilled,
   lineName,
   lineTotalFromInputs,
   PART_PRICING,
@@ -24,6 +25,7 @@ import {
   quantityLabel,
   REPAIR_PRICING,
   signedItemTotal,
+  UNBILLED_BREAK,
   type LinePricing,
   type PriceInputs,
 } from '@/features/finance/domain/payment-form';
@@ -223,9 +225,13 @@ function PriceRow({ line, typed, pricing, showSource, readOnly, checked, onChang
           color: KivoColors.muted,
         }}
       >
-        <span>
-          {l10n.translate('Total:')} <bdi>{daLabel(signedItemTotal(line, pricing, typed))}</bdi>
-        </span>
+        {isUnbilled(line) ? (
+          <span>{l10n.translate(UNBILLED_BREAK)}</span>
+        ) : (
+          <span>
+            {l10n.translate('Total:')} <bdi>{daLabel(signedItemTotal(line, pricing, typed))}</bdi>
+          </span>
+        )}
         {showSource ? (
           <span>
             {l10n.translate('Source:')} <PartSource source={text(line, 'source')} />

@@ -89,13 +89,32 @@ describe('ReceptionistPaymentReceiptPage', () => {
     // The default name of the workshop, and no empty lines under it.
     const name = within(article).getByRole('heading', { level: 2, name: 'KIVO Dezeru' });
     expect(name.nextElementSibling?.tagName).toBe('HR');
-    // A cancelled payment says so, whatever its visit's balance reads.
+    // A cancelled payment says so, whatever its visit's balance reads, on paper too.
     expect(within(article).getByText('Annulé')).toBeInTheDocument();
+    expect(
+      within(article).getByText('Ce paiement est annulé : il ne compte plus et ne peut plus être modifié.'),
+    ).toBeInTheDocument();
     expect(
       valuesOf(article, ['Date', 'Client', 'Véhicule', 'Immatriculation', 'Visite', 'Reçu par']),
     ).toEqual(['-', 'Client', '-', '-', 'VIS-0042', 'Non disponible']);
     expect(within(article).queryByText('Notes')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['in French', false, 'Trop-perçu'],
+    ['in Arabic', true, 'المبلغ الزائد'],
+  ])(
+    'shows what an overpaid visit was paid beyond its total in place of what remains, %s',
+    async (_case, arabic, label) => {
+      backEnd([receiptPayment({ payment_paid: 33000.5, payment_remaining: 0, payment_state: 'paid' })]);
+      await openReceipt(12, arabic);
+      const article = await receipt(arabic ? 'إيصال الدفع' : 'Reçu de paiement');
+      expect(valuesOf(article, [label])).toEqual(['12 300,50 DA']);
+      expect(within(article).queryByText(arabic ? 'المتبقي' : 'Reste')).not.toBeInTheDocument();
+      // Not a word of a cancelled payment on a standing one.
+      expect(within(article).queryByText(/annulé/)).not.toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['an id the payments list does not hold', [payment()], one(workshopSettings())],

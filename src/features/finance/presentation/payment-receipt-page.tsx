@@ -29,7 +29,8 @@ import {
   type PaymentRecord,
 } from '@/features/finance/domain/finance-models';
 import type { WorkshopInfo } from '@/features/operations/domain/operations-models';
-import { receiverText } from './payment-details-dialog';
+import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
+import { balanceLeftLine, receiverText } from './payment-details-dialog';
 
 /** Class of the receipt's card: what a printed page keeps. */
 const RECEIPT = 'kivo-receipt';
@@ -102,6 +103,7 @@ function Receipt({ payment, workshop }: ReceiptData) {
   const titleId = useId();
   const visit = payment.visit;
   const notes = payment.notes.trim();
+  const left = balanceLeftLine(payment);
   return (
     <KivoCard className={RECEIPT} padding={20}>
       <Box component="article" aria-labelledby={titleId} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -130,6 +132,12 @@ function Receipt({ payment, workshop }: ReceiptData) {
           </Typography>
           <KivoStatusBadge label={payment.statusLabel} color={payment.statusColor} />
         </Box>
+        {payment.isCancelled ? (
+          // Printed too: a cancelled payment's receipt proves nothing was paid by it.
+          <Typography variant="bodyMedium" sx={{ mb: 1, fontWeight: 700 }}>
+            {l10n.translate(PAYMENT_MESSAGES.cancelled)}
+          </Typography>
+        ) : null}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <InfoRow label="Numéro de reçu" value={String(payment.id)} />
           <InfoRow label="Date" value={recordedAt(payment)} />
@@ -150,7 +158,7 @@ function Receipt({ payment, workshop }: ReceiptData) {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <InfoRow label="Total de la visite" value={exactDaLabel(payment.paymentTotal)} />
           <InfoRow label="Payé" value={exactDaLabel(payment.paymentPaid)} />
-          <InfoRow label="Reste" value={exactDaLabel(payment.paymentRemaining)} />
+          <InfoRow label={left.label} value={exactDaLabel(left.amount)} />
         </Box>
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>

@@ -1,5 +1,5 @@
 import { keepMoneyText, readMoney, type MoneyReading } from '@/core/form/inputs';
-import { centimes } from '@/core/format/money';
+import { amountInput, centimes } from '@/core/format/money';
 import { AmountDialog } from '@/core/widgets/amount-dialog';
 import type { DialogProps } from '@/core/widgets/components/kivo-components';
 
@@ -24,7 +24,10 @@ function readPayment(typed: string, remaining: number): MoneyReading {
   return reading;
 }
 
-/** Asks how much is paid to the supplier; closes with that amount, or with nothing when cancelled. */
+/**
+ * Asks how much is paid to the supplier, proposing what remains to the centime; closes with that amount,
+ * or with nothing when cancelled.
+ */
 export function PurchasePayDialog({ remaining, close }: PurchasePayDialogProps & DialogProps<number>) {
   return (
     <AmountDialog
@@ -32,6 +35,7 @@ export function PurchasePayDialog({ remaining, close }: PurchasePayDialogProps &
       label="Montant"
       suffix="DA"
       confirmLabel="Payer"
+      initial={amountInput(remaining)}
       filter={keepMoneyText}
       read={(typed) => readPayment(typed, remaining)}
       close={close}

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { choose } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn, TEST_TOKEN } from '@/test/render-app';
-import { REQUESTS, requestedPart } from '@/features/finance/test/requests-fixtures';
+import { boughtRequest, REQUESTS, requestedPart } from '@/features/finance/test/requests-fixtures';
 import { EMPLOYEES } from '@/features/operations/test/fixtures';
 
 const FAILED = 'Impossible de livrer la pièce. Réessayez.';
@@ -202,6 +202,40 @@ describe('ReceptionistPartRequestsPage', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('shows a bought request with its purchase, offers only its delivery, and keeps it apart in the filter', async () => {
+    const sent = backEnd([
+      [...REQUESTS, boughtRequest()],
+      [...REQUESTS, boughtRequest({ status: 'delivered' })],
+    ]);
+    const { user } = await openPage();
+    expect(detailsButton('Amortisseur')).toHaveTextContent('Amortisseur Quantité 2 · Achat Achetée ACH-0012');
+    expect(within(card('Amortisseur')).queryByRole('button', { name: 'Acheter' })).not.toBeInTheDocument();
+    const names = () => listed().map((text) => text?.split(' ')[0]);
+    await choose(user, 'Statut', 'Achetées');
+    expect(names()).toEqual(['Amortisseur']);
+    await choose(user, 'Statut', 'En attente');
+    expect(names()).toEqual(['Plaquettes']);
+    await choose(user, 'Statut', 'Tous');
+
+    await user.click(detailsButton('Amortisseur'));
+    const dialog = await screen.findByRole('dialog', { name: 'Détails de la demande' });
+    expect(within(dialog).getByText('Achat').nextElementSibling).toHaveTextContent('ACH-0012');
+    await user.click(within(dialog).getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    // Delivering it works as for any request.
+    await deliver(user, 'Amortisseur');
+    expect(writes(sent)).toEqual([delivery(46)]);
+    await waitFor(() => expect(within(card('Amortisseur')).getByText('Livrée')).toBeInTheDocument());
+  });
+
+  it('says "Achetée" in Arabic', async () => {
+    backEnd([[boughtRequest()]]);
+    await openPage(true);
+    expect(within(card('Amortisseur')).getByText('تم شراؤها')).toBeInTheDocument();
+    expect(within(card('Amortisseur')).getByText('ACH-0012')).toBeInTheDocument();
+  });
+
   it('delivers a part to the chosen active employee, then loads the list again', async () => {
     const afterDelivery = [requestedPart({ status: 'delivered' }), REQUESTS[1]];
     const sent = backEnd([REQUESTS, afterDelivery]);
@@ -318,7 +352,12 @@ describe('ReceptionistPartRequestsPage', () => {
 
     await user.click(screen.getByRole('combobox', { name: 'الحالة' }));
     const states = await screen.findAllByRole('option');
-    expect(states.map((option) => option.textContent)).toEqual(['الكل', 'قيد الانتظار', 'المسلّمة']);
+    expect(states.map((option) => option.textContent)).toEqual([
+      'الكل',
+      'قيد الانتظار',
+      'المشتراة',
+      'المسلّمة',
+    ]);
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
     await user.click(screen.getByRole('combobox', { name: 'موظف' }));

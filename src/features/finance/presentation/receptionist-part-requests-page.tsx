@@ -15,15 +15,17 @@ import {
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import type { VisitPartOption } from '@/features/finance/domain/finance-models';
-import { PartRequestCard } from './part-request-card';
+import { PartRequestCard, requestState } from './part-request-card';
 import { usePartRequestsActions, type PartRequestsActions } from './use-part-requests-actions';
 
 /** What a filter holds when it lets every part through. */
 const ALL = 'all';
 
+/** The states of `requestState`: waiting for a purchase, bought and waiting for its delivery, delivered. */
 const STATUS_OPTIONS: readonly KivoFieldOption[] = [
   { value: ALL, label: 'Tous', appText: true },
   { value: 'requested', label: 'En attente', appText: true },
+  { value: 'bought', label: 'Achetées', appText: true },
   { value: 'delivered', label: 'Livrées', appText: true },
 ];
 
@@ -44,11 +46,14 @@ function employeesFrom(parts: readonly VisitPartOption[]): EmployeeFilterOption[
   return [...names].map(([id, name]) => ({ id, name }));
 }
 
-/** The parts that pass both filters, in the order received; a part without employee passes only "all". */
+/**
+ * The parts that pass both filters (the state as the card says it), in the order received; a part without
+ * employee passes only "all".
+ */
 function filtered(parts: readonly VisitPartOption[], status: string, employee: string): VisitPartOption[] {
   return parts.filter(
     (part) =>
-      (status === ALL || part.status === status) &&
+      (status === ALL || requestState(part).value === status) &&
       (employee === ALL || (part.employeeId !== null && String(part.employeeId) === employee)),
   );
 }

@@ -1,13 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, renderPage, signedIn } from '@/test/render-app';
 import { PaymentRecord } from '@/features/finance/domain/finance-models';
 import {
+  BRAKES,
   BROKEN_CLIENT_JOINT,
+  BROKEN_STOCK_DISC,
   KARIM_VISIT,
   listedVisit,
   NADIA_VISIT,
@@ -62,6 +64,19 @@ const price = (line: string) => within(screen.getByRole('group', { name: line })
 const totalLine = (label: string) => screen.getByText(label).parentElement!;
 const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
 
+/** The edit page of payment 5 as the payments list opens it: with the record handed over. */
+async function openHandedOver(record: Record<string, unknown>) {
+  return renderPage(
+    <ReceptionistPaymentFormPage
+      paymentId={5}
+      payment={PaymentRecord.fromJson(record)}
+      readOnlyPrices={false}
+    />,
+    [await signedIn('receptionist')],
+    '/receptionist/payments/5/edit',
+  );
+}
+
 async function retype(user: UserEvent, input: HTMLElement, typed: string) {
   await user.clear(input);
   if (typed !== '') await user.type(input, typed);
@@ -76,6 +91,9 @@ function untilPayment(sent: readonly Sent[]) {
   const end = sent.findIndex((s) => /^(POST|PATCH) \/payments/.test(s.request));
   return (end < 0 ? sent : sent.slice(0, end + 1)).map(({ request, body }) => [request, body]);
 }
+
+/** The payments the form created, in order. */
+const creates = (sent: readonly Sent[]) => sent.filter((s) => s.request === 'POST /payments');
 
 /** Releases the answers held by `held` routes. */
 function gate() {
@@ -112,7 +130,7 @@ describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
     expect(field('Montant payé')).toHaveValue('640');
     await retype(user, field('Montant payé'), '500');
     await retype(user, price('Plaquettes'), '250');
-    expect(field('Total prix')).toHaveValue('1000');
+    expect(field('Total prix')).toHaveValue('1 000');
     expect(field('Montant payé')).toHaveValue('500');
   });
 
@@ -122,7 +140,8 @@ describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
     ['Joint', '200', '850', 'Total: -200 DA', '200 DA', '850 DA'],
     ['Plaquettes', '', '500', 'Total: 0 DA', '-150 DA', '500 DA'],
     ['Remplacement plaquettes', '1..2', '600', 'Total: 0 DA', '250 DA', '600 DA'],
-    ['Remplacement plaquettes', '350,5', '951', 'Total: 351 DA', '250 DA', '951 DA'],
+    // The field keeps the centimes; the labels round to the dinar.
+    ['Remplacement plaquettes', '350,5', '950,50', 'Total: 351 DA', '250 DA', '951 DA'],
   ])('%s at %j', async (line, typed, total, lineTotal, parts, general) => {
     backEnd({ 'GET /visits/9': one(quoteVisit({ parts: [PADS, BROKEN_CLIENT_JOINT] })) });
     const { user } = await openForm();
@@ -144,7 +163,7 @@ describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
     await openForm('/receptionist/payments/5/edit');
     await quote();
     expect(select('Visite')).toHaveTextContent('Lina Saidi - Dacia Logan');
-    expect(field('Montant payé')).toHaveValue('100.00');
+    expect(field('Montant payé')).toHaveValue('100');
   });
 });
 
@@ -202,7 +221,7 @@ describe('ReceptionistPaymentFormPage: saving', () => {
       { request: 'PATCH /visit-parts/42', body: { sell_price: 0 } },
     ]);
     expect(price('Joint')).toHaveValue('0');
-    expect(field('Total prix')).toHaveValue('1140');
+    expect(field('Total prix')).toHaveValue('1 140');
     expect(currentPath(router)).toBe('/receptionist/payments/new');
 
     await save(user);
@@ -335,18 +354,10 @@ describe('ReceptionistPaymentFormPage: editing', () => {
 
   it('prefills a payment handed over: the remaining balance first, then its own amount, once', async () => {
     const sent = backEnd();
-    const { router } = renderPage(
-      <ReceptionistPaymentFormPage
-        paymentId={5}
-        payment={PaymentRecord.fromJson(RECORD)}
-        readOnlyPrices={false}
-      />,
-      [await signedIn('receptionist')],
-      '/receptionist/payments/5/edit',
-    );
+    const { router } = await openHandedOver(RECORD);
     await quote();
     expect(screen.getByRole('heading', { level: 1, name: 'Modifier paiement' })).toBeInTheDocument();
-    expect(field('Montant payé')).toHaveValue('250.50');
+    expect(field('Montant payé')).toHaveValue('250,50');
     expect(field('Notes')).toHaveValue('Acompte');
     // A method the form does not offer stays as it was received.
     expect(select('Méthode')).toHaveTextContent('cheque');
@@ -378,7 +389,7 @@ describe('ReceptionistPaymentFormPage: editing', () => {
     await quote();
     expect(select('Visite')).toHaveTextContent('Nadia Benali - Renault Clio');
     expect(select('Méthode')).toHaveTextContent('Carte bancaire');
-    expect(field('Montant payé')).toHaveValue('250.50');
+    expect(field('Montant payé')).toHaveValue('250,50');
     expect(field('Notes')).toHaveValue('Acompte');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
@@ -399,7 +410,7 @@ describe('ReceptionistPaymentFormPage: editing', () => {
     expect(sent.some((s) => s.request.startsWith('GET /visits/'))).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Reessayer' }));
     await quote();
-    expect(field('Montant payé')).toHaveValue('250.50');
+    expect(field('Montant payé')).toHaveValue('250,50');
   });
 
   it('never chooses a visit for a payment that names none', async () => {
@@ -476,5 +487,210 @@ describe('ReceptionistPaymentFormPage: in Arabic', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'تعذر الحفظ. تحقق من الأسعار ثم حاول مرة أخرى.',
     );
+  });
+});
+
+describe('ReceptionistPaymentFormPage: exact amounts', () => {
+  it('proposes what remains to the centime, follows the prices to the centime, and sends it so', async () => {
+    const sent = backEnd({
+      'GET /visits/9': one(quoteVisit({ total: 21499.5, payments: [] })),
+    });
+    const { user, router } = await openForm();
+    await quote();
+    expect(field('Total prix')).toHaveValue('21 499,50');
+    expect(field('Montant payé')).toHaveValue('21 499,50');
+    // The label rounds; the field does not.
+    expect(totalLine('Total général')).toHaveTextContent('21 500 DA');
+    await retype(user, price('Remplacement plaquettes'), '300,25');
+    expect(field('Total prix')).toHaveValue('21 499,75');
+    expect(field('Montant payé')).toHaveValue('21 499,75');
+    await retype(user, price('Remplacement plaquettes'), '300,50');
+    expect(field('Montant payé')).toHaveValue('21 500');
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent).at(-1)).toEqual({
+      request: 'POST /payments',
+      body: { visit_id: 9, amount: 21500, method: 'cash', notes: '' },
+    });
+  });
+});
+
+describe('ReceptionistPaymentFormPage: an amount beyond what the visit owes', () => {
+  const question = () => screen.findByRole('dialog', { name: 'Montant supérieur au reste' });
+
+  it('asks before saving more than remains, saying by how much; "Annuler" keeps the form and sends nothing', async () => {
+    const sent = backEnd();
+    const { user, router } = await openForm();
+    await quote();
+    await retype(user, field('Montant payé'), '5 300,50');
+    await save(user);
+    const dialog = await question();
+    expect(dialog).toHaveTextContent(
+      'Le montant dépasse le reste à payer de 4 700,50 DA. Enregistrer quand même ?',
+    );
+    expect(within(dialog).getByText('4 700,50 DA').tagName).toBe('BDI');
+    await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(field('Montant payé')).toHaveValue('5 300,50');
+    expect(currentPath(router)).toBe('/receptionist/payments/new');
+    expect(writes(sent)).toEqual([]);
+
+    // A deposit before the prices stays possible: it is a choice.
+    await save(user);
+    await user.click(within(await question()).getByRole('button', { name: 'Enregistrer quand même' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent)).toEqual([
+      { request: 'POST /payments', body: { visit_id: 9, amount: 5300.5, method: 'cash', notes: '' } },
+    ]);
+  });
+
+  it.each<[string, (user: UserEvent) => Promise<void>]>([
+    ['what remains', async () => undefined],
+    ['less than what remains', (user) => retype(user, field('Montant payé'), '599,99')],
+    [
+      'what the corrected prices owe',
+      async (user) => {
+        await retype(user, price('Plaquettes'), '250');
+        await retype(user, field('Montant payé'), '700');
+      },
+    ],
+  ])('saves %s without asking', async (_case, typeIt) => {
+    const sent = backEnd();
+    const { user, router } = await openForm();
+    await quote();
+    await typeIt(user);
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent).at(-1)?.request).toBe('POST /payments');
+  });
+
+  it('counts what the corrected prices owe: 600 is too much once the pads are lowered to 150', async () => {
+    backEnd();
+    const { user } = await openForm();
+    await quote();
+    await retype(user, price('Plaquettes'), '150');
+    await retype(user, field('Montant payé'), '600');
+    await save(user);
+    expect(await question()).toHaveTextContent('de 100 DA.');
+  });
+
+  it.each<[string, string | null]>([
+    ['900', null],
+    ['950', 'de 50 DA.'],
+  ])('does not count the edited payment’s own amount as paid: %s asks %j', async (amount, asked) => {
+    // Visit 9 owes 600 with payment 3 (300) counted; editing payment 3, the whole 900 is still to pay.
+    const record = { id: 3, visit_id: 9, amount: 300, method: 'cash', visit: NADIA_VISIT };
+    const sent = backEnd({ 'GET /payments': paged([record]) });
+    const { user, router } = await openForm('/receptionist/payments/3/edit');
+    await quote();
+    await retype(user, field('Montant payé'), amount);
+    await save(user);
+    if (asked === null) {
+      await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+      expect(writes(sent)).toMatchObject([{ request: 'PATCH /payments/3', body: { amount: 900 } }]);
+    } else {
+      expect(await question()).toHaveTextContent(asked);
+      expect(writes(sent)).toEqual([]);
+    }
+  });
+
+  it('asks in Arabic, the excess kept as written', async () => {
+    backEnd();
+    const { user } = await openForm('/receptionist/payments/new?visitId=9', { arabic: true });
+    await screen.findByRole('region', { name: 'تفاصيل عرض السعر' });
+    await retype(user, field('المبلغ المدفوع'), '1300');
+    await user.click(screen.getByRole('button', { name: 'حفظ' }));
+    const dialog = await screen.findByRole('dialog', { name: 'مبلغ أكبر من المتبقي' });
+    expect(dialog).toHaveTextContent('يتجاوز المبلغ المتبقي للدفع بمقدار 700 DA. هل تريد الحفظ رغم ذلك؟');
+    expect(within(dialog).getByRole('button', { name: 'الحفظ رغم ذلك' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
+  });
+});
+
+describe('ReceptionistPaymentFormPage: a save whose answer is lost', () => {
+  it('says pressing again is safe, sends the same key again, and a new key once the amount changed', async () => {
+    const sent = backEnd({
+      'POST /payments': inTurn(HttpResponse.error(), HttpResponse.error(), one({ id: 80 })),
+    });
+    const { user, router } = await openForm();
+    await quote();
+    await save(user);
+    const unknown = 'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.';
+    expect(await screen.findByRole('alert')).toHaveTextContent(unknown);
+    await save(user);
+    await waitFor(() => expect(creates(sent)).toHaveLength(2));
+    await retype(user, field('Montant payé'), '500');
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    const [first, retry, changed] = creates(sent);
+    expect(first!.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry!.idempotencyKey).toBe(first!.idempotencyKey);
+    expect(changed!.idempotencyKey).not.toBe(first!.idempotencyKey);
+    expect([first, retry, changed].map((s) => (s!.body as { amount: number }).amount)).toEqual([
+      600, 600, 500,
+    ]);
+  });
+});
+
+describe('ReceptionistPaymentFormPage: who supplied the part and who broke it', () => {
+  it('charges nothing for a broken part the workshop supplied, and neither edits nor sends its price', async () => {
+    const sent = backEnd({
+      'GET /visits/9': one(
+        quoteVisit({ total: 900, parts: [PADS, BROKEN_STOCK_DISC, BROKEN_CLIENT_JOINT], repairs: [BRAKES] }),
+      ),
+    });
+    const { user, router } = await openForm();
+    await quote();
+    const disc = screen.getByRole('group', { name: 'Disque' });
+    expect(disc).toHaveTextContent('Cassée — non facturée');
+    expect(disc).not.toHaveTextContent('Total:');
+    expect(price('Disque')).toHaveAttribute('readonly');
+    expect(screen.getByRole('group', { name: 'Joint' })).toHaveTextContent('Total: -150 DA');
+    expect(totalLine('Total pièces')).toHaveTextContent('250 DA');
+    await user.type(price('Disque'), '9');
+    await retype(user, price('Plaquettes'), '210');
+    expect(field('Total prix')).toHaveValue('920');
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent).map((w) => w.request)).toEqual(['PATCH /visit-parts/41', 'POST /payments']);
+  });
+
+  it('never shows a total below 0, and says so in Arabic', async () => {
+    backEnd({
+      'GET /visits/9': one(
+        quoteVisit({ total: 0, parts: [BROKEN_CLIENT_JOINT, BROKEN_STOCK_DISC], repairs: [] }),
+      ),
+    });
+    const { user } = await openForm('/receptionist/payments/new?visitId=9', { arabic: true });
+    await screen.findByRole('region', { name: 'تفاصيل عرض السعر' });
+    expect(screen.getByRole('group', { name: 'Disque' })).toHaveTextContent('مكسورة — غير مفوترة');
+    expect(totalLine('الإجمالي العام')).toHaveTextContent('0 DA');
+    await retype(user, price('Joint'), '400');
+    expect(totalLine('إجمالي القطع')).toHaveTextContent('-400 DA');
+    expect(totalLine('الإجمالي العام')).toHaveTextContent('0 DA');
+    expect(field('إجمالي السعر')).toHaveValue('0');
+  });
+});
+
+describe('ReceptionistPaymentFormPage: a cancelled payment', () => {
+  it.each([
+    ['handed over by the list', true],
+    ['found by its id', false],
+  ])('says it can no longer be changed, and sends nothing (%s)', async (_case, handed) => {
+    const record = { id: 5, visit_id: 9, amount: 300, status: 'cancelled', visit: NADIA_VISIT };
+    const sent = backEnd({ 'GET /payments': paged([record]) });
+    const { router } = handed
+      ? await openHandedOver(record)
+      : renderApp('/receptionist/payments/5/edit', [await signedIn('receptionist')]);
+    const notice = await screen.findByRole('status');
+    expect(notice).toHaveTextContent('Paiement annulé');
+    expect(notice).toHaveTextContent(
+      'Ce paiement est annulé : il ne compte plus et ne peut plus être modifié.',
+    );
+    expect(screen.queryByRole('button', { name: 'Enregistrer' })).not.toBeInTheDocument();
+    await userEvent.click(within(notice).getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));
+    expect(writes(sent)).toEqual([]);
+    expect(sent.some((s) => s.request === 'GET /visits/9')).toBe(false);
   });
 });

@@ -1,41 +1,43 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import BlockRounded from '@mui/icons-material/BlockRounded';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useState } from 'react';
-import type { Token } from '@/core/api/api-client';
 import { keepMoneyText } from '@/core/form/inputs';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
 import { REQUIRED, required } from '@/core/form/rules';
 import { useKivoForm, type FieldErrors } from '@/core/form/use-kivo-form';
-import { centimes } from '@/core/format/money';
+import { exactDaLabel } from '@/core/format/format';
+import { amountInput, centimes } from '@/core/format/money';
 import { positiveId } from '@/core/json/json';
+import { useBusyAction } from '@/core/load/use-busy-action';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
-import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
+import {
+  KivoButton,
+  KivoConfirmDialog,
+  KivoEmptyState,
+  useShowKivoDialog,
+} from '@/core/widgets/components/kivo-components';
+import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
+import { PaymentRecord, type PaymentVisitBalance } from '@/features/finance/domain/finance-models';
+import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import {
-  financeRepositoryProvider,
-  type FinanceRepository,
-} from '@/features/finance/data/finance-repository';
-import {
-  PaymentRecord,
-  PAYMENT_METHOD_VALUES,
-  paymentMethodLabel,
-  type PaymentVisitBalance,
-} from '@/features/finance/domain/finance-models';
-import {
+  amountBeyondOwed,
   amountRefusal,
   followedAmount,
   balancePrefill,
   grandTotal,
   groupPriceRefusal,
-  wholeDinars,
   type PriceInputs,
 } from '@/features/finance/domain/payment-form';
 import { PAYMENT_SAVE_FAILED, savePayment } from '@/features/finance/domain/save-payment';
-import type { VisitSummary } from '@/features/visits/domain/visit-models';
+import { loadPaymentForm, methodOptions, visitOptions, type LoadedPaymentForm } from './payment-form-choices';
 import { PaymentQuote } from './payment-form-quote';
 
 export interface ReceptionistPaymentFormPageProps {
@@ -52,28 +54,6 @@ export interface ReceptionistPaymentFormPageProps {
   readOnlyPrices: boolean;
   /** Where saving and cancelling go; the payments list when not given. */
   returnPath?: string;
-}
-
-/** What the form opens with: the visits to choose from and, when editing, the payment. */
-interface LoadedPaymentForm {
-  readonly visits: readonly VisitSummary[];
-  readonly payment?: PaymentRecord;
-}
-
-/** The visits and, for an edit without the record handed over, the payments to find it in. */
-async function loadPaymentForm(
-  repository: FinanceRepository,
-  paymentId: number | undefined,
-  handed: PaymentRecord | undefined,
-  token: Token,
-): Promise<LoadedPaymentForm> {
-  const [visits, payments] = await Promise.all([
-    repository.fetchVisits(token),
-    paymentId !== undefined && handed === undefined ? repository.fetchPayments(token) : undefined,
-  ]);
-  const payment = handed ?? payments?.find((listed) => listed.id === paymentId);
-  if (paymentId !== undefined && payment === undefined) throw new Error(`payment ${paymentId} not found`);
-  return { visits, payment };
 }
 
 /**
@@ -103,35 +83,6 @@ function validator(readOnlyPrices: boolean) {
   });
 }
 
-const visitLabel = (visit: VisitSummary) => `${visit.clientName} - ${visit.vehicleLabel}`;
-
-/**
- * One entry per loaded visit, in order. The chosen visit is always offered: an edited payment's visit
- * beyond the loaded ones shows as the payment knows it.
- */
-function visitOptions(visits: readonly VisitSummary[], chosen: string, payment?: PaymentRecord) {
-  const options: KivoFieldOption[] = visits.map((visit) => ({
-    value: String(visit.id),
-    label: visitLabel(visit),
-  }));
-  if (chosen !== '' && !options.some((option) => option.value === chosen)) {
-    const own = payment !== undefined && String(payment.visitId) === chosen ? payment.visit : null;
-    options.push({ value: chosen, label: own ? visitLabel(own) : `Visit #${chosen}` });
-  }
-  return options;
-}
-
-/** The three methods; an edited payment's other method as received. */
-function methodOptions(method: string): KivoFieldOption[] {
-  const options: KivoFieldOption[] = PAYMENT_METHOD_VALUES.map((value) => ({
-    value,
-    label: paymentMethodLabel(value),
-    appText: true,
-  }));
-  if (!options.some((option) => option.value === method)) options.push({ value: method, label: method });
-  return options;
-}
-
 function PaymentForm({
   loaded,
   props,
@@ -144,6 +95,7 @@ function PaymentForm({
   const repository = useRead(financeRepositoryProvider);
   const readToken = useSessionToken();
   const leavePath = props.returnPath ?? paths.payments();
+  const validate = validator(readOnlyPrices);
   const [start] = useState(
     () =>
       positiveId(props.visitId) ??
@@ -158,7 +110,7 @@ function PaymentForm({
       method: payment && payment.method !== '' ? payment.method : 'cash',
       notes: payment?.notes ?? '',
     },
-    validate: validator(readOnlyPrices),
+    validate,
     save: async (values, keys) => {
       const result = await savePayment(
         repository,
@@ -198,10 +150,12 @@ function PaymentForm({
   };
   const total = grandTotal(values.balance, values);
   const failedBalance = values.balance === null && chosen !== undefined && balanceLoad.status === 'error';
+  const save = useOverpaymentQuestion(values, validate, paymentId, form.layout.onSave);
 
   return (
     <FormLayout
       {...form.layout}
+      onSave={save}
       heading="Créer un paiement"
       onCancel={() => form.leave(leavePath)}
       saveIcon={<SaveOutlined />}
@@ -243,7 +197,7 @@ function PaymentForm({
       <FormCard title="Paiement">
         <KivoTextField
           label="Total prix"
-          value={values.balance === null ? '' : wholeDinars(total)}
+          value={values.balance === null ? '' : amountInput(total)}
           onChange={() => undefined}
           readOnly
           suffix="DA"
@@ -265,9 +219,58 @@ function PaymentForm({
 }
 
 /**
+ * The form's save, asking first when the amount goes beyond what the visit still owes at the typed prices
+ * (the edited payment's own amount not counted as paid): a deposit stays possible, it is a choice. A form
+ * that does not validate goes straight to `save`, which shows why. A double tap asks once.
+ */
+function useOverpaymentQuestion(
+  values: PaymentValues,
+  validate: (values: PaymentValues) => FieldErrors<PaymentValues>,
+  paymentId: number | undefined,
+  save: () => void,
+): () => void {
+  const showDialog = useShowKivoDialog();
+  const asking = useBusyAction();
+  return () =>
+    void asking.run(async () => {
+      const valid = Object.values(validate(values)).every((error) => error === undefined);
+      const beyond =
+        valid && values.balance !== null
+          ? amountBeyondOwed(values.balance, values, values.amount, paymentId)
+          : 0;
+      if (centimes(beyond) > 0) {
+        const confirmed = await showDialog(KivoConfirmDialog, {
+          title: PAYMENT_MESSAGES.overpaymentTitle,
+          message: PAYMENT_MESSAGES.overpaymentQuestion,
+          values: [exactDaLabel(beyond)],
+          cancelLabel: 'Annuler',
+          confirmLabel: PAYMENT_MESSAGES.overpaymentConfirm,
+        });
+        if (confirmed !== true) return;
+      }
+      save();
+    });
+}
+
+/** What the edit route of a cancelled payment shows: why it cannot be changed, and the way back. */
+function CancelledPayment({ leavePath }: { leavePath: string }) {
+  const nav = useNav();
+  return (
+    <KivoEmptyState
+      role="status"
+      title={PAYMENT_MESSAGES.cancelledTitle}
+      message={PAYMENT_MESSAGES.cancelled}
+      icon={<BlockRounded />}
+      action={<KivoButton label="Retour" variant="secondary" onPressed={() => nav.go(leavePath)} />}
+    />
+  );
+}
+
+/**
  * Records a customer payment against a visit, or edits one, after showing the visit's priced lines: their
  * prices may be corrected, the total follows, and the corrected prices are saved with the payment. In the
- * mechanic's mode every price is read-only and the page returns to the task.
+ * mechanic's mode every price is read-only and the page returns to the task. A cancelled payment is final:
+ * its edit route says so and sends nothing.
  */
 export function ReceptionistPaymentFormPage(props: ReceptionistPaymentFormPageProps) {
   const repository = useRead(financeRepositoryProvider);
@@ -278,7 +281,13 @@ export function ReceptionistPaymentFormPage(props: ReceptionistPaymentFormPagePr
   return (
     <KivoAppScaffold title={props.paymentId === undefined ? 'Nouveau paiement' : 'Modifier paiement'}>
       <LoadView load={load} skeleton={<FormSkeleton />}>
-        {(loaded) => <PaymentForm loaded={loaded} props={props} />}
+        {(loaded) =>
+          loaded.payment?.isCancelled ? (
+            <CancelledPayment leavePath={props.returnPath ?? paths.payments()} />
+          ) : (
+            <PaymentForm loaded={loaded} props={props} />
+          )
+        }
       </LoadView>
     </KivoAppScaffold>
   );

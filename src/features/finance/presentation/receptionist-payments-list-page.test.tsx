@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { extraOf } from '@/core/nav/navigation';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
@@ -39,7 +40,7 @@ const card = (amount: string) => screen.getByRole('button', { name: new RegExp(`
 
 async function openDetails(user: UserEvent, amount: string) {
   await user.click(card(amount));
-  return screen.findByRole('dialog', { name: 'Détails du paiement' });
+  return screen.findByRole('dialog', { name: /^(Détails du paiement|تفاصيل الدفعة)$/ });
 }
 
 const loadsOf = (sent: Sent[]) => sent.filter((s) => s.request === PAYMENTS_LOAD).length;
@@ -182,35 +183,49 @@ describe('ReceptionistPaymentsListPage', () => {
     expect(odd).toHaveTextContent('Reste: 9 000 DA');
   });
 
-  it.each([
-    ['a receptionist', 'receptionist', '300 DA', true, true],
-    ['a manager', 'manager', '300 DA', true, true],
-    ['a receptionist, for a paid visit', 'receptionist', '1 500 DA', false, true],
-    ['a receptionist, for a cancelled payment', 'receptionist', '450 DA', false, true],
-    ['an employee', 'employee', '300 DA', false, false],
-  ])('offers %s the actions its role and the payment allow', async (_case, role, amount, pay, edit) => {
+  const CANCELLED = 'Ce paiement est annulé : il ne compte plus et ne peut plus être modifié.';
+  const OWN_HINTS = ['Marquer comme payé', 'Modifier le paiement', 'Annuler le paiement'];
+
+  it.each<[string, string, string, [boolean, boolean, boolean], [string, string] | null]>([
+    // case, role, the payment, whether Payer, Modifier and Annuler le paiement may be pressed, and when
+    // they are closed, the reason written out and the hint of the three
+    ['a receptionist', 'receptionist', '300 DA', [true, true, true], null],
+    ['a manager', 'manager', '300 DA', [true, true, true], null],
+    ['a receptionist, for a paid visit', 'receptionist', '1 500 DA', [false, true, true], null],
+    [
+      'a receptionist, for a cancelled payment',
+      'receptionist',
+      '450 DA',
+      [false, false, false],
+      [CANCELLED, 'Paiement annulé'],
+    ],
+    [
+      'an employee',
+      'employee',
+      '300 DA',
+      [false, false, false],
+      ['Réservé au manager', 'Réservé au manager'],
+    ],
+  ])('offers %s the actions its role and the payment allow', async (_case, role, amount, open, closed) => {
+    const [reason, hint] = closed ?? [null, null];
+    const hints = hint === null ? OWN_HINTS : OWN_HINTS.map(() => hint);
     backEnd();
     const { user } = await openList({ role });
     const dialog = await openDetails(user, amount);
-    const payButton = within(dialog).getByRole('button', { name: 'Payer' });
-    const editButton = within(dialog).getByRole('button', { name: 'Modifier' });
-    expect(payButton.hasAttribute('disabled')).toBe(!pay);
-    expect(editButton.hasAttribute('disabled')).toBe(!edit);
-    const managersOnly = role === 'employee';
-    // The reason is written out for touch and screen readers, and shown as the hint of both buttons.
-    expect(within(dialog).queryByText('Réservé au manager') !== null).toBe(managersOnly);
-    await user.hover(editButton.parentElement!);
-    expect(
-      await within(dialog).findByText(managersOnly ? 'Réservé au manager' : 'Modifier le paiement', {
-        ignore: 'p',
-      }),
-    ).toBeInTheDocument();
-    await user.hover(payButton.parentElement!);
-    expect(
-      await within(dialog).findByText(managersOnly ? 'Réservé au manager' : 'Marquer comme payé', {
-        ignore: 'p',
-      }),
-    ).toBeInTheDocument();
+    const buttons = ['Payer', 'Modifier', 'Annuler le paiement'].map((name) =>
+      within(dialog).getByRole('button', { name }),
+    );
+    expect(buttons.map((button) => !button.hasAttribute('disabled'))).toEqual(open);
+    // The reason is written out for touch and screen readers, and shown as the hint of the buttons.
+    const written = ['Réservé au manager', CANCELLED].filter(
+      (text) => within(dialog).queryByText(text, { selector: 'p' }) !== null,
+    );
+    expect(written).toEqual(reason === null ? [] : [reason]);
+    for (const [index, button] of buttons.entries()) {
+      await user.hover(button.parentElement!);
+      expect(await within(dialog).findByText(hints[index]!, { ignore: 'p, button *' })).toBeInTheDocument();
+      await user.unhover(button.parentElement!);
+    }
   });
 
   it.each([
@@ -252,6 +267,92 @@ describe('ReceptionistPaymentsListPage', () => {
     answers.open();
     await waitFor(() => expect(loadsOf(sent)).toBe(2));
     expect(writes(sent)).toHaveLength(1);
+  });
+
+  describe('voiding a payment', () => {
+    /** Opens the payment of `amount`, taps "Annuler le paiement" and returns the question asked. */
+    async function askToVoid(user: UserEvent, amount: string, name = 'Annuler le paiement ?') {
+      const dialog = await openDetails(user, amount);
+      await user.click(within(dialog).getByRole('button', { name: /^(Annuler le paiement|إلغاء الدفعة)$/ }));
+      return screen.findByRole('dialog', { name });
+    }
+
+    it('names the amount and the visit, sends the cancellation once confirmed, and shows the list again', async () => {
+      const voided = payment({ amount: 12300.5, status: 'cancelled', payment_paid: 0 });
+      const sent = backEnd({
+        'GET /payments': inTurn(paged([payment({ amount: 12300.5 })]), paged([voided])),
+      });
+      const { user } = await openList();
+      const question = await askToVoid(user, '12 301 DA');
+      expect(question).toHaveTextContent(
+        'Le paiement de 12 300,50 DA pour Peugeot 208 - VIS-0009 ne comptera plus dans ce qui est payé. ' +
+          'Annuler ce paiement ?',
+      );
+      expect(within(question).getByText('Peugeot 208 - VIS-0009').tagName).toBe('BDI');
+      await user.click(within(question).getByRole('button', { name: 'Annuler le paiement' }));
+      await waitFor(() => expect(loadsOf(sent)).toBe(2));
+      expect(writes(sent)).toEqual([{ request: 'PATCH /payments/1', body: { status: 'cancelled' } }]);
+      expect(await within(card('12 301 DA')).findByText('Annulé')).toBeInTheDocument();
+      // Once cancelled, it can be neither paid, edited nor cancelled again.
+      const dialog = await openDetails(user, '12 301 DA');
+      for (const name of ['Payer', 'Modifier', 'Annuler le paiement']) {
+        expect(within(dialog).getByRole('button', { name })).toBeDisabled();
+      }
+    });
+
+    it('"Retour" sends nothing', async () => {
+      const sent = backEnd();
+      const { user } = await openList();
+      const question = await askToVoid(user, '300 DA');
+      await user.click(within(question).getByRole('button', { name: 'Retour' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(writes(sent)).toEqual([]);
+      expect(loadsOf(sent)).toBe(1);
+    });
+
+    it.each([
+      ['refused', failure(), 'Annulation du paiement impossible. Réessayez.'],
+      [
+        'without an answer',
+        HttpResponse.error(),
+        'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
+      ],
+    ])(
+      'says a cancellation %s in the snack-bar, and leaves the list as it was',
+      async (_case, reply, said) => {
+        const sent = backEnd({ 'PATCH /payments/:id': reply });
+        const { user } = await openList();
+        const question = await askToVoid(user, '300 DA');
+        await user.click(within(question).getByRole('button', { name: 'Annuler le paiement' }));
+        expect(await screen.findByRole('alert')).toHaveTextContent(said);
+        expect(loadsOf(sent)).toBe(1);
+        expect(within(card('300 DA')).getByText('Partiellement payé')).toBeInTheDocument();
+      },
+    );
+
+    it('asks in Arabic', async () => {
+      backEnd();
+      const { user } = await openList({ arabic: true });
+      const question = await askToVoid(user, '300 DA', 'إلغاء الدفعة؟');
+      expect(question).toHaveTextContent(
+        'لن تُحتسب دفعة 300 DA الخاصة بـ Peugeot 208 - VIS-0009 ضمن المبلغ المدفوع. هل تريد إلغاء هذه الدفعة؟',
+      );
+      expect(within(question).getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
+      expect(within(question).getByRole('button', { name: 'إلغاء الدفعة' })).toBeInTheDocument();
+    });
+  });
+
+  it('shows what an overpaid visit was paid beyond its total in place of what remains', async () => {
+    backEnd({
+      'GET /payments': paged([
+        payment({ payment_total: 9000, payment_paid: 21300, payment_remaining: 0, payment_state: 'paid' }),
+      ]),
+    });
+    const { user } = await openList();
+    const dialog = await openDetails(user, '300 DA');
+    expect(dialog).toHaveTextContent('Payé: 21 300 DA');
+    expect(dialog).toHaveTextContent('Trop-perçu: 12 300 DA');
+    expect(dialog).not.toHaveTextContent('Reste');
   });
 
   it('"Modifier" pushes the edit page with the payment', async () => {

@@ -210,7 +210,7 @@ export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPay
     return { payments, users };
   });
   const actions = usePaymentsListActions(load.reload);
-  const { mayManage, markAsPaid } = actions;
+  const { mayManage, markAsPaid, cancelPayment } = actions;
 
   const users = load.data?.users;
   // A receiver no longer offered (the list was loaded again) falls back to every receiver.
@@ -229,9 +229,10 @@ export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPay
       const action = await showDialog(PaymentDetailsDialog, { payment, mayManage });
       if (action === 'pay') markAsPaid(payment);
       else if (action === 'edit') nav.push(paths.paymentEdit(payment.id), payment);
+      else if (action === 'cancel') cancelPayment(payment);
       else if (action === 'receipt') nav.go(paths.paymentReceipt(payment.id));
     },
-    [showDialog, mayManage, markAsPaid, nav],
+    [showDialog, mayManage, markAsPaid, cancelPayment, nav],
   );
 
   return (

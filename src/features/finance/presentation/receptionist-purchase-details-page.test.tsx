@@ -34,13 +34,14 @@ const amountOf = (label: string) =>
   within(screen.getByRole('region', { name: 'Resume financier' })).getByText(label).parentElement!
     .lastElementChild;
 
-/** Opens the pay dialog, types `typed` and taps its "Payer". */
-async function pay(user: UserEvent, typed: string) {
+/** Opens the pay dialog, types `typed` over what it proposes (keeps the proposal without) and taps "Payer". */
+async function pay(user: UserEvent, typed?: string) {
   await user.click(screen.getByRole('button', { name: 'Payer' }));
   const dialog = await screen.findByRole('dialog', { name: 'Payer le fournisseur' });
   const input = within(dialog).getByRole('textbox', { name: 'Montant' });
   await waitFor(() => expect(input).toHaveFocus());
-  if (typed !== '') await user.type(input, typed);
+  if (typed !== undefined) await user.clear(input);
+  if (typed) await user.type(input, typed);
   await user.click(within(dialog).getByRole('button', { name: 'Payer' }));
   return dialog;
 }
@@ -59,7 +60,7 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     ]);
     await openDetails();
     expect(screen.getByRole('heading', { level: 1, name: 'Details achat' })).toBeInTheDocument();
-    expect(screen.getByText('05/03/2026')).toBeInTheDocument();
+    expect(screen.getByText('05/03/2026', { exact: false })).toHaveTextContent('ACH-0005 · 05/03/2026');
     expect(screen.getByText('Visite #42')).toBeInTheDocument();
     expect(screen.getByText('Partiel')).toBeInTheDocument();
     expect(productRows()).toEqual([
@@ -114,9 +115,10 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     expect(loadsOf(sent)).toBe(1);
   });
 
-  it.each([
+  it.each<[string, number, number, string | undefined, number]>([
     ['150 on 300 paid', 300, 250, '150', 450],
-    ['the whole remaining, to the centime', 100.1, 200.2, '200,2', 300.3],
+    ['the whole remaining, as proposed to the centime', 100.1, 200.2, undefined, 300.3],
+    ['21 499,50 remaining, as proposed', 0, 21499.5, undefined, 21499.5],
     ['3.45 of 3.45 remaining', 0, 3.45, '3.45', 3.45],
   ])(
     'sends the new paid total for %s, then loads the purchase again',
@@ -157,6 +159,7 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     await user.dblClick(button);
     const dialog = await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    await user.clear(within(dialog).getByRole('textbox', { name: 'Montant' }));
     await user.type(within(dialog).getByRole('textbox', { name: 'Montant' }), '100');
     await user.dblClick(within(dialog).getByRole('button', { name: 'Payer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -196,6 +199,8 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     await user.click(screen.getByRole('button', { name: 'دفع' }));
     const dialog = await screen.findByRole('dialog', { name: 'الدفع للمورد' });
     expect(within(dialog).getByText('دج')).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: 'المبلغ' })).toHaveValue('250');
+    await user.clear(within(dialog).getByRole('textbox', { name: 'المبلغ' }));
     await user.type(within(dialog).getByRole('textbox', { name: 'المبلغ' }), '٣٠٠');
     await user.click(within(dialog).getByRole('button', { name: 'دفع' }));
     expect(within(dialog).getByText('المبلغ يتجاوز المتبقي للدفع.')).toBeInTheDocument();

@@ -28,7 +28,7 @@ import {
 import { SectionCard, SectionText } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
-import type { PurchaseRecord } from '@/features/finance/domain/finance-models';
+import { purchaseReference, type PurchaseRecord } from '@/features/finance/domain/finance-models';
 import { usePurchaseDetailsActions } from './use-purchase-details-actions';
 
 export interface ReceptionistPurchaseDetailsPageProps {
@@ -81,7 +81,9 @@ function PurchaseHeader({ purchase }: { purchase: PurchaseRecord }) {
           <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             <bdi>{purchase.supplierName}</bdi>
           </Typography>
-          <Typography variant="bodyMedium">{purchase.dateLabel}</Typography>
+          <Typography variant="bodyMedium">
+            <bdi>{purchaseReference(purchase.id)}</bdi> · {purchase.dateLabel}
+          </Typography>
           {visitId !== undefined ? (
             <Typography variant="bodyMedium">{`${l10n.translate('Visite')} #${visitId}`}</Typography>
           ) : null}

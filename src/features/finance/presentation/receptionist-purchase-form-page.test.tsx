@@ -9,6 +9,7 @@ import {
   FORM_SUPPLIERS,
   FORM_VISIT_PARTS,
   formPurchase,
+  formVisitPart,
 } from '@/features/finance/test/purchase-form-fixtures';
 
 const FAILED = 'Impossible d’enregistrer. Verifiez la connexion puis reessayez.';
@@ -103,7 +104,7 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
         await user.click(await screen.findByRole('option', { name: 'Garage Amine' }));
         await user.type(product(1).getByRole('combobox', { name: 'Nom du produit' }), 'plaq');
         await user.click(await screen.findByRole('option', { name: 'Plaquettes avant' }));
-        expect(product(1).getByRole('textbox', { name: 'Prix achat' })).toHaveValue('1200.00');
+        expect(product(1).getByRole('textbox', { name: 'Prix achat' })).toHaveValue('1 200');
         await user.click(screen.getByRole('button', { name: 'Ajouter un autre produit' }));
         await user.type(product(2).getByRole('combobox', { name: 'Nom du produit' }), 'filtre');
         await user.click(await screen.findByRole('option', { name: 'Filtre à huile' }));
@@ -267,7 +268,7 @@ describe('ReceptionistPurchaseFormPage: editing', () => {
     expect(screen.getByRole('heading', { name: 'Modifier l’achat' })).toBeInTheDocument();
     expect(supplierName()).toHaveValue('Pièces Auto Sétif');
     expect(textbox('Numero du fournisseur')).toHaveValue('0550 11 22 33');
-    expect(textbox('Montant paye')).toHaveValue('1500.50');
+    expect(textbox('Montant paye')).toHaveValue('1 500,50');
     expect(textbox('Notes')).toHaveValue('Livré demain');
     expect(
       [1, 2].map((p) =>
@@ -278,8 +279,8 @@ describe('ReceptionistPurchaseFormPage: editing', () => {
         ].map((field) => (field as HTMLInputElement).value),
       ),
     ).toEqual([
-      ['Plaquettes avant', '1200.00', '2'],
-      ['Courroie', '450.00', '1'],
+      ['Plaquettes avant', '1 200', '2'],
+      ['Courroie', '450', '1'],
     ]);
     expect(amount('Prix total')).toHaveTextContent('2 850 DA');
     expect(requestedParts().queryByText('Courroie')).not.toBeInTheDocument();
@@ -315,6 +316,32 @@ describe('ReceptionistPurchaseFormPage: editing', () => {
     expect(
       screen.getAllByRole('combobox', { name: 'اسم المنتج' }).map((f) => (f as HTMLInputElement).value),
     ).toEqual(['Plaquettes avant', 'Courroie']);
+  });
+});
+
+describe('ReceptionistPurchaseFormPage: requested parts a purchase already buys', () => {
+  /** Part 41 waits; part 44 is bought by purchase 5 (no line of it left), part 45 by purchase 7. */
+  const PARTS = [
+    formVisitPart(),
+    formVisitPart({ id: 44, part_name: 'Alternateur', purchase_id: 5 }),
+    formVisitPart({ id: 45, part_name: 'Radiateur', purchase_id: 7 }),
+  ];
+
+  it.each([
+    ['a new purchase offers none of them', '/receptionist/purchases/new', ['Disque de frein']],
+    [
+      'the purchase that holds one offers it',
+      '/receptionist/purchases/5/edit',
+      ['Disque de frein', 'Alternateur'],
+    ],
+  ])('%s', async (_case, path, offered) => {
+    backEnd({ 'GET /visit-parts': paged(PARTS) });
+    await openForm(path);
+    expect(
+      requestedParts()
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('p')?.textContent),
+    ).toEqual(offered);
   });
 });
 

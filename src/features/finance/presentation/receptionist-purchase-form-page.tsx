@@ -128,7 +128,10 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
-      <RequestedPartsCard parts={offeredParts(visitParts, values.addedParts)} onAdd={addRequestedPart} />
+      <RequestedPartsCard
+        parts={offeredParts(visitParts, values.addedParts, purchaseId)}
+        onAdd={addRequestedPart}
+      />
       <FormCard title="Fournisseur">
         <NameSearchField
           label="Nom du fournisseur"

@@ -3,14 +3,21 @@ import type { Body } from '@/core/api/api-client';
 import { centimes, dinars } from '@/core/format/money';
 import { useRead } from '@/core/providers/provider-scope';
 import { useSession, useSessionToken } from '@/core/session/session';
-import { failureOf, useReportedAction } from '@/core/widgets/components/kivo-components';
+import { exactDaLabel } from '@/core/format/format';
+import {
+  failureOf,
+  KivoConfirmDialog,
+  useReportedAction,
+  useShowKivoDialog,
+} from '@/core/widgets/components/kivo-components';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import type { PaymentRecord } from '@/features/finance/domain/finance-models';
+import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 
 /** What the page says when marking a payment as paid fails (French, shown translated in the snack-bar). */
 export const MARK_AS_PAID_FAILURE = 'Paiement impossible. Réessayez.';
 
-/** Managers and receptionists may mark payments as paid and edit them. */
+/** Managers and receptionists may mark payments as paid, edit and cancel them. */
 export function mayManagePayments(role: string | undefined): boolean {
   return role === 'manager' || role === 'receptionist';
 }
@@ -35,23 +42,30 @@ function paidInFullBody(payment: PaymentRecord): Body {
 }
 
 export interface PaymentsListActions {
-  /** Whether the signed-in user may mark payments as paid and edit them. */
+  /** Whether the signed-in user may mark payments as paid, edit and cancel them. */
   readonly mayManage: boolean;
   /** Marking as paid runs. */
   readonly paying: boolean;
   /** Sends the marking as paid, then loads the list again; a failure is said in the snack-bar. */
   markAsPaid(payment: PaymentRecord): void;
+  /**
+   * Asks whether to void the payment, naming its amount and visit; on yes sends the cancellation, then
+   * loads the list again; a failure is said in the snack-bar.
+   */
+  cancelPayment(payment: PaymentRecord): void;
 }
 
 /**
- * The actions of the payments list. A marking as paid that went through ends once the list as it is now is
- * on screen (`reload`); one that failed leaves the list as it was. A second tap while one runs is ignored.
+ * The actions of the payments list. An action that went through ends once the list as it is now is on
+ * screen (`reload`); one that failed leaves the list as it was. A second tap while one runs is ignored.
  */
 export function usePaymentsListActions(reload: () => Promise<void>): PaymentsListActions {
   const finance = useRead(financeRepositoryProvider);
   const session = useSession();
   const readToken = useSessionToken();
+  const showDialog = useShowKivoDialog();
   const paying = useReportedAction();
+  const cancelling = useReportedAction();
   const { run } = paying;
 
   const markAsPaid = useCallback(
@@ -67,5 +81,28 @@ export function usePaymentsListActions(reload: () => Promise<void>): PaymentsLis
     [run, finance, readToken, reload],
   );
 
-  return { mayManage: mayManagePayments(session.role), paying: paying.busy, markAsPaid };
+  const cancelRun = cancelling.run;
+  const cancelPayment = useCallback(
+    (payment: PaymentRecord) =>
+      void cancelRun(async () => {
+        const confirmed = await showDialog(KivoConfirmDialog, {
+          title: PAYMENT_MESSAGES.voidTitle,
+          message: PAYMENT_MESSAGES.voidQuestion,
+          values: [exactDaLabel(payment.amount), payment.vehicleLabel],
+          cancelLabel: 'Retour',
+          confirmLabel: PAYMENT_MESSAGES.voidAction,
+          danger: true,
+        });
+        if (confirmed !== true) return;
+        const failed = await failureOf(
+          () => finance.cancelPayment(payment.id, readToken()),
+          PAYMENT_MESSAGES.voidFailed,
+        );
+        if (failed === undefined) await reload();
+        return failed;
+      }),
+    [cancelRun, showDialog, finance, readToken, reload],
+  );
+
+  return { mayManage: mayManagePayments(session.role), paying: paying.busy, markAsPaid, cancelPayment };
 }

@@ -25,6 +25,16 @@ export const BROKEN_CLIENT_JOINT = {
   quantity: 1,
 };
 
+/** Part 43: a disc the workshop took from its stock, which broke: its loss, charged nothing. */
+export const BROKEN_STOCK_DISC = {
+  id: 43,
+  part_name: 'Disque',
+  source: 'stock',
+  status: 'broken',
+  sell_price: 500,
+  quantity: 1,
+};
+
 /** Repair 52, not priced yet, named by its title. */
 export const UNPRICED_CHECK = { id: 52, title: 'Contrôle', price: null };
 

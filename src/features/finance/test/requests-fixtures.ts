@@ -33,3 +33,7 @@ export const REQUESTS = [
   }),
   requestedPart({ id: 43, part_name: 'Filtre', status: 'used' }),
 ];
+
+/** Part 46: a shock absorber Karim asked for, bought through purchase 12, not handed over yet. */
+export const boughtRequest = (fields: Record<string, unknown> = {}) =>
+  requestedPart({ id: 46, part_name: 'Amortisseur', source: 'purchase', purchase_id: 12, ...fields });

@@ -1,4 +1,4 @@
-import { firstText, int, positiveId, type JsonMap } from '@/core/json/json';
+import { firstText, int, nullableInt, positiveId, type JsonMap } from '@/core/json/json';
 
 /**
  * Rules of the raw lines a visit answer carries (its tasks, parts, repairs, payments and tests), as the
@@ -18,6 +18,16 @@ export function partName(part: JsonMap): string {
 /** A part a mechanic asked for: tapping it hands it over instead of pricing it. */
 export function isRequestedPart(part: JsonMap): boolean {
   return firstText(part, ['status'], '') === 'requested';
+}
+
+/** The purchase whose line buys the part; undefined while nobody bought it. */
+export function partPurchaseId(part: JsonMap): number | undefined {
+  return positiveId(nullableInt(part.purchase_id));
+}
+
+/** A requested part a purchase buys: it waits for its delivery only. */
+export function isBoughtPart(part: JsonMap): boolean {
+  return isRequestedPart(part) && partPurchaseId(part) !== undefined;
 }
 
 /** A payment that was not cancelled (one without status counts as recorded). */

@@ -1,6 +1,6 @@
 import { dateLabel, NO_VISIT_DATE } from '@/core/format/format';
 import type { WallDateTime } from '@/core/format/wall-date-time';
-import { centimes, dinars } from '@/core/format/money';
+import { centimes, dinars, excess } from '@/core/format/money';
 import {
   date,
   int,
@@ -243,7 +243,10 @@ export interface VisitDetailsFields {
   readonly vehicle: VehicleOption | undefined;
   /** The service's name: the embedded service's, else the visit's type; may be empty. */
   readonly serviceName: string;
-  /** What the visit costs: its "total_price", else the answer's "payment_total"; null when neither is sent. */
+  /**
+   * What the visit costs: its "total_price", else the answer's "payment_total", never below 0 (a credit
+   * larger than the bill is not paid back); null when neither is sent.
+   */
   readonly total: number | null;
   /**
    * What is paid on it: its payments but the cancelled ones, plus the answer's "payment_paid"; null when
@@ -285,7 +288,7 @@ export class VisitDetails {
       client: embedded(visit.client, ClientOption.fromJson),
       vehicle: embedded(visit.vehicle, VehicleOption.fromJson),
       serviceName: text(map(visit.service), 'name').trim() || text(visit, 'type').trim(),
-      total: nullableNumber(visit.total_price) ?? nullableNumber(json.payment_total),
+      total: notBelowZero(nullableNumber(visit.total_price) ?? nullableNumber(json.payment_total)),
       paid: paidOn(json),
     });
   }
@@ -298,8 +301,18 @@ export class VisitDetails {
   /** total − paid, never below 0 (an overpaid visit owes nothing); null when either is unknown. */
   get remaining(): number | null {
     if (this.total === null || this.paid === null) return null;
-    return dinars(Math.max(0, centimes(this.total) - centimes(this.paid)));
+    return excess(this.total, this.paid);
   }
+
+  /** paid − total: what was paid beyond the total; 0 when not overpaid, null when either is unknown. */
+  get overpaid(): number | null {
+    if (this.total === null || this.paid === null) return null;
+    return excess(this.paid, this.total);
+  }
+}
+
+function notBelowZero(amount: number | null): number | null {
+  return amount === null ? null : excess(amount, 0);
 }
 
 /** The payments of a visit answer that stand, summed to the centime, plus its "payment_paid" figure. */

@@ -74,6 +74,35 @@ describe('ReceptionistVisitDetailsPage', () => {
     expect(within(test).getByText('En attente')).toBeInTheDocument();
   });
 
+  it.each<[string, Record<string, unknown>, RegExp, RegExp]>([
+    // case, the part, its row in French, then in Arabic
+    [
+      'a requested part a purchase buys: bought, with its purchase',
+      { id: 42, name: 'Disque', source: 'purchase', quantity: 1, status: 'requested', purchase_id: 12 },
+      /^Disque Achat · Quantité 1 · ACH-0012 Prix : Non défini Achetée$/,
+      /^Disque شراء · الكمية 1 · ACH-0012 السعر: غير محدد تم شراؤها$/,
+    ],
+    [
+      'a broken part the workshop supplied: not charged',
+      { id: 44, part_name: 'Rotule', source: 'stock', quantity: 1, status: 'broken', sell_price: 800 },
+      /^Rotule Stock · Quantité 1 Cassée — non facturée Cassée$/,
+      /^Rotule المخزون · الكمية 1 مكسورة — غير مفوترة مكسورة$/,
+    ],
+    [
+      'a broken part the client brought: its price, credited on the bill',
+      { id: 45, part_name: 'Joint', source: 'client', quantity: 1, status: 'broken', sell_price: 150 },
+      /^Joint Client · Quantité 1 Prix : 150 DA Cassée$/,
+      /^Joint العميل · الكمية 1 السعر: 150 DA مكسورة$/,
+    ],
+  ])('shows %s', async (_case, part, french, arabic) => {
+    backEnd([visitDetails({ parts: [part] })]);
+    const { unmount } = await openDetails();
+    expect(row(french)).toBeInTheDocument();
+    unmount();
+    await openDetails(true);
+    expect(row(arabic)).toBeInTheDocument();
+  });
+
   it('shows in its header the phone to call, the service and the notes', async () => {
     backEnd([
       visitDetails({
@@ -105,6 +134,7 @@ describe('ReceptionistVisitDetailsPage', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
+    // case, the answer, what the three money blocks show: Total, Payé, then Reste or Trop-perçu
     [
       'the visit total, the standing payments and the extra paid figure',
       {
@@ -112,29 +142,41 @@ describe('ReceptionistVisitDetailsPage', () => {
         payments: [{ amount: 12000 }, { amount: '3000', status: 'cancelled' }, { amount: 'abc' }],
         payment_paid: 500,
       },
-      ['20 700 DA', '12 500 DA', '8 200 DA'],
+      ['Total: 20 700 DA', 'Payé: 12 500 DA', 'Reste: 8 200 DA'],
     ],
     [
       'the answer total when the visit has none',
       { payments: [{ amount: 300.4 }], payment_total: 900 },
-      ['900 DA', '300 DA', '600 DA'],
+      ['Total: 900 DA', 'Payé: 300 DA', 'Reste: 600 DA'],
     ],
     [
-      'an overpaid visit, which owes nothing',
-      { visit: visit({ total_price: '1000' }), payments: [{ amount: 1500 }] },
-      ['1 000 DA', '1 500 DA', '0 DA'],
+      'an overpaid visit, which owes nothing and says what it was overpaid',
+      { visit: visit({ total_price: '1000' }), payments: [{ amount: 1500 }, { amount: 10800 }] },
+      ['Total: 1 000 DA', 'Payé: 12 300 DA', 'Trop-perçu: 11 300 DA'],
     ],
-    ['no total at all', { payments: [] }, ['\u2014', '0 DA', '\u2014']],
+    [
+      'a visit paid exactly',
+      { visit: visit({ total_price: 900 }), payments: [{ amount: 900 }] },
+      ['Total: 900 DA', 'Payé: 900 DA', 'Reste: 0 DA'],
+    ],
+    [
+      'a total below 0, shown as 0',
+      { visit: visit({ total_price: -150 }), payments: [] },
+      ['Total: 0 DA', 'Payé: 0 DA', 'Reste: 0 DA'],
+    ],
+    ['no total at all', { payments: [] }, ['Total: \u2014', 'Payé: 0 DA', 'Reste: \u2014']],
     [
       'neither payments nor paid figure',
       { visit: visit({ total_price: 900 }), payments: 'none' },
-      ['900 DA', '\u2014', '\u2014'],
+      ['Total: 900 DA', 'Payé: \u2014', 'Reste: \u2014'],
     ],
   ])('shows the money of %s', async (_case, fields, shown) => {
     backEnd([visitDetails(fields)]);
     await openDetails();
     expect(
-      ['Total:', 'Payé:', 'Reste:'].map((label) => screen.getByText(label).nextSibling?.textContent),
+      screen
+        .getAllByText(/^(Total|Payé|Reste|Trop-perçu):$/)
+        .map((label) => `${label.textContent} ${label.nextSibling?.textContent}`),
     ).toEqual(shown);
   });
 
@@ -211,7 +253,8 @@ describe('ReceptionistVisitDetailsPage', () => {
     await user.click(row(/^Plaquettes/));
     const dialog = await screen.findByRole('dialog', { name: 'Prix de la pièce' });
     const input = within(dialog).getByRole('textbox', { name: 'Prix (DA)' });
-    expect(input).toHaveValue('249.6');
+    // The stored price as it is, to the centime.
+    expect(input).toHaveValue('249,60');
     await waitFor(() => expect(input).toHaveFocus());
     expect(input).toHaveAttribute('placeholder', '0,00');
     await user.clear(input);

@@ -8,6 +8,7 @@ import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
 import { PhoneLink } from '@/core/widgets/phone-link';
+import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import type { VisitDetails } from '@/features/visits/domain/visit-models';
 
 /** Shown for an amount the answer does not carry. */
@@ -29,7 +30,8 @@ const money = (amount: number | null) => (amount === null ? NO_AMOUNT : daLabel(
 
 /**
  * Who and what the visit is for: the client and their phone, the status, the car, its plate and the
- * service; then what the visit costs, what is paid and what remains, and its notes when it has some.
+ * service; then what the visit costs, what is paid and what remains (or, for an overpaid visit, what was
+ * paid beyond its total), and its notes when it has some.
  */
 export function VisitDetailsHeader({ details }: { details: VisitDetails }) {
   const l10n = useL10n();
@@ -77,7 +79,11 @@ export function VisitDetailsHeader({ details }: { details: VisitDetails }) {
       <Box sx={{ display: 'flex', gap: 2 }}>
         <HeaderBlock label="Total" value={money(details.total)} />
         <HeaderBlock label="Payé" value={money(details.paid)} />
-        <HeaderBlock label="Reste" value={money(details.remaining)} />
+        {details.overpaid !== null && details.overpaid > 0 ? (
+          <HeaderBlock label={PAYMENT_MESSAGES.overpaid} value={daLabel(details.overpaid)} />
+        ) : (
+          <HeaderBlock label="Reste" value={money(details.remaining)} />
+        )}
       </Box>
       {notes !== '' ? (
         <Box sx={{ mt: 1.5 }}>

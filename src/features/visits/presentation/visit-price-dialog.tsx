@@ -1,4 +1,5 @@
-import { textForm } from '@/core/json/json';
+import { amountInput } from '@/core/format/money';
+import { nullableNumber, textForm } from '@/core/json/json';
 import { AmountDialog } from '@/core/widgets/amount-dialog';
 import type { DialogProps } from '@/core/widgets/components/kivo-components';
 
@@ -9,6 +10,13 @@ export interface VisitPriceDialogProps {
   readonly current: unknown;
 }
 
+/** The stored price as the field starts with it, exact to the centime ("249,60"); a text that is no number as it is. */
+function priceText(current: unknown): string {
+  if (current == null) return '';
+  const price = nullableNumber(current);
+  return price === null ? textForm(current) : amountInput(price);
+}
+
 /** Asks for a line's price, starting from the stored one; closes with it, or with nothing when cancelled. */
 export function VisitPriceDialog({ title, current, close }: VisitPriceDialogProps & DialogProps<number>) {
   return (
@@ -17,7 +25,7 @@ export function VisitPriceDialog({ title, current, close }: VisitPriceDialogProp
       label="Prix (DA)"
       hint="0,00"
       confirmLabel="Enregistrer"
-      initial={current == null ? '' : textForm(current)}
+      initial={priceText(current)}
       close={close}
     />
   );

@@ -15,7 +15,9 @@ import { paths } from '@/core/router/paths';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
 import { workStatusText } from '@/features/operations/domain/work-statuses';
-import { lineId, partName } from '@/features/visits/domain/visit-lines';
+import { purchaseReference } from '@/features/finance/domain/finance-models';
+import { isUnbilled, UNBILLED_BREAK } from '@/features/finance/domain/payment-form';
+import { isBoughtPart, lineId, partName, partPurchaseId } from '@/features/visits/domain/visit-lines';
 import type { VisitDetails } from '@/features/visits/domain/visit-models';
 import { TestPhasePanel } from './test-phase-panel';
 import type { VisitDetailsActions } from './use-visit-details-actions';
@@ -27,16 +29,30 @@ function priceLine(value: unknown) {
   return price === null ? { label: 'Prix : Non défini' } : { label: 'Prix :', amount: roundedDa(price) };
 }
 
+/** A part's price line; a broken part the workshop supplied is not charged, whatever its price. */
+function partPriceLine(part: JsonMap) {
+  return isUnbilled(part) ? { label: UNBILLED_BREAK } : priceLine(part.sell_price);
+}
+
 /** A line's status badge in `color`; none without a status. */
 function badge(line: JsonMap, color: string) {
   const status = text(line, 'status');
   return status === '' ? undefined : { label: workStatusText(status), color };
 }
 
-/** "Stock · Quantité 2": the part's source and its quantity. */
+/** A part's badge: "Achetée" once a purchase buys a requested part, else its status. */
+function partBadge(part: JsonMap) {
+  return isBoughtPart(part)
+    ? { label: workStatusText('bought'), color: KivoColors.warning }
+    : badge(part, KivoColors.warning);
+}
+
+/** "Stock · Quantité 2": the part's source and its quantity, then the purchase that bought it ("ACH-0012"). */
 function partSummary(part: JsonMap, l10n: KivoLocalizations): string {
   const source = l10n.translate(workStatusText(text(part, 'source')));
-  return `${source} · ${l10n.translate('Quantité')} ${text(part, 'quantity', '-')}`;
+  const summary = `${source} · ${l10n.translate('Quantité')} ${text(part, 'quantity', '-')}`;
+  const purchaseId = partPurchaseId(part);
+  return purchaseId === undefined ? summary : `${summary} · ${purchaseReference(purchaseId)}`;
 }
 
 export interface VisitWorkTimelineProps {
@@ -128,8 +144,8 @@ export function VisitWorkTimeline({ visitId, details, actions }: VisitWorkTimeli
               key={index}
               title={partName(part) || l10n.translate('Pièce')}
               subtitle={partSummary(part, l10n)}
-              priceLine={priceLine(part.sell_price)}
-              badge={badge(part, KivoColors.warning)}
+              priceLine={partPriceLine(part)}
+              badge={partBadge(part)}
               onTap={actions.partAction(part)}
             />
           ))}
