@@ -103,11 +103,23 @@ export function TimelineRow({ title, subtitle, priceLine, badge, onTap }: Timeli
         ) : null}
       </Box>
       {priceLine || badge ? (
+        // At most half the row, its words wrapping whole: a long price line ("Cassée — non facturée")
+        // never squeezes the part's name into a column of broken words.
         <Box
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flex: 'none' }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0.5,
+            flex: '0 1 auto',
+            maxWidth: '50%',
+          }}
         >
           {priceLine ? (
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: KivoColors.ink }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: 13, fontWeight: 700, color: KivoColors.ink, textAlign: 'end' }}
+            >
               {l10n.translate(priceLine.label)}
               {priceLine.amount ? (
                 <>
