@@ -108,7 +108,7 @@ test('a payment is recorded from a visit with a corrected price, then another pa
   await expectAccessible(page);
 });
 
-test('a requested part is bought, its supplier paid and the part delivered, and the home counts one request less', async ({
+test('a requested part is bought and reads “Achetée” without being offered again, its supplier is paid and the part delivered, and the home counts one request less', async ({
   page,
   standIn,
 }) => {
@@ -179,6 +179,13 @@ test('a requested part is bought, its supplier paid and the part delivered, and 
     },
   ]);
 
+  // Bought, the part is no longer offered to a new purchase.
+  await page.getByRole('button', { name: 'Nouvel achat' }).click();
+  await expect(page.getByRole('combobox', { name: 'Nom du fournisseur' })).toBeVisible();
+  await expect(page.getByText('Ampoule H7')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+  await expect(page).toHaveURL(/\/receptionist\/purchases$/);
+
   const bought = page.getByRole('button', { name: /^Pièces Auto El Djazair .* Non payé .*Total 300 DA/ });
   await expect(bought).toBeVisible();
   await expectAccessible(page);
@@ -213,6 +220,12 @@ test('a requested part is bought, its supplier paid and the part delivered, and 
   await expect(page.getByRole('heading', { level: 1, name: 'Demandes de pièces' })).toBeVisible();
   const card = page.getByRole('listitem').filter({ hasText: 'Ampoule H7' });
   await expect(card).toContainText('Achetée');
+  await expect(card).toContainText(`ACH-${String(purchaseId).padStart(4, '0')}`);
+  await expect(card.getByRole('button', { name: 'Acheter', exact: true })).toHaveCount(0);
+  expect(db.prepare('SELECT source, purchase_id FROM visit_parts WHERE id = ?').get(bulb.id)).toEqual({
+    source: 'purchase',
+    purchase_id: purchaseId,
+  });
   await expectAccessible(page);
   await card.getByRole('button', { name: 'Livrer', exact: true }).click();
   const delivery = page.getByRole('dialog', { name: 'Livrer la pièce' });
