@@ -45,10 +45,11 @@ describe('OfflineBanner', () => {
     act(() => {
       window.dispatchEvent(new Event('offline'));
     });
-    expect(banner()).toHaveTextContent('غير متصل: لا يمكن إرسال التغييرات.');
+    // The Arabic texts may still be arriving: the page may draw again meanwhile.
+    await waitFor(() => expect(banner()).toHaveTextContent('غير متصل: لا يمكن إرسال التغييرات.'));
     act(() => {
       window.dispatchEvent(new Event('online'));
     });
-    expect(banner()).toBeEmptyDOMElement();
+    await waitFor(() => expect(banner()).toBeEmptyDOMElement());
   });
 });

@@ -102,7 +102,7 @@ function ConfirmProbe() {
     void showKivoDialog(KivoConfirmDialog, {
       title: 'Montant supérieur au reste',
       message: 'Le montant dépasse le reste à payer de {0}. Enregistrer quand même ?',
-      values: ['4 700 DA'],
+      values: [{ amount: '4 700 DA' }],
       cancelLabel: 'Annuler',
       confirmLabel: 'Enregistrer quand même',
     });
@@ -125,6 +125,8 @@ describe('KivoConfirmDialog', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('4 700 DA').parentElement).toHaveTextContent(shown);
     expect(within(dialog).getByText('4 700 DA').tagName).toBe('BDI');
+    // An amount never breaks between its groups of digits.
+    expect(within(dialog).getByText('4 700 DA')).toHaveStyle({ whiteSpace: 'nowrap' });
   });
 });
 

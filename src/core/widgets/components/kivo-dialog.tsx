@@ -127,19 +127,33 @@ export interface KivoConfirmDialogProps {
   title: string;
   /** A French text; its places {0}, {1}… hold `values`, in the translated text as in the French one. */
   message: string;
-  /** Amounts and texts of the back end, put in the message's places as they are, each in its own <bdi>. */
-  values?: readonly string[];
+  /**
+   * Texts of the back end, and amounts (`{ amount }`, kept on one line), put in the message's places as
+   * they are, each in its own <bdi>.
+   */
+  values?: readonly QuestionValue[];
   cancelLabel: string;
   confirmLabel: string;
   /** The confirmation destroys something (a red button beside a plain one); else two text buttons. */
   danger?: boolean;
 }
 
+/** A value of a question: a text as received, or an amount label, which never wraps between its digits. */
+export type QuestionValue = string | { readonly amount: string };
+
 /** `text` with `values` in its places {0}, {1}…, each isolated so that it keeps its own order. */
-function withValues(text: string, values: readonly string[]): ReactNode[] {
-  return text
-    .split(/\{(\d)\}/)
-    .map((piece, index) => (index % 2 === 0 ? piece : <bdi key={index}>{values[Number(piece)] ?? ''}</bdi>));
+function withValues(text: string, values: readonly QuestionValue[]): ReactNode[] {
+  return text.split(/\{(\d)\}/).map((piece, index) => {
+    if (index % 2 === 0) return piece;
+    const value = values[Number(piece)] ?? '';
+    return typeof value === 'string' ? (
+      <bdi key={index}>{value}</bdi>
+    ) : (
+      <bdi key={index} style={{ whiteSpace: 'nowrap' }}>
+        {value.amount}
+      </bdi>
+    );
+  });
 }
 
 /** A question with two answers: closes with true for `confirmLabel`, false for `cancelLabel`. */

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -156,8 +156,10 @@ describe('EmployeeTaskDetailsPage', () => {
 
   it('a double tap on a phase sends one request', async () => {
     const sent = backEnd();
-    const { user } = await openTask();
-    await user.dblClick(button('Test'));
+    await openTask();
+    // Both taps at once, as a double tap on a slow phone lands them, whatever the machine's speed.
+    fireEvent.click(button('Test'));
+    fireEvent.click(button('Test'));
     await loaded(sent, 2);
     expect(writes(sent)).toEqual([
       { request: 'PATCH /tasks/31/visit-status', body: { status: 'test_phase' } },

@@ -242,7 +242,7 @@ function useOverpaymentQuestion(
         const confirmed = await showDialog(KivoConfirmDialog, {
           title: PAYMENT_MESSAGES.overpaymentTitle,
           message: PAYMENT_MESSAGES.overpaymentQuestion,
-          values: [exactDaLabel(beyond)],
+          values: [{ amount: exactDaLabel(beyond) }],
           cancelLabel: 'Annuler',
           confirmLabel: PAYMENT_MESSAGES.overpaymentConfirm,
         });

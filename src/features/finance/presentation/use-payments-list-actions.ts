@@ -88,7 +88,7 @@ export function usePaymentsListActions(reload: () => Promise<void>): PaymentsLis
         const confirmed = await showDialog(KivoConfirmDialog, {
           title: PAYMENT_MESSAGES.voidTitle,
           message: PAYMENT_MESSAGES.voidQuestion,
-          values: [exactDaLabel(payment.amount), payment.vehicleLabel],
+          values: [{ amount: exactDaLabel(payment.amount) }, payment.vehicleLabel],
           cancelLabel: 'Retour',
           confirmLabel: PAYMENT_MESSAGES.voidAction,
           danger: true,
