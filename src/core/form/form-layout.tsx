@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
+import type { FailureMessage } from '@/core/load/failure';
 import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import { KivoPrimaryButton, KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
+import { KivoFailureText } from '@/core/widgets/components/kivo-failure-text';
 import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 
 /** The placeholder of a form while it loads. */
@@ -37,15 +39,17 @@ export function FormCard({ title, children }: { title?: string; children: ReactN
   );
 }
 
-/** The message of a failed save (French, shown translated), announced when it appears. */
-export function SaveError({ message }: { message: string | undefined }) {
-  const l10n = useL10n();
+/**
+ * The message of a failed save (French, shown translated, then the back end's reason as received),
+ * announced when it appears.
+ */
+export function SaveError({ message }: { message: FailureMessage | undefined }) {
   if (!message) return null;
   // It stands on the page's background, under the cards.
   const color = readableText(KivoColors.danger, KivoColors.background);
   return (
-    <Typography role="alert" sx={{ color, fontSize: 14, fontWeight: 700 }}>
-      {l10n.translate(message)}
+    <Typography role="alert" sx={{ color, fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <KivoFailureText message={message} />
     </Typography>
   );
 }
@@ -54,7 +58,7 @@ export interface FormLayoutProps {
   /** The cards of fields (`FormCard`). */
   children: ReactNode;
   saving: boolean;
-  saveError: string | undefined;
+  saveError: FailureMessage | undefined;
   onSave: () => void;
   onCancel: () => void;
   saveIcon: ReactNode;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IdempotencyKeys } from '@/core/api/idempotency';
-import { writeFailure } from '@/core/load/failure';
+import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useNav } from '@/core/nav/navigation';
@@ -13,7 +13,7 @@ export type FieldErrors<V> = Partial<Record<keyof V, string | undefined>>;
 export type TextKey<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V];
 
 /** How a save ended: the path to open, or the French message that keeps the user on the form. */
-export type SaveOutcome = { readonly open: string } | { readonly refused: string };
+export type SaveOutcome = { readonly open: string } | { readonly refused: FailureMessage };
 
 export interface KivoFormOptions<V extends object> {
   /** The texts the fields start with: the stored record's, or empty ones. */
@@ -47,7 +47,7 @@ export interface KivoForm<V extends object> {
   /** Goes to `path`, asking first when the form was changed. */
   leave(path: string): void;
   /** What `FormLayout` shows and runs. */
-  readonly layout: { saving: boolean; saveError: string | undefined; onSave: () => void };
+  readonly layout: { saving: boolean; saveError: FailureMessage | undefined; onSave: () => void };
 }
 
 function refused<V>(errors: FieldErrors<V>): boolean {
@@ -76,7 +76,7 @@ export function useKivoForm<V extends object>({
   const [values, setValues] = useState(initial);
   const [dirty, setDirty] = useState(false);
   const [checked, setChecked] = useState(false);
-  const [saveError, setSaveError] = useState<string | undefined>();
+  const [saveError, setSaveError] = useState<FailureMessage | undefined>();
   const [keys] = useState(() => new IdempotencyKeys());
   const release = useLeaveQuestion(dirty ? leaveQuestion : undefined);
   const errors: FieldErrors<V> = checked ? validate(values) : {};

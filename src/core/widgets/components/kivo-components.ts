@@ -5,6 +5,7 @@ export * from './kivo-card-list';
 export * from './kivo-dialog';
 export * from './kivo-dialog-host';
 export * from './kivo-empty-state';
+export * from './kivo-failure-text';
 export * from './kivo-fab';
 export * from './kivo-filter-pill';
 export * from './kivo-icon-well';

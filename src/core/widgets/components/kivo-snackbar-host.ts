@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { writeFailure } from '@/core/load/failure';
+import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import { provider } from '@/core/providers/container';
 import { useRead } from '@/core/providers/provider-scope';
@@ -7,7 +7,7 @@ import { StateController } from '@/core/providers/state-controller';
 
 interface SnackMessage {
   readonly id: number;
-  readonly text: string;
+  readonly text: FailureMessage;
 }
 
 export class KivoSnackbarController extends StateController<SnackMessage | null> {
@@ -17,7 +17,7 @@ export class KivoSnackbarController extends StateController<SnackMessage | null>
     super(null);
   }
 
-  show(text: string): void {
+  show(text: FailureMessage): void {
     this.setState({ id: this.nextId++, text });
   }
 
@@ -34,9 +34,9 @@ export class KivoSnackbarController extends StateController<SnackMessage | null>
 export const kivoSnackbarProvider = provider('kivoSnackbar', () => new KivoSnackbarController());
 
 /** Shows a short message (French, translated when Arabic is active) for four seconds. */
-export function useShowSnackbar(): (message: string) => void {
+export function useShowSnackbar(): (message: FailureMessage) => void {
   const controller = useRead(kivoSnackbarProvider);
-  return useCallback((message: string) => controller.show(message), [controller]);
+  return useCallback((message: FailureMessage) => controller.show(message), [controller]);
 }
 
 export interface ReportedAction {
@@ -47,7 +47,7 @@ export interface ReportedAction {
    * its failure, or with nothing. The last message is taken down when the action starts, and a failure is
    * said in the snack-bar once the action's button is free again.
    */
-  readonly run: (work: () => Promise<string | void>) => Promise<void>;
+  readonly run: (work: () => Promise<FailureMessage | void>) => Promise<void>;
 }
 
 /**
@@ -58,7 +58,7 @@ export function useReportedAction(): ReportedAction {
   const controller = useRead(kivoSnackbarProvider);
   const { busy, run } = useBusyAction();
   const report = useCallback(
-    async (work: () => Promise<string | void>) => {
+    async (work: () => Promise<FailureMessage | void>) => {
       const failure = await run(async () => {
         controller.clear();
         return work();
@@ -70,14 +70,11 @@ export function useReportedAction(): ReportedAction {
   return { busy, run: report };
 }
 
-/**
- * Nothing when `request` goes through; when it fails, the French message of `failure`, or that pressing
- * again is safe when no answer came (`writeFailure`).
- */
+/** Nothing when `request` goes through; when it fails, what `writeFailure` says of it with `failure`. */
 export async function failureOf(
   request: () => Promise<unknown>,
   failure: string,
-): Promise<string | undefined> {
+): Promise<FailureMessage | undefined> {
   try {
     await request();
     return undefined;

@@ -1,12 +1,11 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useL10n } from '@/core/l10n/locale-controller';
 import { useRead, useWatch } from '@/core/providers/provider-scope';
+import { KivoFailureText } from './kivo-failure-text';
 import { kivoSnackbarProvider } from './kivo-snackbar-host';
 
 export function KivoSnackbarOutlet() {
   const controller = useRead(kivoSnackbarProvider);
   const message = useWatch(kivoSnackbarProvider);
-  const l10n = useL10n();
   return (
     <Snackbar
       key={message?.id}
@@ -15,7 +14,7 @@ export function KivoSnackbarOutlet() {
       onClose={(_, reason) => {
         if (reason !== 'clickaway' && message) controller.hide(message.id);
       }}
-      message={message ? l10n.translate(message.text) : ''}
+      message={message ? <KivoFailureText message={message.text} /> : ''}
       // It only tells: a tap on it reaches the control it covers (often the one to press again), and a
       // pointer resting on it does not hold it on screen.
       sx={{ pointerEvents: 'none' }}

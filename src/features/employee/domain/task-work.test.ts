@@ -1,3 +1,4 @@
+import type { FailureMessage } from '@/core/load/failure';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '@/core/api/api-client';
 import { TaskItem } from '@/features/operations/domain/operations-models';
@@ -114,9 +115,13 @@ describe('removalFailure', () => {
   const refused = (status: number | null) =>
     new HttpError(status, { message: 'Refus' }, 'DELETE /repairs/51');
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, FailureMessage]>([
     ['a line the counter priced (403)', refused(403), 'Cette ligne a déjà un prix : demandez à l’accueil.'],
-    ['an unknown line (404)', refused(404), 'Réparation non supprimée. Réessayez.'],
+    [
+      'an unknown line (404), with the back end’s reason',
+      refused(404),
+      { app: 'Réparation non supprimée. Réessayez.', reason: 'Refus', fields: {} },
+    ],
     ['a server failure (500)', refused(500), 'Réparation non supprimée. Réessayez.'],
     [
       'a failure that is no answer of the back end',
@@ -129,6 +134,6 @@ describe('removalFailure', () => {
       'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
     ],
   ])('words %s', (_case, error, message) => {
-    expect(removalFailure(error, 'Réparation non supprimée. Réessayez.')).toBe(message);
+    expect(removalFailure(error, 'Réparation non supprimée. Réessayez.')).toEqual(message);
   });
 });

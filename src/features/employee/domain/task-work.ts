@@ -1,7 +1,7 @@
 import { HttpError } from '@/core/api/api-client';
 import { readMoney } from '@/core/form/inputs';
 import { centimes, dinars } from '@/core/format/money';
-import { writeFailure } from '@/core/load/failure';
+import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
 
 /**
@@ -106,7 +106,7 @@ export const PRICED_LINE_REFUSAL = 'Cette ligne a déjà un prix : demandez à l
  * of a line the counter priced, and keeps it; any other failure says `failure`, or that pressing again is
  * safe when no answer came.
  */
-export function removalFailure(error: unknown, failure: string): string {
+export function removalFailure(error: unknown, failure: string): FailureMessage {
   return error instanceof HttpError && error.status === 403
     ? PRICED_LINE_REFUSAL
     : writeFailure(error, failure);

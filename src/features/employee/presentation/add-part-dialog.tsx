@@ -1,3 +1,4 @@
+import type { FailureMessage } from '@/core/load/failure';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -33,7 +34,7 @@ export interface AddPartDialogProps {
   /** The stock articles the mechanic may draw on, as they load. */
   readonly stock: Promise<readonly StockLookupItem[]>;
   /** Sends the part; resolves with nothing when it went through, else with the French message of its failure. */
-  readonly save: (draft: PartDraft) => Promise<string | undefined>;
+  readonly save: (draft: PartDraft) => Promise<FailureMessage | undefined>;
 }
 
 const SOURCES: readonly KivoFieldOption[] = [
@@ -146,7 +147,7 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
   const sending = useBusyAction();
   const [inputs, setInputs] = useState(FIRST_INPUTS);
   const [refusals, setRefusals] = useState<Partial<Record<PartField, string>>>({});
-  const [failure, setFailure] = useState<string | undefined>();
+  const [failure, setFailure] = useState<FailureMessage | undefined>();
   const [stockState, setStockState] = useState<StockState>({ status: 'loading' });
   // The part's field (its name, or its stock article) and the quantity, focused when refused.
   const partInput = useRef<HTMLInputElement>(null);

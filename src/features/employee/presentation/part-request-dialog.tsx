@@ -1,3 +1,4 @@
+import type { FailureMessage } from '@/core/load/failure';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useRef, useState } from 'react';
 import { SaveError } from '@/core/form/form-layout';
@@ -17,7 +18,7 @@ import {
 
 export interface PartRequestDialogProps {
   /** Sends the request; resolves with nothing when it went through, else with the French message of its failure. */
-  readonly save: (draft: PartRequestDraft) => Promise<string | undefined>;
+  readonly save: (draft: PartRequestDraft) => Promise<FailureMessage | undefined>;
 }
 
 /**
@@ -30,7 +31,7 @@ export function PartRequestDialog({ save, close }: PartRequestDialogProps & Dial
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState('1');
   const [refusals, setRefusals] = useState<Partial<Record<PartField, string>>>({});
-  const [failure, setFailure] = useState<string | undefined>();
+  const [failure, setFailure] = useState<FailureMessage | undefined>();
   // Focused when refused, the name first.
   const nameInput = useRef<HTMLInputElement>(null);
   const quantityInput = useRef<HTMLInputElement>(null);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IdempotencyKeys } from '@/core/api/idempotency';
-import { writeFailure } from '@/core/load/failure';
+import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { PageLoad } from '@/core/load/use-page-load';
 import { useBusyAction } from '@/core/load/use-busy-action';
 import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
@@ -55,7 +55,7 @@ const BROKEN_QUESTION: KivoConfirmDialogProps = {
 };
 
 /** A write of the page: resolves with the French message of its failure, or with nothing. */
-type Write = () => Promise<string | void>;
+type Write = () => Promise<FailureMessage | void>;
 
 /**
  * The task-level writes of the page (phase, start, finish, part state, removal, a dialog's part), one at a
@@ -67,7 +67,7 @@ function useTaskWrites() {
   const action = useBusyAction();
   const running = useRef<Promise<void> | null>(null);
 
-  const start = (write: Write): Promise<string | undefined> => {
+  const start = (write: Write): Promise<FailureMessage | undefined> => {
     const result = action.run(write).then(
       (failure) => failure ?? undefined,
       () => undefined,
@@ -83,9 +83,9 @@ function useTaskWrites() {
   return {
     busy: action.busy,
     isRunning: () => running.current !== null,
-    now: (write: Write): Promise<string | undefined> | undefined =>
+    now: (write: Write): Promise<FailureMessage | undefined> | undefined =>
       running.current === null ? start(write) : undefined,
-    next: async (write: Write): Promise<string | undefined> => {
+    next: async (write: Write): Promise<FailureMessage | undefined> => {
       while (running.current !== null) await running.current;
       return start(write);
     },
@@ -129,7 +129,7 @@ export interface EmployeeTaskWork {
   readonly diagnostic: {
     readonly text: string;
     change(text: string): void;
-    readonly error: string | undefined;
+    readonly error: FailureMessage | undefined;
     readonly saving: boolean;
     save(): void;
   };
@@ -140,7 +140,7 @@ export interface EmployeeTaskWork {
     changePrice(text: string): void;
     readonly serviceId: number | undefined;
     chooseService(service: ServiceOption): void;
-    readonly error: string | undefined;
+    readonly error: FailureMessage | undefined;
     readonly saving: boolean;
     save(): void;
   };
@@ -165,8 +165,8 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
   const repairSave = useBusyAction();
   const repairKeys = useIdempotencyKeys();
   const [inputs, setInputs] = useState(NO_INPUTS);
-  const [diagnosticError, setDiagnosticError] = useState<string | undefined>();
-  const [repairError, setRepairError] = useState<string | undefined>();
+  const [diagnosticError, setDiagnosticError] = useState<FailureMessage | undefined>();
+  const [repairError, setRepairError] = useState<FailureMessage | undefined>();
   const change = (changes: Partial<WorkInputs>) => setInputs((before) => ({ ...before, ...changes }));
 
   // Another task (or the same one after its diagnostic was saved) takes its diagnostic into the field and
@@ -181,7 +181,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     });
   }
 
-  const say = (message: string | undefined) => {
+  const say = (message: FailureMessage | undefined) => {
     if (message !== undefined && stillShown()) snackbar.show(message);
   };
 

@@ -1,5 +1,5 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
-import { writeFailure } from '@/core/load/failure';
+import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { Body, Token } from '@/core/api/api-client';
 import { readMoney } from '@/core/form/inputs';
 import { positiveId } from '@/core/json/json';
@@ -36,7 +36,7 @@ export interface PaymentSaveInput {
 /** How a save ended; a saved payment names its id (none when a creation was answered without one). */
 export type PaymentSaveResult =
   | { readonly saved: true; readonly paymentId: number | undefined }
-  | { readonly saved: false; readonly message: string };
+  | { readonly saved: false; readonly message: FailureMessage };
 
 export const PAYMENT_SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez les prix et réessayez.';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { Token } from '@/core/api/api-client';
 import { WallDateTime } from '@/core/format/wall-date-time';
-import { writeFailure } from '@/core/load/failure';
+import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useRead } from '@/core/providers/provider-scope';
@@ -55,7 +55,7 @@ export function usePointageActions({ day, takeRecord, moveTo }: PointageBoard): 
     async (
       request: (now: WallDateTime, token: Token) => Promise<AttendanceItem>,
       failure: string,
-    ): Promise<string | undefined> => {
+    ): Promise<FailureMessage | undefined> => {
       const now = WallDateTime.now();
       const sameDay = now.isSameDay(day);
       let record: AttendanceItem;

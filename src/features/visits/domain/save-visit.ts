@@ -1,5 +1,5 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
-import { writeFailure } from '@/core/load/failure';
+import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { Body, Token } from '@/core/api/api-client';
 import { positiveId } from '@/core/json/json';
 import {
@@ -44,7 +44,7 @@ export interface VisitSaveInput {
  */
 export type VisitSaveResult =
   | { readonly saved: true; readonly visitId: number; readonly selection: Selection }
-  | { readonly saved: false; readonly message: string; readonly selection: Selection };
+  | { readonly saved: false; readonly message: FailureMessage; readonly selection: Selection };
 
 /** The messages of a save that did not go through (French, shown translated). */
 export const VISIT_SAVE_MESSAGES = {
@@ -80,7 +80,7 @@ export async function saveVisit(
   token: Token,
 ): Promise<VisitSaveResult> {
   let selection = start;
-  const refuse = (message: string): VisitSaveResult => ({ saved: false, message, selection });
+  const refuse = (message: FailureMessage): VisitSaveResult => ({ saved: false, message, selection });
   const service = positiveId(serviceId);
   if (service === undefined) return refuse(VISIT_SAVE_MESSAGES.noService);
   const isEdit = visitId !== undefined;

@@ -264,8 +264,11 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
     await fill(user, 'Problème signalé', 'Vidange moteur');
     await save(user);
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('Enregistrement impossible. Vérifiez les informations et réessayez.');
-    expect(screen.queryByText('Plaque invalide')).not.toBeInTheDocument();
+    // The back end's reason follows the app's sentence, as received.
+    expect(alert).toHaveTextContent(
+      'Enregistrement impossible. Vérifiez les informations et réessayez. Plaque invalide',
+    );
+    expect(within(alert).getByText('Plaque invalide').tagName).toBe('BDI');
     expect(field('Immatriculation')).toHaveValue('555-16');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/new'));

@@ -1,3 +1,4 @@
+import type { FailureMessage } from '@/core/load/failure';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -19,7 +20,7 @@ const PLACEHOLDER: readonly JsonMap[] = [{}];
 export interface TestPhasePanelProps {
   readonly tests: readonly JsonMap[];
   /** Validates the test with the result; resolves with the message of its failure, or nothing. */
-  readonly onValidate: (test: JsonMap, result: string) => Promise<string | undefined>;
+  readonly onValidate: (test: JsonMap, result: string) => Promise<FailureMessage | undefined>;
 }
 
 /** The road test of the visit: each test with its state, and a button to validate those not validated yet. */

@@ -1,3 +1,4 @@
+import type { FailureMessage } from '@/core/load/failure';
 import type { JsonMap } from '@/core/json/json';
 import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
 import { useRead } from '@/core/providers/provider-scope';
@@ -36,7 +37,7 @@ export interface VisitDetailsActions {
    * Validates a test (creates the visit's test when it has none yet) with `result`; resolves with the
    * message of its failure, for the test panel to report.
    */
-  validateTest(test: JsonMap, result: string): Promise<string | undefined>;
+  validateTest(test: JsonMap, result: string): Promise<FailureMessage | undefined>;
 }
 
 /**
