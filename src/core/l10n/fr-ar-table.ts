@@ -612,6 +612,9 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
   ['Marquer cette pièce comme cassée ?', 'هل تريد تسجيل هذه القطعة كمكسورة؟'],
   ['Marquer cassée', 'تسجيل كمكسورة'],
   ['Cette ligne a déjà un prix : demandez à l’accueil.', 'لهذا السطر سعر محدد مسبقا: اسأل الاستقبال.'],
+  // Sessions, roles and the sign-in page.
+  // Forms, amounts and quantities.
+  // Small traps of the day.
 ];
 
 export const FR_AR_TABLE: ReadonlyMap<string, string> = new Map(FR_AR_ENTRIES);
