@@ -189,8 +189,17 @@ test('a day on the board: an arrival, a departure and an absence update in place
   await expect(card('Amina Khelifi')).toContainText('Arrivée 10:30 · Départ —');
   await expect(card('Amina Khelifi').getByRole('button', { name: 'Terminer' })).toBeEnabled();
 
-  await card('Sofiane Haddad').getByRole('button', { name: 'Terminer' }).click();
+  // A double tap on "Terminer": the card loses its button and shrinks under the finger, and the second tap
+  // opens nobody's history.
+  const finishButton = card('Sofiane Haddad').getByRole('button', { name: 'Terminer' });
+  await finishButton.scrollIntoViewIfNeeded();
+  const finish = await finishButton.boundingBox();
+  if (finish === null) throw new Error('"Terminer" is not on screen');
+  await page.mouse.click(finish.x + finish.width / 2, finish.y + finish.height / 2);
+  await page.waitForTimeout(200);
+  await page.mouse.click(finish.x + finish.width / 2, finish.y + finish.height / 2);
   await expect(card('Sofiane Haddad')).toContainText('Sorti');
+  await expect(page).toHaveURL(/\/receptionist\/pointage$/);
   await expect(card('Sofiane Haddad')).toContainText('Arrivée 08:05 · Départ 10:30');
   await expect(card('Sofiane Haddad').getByRole('button')).toHaveCount(1);
 

@@ -16,19 +16,38 @@ export const PHONE_NOT_TEXT = 'Le téléphone doit être un texte.';
 export const PHONE_WITH_AT = 'Le téléphone ne peut pas contenir « @ ».';
 export const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé.';
 
-/** The account signing in with this (trimmed) identifier: e-mails case-insensitively, phones exactly. */
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * What makes two phones the same number: their digits (Arabic-Indic ones read as 0 to 9), whatever the
+ * blanks, dots or dashes between them ("0661 22 33 44" is "0661223344"). A text without digits is compared
+ * as it is, trimmed.
+ */
+export function phoneKey(phone: string): string {
+  const digits = phone
+    .replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
+    .replace(/\D/g, '');
+  return digits === '' ? phone.trim() : digits;
+}
+
+/** The account signing in with this (trimmed) identifier: e-mails case-insensitively, phones by their digits. */
 export function findByIdentifier(db: Db, identifier: string): UserRow | undefined {
   const users = all<UserRow>(db, 'SELECT * FROM users ORDER BY id');
   if (identifier.includes('@')) {
     const lowered = identifier.toLowerCase();
     return users.find((user) => user.email.trim().toLowerCase() === lowered);
   }
-  return users.find((user) => user.phone !== null && user.phone.trim() === identifier);
+  const key = phoneKey(identifier);
+  return users.find((user) => user.phone !== null && phoneKey(user.phone) === key);
 }
 
-/** Whether an account other than `exceptId` holds this text as its e-mail or as its phone. */
+/**
+ * Whether an account other than `exceptId` holds this text as its e-mail (whatever its case) or as its
+ * phone (the same digits, for a phone).
+ */
 function identifierTaken(db: Db, identifier: string, exceptId: number | null): boolean {
   const lowered = identifier.toLowerCase();
+  const isEmail = identifier.includes('@');
   return all<{ id: number; email: string; phone: string | null }>(
     db,
     'SELECT id, email, phone FROM users',
@@ -36,7 +55,10 @@ function identifierTaken(db: Db, identifier: string, exceptId: number | null): b
     (user) =>
       user.id !== exceptId &&
       (user.email.trim().toLowerCase() === lowered ||
-        (user.phone !== null && user.phone.trim().toLowerCase() === lowered)),
+        (user.phone !== null &&
+          (isEmail
+            ? user.phone.trim().toLowerCase() === lowered
+            : phoneKey(user.phone) === phoneKey(identifier)))),
   );
 }
 

@@ -56,6 +56,10 @@ export const TEXT_MAX = {
   identifier: 254,
 } as const;
 
+/** The shortest new password the back end takes, counted in characters as typed. */
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_TOO_SHORT = 'Le nouveau mot de passe doit contenir au moins 8 caractères.';
+
 export const TEXT = {
   name: textRule(TEXT_MAX.name, 'Le nom'),
   phone: textRule(TEXT_MAX.phone, 'Le téléphone'),

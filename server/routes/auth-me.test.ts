@@ -17,6 +17,9 @@ describe('sign-in', () => {
     ['the e-mail, in capitals and with blanks', '  ACCUEIL@KIVO.EXAMPLE ', 'accueil@kivo.example'],
     ['the phone', '0661223344', 'meca@kivo.example'],
     ['the phone, with blanks around it', ' 0550102030 ', 'gerant@kivo.example'],
+    // A phone is its digits: as written on a card, or typed with Arabic-Indic digits.
+    ['the phone with other spacing', '0661 22 33 44', 'meca@kivo.example'],
+    ['the phone in Arabic-Indic digits', '٠٦٦١٢٢٣٣٤٤', 'meca@kivo.example'],
   ])('accepts %s', async (_case, identifier, email) => {
     const answer = await login(identifier, PASSWORD);
     expect(answer.status).toBe(200);
@@ -44,7 +47,7 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', EMAILS.receptionist, 'faux', 401, 'Identifiants invalides.'],
     ['an unknown identifier', 'personne@kivo.example', PASSWORD, 401, 'Identifiants invalides.'],
-    ['a phone with other spacing', '0661 22 33 44', PASSWORD, 401, 'Identifiants invalides.'],
+    ['a phone one digit away', '0661 22 33 45', PASSWORD, 401, 'Identifiants invalides.'],
     [
       'the inactive account',
       'meca.inactif@kivo.example',
@@ -157,16 +160,24 @@ describe('PATCH /me/password', () => {
       { current_password: PASSWORD, password: 'nouveau', password_confirmation: 'autre' },
     ],
     ['an empty new password', { current_password: PASSWORD, password: '', password_confirmation: '' }],
-  ])('answers 422 for %s', async (_case, body) => {
-    expect((await h.call('employee', 'PATCH', '/me/password', body)).status).toBe(422);
+    [
+      'a new password of 7 characters',
+      { current_password: PASSWORD, password: 'Atelier', password_confirmation: 'Atelier' },
+      'Le nouveau mot de passe doit contenir au moins 8 caractères.',
+    ],
+  ])('answers 422 for %s', async (_case, body, message?: string) => {
+    const answer = await h.call('employee', 'PATCH', '/me/password', body);
+    expect(answer.status).toBe(422);
+    if (message !== undefined) expect(answer.body.message).toBe(message);
     expect((await login(EMAILS.employee, PASSWORD)).status).toBe(200);
   });
 
   it('changes the password, untrimmed', async () => {
-    const body = { current_password: PASSWORD, password: ' neuf ', password_confirmation: ' neuf ' };
+    // Eight characters as typed, the blanks included.
+    const body = { current_password: PASSWORD, password: ' neuf01 ', password_confirmation: ' neuf01 ' };
     expect((await h.call('employee', 'PATCH', '/me/password', body)).status).toBe(200);
     expect((await login(EMAILS.employee, PASSWORD)).status).toBe(401);
-    expect((await login(EMAILS.employee, ' neuf ')).status).toBe(200);
+    expect((await login(EMAILS.employee, ' neuf01 ')).status).toBe(200);
   });
 });
 
@@ -366,7 +377,7 @@ describe('sessions', () => {
     const phone = (await login(EMAILS.employee, PASSWORD)).body.data.token;
     const laptop = (await login(EMAILS.employee, PASSWORD)).body.data.token;
     const other = (await login(EMAILS.employee2, PASSWORD)).body.data.token;
-    const body = { current_password: PASSWORD, password: 'neuf', password_confirmation: 'neuf' };
+    const body = { current_password: PASSWORD, password: 'neuf-2026', password_confirmation: 'neuf-2026' };
     expect((await h.call(laptop, 'PATCH', '/me/password', body)).status).toBe(200);
     expect((await h.call(phone, 'GET', '/me')).status).toBe(401);
     expect((await h.call(laptop, 'GET', '/me')).status).toBe(200);

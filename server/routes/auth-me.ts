@@ -13,7 +13,7 @@ import {
 import type { AppContext } from '../lib/context';
 import { HttpError, invalid } from '../lib/http-error';
 import { findByIdentifier, readPhone } from '../lib/identifiers';
-import { TEXT } from '../lib/limits';
+import { PASSWORD_MIN_LENGTH, PASSWORD_TOO_SHORT, TEXT } from '../lib/limits';
 import { lineCentimes, fromCentimes } from '../lib/money';
 import type { AttendanceRow, PartRow, UserRow } from '../lib/rows';
 import { attendanceShape, userShape } from '../lib/shapes';
@@ -106,6 +106,7 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     if (!(await verifyPassword(current, user.password_hash))) throw invalid(CURRENT_PASSWORD_WRONG);
     throttle.succeed(attempt);
     if (next === '') throw invalid('Le nouveau mot de passe est obligatoire.');
+    if ([...next].length < PASSWORD_MIN_LENGTH) throw invalid(PASSWORD_TOO_SHORT);
     if (next !== confirmation) throw invalid('La confirmation ne correspond pas.');
     const passwordHash = await hashPassword(next);
     inTransaction(db, () => {

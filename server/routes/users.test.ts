@@ -133,6 +133,12 @@ describe('one account per identifier', () => {
   it.each([
     ['an e-mail of another account, in another case', 'PATCH', '/users/3', { email: 'GERANT@kivo.example' }],
     ['the phone of another account', 'PATCH', '/users/3', { phone: ' 0550102030 ' }],
+    [
+      'the phone of another account, written otherwise',
+      'POST',
+      '/users',
+      { ...body, phone: '0550-10.20.30' },
+    ],
     ['a phone that is an e-mail', 'PATCH', '/users/3', { phone: 'accueil@kivo.example' }],
     ['a phone with "@"', 'POST', '/users', { ...body, phone: '0699@000' }],
   ] as const)('refuses %s with 422 and writes nothing', async (_case, method, url, payload) => {

@@ -36,11 +36,17 @@ export const KivoShadows = {
   },
 };
 
-/** Styles of a text read by screen readers and not shown. */
+/**
+ * Styles of a text read by screen readers and not shown. Sizes are written in pixels: in `sx`, a bare 1
+ * means 100 % (a hidden label as wide as its card made the page scroll sideways).
+ */
 export const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { inArabic, renderPage } from '@/test/render-app';
-import { PhoneLink, phoneTarget } from './phone-link';
+import { phoneMatches, PhoneLink, phoneTarget } from './phone-link';
 
 describe('phoneTarget', () => {
   it.each([
@@ -13,12 +13,29 @@ describe('phoneTarget', () => {
     ['Arabic-Indic digits', '٠٥٥٠ ١٢ ٣٤ ٥٦', '0550123456'],
     ['Persian digits and a plus', '+۲۱۳ ۵۵۰', '+213550'],
     ['digits around words', 'Tél. 0550 (soir)', '0550'],
+    ['two numbers, the first one dialled', '0555 12 34 56 / 0661 22 33 44', '0555123456'],
+    ['two numbers between commas', '0555123456, 0661223344', '0555123456'],
+    ['two numbers joined by a word', '0555 12 34 56 ou 0661 22 33 44', '0555123456'],
     ['letters only', 'pas de téléphone', null],
     ['a plus alone', '+', null],
     ['blanks only', '   ', null],
     ['nothing', '', null],
   ])('%s: %j dials %j', (_case, text, target) => {
     expect(phoneTarget(text)).toBe(target);
+  });
+});
+
+describe('phoneMatches', () => {
+  it.each([
+    ['the digits of a spaced phone', '0661 22 33 44', '0661223344', true],
+    ['a spaced search in a plain phone', '0661223344', '22 33', true],
+    ['Arabic-Indic digits typed', '0661 22 33 44', '٠٦٦١', true],
+    ['a part of the text', 'Atelier 0661', 'atelier', true],
+    ['other digits', '0661 22 33 44', '0555', false],
+    // A search with letters is text: "a1" must not find every phone holding a 1.
+    ['letters and digits', '0661 22 33 44', 'a1', false],
+  ])('%s', (_case, phone, needle, matches) => {
+    expect(phoneMatches(phone, needle)).toBe(matches);
   });
 });
 

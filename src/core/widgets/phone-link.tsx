@@ -8,16 +8,36 @@ import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import { aboveOpeningLayer } from '@/core/widgets/components/kivo-card';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 
+/** From the first digit, the characters a written number runs over: its digits and what groups them. */
+const NUMBER_RUN = /^[0-9][0-9 .+\-()\u00A0\u202F]*/;
+
+/** The digits of a text, Arabic-Indic digits read as 0 to 9. */
+export function phoneDigits(text: string): string {
+  return westernDigits(text).replace(/[^0-9]/g, '');
+}
+
 /**
- * What a phone text dials: its digits (Arabic-Indic digits written as 0 to 9), after a "+" when one comes
- * before the first digit ("+213 555-12 34" gives "+2135551234"); null when the text holds no digit.
+ * What a phone text dials: the digits of its first number (Arabic-Indic digits written as 0 to 9), after
+ * a "+" when one comes before the first digit ("+213 555-12 34" gives "+2135551234"); a field holding two
+ * numbers ("0555 12 34 56 / 0661 22 33 44") dials the first. Null when the text holds no digit.
  */
 export function phoneTarget(text: string): string | null {
   const western = westernDigits(text);
   const first = western.search(/[0-9]/);
   if (first < 0) return null;
-  const digits = western.replace(/[^0-9]/g, '');
+  const digits = phoneDigits(NUMBER_RUN.exec(western.slice(first))?.[0] ?? '');
   return western.slice(0, first).includes('+') ? `+${digits}` : digits;
+}
+
+/**
+ * Whether a phone text matches a search (`needle`, trimmed and in lower case): as text, or, for a search
+ * typed as a number, by its digits ("0661223344" finds "0661 22 33 44", and the other way round).
+ */
+export function phoneMatches(phone: string, needle: string): boolean {
+  if (phone.toLowerCase().includes(needle)) return true;
+  if (!/^[0-9\u0660-\u0669\u06F0-\u06F9 .+\-()]+$/.test(needle)) return false;
+  const digits = phoneDigits(needle);
+  return digits !== '' && phoneDigits(phone).includes(digits);
 }
 
 export interface PhoneLinkProps {

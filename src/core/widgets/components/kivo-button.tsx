@@ -26,6 +26,8 @@ export interface KivoButtonProps {
   /** A spinner replaces the content and the button ignores taps. */
   isLoading?: boolean;
   fullWidth?: boolean;
+  /** The id of what the button acts on, read after its name ("Terminer", then the member's name). */
+  describedBy?: string;
 }
 
 export function KivoButton({
@@ -35,6 +37,7 @@ export function KivoButton({
   variant = 'primary',
   isLoading = false,
   fullWidth,
+  describedBy,
 }: KivoButtonProps) {
   const l10n = useL10n();
   const colors = variants[variant];
@@ -48,6 +51,7 @@ export function KivoButton({
       disabled={disabled}
       aria-label={isLoading ? text : undefined}
       aria-busy={isLoading || undefined}
+      aria-describedby={describedBy}
       onClick={disabled ? undefined : onPressed}
       sx={{
         minHeight: 48,

@@ -2,7 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 import { provider } from '@/core/providers/container';
 import { useRead } from '@/core/providers/provider-scope';
 import { StateController } from '@/core/providers/state-controller';
-import { shieldTapsAfterClose, shieldTapsAfterOpen, watchTaps } from './tap-shield';
+import { shieldDoubleTapSpot, shieldTapSpot, watchTaps } from './tap-shield';
 
 /** What every dialog component receives: `close` ends the dialog with a value, or with nothing. */
 export interface DialogProps<T> {
@@ -43,7 +43,7 @@ export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
         // The first close wins; a second tap on an action of a closing dialog does nothing.
         if (!this.state.some((d) => d.id === id)) return;
         this.setState(this.state.filter((d) => d.id !== id));
-        shieldTapsAfterClose();
+        shieldTapSpot();
         resolve(value as T | undefined);
       };
     });
@@ -53,7 +53,7 @@ export class KivoDialogHost extends StateController<readonly OpenDialog[]> {
       props,
       resolve: close,
     };
-    shieldTapsAfterOpen();
+    shieldDoubleTapSpot();
     this.setState([...this.state, entry]);
     return { result, dismiss: () => close(undefined) };
   }

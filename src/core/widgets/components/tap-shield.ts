@@ -48,14 +48,17 @@ function install(): void {
   for (const type of SWALLOWED) window.addEventListener(type, swallow, { capture: true });
 }
 
-/** Called when a dialog closes: the next taps at the spot that closed it are ignored for a moment. */
-export function shieldTapsAfterClose(): void {
+/**
+ * Called when a tap changes what lies under the finger (a dialog closes, a card loses its buttons and
+ * shrinks): the next taps at its spot are ignored for a moment.
+ */
+export function shieldTapSpot(): void {
   install();
   shield = lastTap && { ...lastTap, doubleOnly: false };
 }
 
 /** Called when a dialog opens: the second tap of the double tap that opened it is ignored. */
-export function shieldTapsAfterOpen(): void {
+export function shieldDoubleTapSpot(): void {
   install();
   shield = lastTap && { ...lastTap, doubleOnly: true };
 }

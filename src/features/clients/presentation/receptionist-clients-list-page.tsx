@@ -14,7 +14,7 @@ import { KivoIconWell } from '@/core/widgets/components/kivo-icon-well';
 import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
-import { PhoneLink } from '@/core/widgets/phone-link';
+import { phoneMatches, PhoneLink } from '@/core/widgets/phone-link';
 import { SearchedList } from '@/core/widgets/searched-list';
 import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
@@ -26,7 +26,7 @@ export function filterClients(clients: readonly ClientSummary[], query: string):
   const needle = query.trim().toLowerCase();
   if (needle === '') return clients;
   return clients.filter(
-    (client) => client.name.toLowerCase().includes(needle) || client.phone.toLowerCase().includes(needle),
+    (client) => client.name.toLowerCase().includes(needle) || phoneMatches(client.phone, needle),
   );
 }
 

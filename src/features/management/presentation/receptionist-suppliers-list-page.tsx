@@ -1,3 +1,4 @@
+import { phoneMatches } from '@/core/widgets/phone-link';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { memo, useCallback } from 'react';
 import { positiveId } from '@/core/json/json';
@@ -22,8 +23,7 @@ export function filterSuppliers(
   const needle = query.trim().toLowerCase();
   if (needle === '') return suppliers;
   return suppliers.filter(
-    (supplier) =>
-      supplier.name.toLowerCase().includes(needle) || supplier.phone.toLowerCase().includes(needle),
+    (supplier) => supplier.name.toLowerCase().includes(needle) || phoneMatches(supplier.phone, needle),
   );
 }
 

@@ -1,3 +1,4 @@
+import { phoneMatches } from '@/core/widgets/phone-link';
 import Box from '@mui/material/Box';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
@@ -48,7 +49,8 @@ export function filterUsers(
     (user) =>
       (role === ALL_ROLES || user.role === role) &&
       (needle === '' ||
-        [user.name, user.email, user.phone].some((field) => field.toLowerCase().includes(needle))),
+        [user.name, user.email].some((field) => field.toLowerCase().includes(needle)) ||
+        phoneMatches(user.phone, needle)),
   );
 }
 

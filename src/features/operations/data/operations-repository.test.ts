@@ -131,14 +131,14 @@ describe('OperationsRepository requests', () => {
       },
       'GET /settings': () => {
         expect(meAnswered).toBe(true);
-        return one({ supported_locales: ['fr', 'ar', 3], workshop: { phone: '021' } });
+        return one({ supported_locales: ['fr', null, 'ar', 3, ' '], workshop: { phone: '021' } });
       },
     });
     const bundle = await operations.fetchSettingsBundle('t');
     expect(sent.map((s) => s.request)).toEqual(['GET /me', 'GET /settings']);
     expect([bundle.user.name, bundle.supportedLocales, bundle.workshop.name, bundle.workshop.phone]).toEqual([
       'Samia',
-      ['fr', 'ar', '3'],
+      ['fr', 'ar'],
       'KIVO Dezeru',
       '021',
     ]);

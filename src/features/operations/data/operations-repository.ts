@@ -3,7 +3,7 @@ import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { dateInput } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items, map, textForm } from '@/core/json/json';
+import { data, items, map } from '@/core/json/json';
 import { provider } from '@/core/providers/container';
 import { AuthUser } from '@/features/auth/domain/auth-session';
 import {
@@ -203,7 +203,12 @@ export class OperationsRepository {
     if (locales != null && !Array.isArray(locales)) throw new MalformedAnswerError('supported_locales');
     return {
       user,
-      supportedLocales: Object.freeze((locales ?? []).map((locale: unknown) => textForm(locale))),
+      // A language is a text: a null or a number in the list is left out, never shown as "null".
+      supportedLocales: Object.freeze(
+        ((locales ?? []) as unknown[]).filter(
+          (locale): locale is string => typeof locale === 'string' && locale.trim() !== '',
+        ),
+      ),
       workshop: WorkshopInfo.fromJson(map(settings.workshop)),
     };
   }

@@ -1,19 +1,18 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { memo, useId, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { fillFor, KivoColors } from '@/core/theme/kivo-tokens';
+import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
   aboveOpeningLayer,
   KivoDangerButton,
   KivoOpenableCard,
+  KivoPrimaryButton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
-import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
+import { shieldTapSpot } from '@/core/widgets/components/tap-shield';
 import {
   attendanceStateColor,
   attendanceStateLabel,
@@ -33,8 +32,12 @@ export function timesLine(record: AttendanceItem, translate: (french: string) =>
   return `${translate('Arrivée')} ${record.startedLabel} · ${translate('Départ')} ${record.finishedLabel}`;
 }
 
-/** A filled round button, its label as tooltip and name; a spinner while an action of the board runs. */
-function AttendanceIconButton({
+/**
+ * An arrival or a departure: its icon and its word (gloves and sunlight make an icon alone hard to read),
+ * a spinner while an action of the board runs. The card loses the button once the action went through and
+ * gets shorter: the second tap of a double tap is kept off whatever then lies under the finger.
+ */
+function AttendanceActionButton({
   label,
   icon,
   busy,
@@ -47,28 +50,17 @@ function AttendanceIconButton({
   describedBy: string;
   onPressed: () => void;
 }) {
-  const text = useL10n().translate(label);
-  const fill = fillFor(KivoColors.primary);
   return (
-    <KivoTooltip title={text}>
-      <IconButton
-        aria-label={text}
-        aria-describedby={describedBy}
-        aria-busy={busy || undefined}
-        disabled={busy}
-        onClick={busy ? undefined : onPressed}
-        sx={{
-          width: 48,
-          height: 48,
-          backgroundColor: fill,
-          color: KivoColors.white,
-          '&:hover': { backgroundColor: fill, filter: 'brightness(0.94)' },
-          '&.Mui-disabled': { backgroundColor: fill, color: KivoColors.white },
-        }}
-      >
-        {busy ? <CircularProgress size={18} thickness={5.5} sx={{ color: KivoColors.white }} /> : icon}
-      </IconButton>
-    </KivoTooltip>
+    <KivoPrimaryButton
+      label={label}
+      icon={icon}
+      isLoading={busy}
+      describedBy={describedBy}
+      onPressed={() => {
+        shieldTapSpot();
+        onPressed();
+      }}
+    />
   );
 }
 
@@ -136,7 +128,7 @@ export const AttendanceCard = memo(function AttendanceCard({
       {state === 'present' && record ? (
         // Above the layer that opens the history.
         <Box sx={{ ...aboveOpeningLayer, display: 'flex', gap: 1 }}>
-          <AttendanceIconButton
+          <AttendanceActionButton
             label="Terminer"
             icon={<LogoutRounded />}
             busy={busy}
@@ -147,7 +139,7 @@ export const AttendanceCard = memo(function AttendanceCard({
       ) : null}
       {state === 'not_marked' ? (
         <Box sx={{ ...aboveOpeningLayer, display: 'flex', gap: 1, alignItems: 'center' }}>
-          <AttendanceIconButton
+          <AttendanceActionButton
             label="Démarrer"
             icon={<LoginRounded />}
             busy={busy}
