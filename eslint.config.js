@@ -32,6 +32,23 @@ const boundaries = [
           ],
         },
       ],
+      // `import()` slips past no-restricted-imports: a lazily loaded page is still a feature.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^@\\/(features|app)(\\/|$)/]',
+          message:
+            'core never loads a feature or the app, not even lazily: each feature declares its pages in its routes.tsx.',
+        },
+        {
+          selector: 'ImportExpression[source.value=/^\\.\\./]',
+          message: NO_PARENT_PATHS.message,
+        },
+        {
+          selector: 'ImportExpression[source.type!="Literal"]',
+          message: 'core loads modules by a written path only, so that the boundary above can be checked.',
+        },
+      ],
     },
   },
   ...FEATURES.map((feature) => ({

@@ -174,17 +174,17 @@ test('a mechanic starts a task from the home, works it through its phases, diagn
   await expect(page.getByRole('textbox', { name: 'Modifier le diagnostic' })).toHaveValue(diagnostic);
   expect(valueOf(db, 'SELECT diagnostic FROM visits WHERE id = ?', visit)).toBe(diagnostic);
 
-  // A repair needs its service, its description and a price written with a point.
+  // A repair needs its service, its description and a price in digits, with a comma or a point.
   const repairs = () =>
     db.prepare('SELECT description, price_c FROM repairs WHERE task_id = ? ORDER BY id').all(task);
   await page.getByRole('textbox', { name: 'Ajouter une réparation' }).fill('huile 5W40 et filtre');
   await choose(page, 'Service', 'Vidange');
   const price = page.getByRole('textbox', { name: 'Prix de la réparation (DA)' });
-  await price.fill('2500,50');
+  await price.fill('2500,50 DA');
   await page.getByRole('button', { name: 'Enregistrer réparation' }).click();
-  await expect(page.getByText('Service, description et prix obligatoires.')).toBeVisible();
+  await expect(page.getByText('Saisissez un montant en chiffres, par exemple 1 200,50.')).toBeVisible();
   expect(repairs()).toEqual([]);
-  await price.fill('2500.50');
+  await price.fill('2500,50');
   await page.getByRole('button', { name: 'Enregistrer réparation' }).click();
   const repairLine = page
     .getByRole('listitem')

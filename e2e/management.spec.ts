@@ -109,7 +109,8 @@ test('a receptionist creates a supplier, finds it, opens it and edits it', async
   await page.getByRole('textbox', { name: 'Notes' }).fill('Livraison sous 48 h.');
   await check('supplier-edit');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page).toHaveURL(/\/receptionist\/suppliers$/);
+  // The edit returns to the supplier it was opened from.
+  await expect(page).toHaveURL(new RegExp(`/receptionist/suppliers/${supplierId}$`));
   expect(stored()).toEqual([
     {
       name: 'Pneus Atlas Blida',
@@ -119,8 +120,6 @@ test('a receptionist creates a supplier, finds it, opens it and edits it', async
     },
   ]);
 
-  await page.getByRole('searchbox', { name: 'Rechercher un fournisseur' }).fill('ATLAS');
-  await page.getByRole('button', { name: /^Fournisseur Pneus Atlas Blida / }).click();
   await expect(row(page, 'Coordonnees', 'Telephone')).toContainText('-');
   await expect(row(page, 'Coordonnees', 'Telephone').getByRole('link')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Notes' })).toContainText('Livraison sous 48 h.');
@@ -186,8 +185,11 @@ test('a receptionist finds a manager by role and e-mail, opens a visit from thei
   await choose(page, 'Role', 'Receptionniste');
   await check('user-edit');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page).toHaveURL(/\/receptionist\/users$/);
+  // The edit returns to the account it was opened from, then to the list.
+  await expect(page).toHaveURL(/\/receptionist\/users\/\d+$/);
   expect(roleOf('meca2@kivo.example')).toEqual({ role: 'receptionist' });
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await tile(page, 'Utilisateurs').click();
 
   await choose(page, 'Role', 'Receptionnistes');
   await expect(
@@ -221,8 +223,13 @@ test('the supplier and user pages read right to left in Arabic on a 360 px phone
   await page.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByText('هذا الحقل مطلوب')).toBeVisible();
   await check('supplier-edit');
+  // Changed, the form asks before "Annuler" drops it, then returns to the supplier it was opened from.
   await page.getByRole('button', { name: 'إلغاء' }).click();
-  await expect(page).toHaveURL(/\/receptionist\/suppliers$/);
+  await page
+    .getByRole('dialog', { name: 'تعديلات غير محفوظة' })
+    .getByRole('button', { name: 'مغادرة' })
+    .click();
+  await expect(page).toHaveURL(/\/receptionist\/suppliers\/\d+$/);
 
   await page.getByRole('button', { name: 'رجوع', exact: true }).click();
   await tile(page, 'المستخدمون').click();
@@ -250,6 +257,13 @@ test('the supplier and user pages read right to left in Arabic on a 360 px phone
   await expect(page.getByText('البريد الإلكتروني غير صالح')).toBeVisible();
   await check('user-edit');
 
+  // The bar's back asks before the typed e-mail is lost, then returns to the account, and from there home.
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'تعديلات غير محفوظة' })
+    .getByRole('button', { name: 'مغادرة' })
+    .click();
+  await expect(page.getByRole('region', { name: 'الزيارات المنشأة' })).toBeVisible();
   await page.getByRole('button', { name: 'رجوع', exact: true }).click();
   await tile(page, 'المستخدمون').click();
   await page.getByRole('button', { name: 'مستخدم جديد' }).click();
@@ -299,7 +313,7 @@ test('a supplier save cut by the network says so and keeps the typed texts; a do
 
   cut = false;
   await page.getByRole('button', { name: 'Enregistrer' }).dblclick();
-  await expect(page).toHaveURL(/\/receptionist\/suppliers$/);
+  await expect(page).toHaveURL(/\/receptionist\/suppliers\/\d+$/);
   expect(saves).toHaveLength(2);
   expect(JSON.parse(saves[1]!)).toEqual({
     name: longName,

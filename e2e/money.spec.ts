@@ -33,9 +33,11 @@ test('a double tap on a purchase saved after a refusal records it once and lands
   const line = page.getByRole('region', { name: 'Produit 1' });
   await line.getByRole('combobox', { name: 'Nom du produit' }).fill('Kit embrayage');
   await line.getByRole('textbox', { name: 'Prix achat' }).fill('9000');
-  // No selling price: refused, with the message above the buttons.
+  // No selling price: refused, with the reason under the field.
   await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('Completez chaque produit');
+  await expect(line.getByRole('textbox', { name: 'Prix vente' })).toHaveAccessibleDescription(
+    'Ce champ est obligatoire.',
+  );
   await line.getByRole('textbox', { name: 'Prix vente' }).fill('12000');
 
   // The answer takes 400 ms: the second tap lands while the save runs.

@@ -48,9 +48,10 @@ test.describe('the system back', () => {
     await question.getByRole('button', { name: 'Rester' }).click();
     await expect(name).toHaveValue('Yacine Merah');
 
+    // The form was opened over the clients list: the way back leads there.
     await page.goBack();
     await question.getByRole('button', { name: 'Quitter' }).click();
-    await expect(page).toHaveURL(/\/receptionist\/home$/);
+    await expect(page).toHaveURL(/\/receptionist\/clients$/);
   });
 
   test('closes the price dialog and keeps the visit on screen', async ({ page }) => {

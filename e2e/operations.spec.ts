@@ -392,9 +392,13 @@ test('the settings store a notification choice and the language, the profile a n
 
   await page.getByRole('button', { name: 'Se deconnecter' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  expect(
-    db.prepare('SELECT COUNT(*) FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL').get(amina),
-  ).toEqual({ 'COUNT(*)': 0 });
+  // The sign-in page comes at once; the sign-out reaches the back end meanwhile.
+  await expect
+    .poll(() =>
+      db.prepare('SELECT COUNT(*) FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL').get(amina),
+    )
+    .toEqual({ 'COUNT(*)': 0 });
+  await expect(page.getByText(/Déconnecté sur cet appareil/)).toHaveCount(0);
 
   // From here on, nothing the app sends carries a token, and no page shows the receptionist's data.
   const authorized: string[] = [];
@@ -408,14 +412,13 @@ test('the settings store a notification choice and the language, the profile a n
   // Every page was reached by replacing the one before: Back leaves the app.
   await page.goBack();
   expect(page.url()).toBe('about:blank');
-  // A typed address starts the app afresh, signed out.
+  // A typed address starts the app afresh, signed out: it leads to the sign-in page and asks nothing.
   await page.goto('/receptionist/profile');
-  await expect(page.getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible();
-  await expect(page.getByText('Chargement impossible')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Votre session a pris fin. Reconnectez-vous.')).toBeVisible();
   await expectNoReceptionistData();
   expect(authorized).toEqual([]);
 
-  await page.goto('/login');
   const signInWith = async (password: string) => {
     await page.getByLabel('Email ou téléphone').fill(ACCOUNTS.receptionist);
     await page.getByLabel('Mot de passe', { exact: true }).fill(password);
@@ -424,6 +427,7 @@ test('the settings store a notification choice and the language, the profile a n
   await signInWith(PASSWORD);
   await expect(page.getByRole('alert')).toHaveText('Identifiants invalides.');
   await signInWith(newPassword);
-  await expect(page).toHaveURL(/\/receptionist\/home$/);
-  await expect(tile(page, 'Visites')).toBeVisible();
+  // Back to the page she had typed.
+  await expect(page).toHaveURL(/\/receptionist\/profile$/);
+  await expect(page.getByRole('heading', { name: 'Amina Khelifi' })).toBeVisible();
 });

@@ -12,6 +12,8 @@ import { KivoDezeruApp } from '@/app/kivo-dezeru-app';
 import { ProviderContainer } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/provider-scope';
 import { preloadPage } from '@/core/router/app-router';
+import { routeTableProvider } from '@/core/router/route-table';
+import { sessionProvider } from '@/core/session/session';
 // The sign-in page comes with the entry rather than as a chunk of its own: every start shows it first,
 // since the session lives in memory only.
 import '@/features/auth/presentation/login-page';
@@ -20,7 +22,8 @@ const container = new ProviderContainer(appBindings);
 const root = createRoot(document.getElementById('root')!);
 
 // The first screen is drawn once its code is here, instead of blank first and again a moment later.
-void preloadPage(window.location.pathname).then(() =>
+const table = container.read(routeTableProvider);
+void preloadPage(table, window.location.pathname, container.read(sessionProvider).role).then(() =>
   root.render(
     <StrictMode>
       <ProviderScope container={container}>

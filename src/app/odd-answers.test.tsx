@@ -1,10 +1,11 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Role } from '@/core/router/route-table';
 import { answer } from '@/test/back-end';
 import { renderApp, signedIn } from '@/test/render-app';
 
-// Every page that is built, opened the way a receptionist reaches it.
+// Every page that is built, opened by the role whose page it is.
 const PATHS = [
   '/receptionist/home',
   '/receptionist/visits',
@@ -82,7 +83,8 @@ describe('odd answers from the back end', () => {
             return reply();
           },
         });
-        renderApp(path, [await signedIn('receptionist')]);
+        const role: Role = path === '/manager-web' ? 'manager' : 'receptionist';
+        renderApp(path, [await signedIn(role)]);
         // The page's frame is up, every request has been answered, and what followed has rendered.
         await screen.findByRole('button', { name: 'Profil' });
         await waitFor(() => expect(pending).toBe(0));

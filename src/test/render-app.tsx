@@ -12,12 +12,16 @@ import {
 } from 'react-router';
 import { appBindings } from '@/app/app-bindings';
 import { appRouterProvider, KivoDezeruApp } from '@/app/kivo-dezeru-app';
+import { APP_ROUTES } from '@/app/routes';
 import { AppLocaleController, appLocaleProvider } from '@/core/l10n/locale-controller';
 import { navState } from '@/core/nav/nav-state';
-import { override, ProviderContainer, type Override } from '@/core/providers/container';
+import { bind, override, ProviderContainer, type Override } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/provider-scope';
-import { AuthController } from '@/features/auth/application/auth-controller';
-import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import {
+  AuthController,
+  authControllerProvider,
+  AuthState,
+} from '@/features/auth/application/auth-controller';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthSession } from '@/features/auth/domain/auth-session';
 
@@ -62,11 +66,27 @@ function memoryRouter(path: string, router: TestRouter) {
   );
 }
 
-/** The whole app, opened at `path`, with a memory history and a fresh container. */
+/**
+ * The session a page opened at `path` starts with when the test names none: the first role that opens
+ * it (the receptionist for a page every role opens); none for the sign-in page and for a path of no page.
+ */
+function sessionFor(path: string): Array<Override<unknown>> {
+  const opens = APP_ROUTES.find(path)?.opens;
+  if (opens === undefined || opens === 'anyone') return [];
+  const role = opens === 'signedIn' ? 'receptionist' : typeof opens === 'string' ? opens : opens[0];
+  return role === undefined ? [] : [signedInNow(role)];
+}
+
+/**
+ * The whole app, opened at `path`, with a memory history and a fresh container. A page of the signed-in
+ * area opens signed in as a user whose role opens it, unless `overrides` say who is signed in
+ * (`signedIn(role)`, `signedOut()`).
+ */
 export function renderApp(path: string, overrides: ReadonlyArray<Override<unknown>> = []) {
   const router = new TestRouter();
   const container = new ProviderContainer([
     ...appBindings,
+    ...sessionFor(path),
     override(appRouterProvider, memoryRouter(path, router)),
     ...overrides,
   ]);
@@ -98,14 +118,29 @@ export const currentPath = (router: TestRouter) => router.state.location.pathnam
 export const TEST_TOKEN = 'test-token';
 
 /** A session controller already signed in as a user of `role`. */
-export async function signedIn(role: string, user: Record<string, unknown> = {}): Promise<Override<unknown>> {
+function signedInNow(role: string, user: Record<string, unknown> = {}): Override<unknown> {
   const session = AuthSession.fromBody({
     data: { token: TEST_TOKEN, user: { id: 7, name: 'Samia Benali', role, language: 'fr', ...user } },
   });
   if (!session) throw new Error('bad test session');
-  const controller = new AuthController(() => ({ login: async () => session }) as unknown as AuthRepository);
-  await controller.login('x', 'y', '');
+  const controller = new AuthController(
+    () => ({ login: async () => session }) as unknown as AuthRepository,
+    new AuthState(session),
+  );
   return override(authControllerProvider, controller);
+}
+
+/** A session controller already signed in as a user of `role`. */
+export async function signedIn(role: string, user: Record<string, unknown> = {}): Promise<Override<unknown>> {
+  return signedInNow(role, user);
+}
+
+/**
+ * No one signed in, whatever page the app opens at (a reload, a restored tab, a typed address); a sign-in
+ * goes to the back end of the test.
+ */
+export function signedOut(): Override<unknown> {
+  return bind(authControllerProvider, authControllerProvider.create);
 }
 
 /** The interface in Arabic from the first render. */

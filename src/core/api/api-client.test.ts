@@ -26,7 +26,7 @@ function fakeFetch(answer: () => Response | Promise<Response> = () => Response.j
 
 async function sendOne(call: (api: ApiClient) => Promise<ApiResponse>, base = BASE): Promise<Sent> {
   const { sent, fetchImpl } = fakeFetch();
-  await call(new ApiClient(base, fetchImpl));
+  await call(new ApiClient(base, { fetch: fetchImpl }));
   expect(sent).toHaveLength(1);
   return sent[0];
 }
@@ -549,7 +549,7 @@ describe('ApiClient requests', () => {
 
   it('keeps a create’s key for every retry of the same content and makes a new one for other content', async () => {
     const { sent, fetchImpl } = fakeFetch();
-    const api = new ApiClient(BASE, fetchImpl);
+    const api = new ApiClient(BASE, { fetch: fetchImpl });
     const keys = new IdempotencyKeys();
     const payment = { visit_id: 3, amount: 12300, method: 'cash', notes: '' };
     await api.createPayment(payment, keys, T);
@@ -574,7 +574,11 @@ describe('ApiClient requests', () => {
           request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
         )) as unknown as typeof fetch;
       const unreached = vi.fn();
-      const api = new ApiClient(BASE, fetchImpl, { reached: vi.fn(), unreached }, 5000);
+      const api = new ApiClient(BASE, {
+        fetch: fetchImpl,
+        connection: { reached: vi.fn(), unreached },
+        timeoutMs: 5000,
+      });
       const call = api.createPayment({ amount: 1 }, new IdempotencyKeys(), T).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(4999);
       expect(unreached).not.toHaveBeenCalled();
@@ -595,7 +599,7 @@ describe('ApiClient requests', () => {
 
 describe('ApiClient answers', () => {
   const answering = (response: () => Response | Promise<Response>) =>
-    new ApiClient(BASE, fakeFetch(response).fetchImpl);
+    new ApiClient(BASE, { fetch: fakeFetch(response).fetchImpl });
 
   /** The HttpError a call rejects with; fails the test when it resolves or rejects with something else. */
   async function failure(promise: Promise<unknown>): Promise<HttpError> {
@@ -697,5 +701,29 @@ describe('ApiClient answers', () => {
         for (const secret of secrets) expect(`${error.message} ${String(error.stack)}`).not.toContain(secret);
       }
     }
+  });
+});
+
+describe('ApiClient and the session', () => {
+  it.each([
+    ['a 401 to a request with a token', 401, T, [T]],
+    ['a 401 to a request without a token (a refused sign-in)', 401, undefined, []],
+    ['a 401 to a request with an empty token', 401, '', []],
+    ['a 403 (another role’s record)', 403, T, []],
+    ['a 419', 419, T, []],
+    ['a 200', 200, T, []],
+  ])('tells the session of %s', async (_case, status, token, refused) => {
+    const told: string[] = [];
+    const api = new ApiClient(BASE, {
+      fetch: fakeFetch(() => Response.json({ message: 'Non authentifié.' }, { status })).fetchImpl,
+      session: { refused: (t) => told.push(t) },
+    });
+    const outcome = await api.getMe(token).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof HttpError ? error.status : error),
+    );
+    expect(told).toEqual(refused);
+    // The call still fails (or succeeds) as it would without the session: the page sees its own answer.
+    expect(outcome).toBe(status === 200 ? 'answered' : status);
   });
 });

@@ -60,6 +60,22 @@ interface RequestSpec {
 /** How long a request may wait for its whole answer before it counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** Told when the back end refuses the token a request carried (a 401): the session of that token is over. */
+export interface TokenWatcher {
+  refused(token: string): void;
+}
+
+export interface ApiClientOptions {
+  /** The fetch to send with; by default the global `fetch` at the time of each call. */
+  readonly fetch?: typeof fetch;
+  /** Told of each request whether it reached the server (an answer of any status) or not. */
+  readonly connection?: ConnectionWatcher;
+  /** Told of each 401 answer to a request that carried a token. */
+  readonly session?: TokenWatcher;
+  /** How long a request may wait for its whole answer; then it fails as unanswered. */
+  readonly timeoutMs?: number;
+}
+
 const LIST_PAGE_SIZE = 100;
 const VISITS_PAGE_SIZE = 30;
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
@@ -113,32 +129,27 @@ function decode(text: string, unparsed: (text: string) => unknown): unknown {
  * is given, sends the request and resolves with the decoded answer. It neither unwraps envelopes nor
  * catches failures: every non-2xx status, unreadable 2xx body and failed connection rejects with
  * `HttpError`; a request without its whole answer after `REQUEST_TIMEOUT_MS` fails as unanswered. Creates
- * carry an `Idempotency-Key` (see `IdempotencyKeys`). No retries, no caching, no logging; the client holds no per-request state,
- * so any number of calls may run at once.
+ * carry an `Idempotency-Key` (see `IdempotencyKeys`). A 401 to a request that carried a token is told to
+ * the session (`ApiClientOptions.session`) before the call rejects. No retries, no caching, no logging; the
+ * client holds no per-request state, so any number of calls may run at once.
  */
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly fetchImpl: typeof fetch | undefined;
   private readonly connection: ConnectionWatcher | undefined;
+  private readonly session: TokenWatcher | undefined;
   private readonly timeoutMs: number;
 
   /**
    * @param baseUrl the back end's root followed by `/api/v1`, such as `/api/v1` (same origin) or
    *   `https://garage.example/api/v1`; paths are appended to it as they are.
-   * @param fetchImpl the fetch to send with; by default the global `fetch` at the time of each call.
-   * @param connection told of each request whether it reached the server (an answer of any status) or not.
-   * @param timeoutMs how long a request may wait for its whole answer; then it fails as unanswered.
    */
-  constructor(
-    baseUrl: string,
-    fetchImpl?: typeof fetch,
-    connection?: ConnectionWatcher,
-    timeoutMs: number = REQUEST_TIMEOUT_MS,
-  ) {
+  constructor(baseUrl: string, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
-    this.fetchImpl = fetchImpl;
-    this.connection = connection;
-    this.timeoutMs = timeoutMs;
+    this.fetchImpl = options.fetch;
+    this.connection = options.connection;
+    this.session = options.session;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   // Session and own account
@@ -468,9 +479,8 @@ export class ApiClient {
     const headers = new Headers({ Accept: 'application/json' });
     const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);
     if (bodyText !== undefined) headers.set('Content-Type', 'application/json');
-    if (typeof spec.token === 'string' && spec.token !== '') {
-      headers.set('Authorization', `Bearer ${spec.token}`);
-    }
+    const token = typeof spec.token === 'string' && spec.token !== '' ? spec.token : undefined;
+    if (token !== undefined) headers.set('Authorization', `Bearer ${token}`);
     if (spec.keys) headers.set('Idempotency-Key', spec.keys.keyFor(`${verb} ${spec.path} ${bodyText ?? ''}`));
     const what = `${verb} ${spec.path}`;
 
@@ -499,6 +509,7 @@ export class ApiClient {
     this.connection?.reached();
 
     const status = response.status;
+    if (status === 401 && token !== undefined) this.session?.refused(token);
     if (status < 200 || status > 299) {
       throw new HttpError(
         status,

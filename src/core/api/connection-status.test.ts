@@ -28,7 +28,8 @@ const ANSWERS: Record<string, Outcome> = {
 /** The status after one request answered by `outcome`, the status starting as `offline`. */
 async function after(outcome: string, offline: boolean): Promise<boolean> {
   const status = new ConnectionStatus({ onLine: !offline });
-  const api = new ApiClient(BASE, (() => ANSWERS[outcome]!()) as unknown as typeof fetch, status);
+  const fetchImpl = (() => ANSWERS[outcome]!()) as unknown as typeof fetch;
+  const api = new ApiClient(BASE, { fetch: fetchImpl, connection: status });
   await api.getMe('tok').catch((error: unknown) => {
     if (!(error instanceof HttpError)) throw error;
   });

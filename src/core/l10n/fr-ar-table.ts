@@ -613,7 +613,55 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
   ['Marquer cassée', 'تسجيل كمكسورة'],
   ['Cette ligne a déjà un prix : demandez à l’accueil.', 'لهذا السطر سعر محدد مسبقا: اسأل الاستقبال.'],
   // Sessions, roles and the sign-in page.
+  ['Votre session a pris fin. Reconnectez-vous.', 'انتهت جلستك. سجّل الدخول من جديد.'],
+  [
+    'Déconnecté sur cet appareil. La session sera fermée sur le serveur à son expiration.',
+    'تم تسجيل الخروج على هذا الجهاز. ستُغلق الجلسة على الخادم عند انتهاء صلاحيتها.',
+  ],
+  ['Page non disponible pour votre rôle.', 'هذه الصفحة غير متاحة لدورك.'],
+  [
+    'Serveur injoignable. Vérifiez la connexion puis réessayez.',
+    'تعذر الوصول إلى الخادم. تحقق من الاتصال ثم حاول مرة أخرى.',
+  ],
+  [
+    'Le serveur a rencontré une erreur. Réessayez dans un moment.',
+    'واجه الخادم خطأ. حاول مرة أخرى بعد قليل.',
+  ],
+  ['Voir la visite', 'عرض الزيارة'],
   // Forms, amounts and quantities.
+  ['Le montant doit être positif.', 'يجب أن يكون المبلغ موجبا.'],
+  ['Saisissez une quantité en chiffres, par exemple 2.', 'أدخل الكمية بالأرقام، مثلا 2.'],
+  ['La quantité doit être d’au moins 1.', 'يجب ألا تقل الكمية عن 1.'],
+  ['La quantité doit être supérieure à 0.', 'يجب أن تكون الكمية أكبر من 0.'],
+  ['La quantité ne peut pas être négative.', 'لا يمكن أن تكون الكمية سالبة.'],
+  ['La quantité ne peut pas dépasser 10 000.', 'لا يمكن أن تتجاوز الكمية 10 000.'],
+  ['La quantité ne peut pas dépasser 1 000 000.', 'لا يمكن أن تتجاوز الكمية 1 000 000.'],
+  ['Saisissez une année en chiffres, par exemple 2018.', 'أدخل السنة بالأرقام، مثلا 2018.'],
+  ['L’année doit être comprise entre 1900 et 2100.', 'يجب أن تكون السنة بين 1900 و2100.'],
+  [
+    'Saisissez un kilométrage en chiffres, par exemple 125 000.',
+    'أدخل عدد الكيلومترات بالأرقام، مثلا 125 000.',
+  ],
+  ['Le kilométrage ne peut pas être négatif.', 'لا يمكن أن يكون عدد الكيلومترات سالبا.'],
+  [
+    'Le kilométrage doit être inférieur à 10 000 000 km.',
+    'يجب أن يكون عدد الكيلومترات أقل من 10 000 000 كم.',
+  ],
+  ['Saisissez le numéro de l’achat en chiffres, par exemple 12.', 'أدخل رقم الشراء بالأرقام، مثلا 12.'],
+  [
+    'Le nouveau mot de passe doit contenir au moins 8 caractères.',
+    'يجب أن تتكون كلمة المرور الجديدة من 8 أحرف على الأقل.',
+  ],
+  ['Quitter sans enregistrer ce paiement ?', 'المغادرة دون حفظ هذا الدفع؟'],
+  ['Quitter sans enregistrer cette tâche ?', 'المغادرة دون حفظ هذه المهمة؟'],
+  ['Quitter sans enregistrer cette pièce ?', 'المغادرة دون حفظ هذه القطعة؟'],
+  ['Quitter sans enregistrer ce fournisseur ?', 'المغادرة دون حفظ هذا المورد؟'],
+  ['Quitter sans enregistrer cet utilisateur ?', 'المغادرة دون حفظ هذا المستخدم؟'],
+  ['Quitter sans enregistrer ce diagnostic ?', 'المغادرة دون حفظ هذا التشخيص؟'],
+  ['Quitter sans enregistrer cette réparation ?', 'المغادرة دون حفظ هذا الإصلاح؟'],
+  ['Quitter sans envoyer cette demande ?', 'المغادرة دون إرسال هذا الطلب؟'],
+  ['Quitter sans enregistrer le profil ?', 'المغادرة دون حفظ الملف الشخصي؟'],
+  ['Quitter sans enregistrer cette absence ?', 'المغادرة دون حفظ هذا الغياب؟'],
   // Small traps of the day.
 ];
 

@@ -24,6 +24,8 @@ export interface Arrival {
   readonly navigate: NavigateFunction;
   readonly role: string | undefined;
   readonly guard: LeaveGuard;
+  /** The entry's page is drawn; false when it leads elsewhere at once (to the sign-in page). */
+  readonly drawn: boolean;
   /** Dialogs are open over the page. */
   readonly dialogsOpen: boolean;
   readonly dismissDialogs: () => void;
@@ -98,7 +100,9 @@ export class NavHistory extends StateController<Location | undefined> {
       // Opened at its address: the page gets an entry of the app under it, so the system back stays in it.
       // The first arrival is seen in the frame's first commit, before the router above it listens to the
       // history: the new entry is opened once that commit is done, or the router would never see it land.
-      if (depthOf(location) === 0 && !navState(location).pushed && !isLeavingPoint(location.pathname)) {
+      // An entry that leads elsewhere at once gets none: what it leads to takes its place.
+      const opensApp = arrival.drawn && !isLeavingPoint(location.pathname);
+      if (depthOf(location) === 0 && !navState(location).pushed && opensApp) {
         queueMicrotask(() => this.reopen(navigate, location, 1));
       }
       return;

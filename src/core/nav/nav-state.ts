@@ -12,6 +12,11 @@ export interface NavState {
    * back stays in the app and follows the title bar's rule.
    */
   readonly depth?: number;
+  /**
+   * On the sign-in page: the page (path and query) the user was led away from for want of a session, to
+   * return to after the sign-in. Kept in the entry, so that a reload of the sign-in page keeps it too.
+   */
+  readonly returnTo?: string;
 }
 
 export function navState(location: Location): NavState {

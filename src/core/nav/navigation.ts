@@ -99,3 +99,12 @@ export function extraOf<T>(location: Location, guard: (value: unknown) => value 
 export function useExtra<T>(guard: (value: unknown) => value is T): T | undefined {
   return extraOf(useLocation(), guard);
 }
+
+/**
+ * On the sign-in page: the page the user was led away from for want of a session (see
+ * `NavState.returnTo`), to check against the role that signs in before it is opened.
+ */
+export function useReturnPath(): string | undefined {
+  const returnTo = navState(useLocation()).returnTo;
+  return typeof returnTo === 'string' ? returnTo : undefined;
+}

@@ -14,9 +14,12 @@ describe('role routes', () => {
   });
 
   it.each([
-    ['/employee/tasks/4', 'receptionist', '/employee/home'],
-    ['/receptionist/visits/2', 'employee', '/receptionist/home'],
+    // A page of another role's area (where the role gate stands) leads to the user's own home.
+    ['/employee/tasks/4', 'receptionist', '/receptionist/home'],
+    ['/receptionist/visits/2', 'employee', '/employee/home'],
+    ['/employee/tasks/4', 'employee', '/employee/home'],
     ['/receptionist', undefined, '/receptionist/home'],
+    ['/employee/home', undefined, '/employee/home'],
     ['/notifications', 'receptionist', '/receptionist/home'],
     ['/notifications', 'employee', '/employee/home'],
     ['/notifications', undefined, '/login'],

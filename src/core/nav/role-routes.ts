@@ -28,12 +28,16 @@ export function profileRoute(role: string | undefined): string {
   }
 }
 
-/** Where the title bar's back button leads when nothing was pushed: by path, then by role. */
+/**
+ * Where the title bar's back button leads when nothing was pushed: the home of the signed-in role (a page
+ * of another role's area leads to the user's own home, not to that role's), else by path, else the
+ * sign-in page.
+ */
 export function backRoute(pathname: string, role: string | undefined): string {
-  if (pathname.startsWith(paths.employee())) return paths.employeeHome();
-  if (pathname.startsWith(paths.receptionist())) return paths.receptionistHome();
   if (role === 'employee') return paths.employeeHome();
   if (role === 'receptionist') return paths.receptionistHome();
+  if (pathname.startsWith(paths.employee())) return paths.employeeHome();
+  if (pathname.startsWith(paths.receptionist())) return paths.receptionistHome();
   return paths.login();
 }
 

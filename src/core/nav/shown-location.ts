@@ -6,8 +6,11 @@ import { kivoDialogHostProvider } from '@/core/widgets/components/kivo-dialog-ho
 import { leaveGuardProvider } from './leave-guard';
 import { navHistoryProvider } from './nav-history';
 
-/** The history entry whose page is on screen (see `NavHistory`): the frame renders the pages of it. */
-export function useShownLocation(): Location {
+/**
+ * The history entry whose page is on screen (see `NavHistory`): the frame renders the pages of it.
+ * `drawn` says whether an entry's page is drawn, or leads elsewhere at once (to the sign-in page).
+ */
+export function useShownLocation(drawn: (location: Location) => boolean = () => true): Location {
   const location = useLocation();
   const type = useNavigationType();
   const navigate = useNavigate();
@@ -23,6 +26,7 @@ export function useShownLocation(): Location {
       type,
       navigate,
       role: session.role,
+      drawn: drawn(location),
       guard,
       dialogsOpen: dialogs.state.length > 0,
       dismissDialogs: () => dialogs.dismissAll(),

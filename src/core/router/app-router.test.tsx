@@ -1,35 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { matchRoutes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { currentPath, renderApp, signedIn } from '@/test/render-app';
-import { pageRoutes, ROUTES } from './app-router';
+import { preloadPage } from './app-router';
+import { lazyPage } from './lazy-page';
+import { paths } from './paths';
 import { lenientInt, strictInt } from './route-inputs';
+import { none, page, redirect, RouteTable } from './route-table';
 
-describe('route table', () => {
-  it('declares the 54 paths once each', () => {
-    expect(ROUTES).toHaveLength(54);
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(54);
-  });
-
-  it.each([
-    ['/receptionist/users/new', '/receptionist/users/new'],
-    ['/receptionist/users/12', '/receptionist/users/:userId'],
-    ['/receptionist/users/12/edit', '/receptionist/users/:userId/edit'],
-    ['/receptionist/vehicles/new', '/receptionist/vehicles/new'],
-    ['/receptionist/payments/new', '/receptionist/payments/new'],
-    ['/receptionist/payments/7/edit', '/receptionist/payments/:paymentId/edit'],
-    ['/receptionist/payments/7/receipt', '/receptionist/payments/:paymentId/receipt'],
-    ['/receptionist/pointage/3', '/receptionist/pointage/:employeeId'],
-    ['/employee/tasks/5/payment', '/employee/tasks/:taskId/payment'],
-    ['/employee/tasks/5/add-used-part', '/employee/tasks/:taskId/add-used-part'],
-    ['/receptionist/stock/new', '/receptionist/stock/new'],
-    ['/somewhere/else', '*'],
-  ])('%s is served by %s', (path, pattern) => {
-    const matches = matchRoutes(pageRoutes, path);
-    expect(matches?.at(-1)?.route.path).toBe(pattern);
-  });
-
+describe('route inputs', () => {
   it.each([
     ['12', 12],
     ['0', 0],
@@ -52,6 +31,38 @@ describe('route table', () => {
     ['', undefined],
   ])('query identifier %j reads as %j', (text, value) => {
     expect(lenientInt(text)).toBe(value);
+  });
+});
+
+describe('preloadPage', () => {
+  /** A page whose download is counted. */
+  const counted = () => {
+    const load = vi.fn(async () => ({ Notes: () => <h1>Carnet</h1> }));
+    return { load, Page: lazyPage(load, 'Notes') };
+  };
+
+  it.each([
+    ['a page of the role, after its redirect', '/receptionist', 'receptionist', true],
+    ['the sign-in page, signed out', '/login', undefined, true],
+    [
+      'a page of the signed-in area, signed out (the sign-in page is drawn)',
+      '/receptionist/home',
+      undefined,
+      false,
+    ],
+    ['a page of another role', '/receptionist/home', 'employee', false],
+    ['a path of no page', '/receptionist/visits/abc', 'receptionist', false],
+  ])('downloads %s: %s', async (_case, path, role, downloaded) => {
+    const home = counted();
+    const login = counted();
+    const table = new RouteTable([
+      page(paths.login, 'anyone', login.Page, none),
+      page(paths.receptionistHome, 'receptionist', home.Page, none),
+      page(paths.visit, 'receptionist', home.Page, none),
+      redirect(paths.receptionist, paths.receptionistHome()),
+    ]);
+    await preloadPage(table, path, role);
+    expect(home.load.mock.calls.length + login.load.mock.calls.length).toBe(downloaded ? 1 : 0);
   });
 });
 

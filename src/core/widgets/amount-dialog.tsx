@@ -1,12 +1,8 @@
-import { useState } from 'react';
-import { readMoney, type MoneyReading } from '@/core/form/inputs';
-import {
-  KivoDialog,
-  KivoDialogActions,
-  KivoDialogForm,
-  KivoTextField,
-  type DialogProps,
-} from '@/core/widgets/components/kivo-components';
+import { FormDialog } from '@/core/form/form-dialog';
+import { KivoAmountField } from '@/core/form/number-fields';
+import { amount, REQUIRED, type NumberRule } from '@/core/form/rules';
+import { SAVE_FAILED, useKivoForm } from '@/core/form/use-kivo-form';
+import type { DialogProps } from '@/core/widgets/components/kivo-components';
 
 export interface AmountDialogProps {
   /** French title; shown translated. */
@@ -17,18 +13,23 @@ export interface AmountDialogProps {
   readonly confirmLabel: string;
   /** The text the field starts with. */
   readonly initial?: string;
-  readonly suffix?: string;
+  /** The unit after the field: "DA" by default, none with null. */
+  readonly suffix?: string | null;
   readonly hint?: string;
-  /** Reads the typed text; `readMoney` by default. A refusal keeps the dialog open with its reason. */
-  readonly read?: (typed: string) => MoneyReading;
-  /** Keeps only what an amount is written with while typing (`keepMoneyText`); everything by default. */
-  readonly filter?: (typed: string) => string;
+  /** The rule of the amount (a required one): `amount` by default. */
+  readonly rule?: NumberRule;
+}
+
+/** The field's one value. */
+interface AmountText {
+  readonly amount: string;
 }
 
 /**
  * Asks for an amount and closes with it, or with nothing when cancelled or dismissed. Confirming (the
- * button or the keyboard's enter) keeps the dialog open with the reason while the text is refused: a
- * comma reads as the decimal point, blanks between thousands and Arabic-Indic digits are fine.
+ * button or the keyboard's enter) keeps the dialog open with the rule's reason while the text is refused;
+ * the text stays as typed. A comma and a point are both decimal marks, blanks between thousands and
+ * Arabic-Indic digits are fine.
  */
 export function AmountDialog({
   title,
@@ -37,40 +38,25 @@ export function AmountDialog({
   initial = '',
   suffix,
   hint,
-  read = readMoney,
-  filter,
+  rule = amount,
   close,
 }: AmountDialogProps & DialogProps<number>) {
-  const [typed, setTyped] = useState(initial);
-  const [refusal, setRefusal] = useState<string | undefined>();
-  const confirm = () => {
-    const reading = read(typed);
-    if ('amount' in reading) close(reading.amount);
-    else setRefusal(reading.refusal);
-  };
+  const form = useKivoForm<AmountText, number>({
+    initial: { amount: initial },
+    validate: (values) => ({ amount: rule(values.amount) }),
+    save: async (values) => {
+      const value = rule.read(values.amount);
+      return value === undefined ? { refused: REQUIRED } : { done: value };
+    },
+    onDone: (value) => close(value),
+    // Closing with the amount sends nothing: this is never said.
+    failure: SAVE_FAILED,
+    // One figure, typed again at once: nothing to lose.
+    leaveQuestion: null,
+  });
   return (
-    <KivoDialog
-      title={title}
-      onDismiss={() => close()}
-      content={
-        <KivoDialogForm onSubmit={confirm}>
-          <KivoTextField
-            autoFocus
-            label={label}
-            hint={hint}
-            suffix={suffix}
-            value={typed}
-            inputMode="decimal"
-            filter={filter}
-            error={refusal}
-            onChange={(text) => {
-              setTyped(text);
-              setRefusal(undefined);
-            }}
-          />
-        </KivoDialogForm>
-      }
-      actions={<KivoDialogActions confirmLabel={confirmLabel} onConfirm={confirm} onCancel={() => close()} />}
-    />
+    <FormDialog form={form} title={title} confirmLabel={confirmLabel} onCancel={() => close()}>
+      <KivoAmountField autoFocus label={label} hint={hint} suffix={suffix} {...form.field('amount')} />
+    </FormDialog>
   );
 }

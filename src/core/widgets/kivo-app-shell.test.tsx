@@ -42,10 +42,10 @@ describe('KivoAppScaffold', () => {
   it.each([
     ['receptionist', '/receptionist/home'],
     ['employee', '/employee/home'],
-    [undefined, '/login'],
+    ['manager', '/login'],
   ])('leads back from /notifications by role: %s to %s', async (role, target) => {
     answer({ 'GET /notifications': paged([]) });
-    const { router } = renderApp('/notifications', role ? [await signedIn(role)] : []);
+    const { router } = renderApp('/notifications', [await signedIn(role)]);
     await userEvent.click(await screen.findByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(currentPath(router)).toBe(target));
     expect(router.state.historyAction).toBe('REPLACE');
@@ -53,10 +53,11 @@ describe('KivoAppScaffold', () => {
 
   it('pops a pushed page back to the page under it, which stayed open', async () => {
     nothingPending();
+    answer({ 'GET /notifications': paged([]) });
     const { router } = renderApp('/receptionist/home', [await signedIn('receptionist')]);
     await screen.findByRole('button', { name: 'Visites' });
-    await router.navigate('/manager-web', { state: { pushed: true, below: router.state.location } });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Tableau web manager' })).toBeInTheDocument();
+    await router.navigate('/notifications', { state: { pushed: true, below: router.state.location } });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Notifications' })).toBeInTheDocument();
     // The page under the pushed one is kept, hidden from view and from assistive technology.
     expect(screen.queryByRole('button', { name: 'Visites' })).not.toBeInTheDocument();
     expect(screen.getByText('Visites', { ignore: false })).not.toBeVisible();
@@ -68,11 +69,11 @@ describe('KivoAppScaffold', () => {
   });
 
   it('follows the first move of a page opened at its address', async () => {
-    answer({ 'GET /visits': paged([]) });
+    answer({ 'GET /visits': paged([]), 'GET /notifications': paged([]) });
     const { router } = renderApp('/receptionist/visits', [await signedIn('receptionist')]);
     expect(await screen.findByRole('heading', { level: 1, name: 'Visites' })).toBeInTheDocument();
-    await router.navigate('/manager-web', { state: { pushed: true, below: router.state.location } });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Tableau web manager' })).toBeInTheDocument();
+    await router.navigate('/notifications', { state: { pushed: true, below: router.state.location } });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Notifications' })).toBeInTheDocument();
   });
 
   it('points the back arrow to the start edge in Arabic', async () => {

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import HomeRounded from '@mui/icons-material/HomeRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
+import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { useNav } from '@/core/nav/navigation';
 import { roleHome } from '@/core/nav/role-routes';
@@ -10,21 +12,31 @@ import { KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoEmptyState, KivoErrorState } from '@/core/widgets/components/kivo-empty-state';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 
-/** Shown for an unknown path, a path whose identifier is not a number, or a page this build lacks. */
-export function PageUnavailable() {
+/** A page that is not there for the user, with the way to their role's home (the sign-in page without one). */
+function Unavailable({ title, icon }: { title: string; icon: ReactNode }) {
   const nav = useNav();
   const session = useSession();
   const goHome = () => nav.go(roleHome(session.role));
   return (
     <KivoAppScaffold title="Page indisponible">
       <KivoEmptyState
-        title="Cette page n'est pas disponible."
+        title={title}
         message="Revenez à l'accueil pour continuer."
-        icon={<ReportGmailerrorredRounded />}
+        icon={icon}
         action={<KivoSecondaryButton label="Retour à l'accueil" icon={<HomeRounded />} onPressed={goHome} />}
       />
     </KivoAppScaffold>
   );
+}
+
+/** Shown for an unknown path, a path whose identifier is not a number, or a page this build lacks. */
+export function PageUnavailable() {
+  return <Unavailable title="Cette page n'est pas disponible." icon={<ReportGmailerrorredRounded />} />;
+}
+
+/** Shown in place of a page of another role: the page is not built, so it sends nothing. */
+export function RoleUnavailable() {
+  return <Unavailable title="Page non disponible pour votre rôle." icon={<LockOutlined />} />;
 }
 
 /**

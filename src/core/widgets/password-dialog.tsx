@@ -1,16 +1,11 @@
-import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useState } from 'react';
+import type { Token } from '@/core/api/api-client';
+import { FormDialog } from '@/core/form/form-dialog';
+import { PASSWORD_MIN_LENGTH, TEXT_LIMITS } from '@/core/form/limits';
 import { required } from '@/core/form/rules';
-import { useL10n } from '@/core/l10n/locale-controller';
-import { backEndMessage, type Token } from '@/core/api/api-client';
-import { useBusyAction } from '@/core/load/use-busy-action';
+import { useKivoForm, type FieldErrors } from '@/core/form/use-kivo-form';
 import { useSessionToken } from '@/core/session/session';
-import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
 import {
-  KivoDialog,
-  KivoDialogActions,
-  KivoDialogForm,
   KivoTextField,
   useReportedAction,
   useShowKivoDialog,
@@ -20,6 +15,7 @@ import {
 
 /** Why the typed passwords are refused (French, shown translated under the field). */
 export const PASSWORD_MISMATCH = 'Les mots de passe ne correspondent pas.';
+export const PASSWORD_TOO_SHORT = 'Le nouveau mot de passe doit contenir au moins 8 caractères.';
 
 /** The three texts of a password change, exactly as typed (passwords are never trimmed). */
 export interface PasswordChange {
@@ -28,26 +24,30 @@ export interface PasswordChange {
   readonly confirmation: string;
 }
 
-/** Why a password change failed: the back end's own words, or one of the app's French texts. */
-export type PasswordRefusal = { readonly backEnd: string } | { readonly app: string };
-
 export interface ProfilePasswordDialogProps {
-  /** Sends the change; resolves with nothing when it went through, else with why it failed. */
-  readonly save: (change: PasswordChange) => Promise<PasswordRefusal | undefined>;
+  /** Sends the change; a rejection is a refused change, said in the dialog after `failure`. */
+  readonly save: (change: PasswordChange) => Promise<void>;
+  /** French sentence of a refused change (the back end's reason follows it when it gave one). */
+  readonly failure: string;
   /** French title, shown translated; "Changer le mot de passe" by default. */
   readonly title?: string;
 }
 
-type Field = keyof PasswordChange;
-
 const EMPTY: PasswordChange = { current: '', password: '', confirmation: '' };
 
-/** The reason of each refused field: every one is required, the confirmation repeats the new password. */
-function refusals(typed: PasswordChange): Partial<Record<Field, string>> {
-  const found: Partial<Record<Field, string>> = {};
-  for (const field of ['current', 'password', 'confirmation'] as const) {
-    const refusal = required(typed[field]);
-    if (refusal) found[field] = refusal;
+/**
+ * The reason of each refused field: every one is required, the new password holds at least
+ * `PASSWORD_MIN_LENGTH` characters, and the confirmation repeats it.
+ */
+function refusals(typed: PasswordChange): FieldErrors<PasswordChange> {
+  const found: FieldErrors<PasswordChange> = {
+    current: required(typed.current),
+    password: required(typed.password),
+    confirmation: required(typed.confirmation),
+  };
+  // Counted in characters as typed, an emoji as one.
+  if (!found.password && [...typed.password].length < PASSWORD_MIN_LENGTH) {
+    found.password = PASSWORD_TOO_SHORT;
   }
   if (!found.confirmation && !found.password && typed.confirmation !== typed.password) {
     found.confirmation = PASSWORD_MISMATCH;
@@ -62,31 +62,24 @@ function refusals(typed: PasswordChange): Partial<Record<Field, string>> {
  */
 export function ProfilePasswordDialog({
   save,
+  failure,
   title = 'Changer le mot de passe',
   close,
 }: ProfilePasswordDialogProps & DialogProps<boolean>) {
-  const l10n = useL10n();
-  const sending = useBusyAction();
-  const [typed, setTyped] = useState(EMPTY);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [refusal, setRefusal] = useState<PasswordRefusal | undefined>();
-
-  const confirm = async () => {
-    // The last refusal stays until this attempt's outcome replaces it: nothing above the buttons
-    // disappears under a finger that taps again.
-    const failed = await sending.run(async () => {
-      const found = refusals(typed);
-      setErrors(found);
-      if (Object.keys(found).length > 0) return undefined;
-      const refused = await save(typed);
-      if (refused === undefined) close(true);
-      return refused;
-    });
-    // Said once the button is free again, so that the next tap tries at once.
-    if (failed !== undefined) setRefusal(failed);
-  };
-
-  const field = (name: Field, label: string, autoComplete: string, autoFocus = false) => (
+  const form = useKivoForm<PasswordChange, void>({
+    initial: EMPTY,
+    validate: refusals,
+    save: async (typed) => {
+      await save(typed);
+      return { done: undefined };
+    },
+    onDone: () => close(true),
+    failure,
+    // Passwords are typed again by design: nothing to keep.
+    leaveQuestion: null,
+    wireNames: { current: 'current_password', confirmation: 'password_confirmation' },
+  });
+  const field = (name: keyof PasswordChange, label: string, autoComplete: string, autoFocus = false) => (
     <KivoTextField
       autoFocus={autoFocus}
       label={label}
@@ -94,50 +87,17 @@ export function ProfilePasswordDialog({
       autoComplete={autoComplete}
       startIcon={<LockOutlined />}
       required
-      value={typed[name]}
-      error={errors[name]}
-      onChange={(text) => {
-        setTyped((before) => ({ ...before, [name]: text }));
-        setErrors((before) => ({ ...before, [name]: undefined }));
-      }}
+      maxLength={TEXT_LIMITS.password}
+      {...form.field(name)}
     />
   );
 
   return (
-    <KivoDialog
-      title={title}
-      onDismiss={sending.busy ? undefined : () => close()}
-      content={
-        <KivoDialogForm onSubmit={() => void confirm()}>
-          {field('current', 'Mot de passe actuel', 'current-password', true)}
-          {field('password', 'Nouveau mot de passe', 'new-password')}
-          {field('confirmation', 'Confirmer le nouveau mot de passe', 'new-password')}
-          {refusal ? (
-            <Typography
-              role="alert"
-              sx={{
-                color: readableText(KivoColors.danger),
-                fontSize: 14,
-                fontWeight: 700,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {'backEnd' in refusal ? <bdi>{refusal.backEnd}</bdi> : l10n.translate(refusal.app)}
-            </Typography>
-          ) : null}
-          {/* The keyboard's enter confirms. */}
-          <button type="submit" hidden />
-        </KivoDialogForm>
-      }
-      actions={
-        <KivoDialogActions
-          confirmLabel="Enregistrer"
-          busy={sending.busy}
-          onConfirm={() => void confirm()}
-          onCancel={() => close()}
-        />
-      }
-    />
+    <FormDialog form={form} title={title} confirmLabel="Enregistrer" onCancel={() => close()}>
+      {field('current', 'Mot de passe actuel', 'current-password', true)}
+      {field('password', 'Nouveau mot de passe', 'new-password')}
+      {field('confirmation', 'Confirmer le nouveau mot de passe', 'new-password')}
+    </FormDialog>
   );
 }
 
@@ -152,8 +112,8 @@ export interface PasswordChangeAction {
 
 /**
  * The password change of a profile page: the dialog sends the change with `update`; a refusal stays in
- * the dialog with the back end's message, else `failedText`; a change that went through is said in the
- * snack-bar. A double tap opens one dialog.
+ * the dialog with `failedText` and the back end's reason when it gave one; a change that went through is
+ * said in the snack-bar. A double tap opens one dialog.
  */
 export function usePasswordChange(
   update: (current: string, password: string, confirmation: string, token: Token) => Promise<void>,
@@ -165,19 +125,12 @@ export function usePasswordChange(
   const showSnackbar = useShowSnackbar();
   const action = useReportedAction();
 
-  const save = async (change: PasswordChange): Promise<PasswordRefusal | undefined> => {
-    try {
-      await update(change.current, change.password, change.confirmation, readToken());
-      return undefined;
-    } catch (error) {
-      const message = backEndMessage(error);
-      return message === undefined ? { app: failedText } : { backEnd: message };
-    }
-  };
+  const save = (change: PasswordChange) =>
+    update(change.current, change.password, change.confirmation, readToken());
 
   const changePassword = () =>
     void action.run(async () => {
-      const changed = await showDialog(ProfilePasswordDialog, { save, title });
+      const changed = await showDialog(ProfilePasswordDialog, { save, failure: failedText, title });
       if (changed === true) showSnackbar(PASSWORD_CHANGED);
     });
 

@@ -1,45 +1,48 @@
-import type { Token } from '@/core/api/api-client';
+import { useRef, useState } from 'react';
+import { HttpError, type Token } from '@/core/api/api-client';
 import { useNav } from '@/core/nav/navigation';
-import { useRead } from '@/core/providers/provider-scope';
-import { queryClientProvider } from '@/core/providers/query-client';
 import { paths } from '@/core/router/paths';
-import { useSession, useSessionToken } from '@/core/session/session';
-import { useReportedAction } from '@/core/widgets/components/kivo-components';
+import { useSession } from '@/core/session/session';
 
-/** Said in the snack-bar when the back end did not take the sign-out (French, shown translated). */
+/**
+ * @deprecated A sign-out no longer fails on the device (see `useSignOut`): nothing says this any more.
+ */
 export const SIGN_OUT_FAILURE = 'Déconnexion impossible. Réessayez.';
 
 export interface SignOut {
-  /** The sign-out request runs: its control shows it and a second tap does nothing. */
+  /** The sign-out has started: its control shows it and a second tap does nothing. */
   readonly busy: boolean;
   signOut(): void;
 }
 
+/** The back end has dropped the token: it took the sign-out, or no longer knew the token (a 401). */
+const revoked = (error: unknown) => error instanceof HttpError && error.status === 401;
+
 /**
- * Signing out of a profile page: `revoke` asks the back end to drop the token; once it did, the page stops
- * loading (`stopLoading`), the session and every loaded answer are forgotten, and the sign-in page replaces
- * the app's pages. A refused sign-out is said and leaves everything as it was. A double tap sends one request.
+ * Signing out of a profile page, which works without a network: the sign-out of the token is sent
+ * (`revoke`), and at once, without waiting for its answer, the page stops loading (`stopLoading`), the
+ * session and every loaded answer are forgotten on this device and the sign-in page replaces the app's
+ * pages. When the back end could not be told, the sign-in page says that the session stays open there
+ * until it expires. A double tap signs out once.
  */
 export function useSignOut(revoke: (token: Token) => Promise<unknown>, stopLoading: () => void): SignOut {
-  const queryClient = useRead(queryClientProvider);
   const session = useSession();
-  const readToken = useSessionToken();
   const nav = useNav();
-  const action = useReportedAction();
+  const started = useRef(false);
+  const [busy, setBusy] = useState(false);
 
-  const signOut = () =>
-    void action.run(async () => {
-      try {
-        await revoke(readToken());
-      } catch {
-        return SIGN_OUT_FAILURE;
-      }
-      // The page stops loading first: with the answers forgotten it would otherwise ask again.
-      stopLoading();
-      session.clearSession();
-      queryClient.clear();
-      nav.go(paths.login());
+  const signOut = () => {
+    if (started.current) return;
+    started.current = true;
+    setBusy(true);
+    revoke(session.token).catch((error: unknown) => {
+      if (!revoked(error)) session.signedOutOnDeviceOnly();
     });
+    // The page stops loading first: with the answers forgotten it would otherwise ask again.
+    stopLoading();
+    session.clearSession();
+    nav.go(paths.login());
+  };
 
-  return { busy: action.busy, signOut };
+  return { busy, signOut };
 }

@@ -12,6 +12,12 @@ export interface KivoFieldOption {
   readonly appText?: boolean;
 }
 
+/**
+ * The message under a field: one of the app's French texts (shown translated), or a reason the back end
+ * gave for the field, shown as received.
+ */
+export type FieldMessage = string | { readonly received: string };
+
 export interface KivoTextFieldProps {
   /** French label; shown translated. */
   label: string;
@@ -19,8 +25,8 @@ export interface KivoTextFieldProps {
   onChange: (value: string) => void;
   /** French placeholder; shown translated. */
   hint?: string;
-  /** French message under the field (a failed validation); shown translated. */
-  error?: string;
+  /** The message under the field (a failed validation, or the back end's reason). */
+  error?: FieldMessage;
   multiline?: boolean;
   minRows?: number;
   /** A drop-down of these options instead of free text. */
@@ -39,19 +45,25 @@ export interface KivoTextFieldProps {
   autoCapitalize?: 'off' | 'characters' | 'words' | 'sentences';
   autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement>;
-  /** Keeps only what may be typed (digits, amounts): applied to every change, paste included. */
-  filter?: (typed: string) => string;
+  /** The longest text the back end takes in this field (`TEXT_LIMITS`): typing stops there. */
+  maxLength?: number;
   /** The first and last days a date field offers ("2020-01-01"). */
   min?: string;
   max?: string;
 }
 
-/** A labelled form field with the theme's input look; every text it is given is translated. */
 /** "auto" for a typed text holding letters; digits and empty fields keep the page's direction. */
 function ownDirection(value: string, options: unknown): 'auto' | undefined {
   return options === undefined && /\p{L}/u.test(value) ? 'auto' : undefined;
 }
 
+/** A field's message as the user reads it: the app's text translated, the back end's as received. */
+export function FieldMessageText({ message }: { message: FieldMessage }) {
+  const l10n = useL10n();
+  return typeof message === 'string' ? <>{l10n.translate(message)}</> : <bdi>{message.received}</bdi>;
+}
+
+/** A labelled form field with the theme's input look; every text it is given is translated. */
 export function KivoTextField({
   label,
   value,
@@ -69,7 +81,7 @@ export function KivoTextField({
   disabled,
   readOnly,
   required,
-  filter,
+  maxLength,
   autoCapitalize,
   autoFocus,
   inputRef,
@@ -82,10 +94,10 @@ export function KivoTextField({
       fullWidth
       label={l10n.translate(label)}
       value={value}
-      onChange={(event) => onChange(filter ? filter(event.target.value) : event.target.value)}
+      onChange={(event) => onChange(event.target.value)}
       placeholder={hint ? l10n.translate(hint) : undefined}
       error={Boolean(error)}
-      helperText={error ? l10n.translate(error) : undefined}
+      helperText={error ? <FieldMessageText message={error} /> : undefined}
       multiline={multiline}
       minRows={minRows}
       select={options !== undefined}
@@ -101,6 +113,7 @@ export function KivoTextField({
           autoComplete,
           autoCapitalize,
           readOnly,
+          maxLength,
           min,
           max,
           dir: ownDirection(value, options),

@@ -2,8 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SIGN_IN_MESSAGES } from '@/features/auth/domain/messages';
 import { answer, inTurn, nothingPending, one, type Reply } from '@/test/back-end';
-import { currentPath, renderApp } from '@/test/render-app';
+import { currentPath, inArabic, renderApp } from '@/test/render-app';
 
 const user = (fields: Record<string, unknown> = {}) => ({
   id: 7,
@@ -78,29 +79,35 @@ describe('LoginPage', () => {
       'Identifiants invalides.',
     ],
     [
-      'the fallback for a failure without message',
+      'the credentials for a refusal without message',
+      () => new HttpResponse(null, { status: 401 }),
+      'Connexion impossible. Vérifiez les identifiants.',
+    ],
+    [
+      'a server failure for a 500 without message',
       () => new HttpResponse('boom', { status: 500 }),
-      'Connexion impossible. Vérifiez les identifiants.',
+      SIGN_IN_MESSAGES.serverError,
     ],
     [
-      'the fallback for a refused connection',
-      () => HttpResponse.error(),
-      'Connexion impossible. Vérifiez les identifiants.',
+      'a server failure for a 503, whatever its message',
+      () => HttpResponse.json({ message: 'Maintenance' }, { status: 503 }),
+      SIGN_IN_MESSAGES.serverError,
     ],
+    ['the network for a refused connection', () => HttpResponse.error(), SIGN_IN_MESSAGES.unreachable],
     [
-      'the fallback for a 2xx answer without token',
+      'a server failure for a 2xx answer without token',
       () => HttpResponse.json({ data: { user: user() } }),
-      'Connexion impossible. Vérifiez les identifiants.',
+      SIGN_IN_MESSAGES.serverError,
     ],
     [
-      'the fallback for a user id given as text',
+      'a server failure for a user id given as text',
       () => HttpResponse.json({ data: { token: 't', user: user({ id: '7' }) } }),
-      'Connexion impossible. Vérifiez les identifiants.',
+      SIGN_IN_MESSAGES.serverError,
     ],
     [
-      'the fallback for a phone given as a number',
+      'a server failure for a phone given as a number',
       () => HttpResponse.json({ data: { token: 't', user: user({ phone: 555 }) } }),
-      'Connexion impossible. Vérifiez les identifiants.',
+      SIGN_IN_MESSAGES.serverError,
     ],
   ])('shows %s', async (_case, reply, message) => {
     signInAnswers(reply);
@@ -109,6 +116,29 @@ describe('LoginPage', () => {
     await fillAndSubmit('a@b.c', 'secret');
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(currentPath(router)).toBe('/login');
+  });
+
+  it.each([
+    ['no network', () => HttpResponse.error(), 'تعذر الوصول إلى الخادم. تحقق من الاتصال ثم حاول مرة أخرى.'],
+    [
+      'a server failure',
+      () => new HttpResponse(null, { status: 500 }),
+      'واجه الخادم خطأ. حاول مرة أخرى بعد قليل.',
+    ],
+  ])('says %s in Arabic', async (_case, reply, message) => {
+    signInAnswers(reply);
+    renderApp('/login', [inArabic()]);
+    const u = userEvent.setup();
+    await u.type(await screen.findByLabelText('البريد أو الهاتف'), 'a@b.c');
+    await u.type(screen.getByLabelText('كلمة المرور'), 'secret');
+    await u.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  });
+
+  it('lets the browser fill in the saved account', async () => {
+    renderApp('/login');
+    expect(await screen.findByLabelText('Email ou téléphone')).toHaveAttribute('autocomplete', 'username');
+    expect(screen.getByLabelText('Mot de passe')).toHaveAttribute('autocomplete', 'current-password');
   });
 
   it('keeps the error badge while typing, until the next attempt clears it', async () => {

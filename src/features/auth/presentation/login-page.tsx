@@ -5,6 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
@@ -16,16 +17,18 @@ import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appLocaleProvider, useL10n } from '@/core/l10n/locale-controller';
 import { languageCode } from '@/core/l10n/kivo-localizations';
 import { useStillShown } from '@/core/load/use-still-shown';
-import { useNav } from '@/core/nav/navigation';
+import { useNav, useReturnPath } from '@/core/nav/navigation';
 import { useRead, useWatch } from '@/core/providers/provider-scope';
+import { routeTableProvider } from '@/core/router/route-table';
 import { fillFor, KIVO_LOGO_URL, KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoPrimaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 import { OfflineBanner } from '@/core/widgets/offline-banner';
-import { authControllerProvider } from '@/features/auth/application/auth-controller';
+import { authControllerProvider, type AuthState } from '@/features/auth/application/auth-controller';
 import { landingRoute } from '@/features/auth/domain/auth-session';
+import { SIGN_IN_MESSAGES } from '@/features/auth/domain/messages';
 
 function LanguageOption({
   code,
@@ -101,13 +104,29 @@ interface FieldErrors {
   password?: string;
 }
 
-/** The first screen of every run: identifier, password, language, sign-in. */
+/**
+ * Why the user is on the sign-in page, while no sign-in failed since: led here from a page whose session
+ * is gone (`returnTo`, or a token the back end refused), or signed out with the back end out of reach.
+ */
+function noticeOf(state: AuthState, returnTo: string | undefined): string | undefined {
+  if (state.errorMessage !== undefined) return undefined;
+  if (returnTo !== undefined || state.ended === 'expired') return SIGN_IN_MESSAGES.sessionEnded;
+  if (state.ended === 'signedOutOnDevice') return SIGN_IN_MESSAGES.signedOutOnDevice;
+  return undefined;
+}
+
+/**
+ * The first screen of every run: identifier, password, language, sign-in. After the sign-in it opens the
+ * page the user was led away from when their role opens it, else their role's home.
+ */
 export function LoginPage() {
   const l10n = useL10n();
   const nav = useNav();
   const auth = useRead(authControllerProvider);
   const authState = useWatch(authControllerProvider);
   const locale = useRead(appLocaleProvider);
+  const routes = useRead(routeTableProvider);
+  const returnTo = useReturnPath();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -128,7 +147,8 @@ export function LoginPage() {
     const session = await auth.login(identifier, password, l10n.invalidCredentials);
     if (!session || !stillShown()) return;
     locale.setLocale(session.user.language);
-    nav.go(landingRoute(session.user.role));
+    const { role } = session.user;
+    nav.go(returnTo !== undefined && routes.opens(returnTo, role) ? returnTo : landingRoute(role));
   };
 
   const onIdentifierKey = (event: KeyboardEvent) => {
@@ -145,6 +165,7 @@ export function LoginPage() {
   };
 
   const eyeTooltip = obscurePassword ? l10n.showPassword : l10n.hidePassword;
+  const notice = noticeOf(authState, returnTo);
 
   return (
     <Box
@@ -181,6 +202,12 @@ export function LoginPage() {
           {l10n.loginTitle}
         </Typography>
         <KivoCard padding={20}>
+          {/* Always there, so that a notice that comes later (a sign-out the back end never got) is read out. */}
+          <Box aria-live="polite" aria-atomic="true" sx={{ mb: notice ? 2 : 0 }}>
+            {notice ? (
+              <KivoStatusBadge label={notice} color={KivoColors.warning} icon={<InfoOutlined />} />
+            ) : null}
+          </Box>
           <Box
             component="form"
             noValidate

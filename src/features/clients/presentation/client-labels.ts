@@ -32,4 +32,4 @@ export function mileageText(vehicle: VehicleSummary, l10n: KivoLocalizations): s
 }
 
 /** The one message of a failed save of the client and vehicle forms. */
-export const CLIENT_FORM_FAILED = 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.';
+export { SAVE_FAILED as CLIENT_FORM_FAILED } from '@/core/form/use-kivo-form';

@@ -78,12 +78,13 @@ describe('ReceptionistClientDetailsPage', () => {
   });
 
   it.each([
-    ['Modifier', '/receptionist/clients/1/edit'],
-    ['Ajouter véhicule', '/receptionist/vehicles/new'],
-    ['Nouvelle visite', '/receptionist/visits/new'],
-    ['Renault Clio 4', '/receptionist/vehicles/10'],
-    ['05/03/2026 - Bruit moteur Client', '/receptionist/visits/100'],
-  ])('%s leads to %s', async (name, path) => {
+    // A form opens over the client, so that its back and "Annuler" return to the client.
+    ['Modifier', '/receptionist/clients/1/edit', 'PUSH'],
+    ['Ajouter véhicule', '/receptionist/vehicles/new', 'PUSH'],
+    ['Nouvelle visite', '/receptionist/visits/new', 'PUSH'],
+    ['Renault Clio 4', '/receptionist/vehicles/10', 'REPLACE'],
+    ['05/03/2026 - Bruit moteur Client', '/receptionist/visits/100', 'REPLACE'],
+  ])('%s leads to %s (%s)', async (name, path, action) => {
     const { router } = await open();
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(currentPath(router)).toBe(path));
@@ -91,7 +92,7 @@ describe('ReceptionistClientDetailsPage', () => {
     if (name === 'Ajouter véhicule' || name === 'Nouvelle visite') {
       expect(router.state.location.search).toBe('?clientId=1');
     }
-    expect(router.state.historyAction).toBe('REPLACE');
+    expect(router.state.historyAction).toBe(action);
   });
 
   it('shows the error state when the client cannot be read, and reads it again on retry', async () => {

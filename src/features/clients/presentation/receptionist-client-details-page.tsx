@@ -69,13 +69,13 @@ function ClientHeader({ client }: { client: ClientSummary }) {
           label="Modifier"
           icon={<EditOutlined />}
           fullWidth
-          onPressed={() => nav.go(paths.clientEdit(client.id))}
+          onPressed={() => nav.push(paths.clientEdit(client.id))}
         />
         <KivoSecondaryButton
           label="Ajouter véhicule"
           icon={<DirectionsCarFilledOutlined />}
           fullWidth
-          onPressed={() => nav.go(paths.vehicleNew({ clientId: client.id }))}
+          onPressed={() => nav.push(paths.vehicleNew({ clientId: client.id }))}
         />
       </Box>
       <Box sx={{ mt: 1 }}>
@@ -83,7 +83,7 @@ function ClientHeader({ client }: { client: ClientSummary }) {
           label="Nouvelle visite"
           icon={<AssignmentOutlined />}
           fullWidth
-          onPressed={() => nav.go(paths.visitNew({ clientId: client.id }))}
+          onPressed={() => nav.push(paths.visitNew({ clientId: client.id }))}
         />
       </Box>
     </KivoCard>

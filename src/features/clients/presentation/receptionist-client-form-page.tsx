@@ -4,10 +4,13 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { required } from '@/core/form/rules';
-import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
+import { useFormExit } from '@/core/form/use-form-exit';
+import { editedRecord, savedId, useKivoForm } from '@/core/form/use-kivo-form';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -32,7 +35,9 @@ function clientPayload(values: ClientTexts) {
 function ClientForm({ clientId, client }: { clientId?: number; client: ClientSummary | null }) {
   const repository = useRead(clientsRepositoryProvider);
   const token = useSessionToken();
-  const form = useKivoForm<ClientTexts>({
+  const nav = useNav();
+  const exit = useFormExit(clientId === undefined ? paths.clients() : paths.client(clientId));
+  const form = useKivoForm<ClientTexts, string>({
     initial: {
       name: client?.name ?? '',
       phone: client?.phone ?? '',
@@ -42,8 +47,9 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
     validate: (values) => ({ name: required(values.name), phone: required(values.phone) }),
     save: async (values, keys) => {
       const saved = await repository.saveClient(clientPayload(values), clientId, keys, token());
-      return { open: paths.client(savedId(clientId, saved.id)) };
+      return { done: paths.client(savedId(clientId, saved.id)) };
     },
+    onDone: (path) => nav.go(path),
     failure: CLIENT_FORM_FAILED,
     leaveQuestion: 'Quitter sans enregistrer ce client ?',
   });
@@ -51,17 +57,24 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(clientId === undefined ? paths.clients() : paths.client(clientId))}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
       <FormCard>
-        <KivoTextField label="Nom" required startIcon={<PersonOutlineRounded />} {...form.field('name')} />
+        <KivoTextField
+          label="Nom"
+          required
+          maxLength={TEXT_LIMITS.name}
+          startIcon={<PersonOutlineRounded />}
+          {...form.field('name')}
+        />
         <KivoTextField
           label="Téléphone"
           required
           type="tel"
           inputMode="tel"
+          maxLength={TEXT_LIMITS.phone}
           startIcon={<PhoneOutlined />}
           {...form.field('phone')}
         />
@@ -69,6 +82,7 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
           label="Adresse"
           multiline
           minRows={2}
+          maxLength={TEXT_LIMITS.address}
           startIcon={<DescriptionOutlined />}
           {...form.field('address')}
         />
@@ -76,6 +90,7 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
           label="Notes"
           multiline
           minRows={3}
+          maxLength={TEXT_LIMITS.long}
           startIcon={<DescriptionOutlined />}
           {...form.field('notes')}
         />
@@ -93,7 +108,9 @@ export interface ReceptionistClientFormPageProps {
 export function ReceptionistClientFormPage({ clientId }: ReceptionistClientFormPageProps) {
   const repository = useRead(clientsRepositoryProvider);
   const load = usePageLoad(['clients', 'client-form', clientId ?? 'new'], async (token) =>
-    clientId === undefined ? null : (await repository.fetchClient(clientId, token)).client,
+    clientId === undefined
+      ? null
+      : editedRecord((await repository.fetchClient(clientId, token)).client, 'client'),
   );
   return (
     <KivoAppScaffold title={clientId === undefined ? 'Nouveau client' : 'Modifier le client'}>

@@ -100,7 +100,7 @@ export function ReceptionistClientsListPage() {
       title="Clients"
 
       floatingActionButton={
-        <KivoFab tooltip={l10n.translate('Nouveau client')} onPressed={() => nav.go(paths.clientNew())} />
+        <KivoFab tooltip={l10n.translate('Nouveau client')} onPressed={() => nav.push(paths.clientNew())} />
       }
     >
       <SearchedList

@@ -46,13 +46,13 @@ function VehicleHeader({ details }: { details: VehicleDetails }) {
           label="Modifier"
           icon={carIcon}
           fullWidth
-          onPressed={() => nav.go(paths.vehicleEdit(vehicle.id))}
+          onPressed={() => nav.push(paths.vehicleEdit(vehicle.id))}
         />
         <KivoPrimaryButton
           label="Nouvelle visite"
           icon={carIcon}
           fullWidth
-          onPressed={() => nav.go(paths.visitNew({ clientId: client?.id, vehicleId: vehicle.id }))}
+          onPressed={() => nav.push(paths.visitNew({ clientId: client?.id, vehicleId: vehicle.id }))}
         />
       </Box>
     </KivoCard>

@@ -4,8 +4,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { answer, failure, one, paged, writes, type Reply } from '@/test/back-end';
 import { client, vehicle } from '@/features/clients/test/fixtures';
-import { keepDigits } from '@/core/form/inputs';
-import { vehiclePayload } from './receptionist-vehicle-form-page';
+import {
+  VEHICLE_NUMBER_MESSAGES as REFUSED,
+  vehicleMileage,
+  vehiclePayload,
+  vehicleYear,
+} from '@/features/clients/domain/vehicle-form';
 
 beforeAll(() => import('./receptionist-vehicle-form-page'));
 
@@ -48,15 +52,24 @@ async function fillRequired() {
 }
 
 describe('vehicle form rules', () => {
-  it.each([
-    ['2018', '2018'],
-    ['20a1b8', '2018'],
-    ['12 345 km', '12345'],
-    ['٢٠١٨', '2018'],
-    ['۱۲۳', '123'],
-    ['-5.5', '55'],
-  ])('keeps the digits of %j: %j', (typed, kept) => {
-    expect(keepDigits(typed)).toBe(kept);
+  it.each<[string, string, number | undefined | { refusal: string }]>([
+    ['year', '2018', 2018],
+    ['year', '٢٠١٨', 2018],
+    ['year', '', undefined],
+    ['year', '20a1b8', { refusal: REFUSED.yearInvalid }],
+    ['year', '2018.5', { refusal: REFUSED.yearInvalid }],
+    ['year', '1899', { refusal: REFUSED.yearOutOfRange }],
+    ['year', '-2018', { refusal: REFUSED.yearOutOfRange }],
+    ['mileage', '12 345', 12345],
+    ['mileage', '0', 0],
+    ['mileage', '12 345 km', { refusal: REFUSED.mileageInvalid }],
+    ['mileage', '-5.5', { refusal: REFUSED.mileageInvalid }],
+    ['mileage', '-5', { refusal: REFUSED.mileageNegative }],
+    ['mileage', '10000000', { refusal: REFUSED.mileageTooLarge }],
+  ])('the %s %j gives %j', (kind, typed, expected) => {
+    const rule = kind === 'year' ? vehicleYear : vehicleMileage;
+    expect(typeof expected === 'object' ? { refusal: rule(typed) } : rule.read(typed)).toEqual(expected);
+    if (typeof expected === 'object') expect(rule.read(typed)).toBeUndefined();
   });
 
   it('sends every key, texts trimmed, year and mileage as numbers or null', () => {
@@ -88,9 +101,15 @@ describe('ReceptionistVehicleFormPage', () => {
     const { router, saves } = await open('/receptionist/vehicles/new?clientId=12');
     await chooseOwner('Jean Dupont');
     await fillRequired();
+    // A year that does not read stays as typed, with its reason, and nothing is sent.
     await userEvent.type(field('Année'), '20a18');
     await userEvent.type(field('VIN'), '  ');
-    await waitFor(() => expect(field('Année')).toHaveValue('2018'));
+    await userEvent.click(button('Enregistrer'));
+    expect(field('Année')).toHaveValue('20a18');
+    expect(field('Année')).toHaveAccessibleDescription(REFUSED.yearInvalid);
+    expect(saves()).toEqual([]);
+    await userEvent.clear(field('Année'));
+    await userEvent.type(field('Année'), '٢٠١٨');
     await userEvent.click(button('Enregistrer'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/vehicles/77'));
     expect(saves()).toEqual([

@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
-import { keepDigits } from '@/core/form/inputs';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoQuantityField } from '@/core/form/number-fields';
 import { required } from '@/core/form/rules';
-import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
-import { nullableInt, positiveId } from '@/core/json/json';
+import { useFormExit } from '@/core/form/use-form-exit';
+import { editedRecord, savedId, useKivoForm } from '@/core/form/use-kivo-form';
+import { positiveId } from '@/core/json/json';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useSessionToken } from '@/core/session/session';
 import { useRead } from '@/core/providers/provider-scope';
 import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
@@ -14,13 +17,14 @@ import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import type { ClientSummary, VehicleSummary } from '@/features/clients/domain/client-vehicle-models';
+import {
+  numberText,
+  vehicleMileage,
+  vehiclePayload,
+  vehicleYear,
+  type VehicleTexts,
+} from '@/features/clients/domain/vehicle-form';
 import { CLIENT_FORM_FAILED } from './client-labels';
-
-/** The texts of the form; `client` is the chosen owner's id as text, "" when none is chosen. */
-type VehicleTexts = Record<
-  'client' | 'brand' | 'model' | 'year' | 'plate' | 'vin' | 'mileage' | 'notes',
-  string
->;
 
 interface VehicleFormData {
   /** The clients offered as owners. */
@@ -29,23 +33,6 @@ interface VehicleFormData {
   readonly vehicle: VehicleSummary | null;
   readonly owner: ClientSummary | null;
 }
-
-/** The body of a vehicle save: all eight keys, texts trimmed, `year` and `mileage` null without a number. */
-export function vehiclePayload(values: VehicleTexts) {
-  return {
-    client_id: Number(values.client),
-    brand: values.brand.trim(),
-    model: values.model.trim(),
-    year: nullableInt(values.year.trim()),
-    plate_number: values.plate.trim(),
-    vin: values.vin.trim(),
-    mileage: nullableInt(values.mileage.trim()),
-    notes: values.notes.trim(),
-  };
-}
-
-/** A number as a field's text; "" for none. */
-const numberText = (value: number | null | undefined) => (value == null ? '' : String(value));
 
 /**
  * The owners to choose from, in the order of the list; an owner chosen beforehand who is not in the list
@@ -76,8 +63,9 @@ interface VehicleFormProps {
 function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
   const repository = useRead(clientsRepositoryProvider);
   const token = useSessionToken();
+  const nav = useNav();
   const { vehicle } = data;
-  const form = useKivoForm<VehicleTexts>({
+  const form = useKivoForm<VehicleTexts, string>({
     initial: {
       client: numberText(positiveId(vehicle ? vehicle.clientId : clientId)),
       brand: vehicle?.brand ?? '',
@@ -93,27 +81,33 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
       brand: required(values.brand),
       model: required(values.model),
       plate: required(values.plate),
+      year: vehicleYear(values.year),
+      mileage: vehicleMileage(values.mileage),
     }),
     save: async (values, keys) => {
       const saved = await repository.saveVehicle(vehiclePayload(values), vehicleId, keys, token());
-      return { open: paths.vehicle(savedId(vehicleId, saved.id)) };
+      return { done: paths.vehicle(savedId(vehicleId, saved.id)) };
     },
+    onDone: (path) => nav.go(path),
     failure: CLIENT_FORM_FAILED,
     leaveQuestion: 'Quitter sans enregistrer ce véhicule ?',
+    wireNames: { client: 'client_id', plate: 'plate_number' },
   });
-
-  /** Back to the vehicle being edited, else to the chosen owner, else to the clients. */
-  const leaveTarget = () => {
-    if (vehicleId !== undefined) return paths.vehicle(vehicleId);
-    return form.values.client === '' ? paths.clients() : paths.client(Number(form.values.client));
-  };
+  // Opened at its address: back to the vehicle being edited, else to the chosen owner, else to the clients.
+  const exit = useFormExit(
+    vehicleId !== undefined
+      ? paths.vehicle(vehicleId)
+      : form.values.client === ''
+        ? paths.clients()
+        : paths.client(Number(form.values.client)),
+  );
 
   const carIcon = <DirectionsCarFilledOutlined />;
   const pair = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 2 };
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(leaveTarget())}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={carIcon}
       cancelIcon={carIcon}
     >
@@ -125,16 +119,15 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
           {...form.field('client')}
         />
         <Box sx={pair}>
-          <KivoTextField label="Marque" required {...form.field('brand')} />
-          <KivoTextField label="Modèle" required {...form.field('model')} />
+          <KivoTextField label="Marque" required maxLength={TEXT_LIMITS.name} {...form.field('brand')} />
+          <KivoTextField label="Modèle" required maxLength={TEXT_LIMITS.name} {...form.field('model')} />
         </Box>
         <Box sx={pair}>
-          <KivoTextField label="Année" inputMode="numeric" filter={keepDigits} {...form.field('year')} />
-          <KivoTextField
+          <KivoQuantityField label="Année" rule={vehicleYear} {...form.field('year')} />
+          <KivoQuantityField
             label="Kilométrage"
-            inputMode="numeric"
+            rule={vehicleMileage}
             suffix="km"
-            filter={keepDigits}
             {...form.field('mileage')}
           />
         </Box>
@@ -142,10 +135,17 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
           label="Immatriculation"
           required
           autoCapitalize="characters"
+          maxLength={TEXT_LIMITS.code}
           {...form.field('plate')}
         />
-        <KivoTextField label="VIN" {...form.field('vin')} />
-        <KivoTextField label="Notes" multiline minRows={3} {...form.field('notes')} />
+        <KivoTextField label="VIN" maxLength={TEXT_LIMITS.code} {...form.field('vin')} />
+        <KivoTextField
+          label="Notes"
+          multiline
+          minRows={3}
+          maxLength={TEXT_LIMITS.long}
+          {...form.field('notes')}
+        />
       </FormCard>
     </FormLayout>
   );
@@ -169,7 +169,11 @@ export function ReceptionistVehicleFormPage({ vehicleId, clientId }: Receptionis
         repository.fetchClients(token),
         vehicleId === undefined ? null : repository.fetchVehicle(vehicleId, token),
       ]);
-      return { clients, vehicle: details?.vehicle ?? null, owner: details?.client ?? null };
+      return {
+        clients,
+        vehicle: details ? editedRecord(details.vehicle, 'vehicle') : null,
+        owner: details?.client ?? null,
+      };
     },
   );
   return (

@@ -6,8 +6,10 @@ import {
   NO_PART_REQUEST,
   NO_USED_PART,
   partRequestOf,
-  typedPurchaseId,
+  PART_MESSAGES,
+  purchaseNumber,
   usedPartOf,
+  validateUsedPart,
   withArticle,
   withTypedName,
   type PartRequestDraft,
@@ -63,17 +65,27 @@ describe('the drafts a page starts with', () => {
   });
 });
 
-describe('typedPurchaseId', () => {
-  it.each<[string, number | undefined]>([
-    ['12', 12],
-    [' 12 ', 12],
-    ['007', 7],
-    ['', undefined],
-    ['0', undefined],
-    ['12a', undefined],
-    ['-3', undefined],
-  ])('reads "%s" as %s', (typed, id) => {
-    expect(typedPurchaseId(typed)).toBe(id);
+describe('purchaseNumber', () => {
+  it.each<[string, number | undefined, string | undefined]>([
+    ['12', 12, undefined],
+    [' 12 ', 12, undefined],
+    ['007', 7, undefined],
+    ['١٢', 12, undefined],
+    ['', undefined, undefined],
+    ['0', undefined, PART_MESSAGES.purchaseInvalid],
+    ['12a', undefined, PART_MESSAGES.purchaseInvalid],
+    ['1-2', undefined, PART_MESSAGES.purchaseInvalid],
+    ['-3', undefined, PART_MESSAGES.purchaseInvalid],
+  ])('reads "%s" as %s, refusing it with %j', (typed, id, refusal) => {
+    expect([purchaseNumber.read(typed), purchaseNumber(typed)]).toEqual([id, refusal]);
+  });
+
+  it('is checked only for the source "purchase"', () => {
+    expect(validateUsedPart({ ...USED, purchaseId: 'x', source: 'purchase' })).toEqual({
+      partName: undefined,
+      purchaseId: PART_MESSAGES.purchaseInvalid,
+    });
+    expect(validateUsedPart({ ...USED, purchaseId: 'x', source: 'stock' }).purchaseId).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Token } from '@/core/api/api-client';
-import { nullableInt, positiveId } from '@/core/json/json';
+import { numberRule, type NumberRule } from '@/core/form/rules';
+import type { FieldErrors } from '@/core/form/use-kivo-form';
 import type {
   EmployeeRepository,
   PartOrigin,
@@ -11,6 +12,7 @@ import type { StockLookupItem, TaskItem } from '@/features/operations/domain/ope
 /** What the part pages say (French, shown translated). */
 export const PART_MESSAGES = {
   nameRequired: 'Nom obligatoire',
+  purchaseInvalid: 'Saisissez le numéro de l’achat en chiffres, par exemple 12.',
   usedPartFailed: 'Pièce non enregistrée. Réessayez.',
   requestFailed: 'Demande non envoyée. Réessayez.',
 } as const;
@@ -100,9 +102,28 @@ export const NO_PART_REQUEST: PartRequestDraft = {
   stockItemId: undefined,
 };
 
-/** The purchase id typed: a whole number above 0, or none. */
-export function typedPurchaseId(typed: string): number | undefined {
-  return positiveId(nullableInt(typed.trim()));
+/** The purchase id typed: optional, a whole number above 0. */
+export const purchaseNumber: NumberRule = numberRule({
+  decimals: 0,
+  optional: true,
+  min: 1,
+  max: Number.MAX_SAFE_INTEGER,
+  invalid: PART_MESSAGES.purchaseInvalid,
+  tooSmall: PART_MESSAGES.purchaseInvalid,
+  tooLarge: PART_MESSAGES.purchaseInvalid,
+});
+
+/** Why the add-used-part form is refused: a name, and a purchase id that reads when one is typed. */
+export function validateUsedPart(draft: UsedPartDraft): FieldErrors<UsedPartDraft> {
+  return {
+    partName: draft.partName.trim() === '' ? PART_MESSAGES.nameRequired : undefined,
+    purchaseId: draft.source === 'purchase' ? purchaseNumber(draft.purchaseId) : undefined,
+  };
+}
+
+/** Why the part request form is refused: it needs a name. */
+export function validatePartRequest(draft: PartRequestDraft): FieldErrors<PartRequestDraft> {
+  return { partName: draft.partName.trim() === '' ? PART_MESSAGES.nameRequired : undefined };
 }
 
 /** What a press sends: the part, or the message that keeps the page as it is. */
@@ -120,7 +141,7 @@ export function usedPartOf(draft: UsedPartDraft, task: TaskItem): Outcome<UsedPa
       source: draft.source,
       stockItemId: draft.source === 'stock' ? draft.stockItemId : undefined,
       task,
-      purchaseId: draft.source === 'purchase' ? typedPurchaseId(draft.purchaseId) : undefined,
+      purchaseId: draft.source === 'purchase' ? purchaseNumber.read(draft.purchaseId) : undefined,
     },
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { QUANTITY_MESSAGES } from '@/core/form/rules';
 import { StockLookupItem } from '@/features/operations/domain/operations-models';
 import { WORK_STOCK } from '@/features/employee/test/task-fixtures';
 import {
@@ -6,28 +7,12 @@ import {
   checkPartRequest,
   matchingStock,
   PART_REFUSALS,
-  readPieceCount,
   stockNamed,
   type AddPartInputs,
 } from './task-work-parts';
 
 const STOCK = WORK_STOCK.map((json) => StockLookupItem.fromJson(json));
 const names = (items: readonly StockLookupItem[]) => items.map((item) => item.name);
-
-describe('readPieceCount', () => {
-  it.each([
-    ['1', 1],
-    [' 2 ', 2],
-    ['12', 12],
-    ['٣', 3],
-  ])('reads %j as %s', (typed, count) => {
-    expect(readPieceCount(typed)).toBe(count);
-  });
-
-  it.each(['0', '-1', '1.5', '1,5', 'abc', '', '2 3', '99999999999999999999'])('refuses %j', (typed) => {
-    expect(readPieceCount(typed)).toBeUndefined();
-  });
-});
 
 describe('the stock field', () => {
   it.each([
@@ -81,13 +66,14 @@ describe('checkAddPart', () => {
   });
 
   it.each([
-    ['no article chosen', { ...fromStock, stockItemId: undefined }, { stock: PART_REFUSALS.stock }],
-    ['a blank name', { ...fromClient, freeName: '  ' }, { name: PART_REFUSALS.name }],
-    ['a quantity of 0', { ...fromClient, quantity: '0' }, { quantity: PART_REFUSALS.quantity }],
+    ['no article chosen', { ...fromStock, stockItemId: undefined }, { stockSearch: PART_REFUSALS.stock }],
+    ['a blank name', { ...fromClient, freeName: '  ' }, { freeName: PART_REFUSALS.name }],
+    ['a quantity of 0', { ...fromClient, quantity: '0' }, { quantity: QUANTITY_MESSAGES.atLeastOne }],
+    ['10 001 pieces', { ...fromClient, quantity: '10001' }, { quantity: QUANTITY_MESSAGES.lineTooLarge }],
     [
       'no article and 1.5 pieces',
       { ...fromStock, stockItemId: undefined, quantity: '1.5' },
-      { stock: PART_REFUSALS.stock, quantity: PART_REFUSALS.quantity },
+      { stockSearch: PART_REFUSALS.stock, quantity: QUANTITY_MESSAGES.invalid },
     ],
   ])('refuses %s', (_case, inputs, refusals) => {
     expect(checkAddPart(inputs)).toEqual({ refusals });
@@ -96,12 +82,14 @@ describe('checkAddPart', () => {
 
 describe('checkPartRequest', () => {
   it('hands over the trimmed name and the quantity', () => {
-    expect(checkPartRequest('  Disque ', ' 3 ')).toEqual({ draft: { partName: 'Disque', quantity: 3 } });
+    expect(checkPartRequest({ name: '  Disque ', quantity: ' 3 ' })).toEqual({
+      draft: { partName: 'Disque', quantity: 3 },
+    });
   });
 
   it('refuses a blank name and a quantity that is not a whole number of at least 1', () => {
-    expect(checkPartRequest(' ', '-1')).toEqual({
-      refusals: { name: PART_REFUSALS.name, quantity: PART_REFUSALS.quantity },
+    expect(checkPartRequest({ name: ' ', quantity: '-1' })).toEqual({
+      refusals: { name: PART_REFUSALS.name, quantity: QUANTITY_MESSAGES.atLeastOne },
     });
   });
 });

@@ -1,4 +1,6 @@
-import { westernDigits } from '@/core/form/inputs';
+import { pieceCount } from '@/core/form/rules';
+import { SAVE_FAILED, type SaveOutcome } from '@/core/form/use-kivo-form';
+import type { FailureMessage } from '@/core/load/failure';
 import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 
 /**
@@ -6,11 +8,10 @@ import type { StockLookupItem } from '@/features/operations/domain/operations-mo
  * part requested. What the two dialogs check before anything is sent.
  */
 
-/** Why a typed part is refused (French, shown translated under its field). */
+/** Why a typed part is refused (French, shown translated under its field); the quantity follows `pieceCount`. */
 export const PART_REFUSALS = {
   name: 'Nom obligatoire',
   stock: 'Article stock obligatoire',
-  quantity: 'Quantité invalide',
 } as const;
 
 /** A part fitted on the vehicle, as the add-part dialog hands it over. */
@@ -28,14 +29,6 @@ export interface PartDraft {
 export interface PartRequestDraft {
   readonly partName: string;
   readonly quantity: number;
-}
-
-/** A number of pieces as typed: a whole number of at least 1 (Arabic-Indic digits too), else undefined. */
-export function readPieceCount(typed: string): number | undefined {
-  const plain = westernDigits(typed).trim();
-  if (!/^\d+$/.test(plain)) return undefined;
-  const count = Number(plain);
-  return count >= 1 && Number.isSafeInteger(count) ? count : undefined;
 }
 
 /** How a stock article reads in the add-part dialog: "Filtre à huile - FH01". */
@@ -72,18 +65,25 @@ export interface AddPartInputs {
   readonly quantity: string;
 }
 
-export type PartField = 'name' | 'stock' | 'quantity';
+/** What the request dialog holds. */
+export interface PartRequestInputs {
+  readonly name: string;
+  readonly quantity: string;
+}
 
-/** A part that passed its checks, or the reason of each refused field. */
-export type Checked<T> = { readonly draft: T } | { readonly refusals: Partial<Record<PartField, string>> };
+/** A part that passed its checks, or the reason of each refused field (by the dialog's field). */
+export type Checked<T, I> = { readonly draft: T } | { readonly refusals: Partial<Record<keyof I, string>> };
 
 /** The checks of the add-part dialog: the name (client) or the article (stock), and the quantity. */
-export function checkAddPart(inputs: AddPartInputs): Checked<PartDraft> {
-  const refusals: Partial<Record<PartField, string>> = {};
-  const quantity = readPieceCount(inputs.quantity);
-  if (quantity === undefined) refusals.quantity = PART_REFUSALS.quantity;
-  if (inputs.source === 'client' && inputs.freeName.trim() === '') refusals.name = PART_REFUSALS.name;
-  if (inputs.source === 'stock' && inputs.stockItemId === undefined) refusals.stock = PART_REFUSALS.stock;
+export function checkAddPart(inputs: AddPartInputs): Checked<PartDraft, AddPartInputs> {
+  const refusals: Partial<Record<keyof AddPartInputs, string>> = {};
+  const quantity = pieceCount.read(inputs.quantity);
+  const quantityRefusal = pieceCount(inputs.quantity);
+  if (quantityRefusal !== undefined) refusals.quantity = quantityRefusal;
+  if (inputs.source === 'client' && inputs.freeName.trim() === '') refusals.freeName = PART_REFUSALS.name;
+  if (inputs.source === 'stock' && inputs.stockItemId === undefined) {
+    refusals.stockSearch = PART_REFUSALS.stock;
+  }
   if (quantity === undefined || Object.keys(refusals).length > 0) return { refusals };
   return {
     draft:
@@ -99,11 +99,33 @@ export function checkAddPart(inputs: AddPartInputs): Checked<PartDraft> {
 }
 
 /** The checks of the request dialog: a name and a quantity. */
-export function checkPartRequest(name: string, quantity: string): Checked<PartRequestDraft> {
-  const refusals: Partial<Record<PartField, string>> = {};
-  const count = readPieceCount(quantity);
-  if (count === undefined) refusals.quantity = PART_REFUSALS.quantity;
+export function checkPartRequest({
+  name,
+  quantity,
+}: PartRequestInputs): Checked<PartRequestDraft, PartRequestInputs> {
+  const refusals: Partial<Record<keyof PartRequestInputs, string>> = {};
+  const count = pieceCount.read(quantity);
+  const quantityRefusal = pieceCount(quantity);
+  if (quantityRefusal !== undefined) refusals.quantity = quantityRefusal;
   if (name.trim() === '') refusals.name = PART_REFUSALS.name;
   if (count === undefined || Object.keys(refusals).length > 0) return { refusals };
   return { draft: { partName: name.trim(), quantity: count } };
+}
+
+/**
+ * What a dialog's save of a checked part comes to: the part goes to `send`, whose failure keeps the dialog
+ * open; a refused part (the form checks first) is never sent.
+ */
+export async function sendChecked<T, I>(
+  checked: Checked<T, I>,
+  send: (draft: T) => Promise<FailureMessage | undefined>,
+): Promise<SaveOutcome> {
+  if ('refusals' in checked) return { refused: SAVE_FAILED };
+  const refused = await send(checked.draft);
+  return refused === undefined ? { done: undefined } : { refused };
+}
+
+/** The reason of each refused field of a checked part; none once it passed. */
+export function refusalsOf<T, I>(checked: Checked<T, I>): Partial<Record<keyof I, string>> {
+  return 'refusals' in checked ? checked.refusals : {};
 }

@@ -1,14 +1,16 @@
 import type { FailureMessage } from '@/core/load/failure';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '@/core/api/api-client';
+import { MONEY_MESSAGES } from '@/core/form/inputs';
+import { REQUIRED } from '@/core/form/rules';
 import { TaskItem } from '@/features/operations/domain/operations-models';
 import { workTask, workVisit } from '@/features/employee/test/task-fixtures';
 import {
   highlightedPhase,
   isTaskOpen,
   phaseChosenBy,
-  readRepairPrice,
   removalFailure,
+  repairRefusals,
   repairToSend,
   START_PHASE,
   taskPhases,
@@ -74,40 +76,32 @@ describe('highlightedPhase', () => {
   });
 });
 
-describe('readRepairPrice', () => {
-  it.each([
-    ['300', 300],
-    [' 12.5 ', 12.5],
-    ['0', 0],
-    ['1 200', 1200],
-    ['19.999', 20],
-    ['٣٠٠', 300],
-  ])('reads %j as %s', (typed, price) => {
-    expect(readRepairPrice(typed)).toBe(price);
-  });
-
-  it.each(['12,5', 'abc', 'Infinity', '1e3', '-1', '', '  ', '1e999', '1000000001'])(
-    'refuses %j',
-    (typed) => {
-      expect(readRepairPrice(typed)).toBeUndefined();
-    },
-  );
-});
-
-describe('repairToSend', () => {
+describe('the repair form', () => {
   const complete = { serviceName: 'Entretien', description: '  vidange ', price: '300' };
 
-  it('names the repair after its service and sends the price as a number', () => {
-    expect(repairToSend(complete)).toEqual({ description: 'Entretien - vidange', price: 300 });
+  it.each([
+    ['300', 300],
+    ['12,5', 12.5],
+    [' 12.5 ', 12.5],
+    ['1 200', 1200],
+    ['٣٠٠', 300],
+  ])('names the repair after its service and sends the price %j as %s', (price, sent) => {
+    expect(repairToSend({ ...complete, price })).toEqual({ description: 'Entretien - vidange', price: sent });
   });
 
-  it.each([
-    ['no service', { serviceName: '' }],
-    ['a blank description', { description: '   ' }],
-    ['no price', { price: '' }],
-    ['a comma in the price', { price: '12,5' }],
-  ])('sends nothing with %s', (_case, change) => {
-    expect(repairToSend({ ...complete, ...change })).toBeUndefined();
+  it.each<[string, Partial<typeof complete>, Record<string, string>]>([
+    ['no service', { serviceName: '' }, { serviceName: REQUIRED }],
+    ['a blank description', { description: '   ' }, { description: REQUIRED }],
+    ['no price', { price: '' }, { price: REQUIRED }],
+    ['a negative price', { price: '-1' }, { price: MONEY_MESSAGES.negative }],
+    ['a price in words', { price: 'trois cents' }, { price: MONEY_MESSAGES.invalid }],
+    ['a price beyond the ceiling', { price: '1000000001' }, { price: MONEY_MESSAGES.tooLarge }],
+  ])('sends nothing with %s, and says so under that field', (_case, change, refused) => {
+    const inputs = { ...complete, ...change };
+    expect(repairToSend(inputs)).toBeUndefined();
+    expect(Object.fromEntries(Object.entries(repairRefusals(inputs)).filter(([, why]) => why))).toEqual(
+      refused,
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import { HttpError } from '@/core/api/api-client';
-import { readMoney } from '@/core/form/inputs';
-import { centimes, dinars } from '@/core/format/money';
+import { amount, REQUIRED, required } from '@/core/form/rules';
+import type { FieldErrors } from '@/core/form/use-kivo-form';
 import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
 
@@ -63,25 +63,22 @@ export function phaseChosenBy(phase: TaskPhase): string {
   return phase.startsTask ? 'Diagnostic' : phase.label;
 }
 
-/** Why a repair is not sent (French, shown translated under the repair form). */
-export const REPAIR_REFUSAL = 'Service, description et prix obligatoires.';
-
-/**
- * A repair price as typed: a finite amount of at least 0 written with a decimal point ("12.5"; a comma is
- * refused), read by the one money reader and rounded to the centime; undefined when refused.
- */
-export function readRepairPrice(typed: string): number | undefined {
-  if (typed.includes(',')) return undefined;
-  const reading = readMoney(typed);
-  return 'amount' in reading ? dinars(centimes(reading.amount)) : undefined;
-}
-
 /** What the repair form holds. */
 export interface RepairInputs {
   /** The chosen service's name; "" when none is chosen. */
   readonly serviceName: string;
   readonly description: string;
+  /** As typed: read by the money rule `amount` ("12,5" and "12.5" alike). */
   readonly price: string;
+}
+
+/** Why each field of the repair form is refused: a service, a description and a price are needed. */
+export function repairRefusals(inputs: RepairInputs): FieldErrors<RepairInputs> {
+  return {
+    serviceName: inputs.serviceName.trim() === '' ? REQUIRED : undefined,
+    description: required(inputs.description),
+    price: amount(inputs.price),
+  };
 }
 
 /** A repair as sent: "Service - description", and its price. */
@@ -90,12 +87,11 @@ export interface RepairToSend {
   readonly price: number;
 }
 
-/** The repair to send, or undefined when the service, the description or the price is missing or refused. */
+/** The repair to send, or undefined when a field is refused (`repairRefusals`). */
 export function repairToSend(inputs: RepairInputs): RepairToSend | undefined {
-  const description = inputs.description.trim();
-  const price = readRepairPrice(inputs.price.trim());
-  if (description === '' || inputs.serviceName.trim() === '' || price === undefined) return undefined;
-  return { description: `${inputs.serviceName} - ${description}`, price };
+  const price = amount.read(inputs.price);
+  if (Object.values(repairRefusals(inputs)).some(Boolean) || price === undefined) return undefined;
+  return { description: `${inputs.serviceName} - ${inputs.description.trim()}`, price };
 }
 
 /** What a mechanic is told when the line they remove has the counter's price (French, shown translated). */

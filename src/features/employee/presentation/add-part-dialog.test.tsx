@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { QUANTITY_MESSAGES, REQUIRED } from '@/core/form/rules';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { choose } from '@/test/select-field';
 import { renderApp, signedIn } from '@/test/render-app';
@@ -149,22 +150,28 @@ describe('AddPartDialog', () => {
     expect(writes(sent)).toEqual([placed({ part_name: 'Courroie', source: 'client', quantity: 2 })]);
   });
 
-  it.each(['0', '-1', '1.5', 'deux', ''])(
-    'refuses the quantity %j only once "Ajouter" is pressed',
-    async (typed) => {
-      const sent = backEnd();
-      const { user, dialog } = await openDialog();
-      await choose(user, 'Source', 'Client');
-      await user.type(within(dialog).getByRole('textbox', { name: 'Nom de la pièce' }), 'Courroie');
-      const quantity = within(dialog).getByRole('textbox', { name: 'Quantité' });
-      await user.clear(quantity);
-      if (typed !== '') await user.type(quantity, typed);
-      expect(within(dialog).queryByText('Quantité invalide')).toBeNull();
-      await add(user, dialog);
-      expect(await within(dialog).findByText('Quantité invalide')).toBeInTheDocument();
-      expect(writes(sent)).toEqual([]);
-    },
-  );
+  it.each([
+    ['0', QUANTITY_MESSAGES.atLeastOne],
+    ['-1', QUANTITY_MESSAGES.atLeastOne],
+    ['1.5', QUANTITY_MESSAGES.invalid],
+    ['deux', QUANTITY_MESSAGES.invalid],
+    ['10001', QUANTITY_MESSAGES.lineTooLarge],
+    ['', REQUIRED],
+  ])('refuses the quantity %j, kept as typed, only once "Ajouter" is pressed', async (typed, reason) => {
+    const sent = backEnd();
+    const { user, dialog } = await openDialog();
+    await choose(user, 'Source', 'Client');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Nom de la pièce' }), 'Courroie');
+    const quantity = within(dialog).getByRole('textbox', { name: 'Quantité' });
+    await user.clear(quantity);
+    if (typed !== '') await user.type(quantity, typed);
+    expect(within(dialog).queryByText(reason)).toBeNull();
+    await add(user, dialog);
+    expect(await within(dialog).findByText(reason)).toBeInTheDocument();
+    expect(quantity).toHaveValue(typed);
+    expect(quantity).toHaveFocus();
+    expect(writes(sent)).toEqual([]);
+  });
 
   it('refuses a blank name at its field, before a wrong quantity', async () => {
     const sent = backEnd();
@@ -174,7 +181,7 @@ describe('AddPartDialog', () => {
     await user.clear(within(dialog).getByRole('textbox', { name: 'Quantité' }));
     await add(user, dialog);
     expect(await within(dialog).findByText('Nom obligatoire')).toBeInTheDocument();
-    expect(within(dialog).getByText('Quantité invalide')).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: 'Quantité' })).toHaveAccessibleDescription(REQUIRED);
     expect(within(dialog).getByRole('textbox', { name: 'Nom de la pièce' })).toHaveFocus();
     expect(writes(sent)).toEqual([]);
   });
@@ -225,5 +232,28 @@ describe('AddPartDialog', () => {
     });
     expect(writes(sent)).toEqual([body, body]);
     await waitFor(() => expect(loadsOf(sent)).toBe(2));
+  });
+
+  it('asks before "Annuler" or a tap outside drops what was typed; untouched, it closes at once', async () => {
+    const sent = backEnd();
+    const { user, dialog } = await openDialog();
+    await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'Ajouter' }));
+    const reopened = await screen.findByRole('dialog', { name: 'Ajouter une pièce' });
+    await choose(user, 'Source', 'Client');
+    await user.type(within(reopened).getByRole('textbox', { name: 'Nom de la pièce' }), 'Courroie');
+    await user.keyboard('{Escape}');
+    const question = await screen.findByRole('dialog', { name: 'Modifications non enregistrées' });
+    expect(question).toHaveTextContent('Quitter sans enregistrer cette pièce ?');
+    await user.click(within(question).getByRole('button', { name: 'Rester' }));
+    await waitFor(() => expect(question).not.toBeInTheDocument());
+    expect(within(reopened).getByRole('textbox', { name: 'Nom de la pièce' })).toHaveValue('Courroie');
+
+    await user.click(within(reopened).getByRole('button', { name: 'Annuler' }));
+    await user.click(await screen.findByRole('button', { name: 'Quitter' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(writes(sent)).toEqual([]);
   });
 });

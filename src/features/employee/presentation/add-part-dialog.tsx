@@ -6,27 +6,29 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { flushSync } from 'react-dom';
-import { SaveError } from '@/core/form/form-layout';
+import { FormDialog } from '@/core/form/form-dialog';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoQuantityField } from '@/core/form/number-fields';
+import { pieceCount } from '@/core/form/rules';
+import { SAVE_FAILED, useKivoForm } from '@/core/form/use-kivo-form';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { useBusyAction } from '@/core/load/use-busy-action';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
-  KivoDialog,
-  KivoDialogActions,
-  KivoDialogForm,
+  FieldMessageText,
   KivoTextField,
   type DialogProps,
+  type FieldMessage,
   type KivoFieldOption,
 } from '@/core/widgets/components/kivo-components';
 import {
   checkAddPart,
   matchingStock,
+  refusalsOf,
+  sendChecked,
   stockDisplay,
   stockNamed,
   type AddPartInputs,
   type PartDraft,
-  type PartField,
 } from '@/features/employee/domain/task-work-parts';
 import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 
@@ -60,7 +62,7 @@ interface StockFieldProps {
   readonly value: string;
   readonly onType: (text: string) => void;
   readonly onPick: (item: StockLookupItem) => void;
-  readonly error: string | undefined;
+  readonly error: FieldMessage | undefined;
   readonly inputRef: Ref<HTMLInputElement>;
 }
 
@@ -126,10 +128,16 @@ function StockField({ items, value, onType, onPick, error, inputRef }: StockFiel
           label={l10n.translate('Élément stock')}
           placeholder={l10n.translate('Nom ou référence')}
           error={Boolean(error)}
-          helperText={error ? l10n.translate(error) : undefined}
+          helperText={error ? <FieldMessageText message={error} /> : undefined}
           slotProps={{
             ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, autoComplete: 'off', dir: 'auto' },
+            // The article's display text is sent as the part's name.
+            htmlInput: {
+              ...params.slotProps.htmlInput,
+              autoComplete: 'off',
+              dir: 'auto',
+              maxLength: TEXT_LIMITS.title,
+            },
           }}
         />
       )}
@@ -144,14 +152,24 @@ function StockField({ items, value, onType, onPick, error, inputRef }: StockFiel
  */
 export function AddPartDialog({ stock, save, close }: AddPartDialogProps & DialogProps<true>) {
   const l10n = useL10n();
-  const sending = useBusyAction();
-  const [inputs, setInputs] = useState(FIRST_INPUTS);
-  const [refusals, setRefusals] = useState<Partial<Record<PartField, string>>>({});
-  const [failure, setFailure] = useState<FailureMessage | undefined>();
   const [stockState, setStockState] = useState<StockState>({ status: 'loading' });
   // The part's field (its name, or its stock article) and the quantity, focused when refused.
   const partInput = useRef<HTMLInputElement>(null);
   const quantityInput = useRef<HTMLInputElement>(null);
+  const form = useKivoForm<AddPartInputs>({
+    initial: FIRST_INPUTS,
+    validate: (inputs) => refusalsOf(checkAddPart(inputs)),
+    // The page sends the part and words its failure.
+    save: (inputs) => sendChecked(checkAddPart(inputs), save),
+    onDone: () => close(true),
+    failure: SAVE_FAILED,
+    leaveQuestion: 'Quitter sans enregistrer cette pièce ?',
+    wireNames: { freeName: 'part_name', stockSearch: 'stock_item_id' },
+    // The messages are on screen before the focus moves, so that the stock field knows it is refused.
+    onRefused: (errors) =>
+      ((errors.freeName ?? errors.stockSearch) ? partInput : quantityInput).current?.focus(),
+  });
+  const { values: inputs, errors } = form;
 
   useEffect(() => {
     let shown = true;
@@ -164,109 +182,63 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
     };
   }, [stock]);
 
-  const change = (changes: Partial<AddPartInputs>, field: PartField) => {
-    setInputs((before) => ({ ...before, ...changes }));
-    setRefusals((before) => ({ ...before, [field]: undefined }));
-  };
-
   const chooseSource = (value: string) => {
     const source = value === 'client' ? 'client' : 'stock';
     // The other mode's text goes, and so does the chosen article.
-    setInputs((before) => ({
-      ...before,
+    form.change({
       source,
       stockItemId: undefined,
-      freeName: source === 'stock' ? '' : before.freeName,
-      stockSearch: source === 'client' ? '' : before.stockSearch,
-    }));
-    setRefusals((before) => ({ quantity: before.quantity }));
-  };
-
-  const confirm = async () => {
-    // The last failure stays until this press's outcome replaces it: nothing above the buttons
-    // disappears under a finger that presses again.
-    const failed = await sending.run(async () => {
-      const checked = checkAddPart(inputs);
-      if ('refusals' in checked) {
-        // The messages are on screen before the focus moves, so that the stock field knows it is refused.
-        flushSync(() => setRefusals(checked.refusals));
-        const { name, stock: article } = checked.refusals;
-        ((name ?? article) ? partInput : quantityInput).current?.focus();
-        return undefined;
-      }
-      setRefusals({});
-      const refused = await save(checked.draft);
-      if (refused === undefined) close(true);
-      return refused;
+      freeName: source === 'stock' ? '' : inputs.freeName,
+      stockSearch: source === 'client' ? '' : inputs.stockSearch,
     });
-    // Said once the button is free again, so that the next press tries at once.
-    if (failed !== undefined) setFailure(failed);
   };
-
   const items = stockState.status === 'loaded' ? stockState.items : [];
 
   return (
-    <KivoDialog
+    <FormDialog
+      form={form}
       title="Ajouter une pièce"
-      onDismiss={sending.busy ? undefined : () => close()}
-      content={
-        <KivoDialogForm onSubmit={() => void confirm()}>
-          <KivoTextField label="Source" value={inputs.source} options={SOURCES} onChange={chooseSource} />
-          {inputs.source === 'client' ? (
-            <KivoTextField
-              label="Nom de la pièce"
-              inputRef={partInput}
-              value={inputs.freeName}
-              error={refusals.name}
-              onChange={(text) => change({ freeName: text }, 'name')}
-            />
-          ) : stockState.status === 'loading' ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-              <CircularProgress size={28} aria-label={l10n.translate('Élément stock')} />
-            </Box>
-          ) : stockState.status === 'failed' ? (
-            <Typography role="status" variant="bodyMedium" sx={{ color: KivoColors.muted }}>
-              {l10n.translate('Stock indisponible.')}
-            </Typography>
-          ) : (
-            <StockField
-              items={items}
-              value={inputs.stockSearch}
-              error={refusals.stock}
-              inputRef={partInput}
-              onType={(text) =>
-                change({ stockSearch: text, stockItemId: stockNamed(items, text)?.id }, 'stock')
-              }
-              onPick={(item) => change({ stockSearch: stockDisplay(item), stockItemId: item.id }, 'stock')}
-            />
-          )}
-          {inputs.source === 'stock' ? (
-            <Typography variant="bodyMedium" sx={{ color: KivoColors.muted, fontSize: 13 }}>
-              {l10n.translate('Le prix de vente est pris automatiquement du stock.')}
-            </Typography>
-          ) : null}
-          <KivoTextField
-            label="Quantité"
-            inputRef={quantityInput}
-            value={inputs.quantity}
-            inputMode="numeric"
-            error={refusals.quantity}
-            onChange={(text) => change({ quantity: text }, 'quantity')}
-          />
-          <SaveError message={failure} />
-          {/* The keyboard's enter adds the part. */}
-          <button type="submit" hidden />
-        </KivoDialogForm>
-      }
-      actions={
-        <KivoDialogActions
-          confirmLabel="Ajouter"
-          confirmIcon={<Inventory2Outlined />}
-          busy={sending.busy}
-          onConfirm={() => void confirm()}
-          onCancel={() => close()}
+      confirmLabel="Ajouter"
+      confirmIcon={<Inventory2Outlined />}
+      onCancel={() => close()}
+    >
+      <KivoTextField label="Source" value={inputs.source} options={SOURCES} onChange={chooseSource} />
+      {inputs.source === 'client' ? (
+        <KivoTextField
+          label="Nom de la pièce"
+          inputRef={partInput}
+          maxLength={TEXT_LIMITS.title}
+          {...form.field('freeName')}
         />
-      }
-    />
+      ) : stockState.status === 'loading' ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress size={28} aria-label={l10n.translate('Élément stock')} />
+        </Box>
+      ) : stockState.status === 'failed' ? (
+        <Typography role="status" variant="bodyMedium" sx={{ color: KivoColors.muted }}>
+          {l10n.translate('Stock indisponible.')}
+        </Typography>
+      ) : (
+        <StockField
+          items={items}
+          value={inputs.stockSearch}
+          error={errors.stockSearch}
+          inputRef={partInput}
+          onType={(text) => form.change({ stockSearch: text, stockItemId: stockNamed(items, text)?.id })}
+          onPick={(item) => form.change({ stockSearch: stockDisplay(item), stockItemId: item.id })}
+        />
+      )}
+      {inputs.source === 'stock' ? (
+        <Typography variant="bodyMedium" sx={{ color: KivoColors.muted, fontSize: 13 }}>
+          {l10n.translate('Le prix de vente est pris automatiquement du stock.')}
+        </Typography>
+      ) : null}
+      <KivoQuantityField
+        label="Quantité"
+        rule={pieceCount}
+        inputRef={quantityInput}
+        {...form.field('quantity')}
+      />
+    </FormDialog>
   );
 }

@@ -108,7 +108,7 @@ describe('EmployeeAddUsedPartPage', () => {
         await user.click(screen.getByRole('button', { name: 'Achat' }));
         expect(screen.queryByRole('combobox', { name: /^Stock autorisé/ })).not.toBeInTheDocument();
         expect(screen.getByText('Sans montant ni solde fournisseur')).toBeInTheDocument();
-        await user.type(screen.getByRole('textbox', { name: 'ID achat autorisé' }), '1a2');
+        await user.type(screen.getByRole('textbox', { name: 'ID achat autorisé' }), '١٢');
         await user.type(nameField(), 'Kit embrayage');
       },
       { source: 'purchase', part_name: 'Kit embrayage', stock_item_id: undefined, purchase_id: 12 },
@@ -156,6 +156,23 @@ describe('EmployeeAddUsedPartPage', () => {
     await user.click(saveButton());
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/31'));
     expect(posted(sent)).toEqual([body(fields)]);
+  });
+
+  it('refuses a purchase id that is no number, kept as typed, and sends nothing', async () => {
+    const { user, sent, router } = await openPage();
+    await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' });
+    await user.click(screen.getByRole('button', { name: 'Achat' }));
+    const purchase = screen.getByRole('textbox', { name: 'ID achat autorisé' });
+    expect(purchase).toHaveAttribute('inputmode', 'numeric');
+    await user.type(purchase, '1a2');
+    await user.type(nameField(), 'Kit embrayage');
+    await user.click(saveButton());
+    expect(purchase).toHaveValue('1a2');
+    expect(purchase).toHaveAccessibleDescription(
+      'Saisissez le numéro de l’achat en chiffres, par exemple 12.',
+    );
+    expect(writes(sent)).toEqual([]);
+    expect(currentPath(router)).toBe('/employee/tasks/31/add-used-part');
   });
 
   it('offers no article without stock, and sends the stock part without one', async () => {

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { useState } from 'react';
-import { keepDigits } from '@/core/form/inputs';
+import { SaveError } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoQuantityField } from '@/core/form/number-fields';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
@@ -20,7 +21,9 @@ import {
   NO_USED_PART,
   PART_MESSAGES,
   PART_ORIGINS,
+  purchaseNumber,
   usedPartOf,
+  validateUsedPart,
   withArticle,
   withTypedName,
   type PartFlowData,
@@ -34,7 +37,7 @@ import {
   EmployeeTaskContextCard,
   EmployeeTitledCard,
 } from './employee-cards';
-import { usePartSubmit } from './use-part-submit';
+import { usePartForm } from './use-part-form';
 
 export interface EmployeeAddUsedPartPageProps {
   readonly taskId: number;
@@ -48,15 +51,16 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
   const { task, stock } = data;
   const l10n = useL10n();
   const employee = useRead(employeeRepositoryProvider);
-  const [draft, setDraft] = useState<UsedPartDraft>(NO_USED_PART);
-  const outcome = usedPartOf(draft, task);
-  const { busy, nameField, nameError, submit } = usePartSubmit(
-    task,
-    outcome,
-    (part, keys, token) => employee.submitUsedPart(part, keys, token),
-    PART_MESSAGES.usedPartFailed,
-  );
-  const change = (changes: Partial<UsedPartDraft>) => setDraft((current) => ({ ...current, ...changes }));
+  const { form, nameField } = usePartForm(task, {
+    initial: NO_USED_PART,
+    validate: validateUsedPart,
+    outcome: (draft: UsedPartDraft) => usedPartOf(draft, task),
+    send: (part, keys, token) => employee.submitUsedPart(part, keys, token),
+    failure: PART_MESSAGES.usedPartFailed,
+    leaveQuestion: 'Quitter sans enregistrer cette pièce ?',
+    wireNames: { partName: 'part_name', purchaseId: 'purchase_id', stockItemId: 'stock_item_id' },
+  });
+  const { values: draft, change } = form;
   const available = l10n.translate('disponible');
 
   return (
@@ -68,9 +72,10 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
           hint="Plaquettes avant"
           required
           inputRef={nameField}
+          maxLength={TEXT_LIMITS.title}
           value={draft.partName}
-          onChange={(partName) => setDraft((current) => withTypedName(current, partName))}
-          error={nameError}
+          onChange={(partName) => change(withTypedName(draft, partName))}
+          error={form.errors.partName}
         />
         <Box>
           {/* The chips' group is named "Source" for screen readers already. */}
@@ -89,9 +94,9 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
             label="Stock autorisé"
             value={draft.stockItemId === undefined ? '' : String(draft.stockItemId)}
             onChange={(value) =>
-              setDraft((current) =>
+              change(
                 withArticle(
-                  current,
+                  draft,
                   stock.find((article) => String(article.id) === value),
                 ),
               )
@@ -105,12 +110,10 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
         ) : null}
         {draft.source === 'purchase' ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <KivoTextField
+            <KivoQuantityField
               label="ID achat autorisé"
-              inputMode="numeric"
-              filter={keepDigits}
-              value={draft.purchaseId}
-              onChange={(purchaseId) => change({ purchaseId })}
+              rule={purchaseNumber}
+              {...form.field('purchaseId')}
             />
             <Typography variant="bodyMedium">
               {l10n.translate('Sans montant ni solde fournisseur')}
@@ -119,18 +122,14 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
         ) : null}
       </EmployeeTitledCard>
       <EmployeeQuantityCard quantity={draft.quantity} onChanged={(quantity) => change({ quantity })} />
-      <EmployeeNotesCard
-        title="Notes"
-        hint="Installée côté avant"
-        value={draft.notes}
-        onChange={(notes) => change({ notes })}
-      />
+      <EmployeeNotesCard title="Notes" hint="Installée côté avant" {...form.field('notes')} />
       <EmployeeInfoNote text="Le serveur valide la source et les droits." />
+      <SaveError message={form.layout.saveError} />
       <KivoPrimaryButton
         label="Enregistrer la pièce"
         icon={<SaveOutlined />}
-        isLoading={busy}
-        onPressed={submit}
+        isLoading={form.layout.saving}
+        onPressed={form.layout.onSave}
         fullWidth
       />
     </Box>

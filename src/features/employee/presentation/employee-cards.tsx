@@ -6,6 +6,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useId, type ReactNode } from 'react';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors, withOpacity } from '@/core/theme/kivo-tokens';
 import {
@@ -14,6 +15,7 @@ import {
   KivoSkeleton,
   KivoStatusBadge,
   KivoTextField,
+  type FieldMessage,
 } from '@/core/widgets/components/kivo-components';
 import { ReceivedLine } from '@/core/widgets/details';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
@@ -115,15 +117,23 @@ export interface EmployeeNotesCardProps {
   title: string;
   value: string;
   onChange: (value: string) => void;
+  error?: FieldMessage;
   /** French placeholder; shown translated. */
   hint?: string;
 }
 
 /** A titled card holding one text of several lines, labelled "Notes". */
-export function EmployeeNotesCard({ title, value, onChange, hint }: EmployeeNotesCardProps) {
+export function EmployeeNotesCard({ title, hint, ...field }: EmployeeNotesCardProps) {
   return (
     <EmployeeTitledCard title={title}>
-      <KivoTextField label="Notes" value={value} onChange={onChange} hint={hint} multiline minRows={3} />
+      <KivoTextField
+        label="Notes"
+        hint={hint}
+        multiline
+        minRows={3}
+        maxLength={TEXT_LIMITS.long}
+        {...field}
+      />
     </EmployeeTitledCard>
   );
 }

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import { useState } from 'react';
+import { SaveError } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useRead } from '@/core/providers/provider-scope';
@@ -18,6 +19,7 @@ import {
   NO_PART_REQUEST,
   PART_MESSAGES,
   partRequestOf,
+  validatePartRequest,
   withArticle,
   withTypedName,
   type PartFlowData,
@@ -31,7 +33,7 @@ import {
   EmployeeTaskContextCard,
   EmployeeTitledCard,
 } from './employee-cards';
-import { usePartSubmit } from './use-part-submit';
+import { usePartForm } from './use-part-form';
 
 export interface EmployeePartRequestPageProps {
   readonly taskId: number;
@@ -48,15 +50,16 @@ const FREE_REQUEST = 'free';
 function PartRequestForm({ data }: { data: PartFlowData }) {
   const { task, stock } = data;
   const employee = useRead(employeeRepositoryProvider);
-  const [draft, setDraft] = useState<PartRequestDraft>(NO_PART_REQUEST);
-  const outcome = partRequestOf(draft, task);
-  const { busy, nameField, nameError, submit } = usePartSubmit(
-    task,
-    outcome,
-    (part, keys, token) => employee.submitPartRequest(part, keys, token),
-    PART_MESSAGES.requestFailed,
-  );
-  const change = (changes: Partial<PartRequestDraft>) => setDraft((current) => ({ ...current, ...changes }));
+  const { form, nameField } = usePartForm(task, {
+    initial: NO_PART_REQUEST,
+    validate: validatePartRequest,
+    outcome: (draft: PartRequestDraft) => partRequestOf(draft, task),
+    send: (part, keys, token) => employee.submitPartRequest(part, keys, token),
+    failure: PART_MESSAGES.requestFailed,
+    leaveQuestion: 'Quitter sans envoyer cette demande ?',
+    wireNames: { partName: 'part_name', reason: 'notes', stockItemId: 'stock_item_id' },
+  });
+  const { values: draft, change } = form;
   const options: KivoFieldOption[] = [
     { value: FREE_REQUEST, label: 'Demande libre', appText: true },
     ...stock.map((article) => ({
@@ -67,9 +70,9 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
 
   /** An article puts its name in the name field; the free request leaves the name as it is. */
   const choose = (value: string) =>
-    setDraft((current) =>
+    change(
       withArticle(
-        current,
+        draft,
         stock.find((item) => String(item.id) === value),
       ),
     );
@@ -84,9 +87,10 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
           startIcon={<Inventory2Outlined />}
           required
           inputRef={nameField}
+          maxLength={TEXT_LIMITS.title}
           value={draft.partName}
-          onChange={(partName) => setDraft((current) => withTypedName(current, partName))}
-          error={nameError}
+          onChange={(partName) => change(withTypedName(draft, partName))}
+          error={form.errors.partName}
         />
         {stock.length > 0 ? (
           <KivoTextField
@@ -98,18 +102,14 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
         ) : null}
       </EmployeeTitledCard>
       <EmployeeQuantityCard quantity={draft.quantity} onChanged={(quantity) => change({ quantity })} />
-      <EmployeeNotesCard
-        title="Motif"
-        hint="Remplacement nécessaire"
-        value={draft.reason}
-        onChange={(reason) => change({ reason })}
-      />
+      <EmployeeNotesCard title="Motif" hint="Remplacement nécessaire" {...form.field('reason')} />
       <EmployeeInfoNote text="La demande ne modifie pas le stock." />
+      <SaveError message={form.layout.saveError} />
       <KivoPrimaryButton
         label="Envoyer la demande"
         icon={<SendOutlined />}
-        isLoading={busy}
-        onPressed={submit}
+        isLoading={form.layout.saving}
+        onPressed={form.layout.onSave}
         fullWidth
       />
     </Box>

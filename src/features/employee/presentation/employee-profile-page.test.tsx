@@ -330,8 +330,8 @@ describe('EmployeeProfilePage', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Mot de passe' });
       expect(screen.getAllByRole('dialog')).toEqual([dialog]);
       await user.type(passwordField(dialog, 'Mot de passe actuel'), 'a');
-      await user.type(passwordField(dialog, 'Nouveau mot de passe'), 'b');
-      await user.type(passwordField(dialog, 'Confirmer le nouveau mot de passe'), 'b');
+      await user.type(passwordField(dialog, 'Nouveau mot de passe'), 'nouveau-b');
+      await user.type(passwordField(dialog, 'Confirmer le nouveau mot de passe'), 'nouveau-b');
       await user.dblClick(within(dialog).getByRole('button', { name: 'Enregistrer' }));
       held.release();
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -340,14 +340,13 @@ describe('EmployeeProfilePage', () => {
   });
 
   describe('signing out', () => {
-    it('revokes the token once for a double tap, forgets the session and the answers, and opens the sign-in page', async () => {
+    it('revokes the token once for a double tap and, without waiting for the answer, forgets the session and the answers and opens the sign-in page', async () => {
       const held = heldBack(one({}));
       const sent = backEnd([employeeProfile()], { 'POST /auth/logout': held.reply });
       const { container, router, user } = await openProfile();
       await user.dblClick(screen.getByRole('button', { name: 'Se déconnecter' }));
-      expect(screen.getByRole('button', { name: 'Se déconnecter' })).toHaveAttribute('aria-busy', 'true');
-      held.release();
       await waitFor(() => expect(currentPath(router)).toBe('/login'));
+      held.release();
       expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
       expect(sent.filter((s) => s.request === 'POST /auth/logout')).toEqual([
         { request: 'POST /auth/logout', authorization: `Bearer ${TEST_TOKEN}` },
@@ -355,19 +354,6 @@ describe('EmployeeProfilePage', () => {
       expect(container.read(authControllerProvider).state.session).toBeUndefined();
       expect(container.read(queryClientProvider).getQueryCache().getAll()).toEqual([]);
       expect(loadsOf(sent)).toBe(1);
-    });
-
-    it('stays and says so when the sign-out fails, and can be tried again', async () => {
-      const sent = backEnd([employeeProfile()], { 'POST /auth/logout': inTurn(failure(), one({})) });
-      const { container, router, user } = await openProfile();
-      await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent('Déconnexion impossible. Réessayez.');
-      expect(currentPath(router)).toBe(PROFILE);
-      expect(container.read(authControllerProvider).state.session?.token).toBe(TEST_TOKEN);
-      expect(screen.getByRole('heading', { level: 2, name: 'Karim Haddad' })).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
-      await waitFor(() => expect(currentPath(router)).toBe('/login'));
-      expect(writes(sent)).toEqual([{ request: 'POST /auth/logout' }, { request: 'POST /auth/logout' }]);
     });
   });
 

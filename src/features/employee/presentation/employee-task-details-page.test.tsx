@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { MONEY_MESSAGES } from '@/core/form/inputs';
+import { REQUIRED } from '@/core/form/rules';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
@@ -368,19 +370,39 @@ describe('EmployeeTaskDetailsPage', () => {
     await user.click(button('Enregistrer réparation'));
   }
 
+  const PRICE = 'Prix de la réparation (DA)';
+  const DESCRIPTION = 'Ajouter une réparation';
   it.each([
-    ['no service', 'vidange', '300', undefined],
-    ['a blank description', '   ', '300', 'Entretien'],
-    ['a decimal comma', 'vidange', '12,5', 'Entretien'],
-    ['letters', 'vidange', 'abc', 'Entretien'],
-    ['Infinity', 'vidange', 'Infinity', 'Entretien'],
-    ['no price', 'vidange', '', 'Entretien'],
-  ])('sends no repair with %s', async (_case, description, price, service) => {
-    const sent = backEnd();
+    ['no service', 'vidange', '300', undefined, 'Service', REQUIRED],
+    ['a blank description', '   ', '300', 'Entretien', DESCRIPTION, REQUIRED],
+    ['letters', 'vidange', 'abc', 'Entretien', PRICE, MONEY_MESSAGES.invalid],
+    ['Infinity', 'vidange', 'Infinity', 'Entretien', PRICE, MONEY_MESSAGES.invalid],
+    ['a negative price', 'vidange', '-300', 'Entretien', PRICE, MONEY_MESSAGES.negative],
+    ['a price beyond the ceiling', 'vidange', '2000000000', 'Entretien', PRICE, MONEY_MESSAGES.tooLarge],
+    ['no price', 'vidange', '', 'Entretien', PRICE, REQUIRED],
+  ])(
+    'sends no repair with %s, and says why under that field',
+    async (_case, description, price, service, field, why) => {
+      const sent = backEnd();
+      const { user } = await openTask();
+      await typeRepair(user, description, price, service);
+      const repairs = screen.getByRole('region', { name: 'Réparation' });
+      expect(await within(repairs).findByText(why)).toBeInTheDocument();
+      if (field !== 'Service')
+        expect(within(repairs).getByRole('textbox', { name: field })).toHaveAccessibleDescription(why);
+      expect(within(repairs).getByRole('textbox', { name: PRICE })).toHaveValue(price);
+      expect(writes(sent)).toEqual([]);
+    },
+  );
+
+  it('records a price typed with the decimal comma', async () => {
+    const sent = backEnd([workTask()], { 'POST /tasks/31/repairs': one(workTask()) });
     const { user } = await openTask();
-    await typeRepair(user, description, price, service);
-    expect(await screen.findByText('Service, description et prix obligatoires.')).toBeInTheDocument();
-    expect(writes(sent)).toEqual([]);
+    await typeRepair(user, 'vidange', '1 200,5', 'Entretien');
+    await loaded(sent, 2);
+    expect(writes(sent)).toEqual([
+      { request: 'POST /tasks/31/repairs', body: { description: 'Entretien - vidange', price: 1200.5 } },
+    ]);
   });
 
   it('records a repair under its service; the form empties, the service stays, 0 is a price', async () => {
@@ -411,7 +433,9 @@ describe('EmployeeTaskDetailsPage', () => {
     await user.click(button('Placée'));
     await loaded(sent, 2);
     await typeRepair(user, 'vidange', '300');
-    expect(await screen.findByText('Service, description et prix obligatoires.')).toBeInTheDocument();
+    const repairs = screen.getByRole('region', { name: 'Réparation' });
+    expect(await within(repairs).findByText(REQUIRED)).toBeInTheDocument();
+    expect(writes(sent).filter((write) => write.request === 'POST /tasks/31/repairs')).toEqual([]);
     expect(sent.filter((s) => s.request === 'GET /services')).toHaveLength(1);
   });
 

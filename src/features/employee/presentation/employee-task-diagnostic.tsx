@@ -3,6 +3,7 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { SaveError } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { KivoPrimaryButton, KivoTextField } from '@/core/widgets/components/kivo-components';
 import { SectionCard, SectionText } from '@/core/widgets/details';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
@@ -20,24 +21,24 @@ export function TaskProblemPanel({ task }: { task: TaskItem }) {
 
 /** The diagnostic of the visit: the field the mechanic writes it in, its save and the save's failure. */
 export function TaskDiagnosticPanel({ task, work }: { task: TaskItem; work: EmployeeTaskWork }) {
-  const diagnostic = work.diagnostic;
+  const { layout, field } = work.diagnostic;
   const stored = task.visit?.diagnostic ?? '';
   return (
     <SectionCard icon={<HandymanOutlined />} title="Diagnostic">
       <KivoTextField
         label={stored.trim() === '' ? 'Ajouter un diagnostic' : 'Modifier le diagnostic'}
-        value={diagnostic.text}
         multiline
         minRows={4}
-        onChange={diagnostic.change}
+        maxLength={TEXT_LIMITS.long}
+        {...field('diagnostic')}
       />
-      <SaveError message={diagnostic.error} />
+      <SaveError message={layout.saveError} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <KivoPrimaryButton
           label="Enregistrer"
           icon={<SaveOutlined />}
-          isLoading={diagnostic.saving}
-          onPressed={diagnostic.save}
+          isLoading={layout.saving}
+          onPressed={layout.onSave}
         />
       </Box>
     </SectionCard>

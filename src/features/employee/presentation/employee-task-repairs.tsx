@@ -3,12 +3,17 @@ import Typography from '@mui/material/Typography';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { SaveError } from '@/core/form/form-layout';
-import { keepMoneyText } from '@/core/form/inputs';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoAmountField } from '@/core/form/number-fields';
 import { roundedDa } from '@/core/format/format';
 import { useL10n } from '@/core/l10n/locale-controller';
 import type { PageLoad } from '@/core/load/use-page-load';
-import { KivoColors } from '@/core/theme/kivo-tokens';
-import { KivoPrimaryButton, KivoTextField } from '@/core/widgets/components/kivo-components';
+import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
+import {
+  FieldMessageText,
+  KivoPrimaryButton,
+  KivoTextField,
+} from '@/core/widgets/components/kivo-components';
 import { SectionCard } from '@/core/widgets/details';
 import type { RelatedLine, TaskItem } from '@/features/operations/domain/operations-models';
 import type { ServiceOption } from '@/features/visits/domain/visit-models';
@@ -19,31 +24,42 @@ import type { EmployeeTaskWork } from './use-employee-task-actions';
 const repairText = (line: RelatedLine) =>
   line.price === null ? line.label : `${line.label} - ${roundedDa(line.price)}`;
 
-/** The choice of the repair's service: a bar while the services load, a note when there is none. */
+/**
+ * The choice of the repair's service: a bar while the services load, a note when there is none (with the
+ * reason a save without service was refused).
+ */
 function ServiceChoice({ services, work }: { services: PageLoad<ServiceOption[]>; work: EmployeeTaskWork }) {
   const l10n = useL10n();
+  const { values, errors, change } = work.repair;
   if (services.status === 'loading') {
     return <LinearProgress aria-label={l10n.translate('Service')} />;
   }
   const list = services.status === 'success' ? (services.data ?? []) : [];
   if (list.length === 0) {
     return (
-      <Typography variant="bodyMedium" sx={{ color: KivoColors.muted }}>
-        {l10n.translate('Aucun service disponible.')}
-      </Typography>
+      <>
+        <Typography variant="bodyMedium" sx={{ color: KivoColors.muted }}>
+          {l10n.translate('Aucun service disponible.')}
+        </Typography>
+        {errors.service ? (
+          <Typography variant="bodyMedium" sx={{ color: readableText(KivoColors.danger) }}>
+            <FieldMessageText message={errors.service} />
+          </Typography>
+        ) : null}
+      </>
     );
   }
-  const chosen = list.some((service) => service.id === work.repair.serviceId)
-    ? String(work.repair.serviceId)
-    : '';
+  const chosenId = values.service?.id;
+  const chosen = list.some((service) => service.id === chosenId) ? String(chosenId) : '';
   return (
     <KivoTextField
       label="Service"
       value={chosen}
+      error={errors.service}
       options={list.map((service) => ({ value: String(service.id), label: service.name }))}
       onChange={(value) => {
         const service = list.find((option) => String(option.id) === value);
-        if (service) work.repair.chooseService(service);
+        if (service) change({ service });
       }}
     />
   );
@@ -84,25 +100,19 @@ export function TaskRepairCard({
       )}
       <KivoTextField
         label="Ajouter une réparation"
-        value={repair.description}
         multiline
         minRows={5}
-        onChange={repair.changeDescription}
+        maxLength={TEXT_LIMITS.long}
+        {...repair.field('description')}
       />
       <ServiceChoice services={services} work={work} />
-      <KivoTextField
-        label="Prix de la réparation (DA)"
-        value={repair.price}
-        inputMode="decimal"
-        filter={keepMoneyText}
-        onChange={repair.changePrice}
-      />
-      <SaveError message={repair.error} />
+      <KivoAmountField label="Prix de la réparation (DA)" suffix={null} {...repair.field('price')} />
+      <SaveError message={repair.layout.saveError} />
       <KivoPrimaryButton
         label="Enregistrer réparation"
         icon={<SaveOutlined />}
-        isLoading={repair.saving}
-        onPressed={repair.save}
+        isLoading={repair.layout.saving}
+        onPressed={repair.layout.onSave}
         fullWidth
       />
     </SectionCard>

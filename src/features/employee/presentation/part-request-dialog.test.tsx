@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { QUANTITY_MESSAGES, REQUIRED } from '@/core/form/rules';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
 import { renderApp, signedIn } from '@/test/render-app';
 import { WORK_SERVICES, workTask } from '@/features/employee/test/task-fixtures';
@@ -68,9 +69,9 @@ describe('PartRequestDialog', () => {
   it.each([
     ['a blank name', '   ', '1', 'Nom obligatoire', 'Nom de la pièce'],
     ['no name and no quantity', '', '', 'Nom obligatoire', 'Nom de la pièce'],
-    ['a quantity of 0', 'Disque', '0', 'Quantité invalide', 'Quantité'],
-    ['a quantity of 1.5', 'Disque', '1.5', 'Quantité invalide', 'Quantité'],
-    ['no quantity', 'Disque', '', 'Quantité invalide', 'Quantité'],
+    ['a quantity of 0', 'Disque', '0', QUANTITY_MESSAGES.atLeastOne, 'Quantité'],
+    ['a quantity of 1.5', 'Disque', '1.5', QUANTITY_MESSAGES.invalid, 'Quantité'],
+    ['no quantity', 'Disque', '', REQUIRED, 'Quantité'],
   ])('refuses %s only once sent, at the refused field', async (_case, name, quantity, message, field) => {
     const sent = backEnd();
     const { user, dialog } = await openDialog();
@@ -111,11 +112,14 @@ describe('PartRequestDialog', () => {
     expect(writes(sent)).toEqual([requested('Disque', 3), requested('Disque', 3)]);
   });
 
-  it('"Annuler" sends nothing', async () => {
+  it('"Annuler" asks before dropping what was typed, and sends nothing', async () => {
     const sent = backEnd();
     const { user, dialog } = await openDialog();
     await fill(user, dialog, 'Disque');
     await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    const question = await screen.findByRole('dialog', { name: 'Modifications non enregistrées' });
+    expect(question).toHaveTextContent('Quitter sans envoyer cette demande ?');
+    await user.click(within(question).getByRole('button', { name: 'Quitter' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(writes(sent)).toEqual([]);
   });

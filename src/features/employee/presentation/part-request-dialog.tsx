@@ -1,19 +1,18 @@
 import type { FailureMessage } from '@/core/load/failure';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { useRef, useState } from 'react';
-import { SaveError } from '@/core/form/form-layout';
-import { useBusyAction } from '@/core/load/use-busy-action';
-import {
-  KivoDialog,
-  KivoDialogActions,
-  KivoDialogForm,
-  KivoTextField,
-  type DialogProps,
-} from '@/core/widgets/components/kivo-components';
+import { useRef } from 'react';
+import { FormDialog } from '@/core/form/form-dialog';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoQuantityField } from '@/core/form/number-fields';
+import { pieceCount } from '@/core/form/rules';
+import { SAVE_FAILED, useKivoForm } from '@/core/form/use-kivo-form';
+import { KivoTextField, type DialogProps } from '@/core/widgets/components/kivo-components';
 import {
   checkPartRequest,
-  type PartField,
+  refusalsOf,
+  sendChecked,
   type PartRequestDraft,
+  type PartRequestInputs,
 } from '@/features/employee/domain/task-work-parts';
 
 export interface PartRequestDialogProps {
@@ -27,76 +26,41 @@ export interface PartRequestDialogProps {
  * was typed and the message.
  */
 export function PartRequestDialog({ save, close }: PartRequestDialogProps & DialogProps<true>) {
-  const sending = useBusyAction();
-  const [name, setName] = useState('');
-  const [quantity, setQuantity] = useState('1');
-  const [refusals, setRefusals] = useState<Partial<Record<PartField, string>>>({});
-  const [failure, setFailure] = useState<FailureMessage | undefined>();
   // Focused when refused, the name first.
   const nameInput = useRef<HTMLInputElement>(null);
   const quantityInput = useRef<HTMLInputElement>(null);
-
-  const confirm = async () => {
-    // The last failure stays until this press's outcome replaces it: nothing above the buttons
-    // disappears under a finger that presses again.
-    const failed = await sending.run(async () => {
-      const checked = checkPartRequest(name, quantity);
-      if ('refusals' in checked) {
-        setRefusals(checked.refusals);
-        (checked.refusals.name ? nameInput : quantityInput).current?.focus();
-        return undefined;
-      }
-      setRefusals({});
-      const refused = await save(checked.draft);
-      if (refused === undefined) close(true);
-      return refused;
-    });
-    // Said once the button is free again, so that the next press tries at once.
-    if (failed !== undefined) setFailure(failed);
-  };
-
+  const form = useKivoForm<PartRequestInputs>({
+    initial: { name: '', quantity: '1' },
+    validate: (inputs) => refusalsOf(checkPartRequest(inputs)),
+    // The page sends the request and words its failure.
+    save: (inputs) => sendChecked(checkPartRequest(inputs), save),
+    onDone: () => close(true),
+    failure: SAVE_FAILED,
+    leaveQuestion: 'Quitter sans envoyer cette demande ?',
+    wireNames: { name: 'part_name' },
+    onRefused: (errors) => (errors.name ? nameInput : quantityInput).current?.focus(),
+  });
   return (
-    <KivoDialog
+    <FormDialog
+      form={form}
       title="Demander une pièce"
-      onDismiss={sending.busy ? undefined : () => close()}
-      content={
-        <KivoDialogForm onSubmit={() => void confirm()}>
-          <KivoTextField
-            autoFocus
-            label="Nom de la pièce"
-            inputRef={nameInput}
-            value={name}
-            error={refusals.name}
-            onChange={(text) => {
-              setName(text);
-              setRefusals((before) => ({ ...before, name: undefined }));
-            }}
-          />
-          <KivoTextField
-            label="Quantité"
-            inputRef={quantityInput}
-            value={quantity}
-            inputMode="numeric"
-            error={refusals.quantity}
-            onChange={(text) => {
-              setQuantity(text);
-              setRefusals((before) => ({ ...before, quantity: undefined }));
-            }}
-          />
-          <SaveError message={failure} />
-          {/* The keyboard's enter sends the request. */}
-          <button type="submit" hidden />
-        </KivoDialogForm>
-      }
-      actions={
-        <KivoDialogActions
-          confirmLabel="Envoyer la demande"
-          confirmIcon={<AddRounded />}
-          busy={sending.busy}
-          onConfirm={() => void confirm()}
-          onCancel={() => close()}
-        />
-      }
-    />
+      confirmLabel="Envoyer la demande"
+      confirmIcon={<AddRounded />}
+      onCancel={() => close()}
+    >
+      <KivoTextField
+        autoFocus
+        label="Nom de la pièce"
+        inputRef={nameInput}
+        maxLength={TEXT_LIMITS.title}
+        {...form.field('name')}
+      />
+      <KivoQuantityField
+        label="Quantité"
+        rule={pieceCount}
+        inputRef={quantityInput}
+        {...form.field('quantity')}
+      />
+    </FormDialog>
   );
 }

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { IdempotencyKeys } from '@/core/api/idempotency';
+import { useKivoForm, type KivoForm } from '@/core/form/use-kivo-form';
 import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { PageLoad } from '@/core/load/use-page-load';
 import { useBusyAction } from '@/core/load/use-busy-action';
-import { useIdempotencyKeys } from '@/core/load/use-idempotency-keys';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
@@ -20,7 +20,7 @@ import {
   highlightedPhase,
   phaseChosenBy,
   removalFailure,
-  REPAIR_REFUSAL,
+  repairRefusals,
   repairToSend,
   type TaskPhase,
 } from '@/features/employee/domain/task-work';
@@ -92,26 +92,29 @@ function useTaskWrites() {
   };
 }
 
-/** What the mechanic typed and chose on the page; it survives every reload of the task. */
+/** What the page chose; with the two forms' texts, it survives every reload of the task. */
 interface WorkInputs {
   /** The task whose diagnostic was last copied into the field. */
   readonly syncedTaskId: number | undefined;
   /** The label of the phase chosen on this page. */
   readonly chosenPhase: string | undefined;
+}
+
+const NO_INPUTS: WorkInputs = { syncedTaskId: undefined, chosenPhase: undefined };
+
+/** The diagnostic form's one text. */
+export interface DiagnosticValues {
   readonly diagnostic: string;
-  readonly repairDescription: string;
-  readonly repairPrice: string;
+}
+
+/** The repair form: its description, price as typed, and chosen service. */
+export interface RepairValues {
+  readonly description: string;
+  readonly price: string;
   readonly service: ServiceOption | undefined;
 }
 
-const NO_INPUTS: WorkInputs = {
-  syncedTaskId: undefined,
-  chosenPhase: undefined,
-  diagnostic: '',
-  repairDescription: '',
-  repairPrice: '',
-  service: undefined,
-};
+const NO_REPAIR: RepairValues = { description: '', price: '', service: undefined };
 
 export interface EmployeeTaskWork {
   /** A task-level write runs: the phase buttons, part actions and "Terminer la tâche" wait. */
@@ -126,24 +129,10 @@ export interface EmployeeTaskWork {
   addPart(task: TaskItem): void;
   requestPart(task: TaskItem): void;
   openPayment(task: TaskItem): void;
-  readonly diagnostic: {
-    readonly text: string;
-    change(text: string): void;
-    readonly error: FailureMessage | undefined;
-    readonly saving: boolean;
-    save(): void;
-  };
-  readonly repair: {
-    readonly description: string;
-    changeDescription(text: string): void;
-    readonly price: string;
-    changePrice(text: string): void;
-    readonly serviceId: number | undefined;
-    chooseService(service: ServiceOption): void;
-    readonly error: FailureMessage | undefined;
-    readonly saving: boolean;
-    save(): void;
-  };
+  /** The diagnostic of the visit, saved on its own. */
+  readonly diagnostic: KivoForm<DiagnosticValues>;
+  /** A new repair of the task; it empties itself once saved, keeping the service. */
+  readonly repair: KivoForm<RepairValues>;
 }
 
 /**
@@ -161,24 +150,48 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
   const nav = useNav();
   const writes = useTaskWrites();
   const dialogs = useBusyAction();
-  const diagnosticSave = useBusyAction();
-  const repairSave = useBusyAction();
-  const repairKeys = useIdempotencyKeys();
   const [inputs, setInputs] = useState(NO_INPUTS);
-  const [diagnosticError, setDiagnosticError] = useState<FailureMessage | undefined>();
-  const [repairError, setRepairError] = useState<FailureMessage | undefined>();
   const change = (changes: Partial<WorkInputs>) => setInputs((before) => ({ ...before, ...changes }));
+
+  const diagnostic = useKivoForm<DiagnosticValues>({
+    initial: { diagnostic: '' },
+    save: async (values) => {
+      await employee.updateTaskDiagnostic(values.diagnostic.trim(), taskId, readToken());
+      await load.reload();
+      return { done: undefined };
+    },
+    // The field takes the diagnostic as saved, and the highlight follows the visit again.
+    onDone: () => change({ syncedTaskId: undefined }),
+    failure: TASK_WORK_MESSAGES.diagnostic,
+    leaveQuestion: 'Quitter sans enregistrer ce diagnostic ?',
+  });
+
+  const repair = useKivoForm<RepairValues>({
+    initial: NO_REPAIR,
+    validate: (values) => {
+      const { serviceName, ...refusals } = repairRefusals(repairInputs(values));
+      return { ...refusals, service: serviceName };
+    },
+    save: async (values, keys) => {
+      const sent = repairToSend(repairInputs(values));
+      if (sent === undefined) return { refused: TASK_WORK_MESSAGES.repair };
+      await employee.createTaskRepair(sent.description, taskId, sent.price, keys, readToken());
+      await load.reload();
+      return { done: undefined };
+    },
+    // The same repair typed again is a second line (`reset` makes new keys); the service stays chosen.
+    onDone: (_, values) => repair.reset({ ...NO_REPAIR, service: values.service }),
+    failure: TASK_WORK_MESSAGES.repair,
+    leaveQuestion: 'Quitter sans enregistrer cette réparation ?',
+    wireNames: { service: 'service_id' },
+  });
 
   // Another task (or the same one after its diagnostic was saved) takes its diagnostic into the field and
   // forgets the chosen phase; a reload of the same task keeps both. Only a settled answer counts.
   const shown = load.status === 'success' && !load.isReloading ? load.data : undefined;
   if (shown !== undefined && shown.id !== inputs.syncedTaskId) {
-    setInputs({
-      ...inputs,
-      syncedTaskId: shown.id,
-      chosenPhase: undefined,
-      diagnostic: shown.visit?.diagnostic ?? '',
-    });
+    setInputs({ ...inputs, syncedTaskId: shown.id, chosenPhase: undefined });
+    diagnostic.reset({ diagnostic: shown.visit?.diagnostic ?? '' });
   }
 
   const say = (message: FailureMessage | undefined) => {
@@ -303,46 +316,6 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
       });
     });
 
-  const saveDiagnostic = () =>
-    // A message under a form stays while its next save runs, and goes with that save's outcome.
-    void diagnosticSave.run(async () => {
-      try {
-        await employee.updateTaskDiagnostic(inputs.diagnostic.trim(), taskId, readToken());
-      } catch (error) {
-        if (stillShown()) setDiagnosticError(writeFailure(error, TASK_WORK_MESSAGES.diagnostic));
-        return;
-      }
-      setDiagnosticError(undefined);
-      await load.reload();
-      // The field takes the diagnostic as saved, and the highlight follows the visit again.
-      change({ syncedTaskId: undefined });
-    });
-
-  const saveRepair = () => {
-    const repair = repairToSend({
-      serviceName: inputs.service?.name ?? '',
-      description: inputs.repairDescription,
-      price: inputs.repairPrice,
-    });
-    if (repair === undefined) {
-      setRepairError(REPAIR_REFUSAL);
-      return;
-    }
-    void repairSave.run(async () => {
-      try {
-        await employee.createTaskRepair(repair.description, taskId, repair.price, repairKeys, readToken());
-      } catch (error) {
-        if (stillShown()) setRepairError(writeFailure(error, TASK_WORK_MESSAGES.repair));
-        return;
-      }
-      setRepairError(undefined);
-      // The same repair typed again is a second line.
-      repairKeys.reset();
-      change({ repairDescription: '', repairPrice: '' });
-      await load.reload();
-    });
-  };
-
   return {
     busy: writes.busy,
     highlighted: (task) => highlightedPhase(task, inputs.chosenPhase),
@@ -366,24 +339,14 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
       ),
     addPart,
     requestPart,
-    openPayment: (task) => nav.go(paths.taskPayment(task.id, { visitId: task.visitId })),
-    diagnostic: {
-      text: inputs.diagnostic,
-      change: (text) => change({ diagnostic: text }),
-      error: diagnosticError,
-      saving: diagnosticSave.busy,
-      save: saveDiagnostic,
-    },
-    repair: {
-      description: inputs.repairDescription,
-      changeDescription: (text) => change({ repairDescription: text }),
-      price: inputs.repairPrice,
-      changePrice: (text) => change({ repairPrice: text }),
-      serviceId: inputs.service?.id,
-      chooseService: (service) => change({ service }),
-      error: repairError,
-      saving: repairSave.busy,
-      save: saveRepair,
-    },
+    // Pushed: the payment form's back and "Annuler" return to the task as it is.
+    openPayment: (task) => nav.push(paths.taskPayment(task.id, { visitId: task.visitId })),
+    diagnostic,
+    repair,
   };
+}
+
+/** The repair form's values as the repair rules read them. */
+function repairInputs(values: RepairValues) {
+  return { serviceName: values.service?.name ?? '', description: values.description, price: values.price };
 }

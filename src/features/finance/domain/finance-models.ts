@@ -14,12 +14,7 @@ import {
   type JsonMap,
 } from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
-import { VisitSummary } from '@/features/visits/domain/visit-models';
-
-/** "VIS-0042": a visit's reference, its id padded with zeros to four digits. */
-export function visitReference(visitId: number): string {
-  return `VIS-${String(visitId).padStart(4, '0')}`;
-}
+import { VisitSummary, visitReference } from '@/features/visits/domain/visit-models';
 
 /** "ACH-0012": a purchase's reference, its id padded with zeros to four digits. */
 export function purchaseReference(purchaseId: number): string {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MONEY_MESSAGES } from '@/core/form/inputs';
-import { REQUIRED } from '@/core/form/rules';
 import { PaymentRecord } from '@/features/finance/domain/finance-models';
 import {
   BRAKES,
@@ -12,7 +11,6 @@ import {
 } from '@/features/finance/test/payment-form-fixtures';
 import {
   amountBeyondOwed,
-  amountRefusal,
   balancePrefill,
   changedPrices,
   grandTotal,
@@ -21,7 +19,6 @@ import {
   lineTotal,
   lineTotalFromInputs,
   PART_PRICING,
-  priceRefusal,
   REPAIR_PRICING,
   signedItemTotal,
   type PriceChange,
@@ -188,7 +185,9 @@ describe('changedPrices', () => {
     ['a new price', { parts: ['220', '150'] }, [{ kind: 'part', id: 41, price: 220 }]],
     ['a cleared price is 0', { repairs: ['', ''] }, [{ kind: 'repair', id: 51, price: 0 }]],
     ['a price for a line that had none', { repairs: ['300', '45'] }, [{ kind: 'repair', id: 52, price: 45 }]],
-    ['a price to two decimals', { parts: ['1 200,345', '150'] }, [{ kind: 'part', id: 41, price: 1200.35 }]],
+    ['a price to the centime', { parts: ['1 200,35', '150'] }, [{ kind: 'part', id: 41, price: 1200.35 }]],
+    // Its field refuses it: never rounded to another price.
+    ['no price of three decimals', { parts: ['1 200,345', '150'] }, []],
     [
       'repairs first, then parts, each in order',
       { parts: ['0', '10'], repairs: ['1', '2'] },
@@ -209,33 +208,12 @@ describe('changedPrices', () => {
   });
 });
 
-describe('what the fields refuse', () => {
-  it.each<[string, string | undefined]>([
-    ['', REQUIRED],
-    ['0', REQUIRED],
-    ['0.004', REQUIRED],
-    ['12..5', MONEY_MESSAGES.invalid],
-    ['.', MONEY_MESSAGES.invalid],
-    ['-5', MONEY_MESSAGES.invalid],
-    ['1000000001', MONEY_MESSAGES.tooLarge],
-    ['600', undefined],
-    ['250,50', undefined],
-  ])('the amount %j', (typed, message) => {
-    expect(amountRefusal(typed)).toBe(message);
-  });
-
-  it.each<[string, string | undefined]>([
-    ['', undefined],
-    ['  ', undefined],
-    ['0', undefined],
-    ['1..2', 'Prix invalide'],
-    ['.', 'Prix invalide'],
-  ])('the price %j', (typed, message) => {
-    expect(priceRefusal(typed)).toBe(message);
-  });
-
-  it('refuses a group for a refused price of a line that can be sent, not of one without id', () => {
-    expect(groupPriceRefusal([PADS, BRAKES], ['200', '1..2'])).toBe('Prix invalide');
+describe('the prices of a group', () => {
+  it('are refused by the first line that can be sent and holds a price the price rule refuses', () => {
+    expect(groupPriceRefusal([PADS, BRAKES], ['200', '1..2'])).toBe(MONEY_MESSAGES.invalid);
+    expect(groupPriceRefusal([PADS, BRAKES], ['-3', '1..2'])).toBe(MONEY_MESSAGES.negative);
+    // Empty is allowed; a line without id is never sent, whatever it holds.
+    expect(groupPriceRefusal([PADS, BRAKES], ['', '  '])).toBeUndefined();
     expect(groupPriceRefusal([PADS, { ...BRAKES, id: 0 }], ['200', '1..2'])).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
-import { readMoney } from '@/core/form/inputs';
-import { REQUIRED } from '@/core/form/rules';
+import { amount, optionalAmount } from '@/core/form/rules';
 import { amountInput, centimes, dinars, excess, lineDinars } from '@/core/format/money';
 import { firstText, nullableNumber, number, text, textForm, type JsonMap } from '@/core/json/json';
 import { lineId } from '@/features/visits/domain/visit-lines';
@@ -30,8 +29,6 @@ export interface PriceInputs {
   readonly parts: readonly string[];
 }
 
-export const PRICE_INVALID = 'Prix invalide';
-
 /**
  * How a line counts on the bill: as it costs; a part that broke counts negatively when the client brought
  * it (credited to the client) and not at all when the workshop supplied it (any other source: its loss).
@@ -47,12 +44,6 @@ export const UNBILLED_BREAK = 'Cassée — non facturée';
 /** A part the workshop supplied that broke: listed on the bill, never charged. */
 export function isUnbilled(line: JsonMap): boolean {
   return billedSign(line) === 0;
-}
-
-/** A typed price as the totals count it: what `readMoney` reads, 0 for an empty or refused text. */
-function typedPrice(typed: string): number {
-  const reading = readMoney(typed);
-  return 'amount' in reading ? reading.amount : 0;
 }
 
 function itemCentimes(line: JsonMap, pricing: LinePricing, price: number): number {
@@ -71,14 +62,15 @@ function sentPrice(line: JsonMap, pricing: LinePricing): number {
  * client's broken part, 0 for a broken part the workshop supplied.
  */
 export function signedItemTotal(line: JsonMap, pricing: LinePricing, typed?: string): number {
-  const price = typed === undefined ? sentPrice(line, pricing) : typedPrice(typed);
+  // A price that is empty or refused (its field says why) counts 0 in the totals.
+  const price = typed === undefined ? sentPrice(line, pricing) : (optionalAmount.read(typed) ?? 0);
   return dinars(itemCentimes(line, pricing, price));
 }
 
 function sumCentimes(lines: readonly JsonMap[], pricing: LinePricing, typed?: readonly string[]): number {
   return lines.reduce((sum, line, index) => {
     const input = typed?.[index];
-    const price = input === undefined ? sentPrice(line, pricing) : typedPrice(input);
+    const price = input === undefined ? sentPrice(line, pricing) : (optionalAmount.read(input) ?? 0);
     return sum + itemCentimes(line, pricing, price);
   }, 0);
 }
@@ -129,9 +121,8 @@ export function amountBeyondOwed(
   typed: string,
   paymentId?: number,
 ): number {
-  const reading = readMoney(typed);
-  if ('refusal' in reading) return 0;
-  return excess(reading.amount, amountOwed(balance, inputs, paymentId));
+  const paid = amount.read(typed);
+  return paid === undefined ? 0 : excess(paid, amountOwed(balance, inputs, paymentId));
 }
 
 /**
@@ -172,25 +163,16 @@ export function balancePrefill(balance: PaymentVisitBalance, edited?: PaymentRec
   };
 }
 
-/** The message of a price text: empty is allowed, anything `readMoney` refuses is not. */
-export function priceRefusal(typed: string): string | undefined {
-  if (typed.trim() === '') return undefined;
-  return 'refusal' in readMoney(typed) ? PRICE_INVALID : undefined;
-}
-
-/** "Prix invalide" when a line whose price can be sent holds a text `readMoney` refuses. */
+/**
+ * The reason of the first line whose price can be sent and holds a text the price rule (`optionalAmount`:
+ * empty is allowed) refuses; each line shows its own under its field.
+ */
 export function groupPriceRefusal(lines: readonly JsonMap[], typed: readonly string[]): string | undefined {
-  const refused = lines.some(
-    (line, index) => isPriceable(line) && priceRefusal(typed[index] ?? '') !== undefined,
-  );
-  return refused ? PRICE_INVALID : undefined;
-}
-
-/** The message of the amount paid: `readMoney`'s refusal, or "required" for an amount of 0. */
-export function amountRefusal(typed: string): string | undefined {
-  const reading = readMoney(typed);
-  if ('refusal' in reading) return reading.refusal;
-  return centimes(reading.amount) > 0 ? undefined : REQUIRED;
+  for (const [index, line] of lines.entries()) {
+    const refusal = isPriceable(line) ? optionalAmount(typed[index] ?? '') : undefined;
+    if (refusal !== undefined) return refusal;
+  }
+  return undefined;
 }
 
 /** A price to send: the line's id and its new price (two decimals at most). */
@@ -218,9 +200,9 @@ function changesOf(
       if (sent === null) return;
       price = 0;
     } else {
-      const reading = readMoney(input);
-      if ('refusal' in reading) return;
-      price = reading.amount;
+      const typedPrice = amount.read(input);
+      if (typedPrice === undefined) return;
+      price = typedPrice;
     }
     if (sent !== null && centimes(sent) === centimes(price)) return;
     changes.push({ kind, id, price: dinars(centimes(price)) });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Body } from '@/core/api/api-client';
 import { MONEY_MESSAGES } from '@/core/form/inputs';
-import { REQUIRED } from '@/core/form/rules';
+import { QUANTITY_MESSAGES, REQUIRED } from '@/core/form/rules';
 import {
   FORM_STOCK_ITEMS,
   FORM_SUPPLIERS,
@@ -69,7 +69,7 @@ function sentBody(values: PurchaseFormValues): Body {
 function outcome(values: PurchaseFormValues): string {
   const errors = validatePurchase(values);
   const refused = errors.supplierName ?? errors.lines ?? errors.paid;
-  if (refused !== undefined) return refused;
+  if (refused !== undefined) return typeof refused === 'string' ? refused : refused.received;
   const built = purchaseBody(values);
   return 'refused' in built ? built.refused : 'sent';
 }
@@ -109,33 +109,23 @@ describe('purchase totals and the save gates', () => {
     // A paid amount that cannot be read is refused, not taken as 0.
     ['"12..5" paid', [PADS], '12..5', 300, 300, MONEY_MESSAGES.invalid],
     ['"." paid', [PADS], '.', 300, 300, MONEY_MESSAGES.invalid],
+    // Each figure of a line is refused with its own reason, which its field shows.
     [
       'an empty selling price (the total counts buying prices only)',
       [typed('P', '2', '150', '')],
       '',
       300,
       300,
-      PURCHASE_MESSAGES.incompleteLine,
+      REQUIRED,
     ],
-    ['a buying price of 0', [typed('P', '2', '0', '200')], '', 0, 0, PURCHASE_MESSAGES.incompleteLine],
-    [
-      'a buying price that rounds to 0',
-      [typed('P', '2', '0.004', '200')],
-      '',
-      0,
-      0,
-      PURCHASE_MESSAGES.incompleteLine,
-    ],
-    [
-      'a price that cannot be read',
-      [typed('P', '2', '1..5', '200')],
-      '',
-      0,
-      0,
-      PURCHASE_MESSAGES.incompleteLine,
-    ],
-    ['a quantity of 0', [typed('P', '0', '150', '200')], '', 0, 0, PURCHASE_MESSAGES.incompleteLine],
-    ['an empty quantity', [typed('P', '', '150', '200')], '', 0, 0, PURCHASE_MESSAGES.incompleteLine],
+    ['a buying price of 0', [typed('P', '2', '0', '200')], '', 0, 0, MONEY_MESSAGES.zero],
+    ['a negative selling price', [typed('P', '2', '150', '-200')], '', 300, 300, MONEY_MESSAGES.negative],
+    // Never rounded to another price: three decimals do not read.
+    ['a buying price of three decimals', [typed('P', '2', '0.004', '200')], '', 0, 0, MONEY_MESSAGES.invalid],
+    ['a price that cannot be read', [typed('P', '2', '1..5', '200')], '', 0, 0, MONEY_MESSAGES.invalid],
+    ['a quantity of 0', [typed('P', '0', '150', '200')], '', 0, 0, QUANTITY_MESSAGES.aboveZero],
+    ['an empty quantity', [typed('P', '', '150', '200')], '', 0, 0, REQUIRED],
+    ['a quantity beyond 10 000', [typed('P', '10001', '1', '2')], '', 0, 0, QUANTITY_MESSAGES.lineTooLarge],
     [
       'a product name of blanks',
       [PADS, typed('  ', '1', '10', '20', 2)],
@@ -163,9 +153,9 @@ describe('purchase totals and the save gates', () => {
 });
 
 describe('purchaseBody', () => {
-  it('sends the keys in order, texts trimmed and amounts to the centime', () => {
+  it('sends the keys in order, texts trimmed and amounts as typed', () => {
     const body = sentBody(
-      form([typed(' Vis ', '3', '1.15', '2.005')], ' 3,45 ', {
+      form([typed(' Vis ', '3', '1.15', '2,01')], ' 3,45 ', {
         supplierPhone: ' 0661 22 ',
         notes: ' Urgent ',
       }),

@@ -1,7 +1,13 @@
 import type { Body } from '@/core/api/api-client';
 import type { FieldErrors } from '@/core/form/use-kivo-form';
-import { readMoney, type MoneyReading } from '@/core/form/inputs';
-import { required } from '@/core/form/rules';
+import {
+  lineQuantity,
+  narrowed,
+  optionalAmount,
+  positiveAmount,
+  required,
+  type NumberRule,
+} from '@/core/form/rules';
 import { positiveId } from '@/core/json/json';
 import { amountInput, centimes, dinars, lineDinars, sumDinars, twoDecimals } from '@/core/format/money';
 import type { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
@@ -119,26 +125,41 @@ export function pickedArticle(article: StockItemOption): LineChanges {
   };
 }
 
-/** A number typed in a line (a price, a quantity); 0 when it cannot be read. */
-function typedNumber(typed: string): number {
-  const reading = readMoney(typed);
-  return 'amount' in reading ? reading.amount : 0;
+/** The rules of a line's figures: both prices above 0, a quantity above 0. */
+export const LINE_RULES = { buy: positiveAmount, sell: positiveAmount, quantity: lineQuantity } as const;
+
+/** Why each field of a line is refused: its name is required, its figures follow `LINE_RULES`. */
+export function lineRefusals(
+  line: PurchaseLineDraft,
+): Partial<Record<'name' | keyof typeof LINE_RULES, string>> {
+  return {
+    name: line.name.trim() === '' ? PURCHASE_MESSAGES.nameRequired : undefined,
+    buy: LINE_RULES.buy(line.buy),
+    sell: LINE_RULES.sell(line.sell),
+    quantity: LINE_RULES.quantity(line.quantity),
+  };
 }
 
-/** The amount paid as typed: nothing typed counts 0. */
-export function paidReading(typed: string): MoneyReading {
-  return typed.trim() === '' ? { amount: 0 } : readMoney(typed);
-}
-
-/** Σ buying price × quantity, each line rounded to the centime (selling prices are not counted). */
+/** Σ buying price × quantity, each line rounded to the centime (selling prices are not counted); a figure
+ * that does not read (its field says why) counts 0. */
 export function purchaseTotal(lines: readonly PurchaseLineDraft[]): number {
-  return sumDinars(lines.map((line) => lineDinars(typedNumber(line.buy), typedNumber(line.quantity))));
+  return sumDinars(
+    lines.map((line) =>
+      lineDinars(LINE_RULES.buy.read(line.buy) ?? 0, LINE_RULES.quantity.read(line.quantity) ?? 0),
+    ),
+  );
+}
+
+/** The rule of the amount paid: nothing typed is 0 paid, and never more than `total`. */
+export function paidRule(total: number): NumberRule {
+  return narrowed(optionalAmount, (paid) =>
+    centimes(paid) > centimes(total) ? PURCHASE_MESSAGES.paidOverTotal : undefined,
+  );
 }
 
 /** The total less what is paid, never below 0; a paid amount that cannot be read counts 0. */
 export function purchaseRemaining(total: number, paidTyped: string): number {
-  const reading = paidReading(paidTyped);
-  const paid = 'amount' in reading ? centimes(reading.amount) : 0;
+  const paid = centimes(optionalAmount.read(paidTyped) ?? 0);
   return dinars(Math.max(0, centimes(total) - paid));
 }
 
@@ -200,33 +221,32 @@ export function withRequestedPart(
   };
 }
 
-/** The supplier's name is required, so is each line's, and the amount paid must be read and within the total. */
+/**
+ * The supplier's name is required; each line's fields follow `lineRefusals` (each line shows its own
+ * reasons, `lines` holds the first one); the amount paid must read and stay within the total.
+ */
 export function validatePurchase(values: PurchaseFormValues): FieldErrors<PurchaseFormValues> {
-  const paid = paidReading(values.paid);
+  const lineRefusal = values.lines
+    .flatMap((line) => Object.values(lineRefusals(line)))
+    .find((refusal) => refusal !== undefined);
   return {
     supplierName: required(values.supplierName),
-    lines: values.lines.some((line) => line.name.trim() === '') ? PURCHASE_MESSAGES.nameRequired : undefined,
-    paid:
-      'refusal' in paid
-        ? paid.refusal
-        : centimes(paid.amount) > centimes(purchaseTotal(values.lines))
-          ? PURCHASE_MESSAGES.paidOverTotal
-          : undefined,
+    lines: lineRefusal,
+    paid: paidRule(purchaseTotal(values.lines))(values.paid),
   };
 }
 
-/** The line's four values as sent, amounts rounded to the centime. */
+/** The line's three figures as sent; none when one of them is refused. */
 function lineFigures(line: PurchaseLineDraft) {
-  return {
-    quantity: dinars(centimes(typedNumber(line.quantity))),
-    buy: dinars(centimes(typedNumber(line.buy))),
-    sell: dinars(centimes(typedNumber(line.sell))),
-  };
+  const quantity = LINE_RULES.quantity.read(line.quantity);
+  const buy = LINE_RULES.buy.read(line.buy);
+  const sell = LINE_RULES.sell.read(line.sell);
+  if (quantity === undefined || buy === undefined || sell === undefined) return undefined;
+  return { quantity, buy, sell };
 }
 
 function complete(line: PurchaseLineDraft): boolean {
-  const { quantity, buy, sell } = lineFigures(line);
-  return line.name.trim() !== '' && quantity > 0 && buy > 0 && sell > 0;
+  return line.name.trim() !== '' && lineFigures(line) !== undefined;
 }
 
 /** `{ [key]: id }` for a usable id (an id of 0 names nothing), else nothing. */
@@ -235,8 +255,9 @@ function idEntry(key: string, id: number | null): Body {
   return usable === undefined ? {} : { [key]: usable };
 }
 
+/** A complete line as sent. */
 function lineJson(line: PurchaseLineDraft): Body {
-  const { quantity, buy, sell } = lineFigures(line);
+  const { quantity, buy, sell } = lineFigures(line) ?? { quantity: 0, buy: 0, sell: 0 };
   return {
     name: line.name.trim(),
     quantity,
@@ -254,17 +275,18 @@ function lineJson(line: PurchaseLineDraft): Body {
  */
 export function purchaseBody(values: PurchaseFormValues): { body: Body } | { refused: string } {
   if (!values.lines.every(complete)) return { refused: PURCHASE_MESSAGES.incompleteLine };
-  const paid = paidReading(values.paid);
-  if ('refusal' in paid) return { refused: paid.refusal };
   const total = purchaseTotal(values.lines);
-  if (centimes(paid.amount) > centimes(total)) return { refused: PURCHASE_MESSAGES.paidOverTotal };
+  const rule = paidRule(total);
+  const refusal = rule(values.paid);
+  if (refusal !== undefined) return { refused: refusal };
+  const paid = rule.read(values.paid) ?? 0;
   return {
     body: {
       supplier_id: positiveId(values.supplierId) ?? null,
       supplier_name: values.supplierName.trim(),
       supplier_phone: values.supplierPhone.trim(),
       total_amount: total,
-      paid_amount: dinars(centimes(paid.amount)),
+      paid_amount: paid,
       notes: values.notes.trim(),
       items: values.lines.map(lineJson),
     },

@@ -62,9 +62,9 @@ describe('savePayment', () => {
       ['balance 9', CREATED],
     ],
     [
-      'an edited payment is updated, with trimmed notes and its amount to two decimals',
-      { paymentId: 5, amount: ' 250,505 ', method: 'cheque', notes: '  Acompte ' },
-      ['balance 9', ['update 5', { visit_id: 9, amount: 250.51, method: 'cheque', notes: 'Acompte' }]],
+      'an edited payment is updated, with trimmed notes and its amount as typed',
+      { paymentId: 5, amount: ' 250,50 ', method: 'cheque', notes: '  Acompte ' },
+      ['balance 9', ['update 5', { visit_id: 9, amount: 250.5, method: 'cheque', notes: 'Acompte' }]],
     ],
   ])('%s', async (_case, changes, expected) => {
     const { repo, calls } = repository();
@@ -111,7 +111,9 @@ describe('savePayment', () => {
     ['no balance yet', { balance: null }],
     ['the balance of another visit', { visitId: 10 }],
     ['an amount that does not read', { amount: '12..5' }],
-    ['an amount of 0', { amount: '0.001' }],
+    ['an amount of 0', { amount: '0,00' }],
+    ['an amount of three decimals, never rounded', { amount: '250,505' }],
+    ['a negative amount', { amount: '-250' }],
   ])('sends nothing with %s', async (_case, changes) => {
     const { repo, calls } = repository();
     expect(await savePayment(repo, { ...FORM, prices: ALL_CHANGED, ...changes }, KEYS, 'tok')).toEqual({

@@ -1,7 +1,7 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
 import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { Body, Token } from '@/core/api/api-client';
-import { readMoney } from '@/core/form/inputs';
+import { positiveAmount } from '@/core/form/rules';
 import { positiveId } from '@/core/json/json';
 import { centimes, dinars } from '@/core/format/money';
 import type { PaymentVisitBalance } from './finance-models';
@@ -57,10 +57,10 @@ export async function savePayment(
 ): Promise<PaymentSaveResult> {
   const failed: PaymentSaveResult = { saved: false, message: PAYMENT_SAVE_FAILED };
   const { visitId, balance } = input;
-  const amount = readMoney(input.amount);
+  const amount = positiveAmount.read(input.amount);
   // The prices and totals shown must be those of the chosen visit.
   if (visitId === undefined || balance === null || balance.visitId !== visitId) return failed;
-  if ('refusal' in amount || centimes(amount.amount) <= 0) return failed;
+  if (amount === undefined) return failed;
 
   try {
     if (!input.readOnlyPrices) {
@@ -72,7 +72,7 @@ export async function savePayment(
     await repository.fetchVisitBalance(token, visitId);
     const body = {
       visit_id: visitId,
-      amount: dinars(centimes(amount.amount)),
+      amount: dinars(centimes(amount)),
       method: input.method,
       notes: input.notes.trim(),
     };

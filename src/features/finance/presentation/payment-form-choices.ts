@@ -30,8 +30,6 @@ export async function loadPaymentForm(
   return { visits, payment };
 }
 
-const visitLabel = (visit: VisitSummary) => `${visit.clientName} - ${visit.vehicleLabel}`;
-
 /**
  * One entry per loaded visit, in order. The chosen visit is always offered: an edited payment's visit
  * beyond the loaded ones shows as the payment knows it.
@@ -39,11 +37,11 @@ const visitLabel = (visit: VisitSummary) => `${visit.clientName} - ${visit.vehic
 export function visitOptions(visits: readonly VisitSummary[], chosen: string, payment?: PaymentRecord) {
   const options: KivoFieldOption[] = visits.map((visit) => ({
     value: String(visit.id),
-    label: visitLabel(visit),
+    label: visit.choiceLabel,
   }));
   if (chosen !== '' && !options.some((option) => option.value === chosen)) {
     const own = payment !== undefined && String(payment.visitId) === chosen ? payment.visit : null;
-    options.push({ value: chosen, label: own ? visitLabel(own) : `Visit #${chosen}` });
+    options.push({ value: chosen, label: own ? own.choiceLabel : `Visit #${chosen}` });
   }
   return options;
 }

@@ -5,14 +5,14 @@ import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useId, type ReactNode } from 'react';
-import { keepMoneyText } from '@/core/form/inputs';
+import { KivoAmountField } from '@/core/form/number-fields';
+import { optionalAmount } from '@/core/form/rules';
 import { daLabel } from '@/core/format/format';
 import { text, type JsonMap } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { cutAtOwnEnd, KivoColors, readableText, twoLinesAtMost } from '@/core/theme/kivo-tokens';
 import { KivoSecondaryButton } from '@/core/widgets/components/kivo-button';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
-import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import type { PaymentVisitBalance } from '@/features/finance/domain/finance-models';
 import { PartSource } from './part-source';
 import {
@@ -21,7 +21,6 @@ import {
   lineName,
   lineTotalFromInputs,
   PART_PRICING,
-  priceRefusal,
   quantityLabel,
   REPAIR_PRICING,
   signedItemTotal,
@@ -239,14 +238,13 @@ function PriceRow({ line, typed, pricing, showSource, readOnly, checked, onChang
         ) : null}
         {pricing.quantityKey !== undefined ? <bdi>{quantityLabel(line)}</bdi> : null}
       </Box>
-      <KivoTextField
+      <KivoAmountField
         label="Prix DA"
+        suffix={null}
         value={typed}
         onChange={onChange}
-        filter={keepMoneyText}
-        inputMode="decimal"
         readOnly={readOnly}
-        error={checked && !readOnly ? priceRefusal(typed) : undefined}
+        error={checked && !readOnly ? optionalAmount(typed) : undefined}
       />
     </Box>
   );

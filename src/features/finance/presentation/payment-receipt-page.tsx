@@ -23,12 +23,9 @@ import {
   financeRepositoryProvider,
   type FinanceRepository,
 } from '@/features/finance/data/finance-repository';
-import {
-  paymentMethodText,
-  visitReference,
-  type PaymentRecord,
-} from '@/features/finance/domain/finance-models';
+import { paymentMethodText, type PaymentRecord } from '@/features/finance/domain/finance-models';
 import type { WorkshopInfo } from '@/features/operations/domain/operations-models';
+import { visitReference } from '@/features/visits/domain/visit-models';
 import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import { balanceLeftLine, receiverText } from './payment-details-dialog';
 

@@ -3,60 +3,41 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useId } from 'react';
-import { keepMoneyText } from '@/core/form/inputs';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoAmountField, KivoQuantityField } from '@/core/form/number-fields';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
-import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 import type { StockItemOption } from '@/features/finance/domain/finance-models';
 import {
+  LINE_RULES,
+  lineRefusals,
   pickedArticle,
-  PURCHASE_MESSAGES,
   typedName,
   type LineChanges,
   type PurchaseLineDraft,
 } from '@/features/finance/domain/purchase-draft';
 import { NameSearchField } from './purchase-form-search-field';
 
-interface NumberFieldProps {
-  readonly label: string;
-  readonly value: string;
-  readonly onChange: (value: string) => void;
-  readonly suffix?: string;
-}
-
-/** An amount or a quantity: digits, blanks and the decimal comma or point only. */
-function NumberField({ label, value, onChange, suffix }: NumberFieldProps) {
-  return (
-    <KivoTextField
-      label={label}
-      value={value}
-      onChange={onChange}
-      suffix={suffix}
-      inputMode="decimal"
-      filter={keepMoneyText}
-    />
-  );
-}
-
 export interface LineCardProps {
   readonly line: PurchaseLineDraft;
   /** The line's place, counted from 1. */
   readonly position: number;
   readonly stockItems: readonly StockItemOption[];
-  /** The product names were checked: a blank one shows its message. */
-  readonly nameChecked: boolean;
+  /** The lines were checked (a save was tried): each refused field shows its reason. */
+  readonly checked: boolean;
   readonly onChange: (changes: LineChanges) => void;
   /** Absent while the line is the only one: it cannot be removed. */
   readonly onRemove?: () => void;
 }
 
 /** One product line: its name (searched among the stock articles), its two prices and its quantity. */
-export function LineCard({ line, position, stockItems, nameChecked, onChange, onRemove }: LineCardProps) {
+export function LineCard({ line, position, stockItems, checked, onChange, onRemove }: LineCardProps) {
   const l10n = useL10n();
   const titleId = useId();
   const remove = l10n.translate('Supprimer');
+  const refusals = checked ? lineRefusals(line) : {};
   return (
     <KivoCard padding={16}>
       <Box
@@ -87,23 +68,30 @@ export function LineCard({ line, position, stockItems, nameChecked, onChange, on
           onType={(name) => onChange(typedName(name))}
           options={stockItems}
           onPick={(article) => onChange(pickedArticle(article))}
-          error={nameChecked && line.name.trim() === '' ? PURCHASE_MESSAGES.nameRequired : undefined}
+          maxLength={TEXT_LIMITS.title}
+          error={refusals.name}
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 1.5 }}>
-          <NumberField
+          <KivoAmountField
             label="Prix achat"
-            suffix="DA"
             value={line.buy}
+            error={refusals.buy}
             onChange={(buy) => onChange({ buy })}
           />
-          <NumberField
+          <KivoAmountField
             label="Prix vente"
-            suffix="DA"
             value={line.sell}
+            error={refusals.sell}
             onChange={(sell) => onChange({ sell })}
           />
         </Box>
-        <NumberField label="Quantite" value={line.quantity} onChange={(quantity) => onChange({ quantity })} />
+        <KivoQuantityField
+          label="Quantite"
+          rule={LINE_RULES.quantity}
+          value={line.quantity}
+          error={refusals.quantity}
+          onChange={(quantity) => onChange({ quantity })}
+        />
       </Box>
     </KivoCard>
   );

@@ -1,6 +1,7 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import { useL10n } from '@/core/l10n/locale-controller';
+import { FieldMessageText, type FieldMessage } from '@/core/widgets/components/kivo-text-field';
 import { matchingByName } from '@/features/finance/domain/purchase-draft';
 
 export interface NameSearchFieldProps<T extends { readonly id: number; readonly name: string }> {
@@ -12,9 +13,11 @@ export interface NameSearchFieldProps<T extends { readonly id: number; readonly 
   /** The records offered under the field, filtered by the typed text. */
   readonly options: readonly T[];
   readonly onPick: (option: T) => void;
-  /** French message under the field; shown translated. */
-  readonly error?: string;
+  /** The message under the field (a French text shown translated, or the back end's reason). */
+  readonly error?: FieldMessage;
   readonly required?: boolean;
+  /** The longest name the back end takes (`TEXT_LIMITS`). */
+  readonly maxLength: number;
 }
 
 /**
@@ -29,6 +32,7 @@ export function NameSearchField<T extends { readonly id: number; readonly name: 
   onPick,
   error,
   required,
+  maxLength,
 }: NameSearchFieldProps<T>) {
   const l10n = useL10n();
   return (
@@ -61,10 +65,10 @@ export function NameSearchField<T extends { readonly id: number; readonly name: 
           label={l10n.translate(label)}
           required={required}
           error={Boolean(error)}
-          helperText={error ? l10n.translate(error) : undefined}
+          helperText={error ? <FieldMessageText message={error} /> : undefined}
           slotProps={{
             ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, autoComplete: 'off' },
+            htmlInput: { ...params.slotProps.htmlInput, autoComplete: 'off', maxLength },
           }}
         />
       )}

@@ -1,11 +1,10 @@
-import { keepMoneyText, readMoney, type MoneyReading } from '@/core/form/inputs';
+import { narrowed, positiveAmount, type NumberRule } from '@/core/form/rules';
 import { amountInput, centimes } from '@/core/format/money';
 import { AmountDialog } from '@/core/widgets/amount-dialog';
 import type { DialogProps } from '@/core/widgets/components/kivo-components';
 
-/** Why an amount is refused (French, shown translated under the field). */
+/** Why an amount is refused beyond the money rule (French, shown translated under the field). */
 export const PAY_REFUSALS = {
-  notPositive: 'Le montant doit être supérieur à 0.',
   aboveRemaining: 'Le montant dépasse le reste à payer.',
 } as const;
 
@@ -14,14 +13,11 @@ export interface PurchasePayDialogProps {
   readonly remaining: number;
 }
 
-/** The typed amount when it can be paid on `remaining`: more than 0 and at most `remaining`, to the centime. */
-function readPayment(typed: string, remaining: number): MoneyReading {
-  const reading = readMoney(typed);
-  if (!('amount' in reading)) return reading;
-  const amount = centimes(reading.amount);
-  if (amount <= 0) return { refusal: PAY_REFUSALS.notPositive };
-  if (amount > centimes(remaining)) return { refusal: PAY_REFUSALS.aboveRemaining };
-  return reading;
+/** An amount that can be paid on `remaining`: more than 0 and at most `remaining`, to the centime. */
+export function payableOn(remaining: number): NumberRule {
+  return narrowed(positiveAmount, (amount) =>
+    centimes(amount) > centimes(remaining) ? PAY_REFUSALS.aboveRemaining : undefined,
+  );
 }
 
 /**
@@ -33,11 +29,9 @@ export function PurchasePayDialog({ remaining, close }: PurchasePayDialogProps &
     <AmountDialog
       title="Payer le fournisseur"
       label="Montant"
-      suffix="DA"
       confirmLabel="Payer"
       initial={amountInput(remaining)}
-      filter={keepMoneyText}
-      read={(typed) => readPayment(typed, remaining)}
+      rule={payableOn(remaining)}
       close={close}
     />
   );

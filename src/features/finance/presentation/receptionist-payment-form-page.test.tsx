@@ -240,10 +240,29 @@ describe('ReceptionistPaymentFormPage: saving', () => {
       '12..5',
       'Saisissez un montant en chiffres, par exemple 1 200,50.',
     ],
-    ['an amount of 0', 'Montant payé', '0', 'Ce champ est obligatoire.'],
+    ['an amount of 0', 'Montant payé', '0', 'Le montant doit être supérieur à 0.'],
+    ['a negative amount', 'Montant payé', '-5', 'Le montant doit être positif.'],
+    [
+      'an amount of 1e309',
+      'Montant payé',
+      '1e309',
+      'Saisissez un montant en chiffres, par exemple 1 200,50.',
+    ],
+    [
+      'markup for an amount',
+      'Montant payé',
+      '<img src=x>',
+      'Saisissez un montant en chiffres, par exemple 1 200,50.',
+    ],
     ['an empty amount', 'Montant payé', '', 'Ce champ est obligatoire.'],
-    ['a price with two points', 'Plaquettes', '1..2', 'Prix invalide'],
-  ])('refuses %s under its field and sends nothing', async (_case, name, typed, message) => {
+    [
+      'a price with two points',
+      'Plaquettes',
+      '1..2',
+      'Saisissez un montant en chiffres, par exemple 1 200,50.',
+    ],
+    ['a negative price', 'Plaquettes', '-200', 'Le montant doit être positif.'],
+  ])('refuses %s under its field, kept as typed, and sends nothing', async (_case, name, typed, message) => {
     const sent = backEnd();
     const { user } = await openForm();
     await quote();
@@ -252,6 +271,7 @@ describe('ReceptionistPaymentFormPage: saving', () => {
     await save(user);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(input).toHaveAccessibleDescription(message);
+    expect(input).toHaveValue(typed);
     expect(writes(sent)).toEqual([]);
   });
 
@@ -292,7 +312,7 @@ describe('ReceptionistPaymentFormPage: choosing the visit', () => {
     const { user } = await openForm('/receptionist/payments/new');
     await quote();
     expect(field('Montant payé')).toHaveValue('600');
-    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    await chooseVisit(user, 'Karim Haddad - Kia Rio - 10-16 - VIS-0010');
     await waitFor(() => expect(field('Total prix')).toHaveValue('500'));
     expect(field('Montant payé')).toHaveValue('500');
     expect(screen.queryByRole('group', { name: 'Plaquettes' })).not.toBeInTheDocument();
@@ -305,7 +325,7 @@ describe('ReceptionistPaymentFormPage: choosing the visit', () => {
     backEnd({ 'GET /visits/9': late.held(one(quoteVisit())) });
     const { user } = await openForm();
     expect(screen.getByText('Sélectionnez une visite.')).toBeInTheDocument();
-    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    await chooseVisit(user, 'Karim Haddad - Kia Rio - 10-16 - VIS-0010');
     await quote();
     expect(field('Total prix')).toHaveValue('500');
     late.open();
@@ -322,7 +342,7 @@ describe('ReceptionistPaymentFormPage: choosing the visit', () => {
       'GET /visits/10': inTurn(failure(), one(KARIM_QUOTE)),
     });
     const { user } = await openForm();
-    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    await chooseVisit(user, 'Karim Haddad - Kia Rio - 10-16 - VIS-0010');
     const retry = await screen.findByRole('button', { name: 'Reessayer' });
     late.open();
     await delay(50);
@@ -362,9 +382,9 @@ describe('ReceptionistPaymentFormPage: editing', () => {
     // A method the form does not offer stays as it was received.
     expect(select('Méthode')).toHaveTextContent('cheque');
     const user = userEvent.setup();
-    await chooseVisit(user, 'Karim Haddad - Kia Rio');
+    await chooseVisit(user, 'Karim Haddad - Kia Rio - 10-16 - VIS-0010');
     await waitFor(() => expect(field('Montant payé')).toHaveValue('500'));
-    await chooseVisit(user, 'Nadia Benali - Renault Clio');
+    await chooseVisit(user, 'Nadia Benali - Renault Clio - 9-16 - VIS-0009');
     await waitFor(() => expect(field('Montant payé')).toHaveValue('600'));
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments'));

@@ -2,9 +2,11 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useState } from 'react';
-import { keepMoneyText } from '@/core/form/inputs';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
-import { REQUIRED, required } from '@/core/form/rules';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoAmountField } from '@/core/form/number-fields';
+import { positiveAmount, REQUIRED, required } from '@/core/form/rules';
+import { useFormExit } from '@/core/form/use-form-exit';
 import { useKivoForm, type FieldErrors } from '@/core/form/use-kivo-form';
 import { exactDaLabel } from '@/core/format/format';
 import { amountInput, centimes } from '@/core/format/money';
@@ -29,7 +31,6 @@ import { PaymentRecord, type PaymentVisitBalance } from '@/features/finance/doma
 import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import {
   amountBeyondOwed,
-  amountRefusal,
   followedAmount,
   balancePrefill,
   grandTotal,
@@ -76,7 +77,7 @@ function validator(readOnlyPrices: boolean) {
     visit: required(values.visit),
     // Shown under "Total prix": a visit that costs nothing takes no payment.
     balance: centimes(grandTotal(values.balance, values)) > 0 ? undefined : REQUIRED,
-    amount: amountRefusal(values.amount),
+    amount: positiveAmount(values.amount),
     // The mechanic cannot change the prices, and they are not sent.
     repairs: readOnlyPrices ? undefined : groupPriceRefusal(values.balance?.repairs ?? [], values.repairs),
     parts: readOnlyPrices ? undefined : groupPriceRefusal(values.balance?.parts ?? [], values.parts),
@@ -94,7 +95,8 @@ function PaymentForm({
   const { visits, payment } = loaded;
   const repository = useRead(financeRepositoryProvider);
   const readToken = useSessionToken();
-  const leavePath = props.returnPath ?? paths.payments();
+  const nav = useNav();
+  const exit = useFormExit(props.returnPath ?? paths.payments());
   const validate = validator(readOnlyPrices);
   const [start] = useState(
     () =>
@@ -103,7 +105,7 @@ function PaymentForm({
       // Only a new payment opened without a visit starts on the first one.
       (paymentId === undefined ? positiveId(visits[0]?.id) : undefined),
   );
-  const form = useKivoForm<PaymentValues>({
+  const form = useKivoForm<PaymentValues, string>({
     initial: {
       visit: start === undefined ? '' : String(start),
       ...NO_BALANCE,
@@ -120,9 +122,12 @@ function PaymentForm({
       );
       if (!result.saved) return { refused: result.message };
       // The payments list then offers the saved payment's receipt; the mechanic goes back to the task.
-      return { open: props.returnPath ?? paths.payments({ saved: result.paymentId }) };
+      return { done: props.returnPath ?? paths.payments({ saved: result.paymentId }) };
     },
+    onDone: (path) => nav.go(path),
     failure: PAYMENT_SAVE_FAILED,
+    leaveQuestion: 'Quitter sans enregistrer ce paiement ?',
+    wireNames: { visit: 'visit_id' },
   });
   const { values } = form;
 
@@ -140,7 +145,8 @@ function PaymentForm({
     setApplied(arrived);
     // The edited payment's own amount replaces the remaining balance once, on the first balance.
     if (!editedApplied) setEditedApplied(true);
-    form.change({ balance: arrived, ...balancePrefill(arrived, editedApplied ? undefined : payment) });
+    // What the balance writes is the form's start, not a change of the user's: nothing to lose yet.
+    form.fill({ balance: arrived, ...balancePrefill(arrived, editedApplied ? undefined : payment) });
   }
 
   const chooseVisit = (visit: string) => {
@@ -157,7 +163,7 @@ function PaymentForm({
       {...form.layout}
       onSave={save}
       heading="Créer un paiement"
-      onCancel={() => form.leave(leavePath)}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
@@ -195,24 +201,22 @@ function PaymentForm({
         }
       />
       <FormCard title="Paiement">
-        <KivoTextField
+        <KivoAmountField
           label="Total prix"
           value={values.balance === null ? '' : amountInput(total)}
           onChange={() => undefined}
           readOnly
-          suffix="DA"
           error={form.errors.balance}
         />
-        <KivoTextField
-          label="Montant payé"
-          required
-          inputMode="decimal"
-          filter={keepMoneyText}
-          suffix="DA"
-          {...form.field('amount')}
-        />
+        <KivoAmountField label="Montant payé" required {...form.field('amount')} />
         <KivoTextField label="Méthode" options={methodOptions(values.method)} {...form.field('method')} />
-        <KivoTextField label="Notes" multiline minRows={2} {...form.field('notes')} />
+        <KivoTextField
+          label="Notes"
+          multiline
+          minRows={2}
+          maxLength={TEXT_LIMITS.long}
+          {...form.field('notes')}
+        />
       </FormCard>
     </FormLayout>
   );
@@ -254,14 +258,14 @@ function useOverpaymentQuestion(
 
 /** What the edit route of a cancelled payment shows: why it cannot be changed, and the way back. */
 function CancelledPayment({ leavePath }: { leavePath: string }) {
-  const nav = useNav();
+  const exit = useFormExit(leavePath);
   return (
     <KivoEmptyState
       role="status"
       title={PAYMENT_MESSAGES.cancelledTitle}
       message={PAYMENT_MESSAGES.cancelled}
       icon={<BlockRounded />}
-      action={<KivoButton label="Retour" variant="secondary" onPressed={() => nav.go(leavePath)} />}
+      action={<KivoButton label="Retour" variant="secondary" onPressed={exit.back} />}
     />
   );
 }

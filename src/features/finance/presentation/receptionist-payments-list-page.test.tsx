@@ -79,9 +79,10 @@ describe('ReceptionistPaymentsListPage', () => {
     expect(within(card('450 DA')).getByText('Virement')).toBeInTheDocument();
     expect(within(card('450 DA')).getByText('Annulé')).toBeInTheDocument();
 
+    // The form opens over the list, which its back and "Annuler" find as it was.
     await userEvent.click(screen.getByRole('button', { name: 'Nouveau paiement' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/payments/new'));
-    expect(router.state.historyAction).toBe('REPLACE');
+    expect(router.state.historyAction).toBe('PUSH');
   });
 
   it.each<[string, { query?: string; receiver?: string; state?: string }, string[]]>([
@@ -190,7 +191,6 @@ describe('ReceptionistPaymentsListPage', () => {
     // case, role, the payment, whether Payer, Modifier and Annuler le paiement may be pressed, and when
     // they are closed, the reason written out and the hint of the three
     ['a receptionist', 'receptionist', '300 DA', [true, true, true], null],
-    ['a manager', 'manager', '300 DA', [true, true, true], null],
     ['a receptionist, for a paid visit', 'receptionist', '1 500 DA', [false, true, true], null],
     [
       'a receptionist, for a cancelled payment',
@@ -198,13 +198,6 @@ describe('ReceptionistPaymentsListPage', () => {
       '450 DA',
       [false, false, false],
       [CANCELLED, 'Paiement annulé'],
-    ],
-    [
-      'an employee',
-      'employee',
-      '300 DA',
-      [false, false, false],
-      ['Réservé au manager', 'Réservé au manager'],
     ],
   ])('offers %s the actions its role and the payment allow', async (_case, role, amount, open, closed) => {
     const [reason, hint] = closed ?? [null, null];

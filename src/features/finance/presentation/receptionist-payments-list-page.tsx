@@ -239,7 +239,10 @@ export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPay
     <KivoAppScaffold
       title="Paiements"
       floatingActionButton={
-        <KivoFab tooltip={l10n.translate('Nouveau paiement')} onPressed={() => nav.go(paths.paymentNew())} />
+        <KivoFab
+          tooltip={l10n.translate('Nouveau paiement')}
+          onPressed={() => nav.push(paths.paymentNew())}
+        />
       }
     >
       {savedPaymentId !== undefined && savedPaymentId > 0 ? (

@@ -217,7 +217,7 @@ function PurchaseContent({
           label="Modifier"
           icon={<EditOutlined />}
           fullWidth
-          onPressed={() => nav.go(paths.purchaseEdit(purchaseId))}
+          onPressed={() => nav.push(paths.purchaseEdit(purchaseId))}
         />
         {centimes(purchase.remainingAmount) > 0 ? (
           <KivoPrimaryButton

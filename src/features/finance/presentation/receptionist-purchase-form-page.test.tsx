@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MONEY_MESSAGES } from '@/core/form/inputs';
+import { QUANTITY_MESSAGES, REQUIRED } from '@/core/form/rules';
 import { answer, failure, inTurn, one, paged, writes, type Received, type Reply } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import {
@@ -13,7 +14,6 @@ import {
 } from '@/features/finance/test/purchase-form-fixtures';
 
 const FAILED = 'Impossible d’enregistrer. Verifiez la connexion puis reessayez.';
-const INCOMPLETE = 'Completez chaque produit avec des prix et une quantite valides.';
 const OVER_TOTAL = 'Le montant paye ne peut pas depasser le total.';
 
 /** A write answered with the purchase written, under `id` or the id of its path. */
@@ -187,19 +187,38 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
   });
 
   it.each([
-    ['a paid amount that cannot be read', ['Vis', '150', '200', '2'], '12..5', MONEY_MESSAGES.invalid],
-    ['a selling price left empty', ['Vis', '150', '', '2'], '', INCOMPLETE],
-    ['a quantity of 0', ['Vis', '150', '200', '0'], '', INCOMPLETE],
-  ])('%s sends nothing and says why', async (_case, line, paid, message) => {
-    const sent = backEnd();
-    const { user } = await openForm();
-    await fill(user, supplierName(), 'Garage Amine');
-    await fillProduct(user, 1, line);
-    await fill(user, textbox('Montant paye'), paid);
-    await save(user);
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(writes(sent)).toEqual([]);
-  });
+    [
+      'a paid amount that cannot be read',
+      ['Vis', '150', '200', '2'],
+      '12..5',
+      MONEY_MESSAGES.invalid,
+      'Montant paye',
+    ],
+    ['a negative paid amount', ['Vis', '150', '200', '2'], '-5', MONEY_MESSAGES.negative, 'Montant paye'],
+    ['a selling price left empty', ['Vis', '150', '', '2'], '', REQUIRED, 'Prix vente'],
+    ['a buying price of "-5"', ['Vis', '-5', '200', '2'], '', MONEY_MESSAGES.negative, 'Prix achat'],
+    ['a buying price of "1e309"', ['Vis', '1e309', '200', '2'], '', MONEY_MESSAGES.invalid, 'Prix achat'],
+    ['a quantity of 0', ['Vis', '150', '200', '0'], '', QUANTITY_MESSAGES.aboveZero, 'Quantite'],
+    ['a quantity in words', ['Vis', '150', '200', 'deux'], '', QUANTITY_MESSAGES.invalid, 'Quantite'],
+  ])(
+    '%s sends nothing and says why under the field, kept as typed',
+    async (_case, line, paid, message, label) => {
+      const sent = backEnd();
+      const { user } = await openForm();
+      await fill(user, supplierName(), 'Garage Amine');
+      await fillProduct(user, 1, line);
+      await fill(user, textbox('Montant paye'), paid);
+      await save(user);
+      const field =
+        label === 'Montant paye' ? textbox(label) : product(1).getByRole('textbox', { name: label });
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(field).toHaveAccessibleDescription(message);
+      const typed =
+        label === 'Montant paye' ? paid : line[['Prix achat', 'Prix vente', 'Quantite'].indexOf(label) + 1];
+      expect(field).toHaveValue(typed);
+      expect(writes(sent)).toEqual([]);
+    },
+  );
 
   it('asks for the supplier and each product name, and offers removal only with two lines or more', async () => {
     const sent = backEnd();
@@ -286,8 +305,9 @@ describe('ReceptionistPurchaseFormPage: editing', () => {
     expect(requestedParts().queryByText('Courroie')).not.toBeInTheDocument();
     expect(requestedParts().getByText('Disque de frein')).toBeInTheDocument();
 
+    // Opened at its address, the edit returns to the purchase it changed.
     await save(user);
-    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases'));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases/5'));
     expect(sentWrite(sent)).toEqual({
       request: 'PATCH /purchases/5',
       json: JSON.stringify({

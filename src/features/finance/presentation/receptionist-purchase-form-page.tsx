@@ -6,13 +6,16 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useState } from 'react';
 import type { Token } from '@/core/api/api-client';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
-import { keepMoneyText } from '@/core/form/inputs';
-import { useKivoForm } from '@/core/form/use-kivo-form';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoAmountField } from '@/core/form/number-fields';
+import { useFormExit } from '@/core/form/use-form-exit';
+import { editedRecord, useKivoForm } from '@/core/form/use-kivo-form';
 import { daLabel } from '@/core/format/format';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -64,7 +67,9 @@ async function loadPurchaseForm(
     repository.fetchSuppliers(token),
     repository.fetchVisitParts(token),
     repository.fetchStockItems(token),
-    purchaseId === undefined ? undefined : repository.fetchPurchase(purchaseId, token),
+    purchaseId === undefined
+      ? undefined
+      : repository.fetchPurchase(purchaseId, token).then((purchase) => editedRecord(purchase, 'purchase')),
   ]);
   return { options: { suppliers, visitParts, stockItems }, purchase };
 }
@@ -93,6 +98,8 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
   const l10n = useL10n();
   const repository = useRead(financeRepositoryProvider);
   const readToken = useSessionToken();
+  const nav = useNav();
+  const exit = useFormExit(purchaseId === undefined ? paths.purchases() : paths.purchase(purchaseId));
   const { suppliers, visitParts, stockItems } = loaded.options;
   const [initial] = useState(() => purchaseFormStart(loaded.options, loaded.purchase));
   const form = useKivoForm<PurchaseFormValues>({
@@ -102,10 +109,13 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
       const built = purchaseBody(values);
       if ('refused' in built) return built;
       await repository.savePurchase(built.body, purchaseId, keys, readToken());
-      return { open: paths.purchases() };
+      return { done: undefined };
     },
+    // Back to the list, details or requests page the purchase was made from, which shows it.
+    onDone: () => nav.go(exit.opener),
     failure: PURCHASE_MESSAGES.failed,
     leaveQuestion: 'Quitter sans enregistrer cet achat ?',
+    wireNames: { supplierName: 'supplier_name', supplierPhone: 'supplier_phone', paid: 'paid_amount' },
   });
   const { values, errors } = form;
   const total = purchaseTotal(values.lines);
@@ -124,7 +134,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(paths.purchases())}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
@@ -140,6 +150,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
           onType={(supplierName) => form.change({ supplierName, supplierId: null })}
           options={suppliers}
           onPick={pickSupplier}
+          maxLength={TEXT_LIMITS.name}
           error={errors.supplierName}
         />
         <KivoTextField
@@ -147,6 +158,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
           type="tel"
           inputMode="tel"
           autoComplete="off"
+          maxLength={TEXT_LIMITS.phone}
           {...form.field('supplierPhone')}
         />
       </FormCard>
@@ -159,7 +171,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
           line={line}
           position={index + 1}
           stockItems={stockItems}
-          nameChecked={errors.lines !== undefined}
+          checked={errors.lines !== undefined}
           onChange={(changes) => changeOne(line.key, changes)}
           onRemove={values.lines.length >= 2 ? () => removeOne(line.key) : undefined}
         />
@@ -172,15 +184,15 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
       />
       <FormCard>
         <AmountRow label="Prix total" amount={total} />
-        <KivoTextField
-          label="Montant paye"
-          suffix="DA"
-          inputMode="decimal"
-          filter={keepMoneyText}
-          {...form.field('paid')}
-        />
+        <KivoAmountField label="Montant paye" {...form.field('paid')} />
         <AmountRow label="Reste" amount={purchaseRemaining(total, values.paid)} />
-        <KivoTextField label="Notes" multiline minRows={2} {...form.field('notes')} />
+        <KivoTextField
+          label="Notes"
+          multiline
+          minRows={2}
+          maxLength={TEXT_LIMITS.long}
+          {...form.field('notes')}
+        />
       </FormCard>
     </FormLayout>
   );

@@ -251,7 +251,7 @@ export function ReceptionistPurchasesListPage() {
     <KivoAppScaffold
       title="Achats"
       floatingActionButton={
-        <KivoFab tooltip={l10n.translate('Nouvel achat')} onPressed={() => nav.go(paths.purchaseNew())} />
+        <KivoFab tooltip={l10n.translate('Nouvel achat')} onPressed={() => nav.push(paths.purchaseNew())} />
       }
     >
       <SearchedList

@@ -80,7 +80,7 @@ export function usePartRequestsActions(reload: () => Promise<void>): PartRequest
     [showDialog],
   );
 
-  const buy = useCallback(() => nav.go(paths.purchaseNew()), [nav]);
+  const buy = useCallback(() => nav.push(paths.purchaseNew()), [nav]);
 
   return { failedId, deliveringId, openDetails, buy, deliver };
 }

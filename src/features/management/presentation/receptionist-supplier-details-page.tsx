@@ -52,7 +52,7 @@ function SupplierContent({ supplierId, supplier }: { supplierId: number; supplie
         label="Modifier"
         icon={<EditOutlined />}
         fullWidth
-        onPressed={() => nav.go(paths.supplierEdit(supplierId))}
+        onPressed={() => nav.push(paths.supplierEdit(supplierId))}
       />
     </Box>
   );

@@ -59,7 +59,7 @@ describe('ReceptionistSupplierFormPage', () => {
     ]);
   });
 
-  it('edits the stored supplier, sending a cleared phone as an empty text, then opens the list', async () => {
+  it('edits the stored supplier, sending a cleared phone as an empty text, then returns to it', async () => {
     const sent = backEnd();
     const { router } = await openEdit();
     expect(screen.getByRole('heading', { level: 1, name: 'Modifier fournisseur' })).toBeInTheDocument();
@@ -70,7 +70,7 @@ describe('ReceptionistSupplierFormPage', () => {
     ]);
     await fill({ Telephone: '', Notes: ' Livre le jeudi. ' });
     await userEvent.click(button('Enregistrer'));
-    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers'));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/4'));
     expect(writes(sent)).toEqual([
       {
         request: 'PATCH /suppliers/4',
@@ -109,7 +109,7 @@ describe('ReceptionistSupplierFormPage', () => {
     expect(button('Enregistrer')).toBeEnabled();
 
     await userEvent.click(button('Enregistrer'));
-    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers'));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/4'));
     expect(writes(sent).map((write) => write.request)).toEqual(['PATCH /suppliers/4', 'PATCH /suppliers/4']);
   });
 
@@ -126,15 +126,44 @@ describe('ReceptionistSupplierFormPage', () => {
   });
 
   it.each([
-    ['a new supplier', '/receptionist/suppliers/new'],
-    ['an edited supplier', '/receptionist/suppliers/4/edit'],
-  ])('goes back to the list from Annuler on %s, sending nothing', async (_, path) => {
-    const sent = backEnd();
-    const { router } = renderApp(path, [await signedIn('receptionist')]);
-    await userEvent.type(await screen.findByRole('textbox', { name: /^Notes/ }), 'x');
+    ['a new supplier, to the list', '/receptionist/suppliers/new', '/receptionist/suppliers'],
+    ['an edited supplier, to that supplier', '/receptionist/suppliers/4/edit', '/receptionist/suppliers/4'],
+  ])(
+    'opened at its address, Annuler on %s asks first, then leaves sending nothing',
+    async (_, path, back) => {
+      const sent = backEnd();
+      const { router } = renderApp(path, [await signedIn('receptionist')]);
+      await userEvent.type(await screen.findByRole('textbox', { name: /^Notes/ }), 'x');
+      await userEvent.click(button('Annuler'));
+      const question = await screen.findByRole('dialog', { name: 'Modifications non enregistrées' });
+      expect(question).toHaveTextContent('Quitter sans enregistrer ce fournisseur ?');
+      await userEvent.click(within(question).getByRole('button', { name: 'Quitter' }));
+      await waitFor(() => expect(currentPath(router)).toBe(back));
+      expect(writes(sent)).toEqual([]);
+    },
+  );
+
+  it('opened from the supplier, returns to it: Annuler and the back as it was, a save afresh', async () => {
+    const sent = backEnd(one(supplier({ id: 4 })));
+    const { router } = renderApp('/receptionist/suppliers/4', [await signedIn('receptionist')]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Modifier' }));
+    await screen.findByDisplayValue('Pièces Auto Sétif');
+    expect(router.state.historyAction).toBe('PUSH');
     await userEvent.click(button('Annuler'));
-    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers'));
-    expect(writes(sent)).toEqual([]);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/4'));
+    expect(router.state.historyAction).toBe('POP');
+
+    // The title bar's back asks too; after the save, the supplier is read again to show what changed.
+    await userEvent.click(await screen.findByRole('button', { name: 'Modifier' }));
+    await fill({ Adresse: 'Oran' });
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Rester' }));
+    const reads = () => sent.filter((s) => s.request === 'GET /suppliers/4').length;
+    const readBefore = reads();
+    await userEvent.click(button('Enregistrer'));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/4'));
+    await waitFor(() => expect(reads()).toBe(readBefore + 1));
+    expect(writes(sent).map((write) => write.request)).toEqual(['PATCH /suppliers/4']);
   });
 
   it('shows the error state when the supplier to edit cannot be read, and reads it again on retry', async () => {

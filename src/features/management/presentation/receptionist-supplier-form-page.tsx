@@ -5,10 +5,13 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { required } from '@/core/form/rules';
-import { useKivoForm } from '@/core/form/use-kivo-form';
+import { useFormExit } from '@/core/form/use-form-exit';
+import { editedRecord, useKivoForm } from '@/core/form/use-kivo-form';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -35,6 +38,8 @@ function supplierPayload(values: SupplierTexts) {
 function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier: SupplierDetails | null }) {
   const management = useRead(managementRepositoryProvider);
   const token = useSessionToken();
+  const nav = useNav();
+  const exit = useFormExit(supplierId === undefined ? paths.suppliers() : paths.supplier(supplierId));
   const form = useKivoForm<SupplierTexts>({
     initial: {
       name: supplier?.name ?? '',
@@ -45,15 +50,18 @@ function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier:
     validate: (values) => ({ name: required(values.name) }),
     save: async (values, keys) => {
       await management.saveSupplier(supplierPayload(values), supplierId, keys, token());
-      return { open: paths.suppliers() };
+      return { done: undefined };
     },
+    // Back to the list or the details page the form was opened from, which shows what was saved.
+    onDone: () => nav.go(exit.opener),
     failure: SUPPLIER_SAVE_FAILED,
+    leaveQuestion: 'Quitter sans enregistrer ce fournisseur ?',
   });
 
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(paths.suppliers())}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
@@ -61,6 +69,7 @@ function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier:
         <KivoTextField
           label="Nom du fournisseur"
           required
+          maxLength={TEXT_LIMITS.name}
           startIcon={<StorefrontOutlined />}
           {...form.field('name')}
         />
@@ -69,14 +78,21 @@ function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier:
           type="tel"
           inputMode="tel"
           autoComplete="off"
+          maxLength={TEXT_LIMITS.phone}
           startIcon={<PhoneOutlined />}
           {...form.field('phone')}
         />
-        <KivoTextField label="Adresse" startIcon={<LocalShippingOutlined />} {...form.field('address')} />
+        <KivoTextField
+          label="Adresse"
+          maxLength={TEXT_LIMITS.address}
+          startIcon={<LocalShippingOutlined />}
+          {...form.field('address')}
+        />
         <KivoTextField
           label="Notes"
           multiline
           minRows={3}
+          maxLength={TEXT_LIMITS.long}
           startIcon={<StickyNote2Outlined />}
           {...form.field('notes')}
         />
@@ -90,11 +106,13 @@ export interface ReceptionistSupplierFormPageProps {
   supplierId?: number;
 }
 
-/** Creates a supplier, or edits one; a save leads back to the list. */
+/** Creates a supplier, or edits one; a save leads back to the page the form was opened from. */
 export function ReceptionistSupplierFormPage({ supplierId }: ReceptionistSupplierFormPageProps) {
   const management = useRead(managementRepositoryProvider);
   const load = usePageLoad(['suppliers', 'supplier-form', supplierId ?? 'new'], async (token) =>
-    supplierId === undefined ? null : management.fetchSupplier(supplierId, token),
+    supplierId === undefined
+      ? null
+      : editedRecord(await management.fetchSupplier(supplierId, token), 'supplier'),
   );
   return (
     <KivoAppScaffold title={supplierId === undefined ? 'Nouveau fournisseur' : 'Modifier fournisseur'}>

@@ -63,7 +63,7 @@ export function ReceptionistSuppliersListPage() {
       floatingActionButton={
         <KivoFab
           tooltip={l10n.translate('Nouveau fournisseur')}
-          onPressed={() => nav.go(paths.supplierNew())}
+          onPressed={() => nav.push(paths.supplierNew())}
         />
       }
     >

@@ -181,7 +181,7 @@ function UserContent({ userId, user }: { userId: number; user: ManagementUser })
         label="Modifier"
         icon={<EditOutlined />}
         fullWidth
-        onPressed={() => nav.go(paths.userEdit(userId))}
+        onPressed={() => nav.push(paths.userEdit(userId))}
       />
     </Box>
   );

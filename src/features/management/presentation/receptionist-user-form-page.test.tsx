@@ -79,7 +79,8 @@ describe('ReceptionistUserFormPage', () => {
     if (picked !== null) await choose(actor, 'Role', picked);
     await fill(actor, { Telephone: ' 0555 00 11 22 ' });
     await actor.click(button('Enregistrer'));
-    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users'));
+    // Opened at its address, the edit returns to the account it changed.
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users/3'));
     expect(writes(sent)).toEqual([
       {
         request: 'PATCH /users/3',
@@ -129,7 +130,7 @@ describe('ReceptionistUserFormPage', () => {
     expect(currentPath(router)).toBe('/receptionist/users/3/edit');
 
     await actor.click(button('Enregistrer'));
-    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users'));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users/3'));
     expect(writes(sent).map((write) => [write.request, (write.body as { role: string }).role])).toEqual([
       ['PATCH /users/3', 'manager'],
       ['PATCH /users/3', 'manager'],
@@ -148,12 +149,15 @@ describe('ReceptionistUserFormPage', () => {
     expect(writes(sent)).toHaveLength(1);
   });
 
-  it('goes back to the list from Annuler, sending nothing', async () => {
+  it('goes back to the account from Annuler once asked, sending nothing', async () => {
     const sent = backEnd();
     const { router, user: actor } = await open('/receptionist/users/3/edit');
     await actor.type(field('Nom complet'), 'x');
     await actor.click(button('Annuler'));
-    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users'));
+    const question = await screen.findByRole('dialog', { name: 'Modifications non enregistrées' });
+    expect(question).toHaveTextContent('Quitter sans enregistrer cet utilisateur ?');
+    await actor.click(within(question).getByRole('button', { name: 'Quitter' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users/3'));
     expect(writes(sent)).toEqual([]);
   });
 

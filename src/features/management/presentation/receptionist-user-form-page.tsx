@@ -5,10 +5,13 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { required } from '@/core/form/rules';
-import { useKivoForm } from '@/core/form/use-kivo-form';
+import { useFormExit } from '@/core/form/use-form-exit';
+import { editedRecord, useKivoForm } from '@/core/form/use-kivo-form';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -54,6 +57,8 @@ function userPayload(values: UserTexts) {
 function UserForm({ userId, user }: { userId?: number; user: ManagementUser | null }) {
   const management = useRead(managementRepositoryProvider);
   const token = useSessionToken();
+  const nav = useNav();
+  const exit = useFormExit(userId === undefined ? paths.users() : paths.user(userId));
   const storedRole = user === null || user.role.trim() === '' ? DEFAULT_ROLE : user.role;
   const form = useKivoForm<UserTexts>({
     initial: {
@@ -65,15 +70,18 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
     validate: (values) => ({ name: required(values.name), email: email(values.email) }),
     save: async (values, keys) => {
       await management.saveUser(userPayload(values), userId, keys, token());
-      return { open: paths.users() };
+      return { done: undefined };
     },
+    // Back to the list or the details page the form was opened from, which shows what was saved.
+    onDone: () => nav.go(exit.opener),
     failure: USER_SAVE_FAILED,
+    leaveQuestion: 'Quitter sans enregistrer cet utilisateur ?',
   });
 
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(paths.users())}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
@@ -81,6 +89,7 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
         <KivoTextField
           label="Nom complet"
           required
+          maxLength={TEXT_LIMITS.name}
           startIcon={<PersonOutlineRounded />}
           {...form.field('name')}
         />
@@ -89,6 +98,7 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
           type="tel"
           inputMode="tel"
           autoComplete="off"
+          maxLength={TEXT_LIMITS.phone}
           startIcon={<PhoneOutlined />}
           {...form.field('phone')}
         />
@@ -98,6 +108,7 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
           inputMode="email"
           autoComplete="off"
           autoCapitalize="off"
+          maxLength={TEXT_LIMITS.email}
           startIcon={<EmailOutlined />}
           {...form.field('email')}
         />
@@ -118,11 +129,14 @@ export interface ReceptionistUserFormPageProps {
   userId?: number;
 }
 
-/** Creates a staff account, or edits one (name, phone, e-mail and role only); a save leads back to the list. */
+/**
+ * Creates a staff account, or edits one (name, phone, e-mail and role only); a save leads back to the page
+ * the form was opened from.
+ */
 export function ReceptionistUserFormPage({ userId }: ReceptionistUserFormPageProps) {
   const management = useRead(managementRepositoryProvider);
   const load = usePageLoad(['users', 'user-form', userId ?? 'new'], async (token) =>
-    userId === undefined ? null : management.fetchUser(userId, token),
+    userId === undefined ? null : editedRecord(await management.fetchUser(userId, token), 'user'),
   );
   return (
     <KivoAppScaffold title={userId === undefined ? 'Nouvel utilisateur' : 'Modifier utilisateur'}>

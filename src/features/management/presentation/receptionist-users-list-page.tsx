@@ -98,7 +98,7 @@ export function ReceptionistUsersListPage() {
     <KivoAppScaffold
       title="Utilisateurs"
       floatingActionButton={
-        <KivoFab tooltip={l10n.translate('Nouvel utilisateur')} onPressed={() => nav.go(paths.userNew())} />
+        <KivoFab tooltip={l10n.translate('Nouvel utilisateur')} onPressed={() => nav.push(paths.userNew())} />
       }
     >
       <SearchedList

@@ -1,6 +1,5 @@
 import { bool, text, type JsonMap } from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
-import { notificationRoute } from '@/features/notifications/domain/notification-route';
 
 /** The fields of a `NotificationItem`. */
 export interface NotificationItemFields {
@@ -46,11 +45,6 @@ export class NotificationItem {
   /** The same notification with the given fields replaced. */
   copyWith(changes: Partial<NotificationItemFields>): NotificationItem {
     return new NotificationItem({ ...this, ...changes });
-  }
-
-  /** The page to open when the card is tapped (see `notificationRoute`); undefined when there is none. */
-  get target(): string | undefined {
-    return notificationRoute(this.route);
   }
 
   /** The colour of the card's icon, by the exact `type`. */

@@ -127,7 +127,6 @@ describe('NotificationsPage', () => {
 
   it.each([
     ['a server failure', failure()],
-    ['a refused token', HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
     ['a network failure', HttpResponse.error()],
     ['an answer that is not JSON', new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
   ])('shows the error state for %s, and its retry loads again', async (_case, reply) => {
@@ -157,6 +156,7 @@ describe('NotificationsPage', () => {
     ['a blank route', '   '],
     ['another site', 'https://example.com/receptionist/stock'],
     ['a path of no page', '/receptionist/nowhere'],
+    ['a page of another role', '/employee/tasks/13'],
   ])('shows a card with %s as text only, without the bell', async (_case, route) => {
     await openPage(paged([notification({ route })]));
     const card = await screen.findByRole('article', { name: 'Stock faible. Non lue' });

@@ -16,6 +16,7 @@ import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
+import { useOpensPath } from '@/core/router/route-table';
 import { fillFor, KivoColors, KivoRadii, readableText } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
@@ -34,6 +35,7 @@ import {
   type NotificationFilter,
   type NotificationItem,
 } from '@/features/notifications/domain/notification-item';
+import { notificationRoute } from '@/features/notifications/domain/notification-route';
 
 /** The pictogram of a notification, by its exact type; a bell for any other. */
 function iconFor(type: string): ReactNode {
@@ -93,9 +95,10 @@ const NotificationCard = memo(function NotificationCard({
 }) {
   const l10n = useL10n();
   const id = useId();
+  const opens = useOpensPath();
   const title = l10n.translate(item.title);
   const label = `${title}. ${read ? l10n.readSemantic : l10n.unreadSemantic}`;
-  const target = item.target;
+  const target = notificationRoute(item.route, opens);
   const described = `${id}-message ${id}-time`;
   const titleText = (
     <Typography variant="titleMedium" component="span" sx={{ display: 'block', overflowWrap: 'anywhere' }}>

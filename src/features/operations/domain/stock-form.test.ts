@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { QUANTITY_MESSAGES, REQUIRED, stockQuantity } from '@/core/form/rules';
 import { StockLookupItem } from './operations-models';
-import {
-  readQuantity,
-  stockFormValues,
-  stockPayload,
-  validateStockForm,
-  type StockFormValues,
-} from './stock-form';
+import { stockFormValues, stockPayload, validateStockForm, type StockFormValues } from './stock-form';
 
 const VALUES: StockFormValues = {
   name: 'Plaquettes',
@@ -16,37 +11,16 @@ const VALUES: StockFormValues = {
   minimum: '1',
 };
 
-describe('readQuantity', () => {
-  it.each<[string, number | undefined]>([
-    ['2.5', 2.5],
-    ['  7 ', 7],
-    ['0', 0],
-    ['1e3', undefined],
-    ['', undefined],
-    ['   ', undefined],
-    ['-1', undefined],
-    ['-0.5', undefined],
-    ['abc', undefined],
-    ['2,5', 2.5],
-    ['١٢', 12],
-    ['Infinity', undefined],
-    ['-Infinity', undefined],
-    ['NaN', undefined],
-    ['1e999', undefined],
-    ['0x10', undefined],
-  ])('reads %j as %j', (typed, quantity) => {
-    expect(readQuantity(typed)).toBe(quantity);
-  });
-});
-
 describe('validateStockForm', () => {
   it.each<[string, Partial<StockFormValues>, Partial<Record<keyof StockFormValues, string>>]>([
     ['a complete form', {}, {}],
-    ['a blank name', { name: '   ' }, { name: 'Ce champ est obligatoire.' }],
-    ['an empty quantity', { quantity: '' }, { quantity: 'Valeur invalide' }],
-    ['a negative minimum', { minimum: '-2' }, { minimum: 'Valeur invalide' }],
-    ['an endless quantity', { quantity: '1e999' }, { quantity: 'Valeur invalide' }],
-    ['a minimum spelled "Infinity"', { minimum: 'Infinity' }, { minimum: 'Valeur invalide' }],
+    ['a blank name', { name: '   ' }, { name: REQUIRED }],
+    ['an empty quantity', { quantity: '' }, { quantity: REQUIRED }],
+    ['a negative minimum', { minimum: '-2' }, { minimum: QUANTITY_MESSAGES.negative }],
+    ['an endless quantity', { quantity: '1e999' }, { quantity: QUANTITY_MESSAGES.invalid }],
+    ['a minimum spelled "Infinity"', { minimum: 'Infinity' }, { minimum: QUANTITY_MESSAGES.invalid }],
+    ['a quantity beyond 1 000 000', { quantity: '1 000 001' }, { quantity: QUANTITY_MESSAGES.stockTooLarge }],
+    ['quantities with a comma and Arabic-Indic digits', { quantity: '2,5', minimum: '١٢' }, {}],
     ['no reference and no category', { reference: '', category: '' }, {}],
   ])('%s', (_case, changes, expected) => {
     const errors = validateStockForm({ ...VALUES, ...changes });
@@ -67,7 +41,7 @@ describe('stockFormValues', () => {
       const item = StockLookupItem.fromJson({ id: 3, name: 'Pads', quantity, minimum_quantity: minimum });
       expect(stockFormValues(item)).toMatchObject({ quantity: quantityText, minimum: minimumText });
       // What is written in the form reads back as the stored figure.
-      expect(readQuantity(quantityText)).toBe(quantity);
+      expect(stockQuantity.read(quantityText)).toBe(quantity);
     },
   );
 

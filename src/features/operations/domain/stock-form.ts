@@ -1,7 +1,6 @@
 import type { Body } from '@/core/api/api-client';
-import { required } from '@/core/form/rules';
+import { required, stockQuantity } from '@/core/form/rules';
 import type { FieldErrors } from '@/core/form/use-kivo-form';
-import { readMoney } from '@/core/form/inputs';
 import type { StockLookupItem } from './operations-models';
 
 /** The stock categories, sent and stored as written, shown translated. */
@@ -14,7 +13,6 @@ export function isStockCategory(category: string): boolean {
 
 /** The French messages of the stock form (shown translated). */
 export const STOCK_MESSAGES = {
-  invalidNumber: 'Valeur invalide',
   failed: 'Impossible d’enregistrer la pièce. Vérifiez vos droits et réessayez.',
 } as const;
 
@@ -44,31 +42,18 @@ export function stockFormValues(item: StockLookupItem | undefined): StockFormVal
   };
 }
 
-/**
- * A typed quantity, read as amounts are ("2.5", "2,5", Arabic-Indic digits, blanks between thousands);
- * undefined for anything else (nothing typed, letters, a sign, "Infinity", "1e999").
- */
-export function readQuantity(typed: string): number | undefined {
-  const reading = readMoney(typed);
-  return 'amount' in reading ? reading.amount : undefined;
-}
-
-function quantityError(typed: string): string | undefined {
-  return readQuantity(typed) === undefined ? STOCK_MESSAGES.invalidNumber : undefined;
-}
-
-/** The name is required; both figures must read as quantities. */
+/** The name is required; both figures must read as stock quantities (`stockQuantity`). */
 export function validateStockForm(values: StockFormValues): FieldErrors<StockFormValues> {
   return {
     name: required(values.name),
-    quantity: quantityError(values.quantity),
-    minimum: quantityError(values.minimum),
+    quantity: stockQuantity(values.quantity),
+    minimum: stockQuantity(values.minimum),
   };
 }
 
 /** A figure of values that passed `validateStockForm`. */
 function checkedQuantity(typed: string): number {
-  const quantity = readQuantity(typed);
+  const quantity = stockQuantity.read(typed);
   if (quantity === undefined) throw new Error(`Not a quantity: "${typed}"`);
   return quantity;
 }

@@ -23,7 +23,7 @@ function loaded(
   { visits = VISITS, employees = EMPLOYEES } = {},
 ): LoadedTaskForm {
   const edited = taskJson === undefined ? null : TaskItem.fromJson(taskJson);
-  return { visits: offeredVisits(visits, edited), employees, task: edited };
+  return { visits: offeredVisits(visits, edited), employees, task: edited, absentToday: new Set() };
 }
 
 describe('offeredVisits', () => {
@@ -33,8 +33,25 @@ describe('offeredVisits', () => {
       undefined,
       VISITS,
       [
-        [12, 'Nadia Benali - Renault Clio'],
-        [13, 'Karim Haddad - Kia Rio'],
+        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
+        [13, 'Karim Haddad - Kia Rio - VIS-0013'],
+      ],
+    ],
+    [
+      'two visits of one client and car, told apart by their plate, number and day',
+      undefined,
+      [12, 13].map((id, index) =>
+        VisitSummary.fromJson(
+          taskVisit({
+            id,
+            vehicle: { brand: 'Renault', model: 'Clio', plate_number: '123-45-16' },
+            created_at: `2026-03-0${index + 4}T09:00:00Z`,
+          }),
+        ),
+      ),
+      [
+        [12, 'Nadia Benali - Renault Clio - 123-45-16 - VIS-0012 - 04/03/2026'],
+        [13, 'Nadia Benali - Renault Clio - 123-45-16 - VIS-0013 - 05/03/2026'],
       ],
     ],
     [
@@ -43,16 +60,16 @@ describe('offeredVisits', () => {
       ['finished', 'delivered', 'closed', 'cancelled', 'ready'].map((status, index) =>
         VisitSummary.fromJson(taskVisit({ id: 20 + index, status })),
       ),
-      [[24, 'Nadia Benali - Renault Clio']],
+      [[24, 'Nadia Benali - Renault Clio - VIS-0024']],
     ],
     [
       'an edited task keeps its delivered visit, where the answer lists it',
       task({ visit_id: 14 }),
       VISITS,
       [
-        [12, 'Nadia Benali - Renault Clio'],
-        [13, 'Karim Haddad - Kia Rio'],
-        [14, 'Lina Saidi - Dacia Logan'],
+        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
+        [13, 'Karim Haddad - Kia Rio - VIS-0013'],
+        [14, 'Lina Saidi - Dacia Logan - VIS-0014'],
       ],
     ],
     [
@@ -60,8 +77,8 @@ describe('offeredVisits', () => {
       task({ visit_id: 90, visit: taskVisit({ id: 90, client: { name: 'Omar' }, status: 'closed' }) }),
       VISITS.slice(0, 1),
       [
-        [12, 'Nadia Benali - Renault Clio'],
-        [90, 'Omar - Renault Clio'],
+        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
+        [90, 'Omar - Renault Clio - VIS-0090'],
       ],
     ],
     [
@@ -69,7 +86,7 @@ describe('offeredVisits', () => {
       task({ visit_id: 90, visit: null }),
       VISITS.slice(0, 1),
       [
-        [12, 'Nadia Benali - Renault Clio'],
+        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
         [90, 'Visit #90'],
       ],
     ],
@@ -103,6 +120,24 @@ describe('taskFormStart', () => {
     ['new for a finished visit: the first offered one', loaded(), 14, NEW],
     ['new for an unknown visit: the first offered one', loaded(), 99, NEW],
     ['new for a visit id of 0: the first offered one', loaded(), 0, NEW],
+    [
+      'new, the first employee absent today: the next one',
+      { ...loaded(), absentToday: new Set([4]) },
+      undefined,
+      { ...NEW, employee: '5' },
+    ],
+    [
+      'new, every employee absent today: none',
+      { ...loaded(), absentToday: new Set([4, 5]) },
+      undefined,
+      { ...NEW, employee: '' },
+    ],
+    [
+      "new, today's attendance unknown: none",
+      { ...loaded(), absentToday: null },
+      undefined,
+      { ...NEW, employee: '' },
+    ],
     [
       'new without visits nor employees: nothing chosen',
       loaded(undefined, { visits: [], employees: [] }),

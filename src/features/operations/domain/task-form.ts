@@ -3,7 +3,7 @@ import { dateInput } from '@/core/format/format';
 import type { WallDateTime } from '@/core/format/wall-date-time';
 import { positiveId } from '@/core/json/json';
 import { REQUIRED, required } from '@/core/form/rules';
-import type { FieldErrors } from '@/core/form/use-kivo-form';
+import { editedRecord, type FieldErrors } from '@/core/form/use-kivo-form';
 import type { OperationsRepository } from '@/features/operations/data/operations-repository';
 import type { EmployeeOption, TaskItem } from '@/features/operations/domain/operations-models';
 import type { VisitSummary } from '@/features/visits/domain/visit-models';
@@ -34,7 +34,7 @@ export interface TaskFormValues {
 /** A visit the form offers: its id and what the drop-down shows. */
 export interface TaskVisitChoice {
   readonly id: number;
-  /** The visit's client name, " - ", its vehicle; a text from the back end. */
+  /** What tells the visit apart (`VisitSummary.choiceLabel`); a text from the back end. */
   readonly label: string;
 }
 
@@ -45,6 +45,11 @@ export interface LoadedTaskForm {
   readonly employees: readonly EmployeeOption[];
   /** The edited task; null for a new one. */
   readonly task: TaskItem | null;
+  /**
+   * The employees marked absent today, who are not proposed for a new task; null when today's
+   * attendance could not be read (then nobody is proposed).
+   */
+  readonly absentToday: ReadonlySet<number> | null;
 }
 
 const FINISHED_VISIT_STATUSES: ReadonlySet<string> = new Set([
@@ -60,7 +65,7 @@ export function isUnfinishedVisit(visit: VisitSummary): boolean {
 }
 
 function visitChoice(visit: VisitSummary): TaskVisitChoice {
-  return { id: visit.id, label: `${visit.clientName} - ${visit.vehicleLabel}` };
+  return { id: visit.id, label: visit.choiceLabel };
 }
 
 /**
@@ -78,30 +83,54 @@ export function offeredVisits(visits: readonly VisitSummary[], task: TaskItem | 
   return offered;
 }
 
-/** The visits, the active employees and, when editing, the task, asked for together. */
+/** Who is marked absent on `today`; null when the attendance cannot be read. */
+async function absentOn(
+  repository: OperationsRepository,
+  today: WallDateTime,
+  token: Token,
+): Promise<ReadonlySet<number> | null> {
+  try {
+    const records = await repository.fetchAttendance(today, token);
+    return new Set(
+      records.filter((record) => record.effectiveState === 'absent').map((record) => record.employeeId),
+    );
+  } catch {
+    // Only the proposed employee depends on it: the form opens, proposing nobody.
+    return null;
+  }
+}
+
+/**
+ * The visits, the active employees and, when editing, the task, asked for together, with today's
+ * attendance for a new task. An edited task that does not read as one fails the load.
+ */
 export async function loadTaskForm(
   repository: OperationsRepository,
   taskId: number | undefined,
+  today: WallDateTime,
   token: Token,
 ): Promise<LoadedTaskForm> {
-  const [visits, employees, task] = await Promise.all([
+  const [visits, employees, task, absentToday] = await Promise.all([
     repository.fetchVisits(token),
     repository.fetchActiveEmployees(token),
-    repository.fetchTask(taskId ?? 0, token),
+    taskId === undefined ? null : repository.fetchTask(taskId, token),
+    taskId === undefined ? absentOn(repository, today, token) : null,
   ]);
-  return { visits: offeredVisits(visits, task), employees, task };
+  const edited = task === null ? null : editedRecord(task, 'task');
+  return { visits: offeredVisits(visits, edited), employees, task: edited, absentToday };
 }
 
 const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
 
 /**
  * The form as it opens. A new task takes the visit of the route when it is offered, else the first
- * offered one, the first employee and today as deadline. An edited task shows its own texts, visit,
+ * offered one, the first employee not marked absent today (none when the attendance is unknown) and
+ * today as deadline. An edited task shows its own texts, visit,
  * priority and deadline, and its assignee when that is an active employee: no assignee (0), or one who
  * left the active list, is no choice at all, so the user has to pick one.
  */
 export function taskFormStart(
-  { visits, employees, task }: LoadedTaskForm,
+  { visits, employees, task, absentToday }: LoadedTaskForm,
   routeVisitId: number | undefined,
   today: WallDateTime,
 ): TaskFormValues {
@@ -112,7 +141,11 @@ export function taskFormStart(
     return {
       title: '',
       description: '',
-      employee: idText(positiveId(employees[0]?.id)),
+      employee: idText(
+        absentToday === null
+          ? undefined
+          : positiveId(employees.find((employee) => !absentToday.has(employee.id))?.id),
+      ),
       visit: idText(offered(positiveId(routeVisitId)) ?? firstVisit),
       priority: DEFAULT_PRIORITY,
       deadline: dateInput(today),

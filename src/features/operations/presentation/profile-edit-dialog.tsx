@@ -1,14 +1,10 @@
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { useState } from 'react';
+import { FormDialog } from '@/core/form/form-dialog';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { required } from '@/core/form/rules';
-import {
-  KivoDialog,
-  KivoDialogActions,
-  KivoDialogForm,
-  KivoTextField,
-  type DialogProps,
-} from '@/core/widgets/components/kivo-components';
+import { useKivoForm } from '@/core/form/use-kivo-form';
+import { KivoTextField, type DialogProps } from '@/core/widgets/components/kivo-components';
 
 /** The user's name and phone as the profile update sends them. */
 export interface ProfileChanges {
@@ -20,58 +16,55 @@ export interface ProfileEditDialogProps {
   readonly name: string;
   /** "" for a user without phone. */
   readonly phone: string;
+  /** Sends the changes (both trimmed); a rejection is a failed save, said in the dialog after `failure`. */
+  readonly save: (changes: ProfileChanges) => Promise<void>;
+  /** French sentence of a failed save (the back end's reason follows it when it gave one). */
+  readonly failure: string;
 }
 
 /**
- * Edits the user's name and phone, starting from the stored ones; closes with both trimmed, or with
- * nothing when cancelled. A blank name keeps the dialog open with its reason.
+ * Edits the user's name and phone, starting from the stored ones. The dialog sends the change itself and
+ * closes with true once it went through; a blank name, or a failed save, keeps it open with the reason and
+ * what was typed. Closes with nothing when cancelled (asking first once something was changed).
  */
 export function ProfileEditDialog({
   name,
   phone,
+  save,
+  failure,
   close,
-}: ProfileEditDialogProps & DialogProps<ProfileChanges>) {
-  const [typedName, setTypedName] = useState(name);
-  const [typedPhone, setTypedPhone] = useState(phone);
-  const [nameError, setNameError] = useState<string | undefined>();
-  const confirm = () => {
-    const refusal = required(typedName);
-    if (refusal) setNameError(refusal);
-    else close({ name: typedName.trim(), phone: typedPhone.trim() });
-  };
+}: ProfileEditDialogProps & DialogProps<boolean>) {
+  const form = useKivoForm<ProfileChanges>({
+    initial: { name, phone },
+    validate: (values) => ({ name: required(values.name) }),
+    save: async (values) => {
+      await save({ name: values.name.trim(), phone: values.phone.trim() });
+      return { done: undefined };
+    },
+    onDone: () => close(true),
+    failure,
+    leaveQuestion: 'Quitter sans enregistrer le profil ?',
+  });
   return (
-    <KivoDialog
-      title="Modifier le profil"
-      onDismiss={() => close()}
-      content={
-        <KivoDialogForm onSubmit={confirm}>
-          <KivoTextField
-            autoFocus
-            label="Nom"
-            value={typedName}
-            startIcon={<PersonOutlineRounded />}
-            autoComplete="name"
-            required
-            error={nameError}
-            onChange={(text) => {
-              setTypedName(text);
-              setNameError(undefined);
-            }}
-          />
-          <KivoTextField
-            label="Telephone"
-            value={typedPhone}
-            startIcon={<PhoneOutlined />}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            onChange={setTypedPhone}
-          />
-          {/* The keyboard's enter confirms. */}
-          <button type="submit" hidden />
-        </KivoDialogForm>
-      }
-      actions={<KivoDialogActions confirmLabel="Enregistrer" onConfirm={confirm} onCancel={() => close()} />}
-    />
+    <FormDialog form={form} title="Modifier le profil" confirmLabel="Enregistrer" onCancel={() => close()}>
+      <KivoTextField
+        autoFocus
+        label="Nom"
+        startIcon={<PersonOutlineRounded />}
+        autoComplete="name"
+        required
+        maxLength={TEXT_LIMITS.name}
+        {...form.field('name')}
+      />
+      <KivoTextField
+        label="Telephone"
+        startIcon={<PhoneOutlined />}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        maxLength={TEXT_LIMITS.phone}
+        {...form.field('phone')}
+      />
+    </FormDialog>
   );
 }

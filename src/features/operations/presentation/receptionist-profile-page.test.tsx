@@ -140,7 +140,7 @@ describe('ReceptionistProfilePage', () => {
       expect(loadsOf(sent)).toBe(2);
     });
 
-    it('keeps the dialog open on a blank name and sends nothing; "Annuler" changes nothing', async () => {
+    it('keeps the dialog open on a blank name and sends nothing; "Annuler" asks, then changes nothing', async () => {
       const sent = backEnd();
       const { user } = await openProfile();
       const dialog = await openDialog(user, 'Modifier les informations', 'Modifier le profil');
@@ -149,24 +149,47 @@ describe('ReceptionistProfilePage', () => {
       await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
       expect(within(dialog).getByText('Ce champ est obligatoire.')).toBeInTheDocument();
       await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+      const question = await screen.findByRole('dialog', { name: 'Modifications non enregistrées' });
+      expect(question).toHaveTextContent('Quitter sans enregistrer le profil ?');
+      await user.click(within(question).getByRole('button', { name: 'Quitter' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       expect(writes(sent)).toEqual([]);
       expect(loadsOf(sent)).toBe(1);
     });
 
-    it('says a refused edit in the snack-bar and keeps the page as it was', async () => {
-      const sent = backEnd([me()], { 'PATCH /me': failure() });
-      const { user } = await openProfile();
-      const dialog = await openDialog(user, 'Modifier les informations', 'Modifier le profil');
-      await user.type(within(dialog).getByRole('textbox', { name: 'Nom' }), 'x');
-      await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent('Profil non modifié. Réessayez.');
-      expect(screen.getByRole('heading', { level: 2, name: 'Samia Benali' })).toBeInTheDocument();
-      expect(writes(sent)).toEqual([
-        { request: 'PATCH /me', body: { name: 'Samia Benalix', phone: '0550 12 34 56' } },
-      ]);
-      expect(loadsOf(sent)).toBe(1);
-    });
+    it.each([
+      ['a failed edit', failure(), 'Profil non modifié. Réessayez.'],
+      [
+        'a refused edit, with the reason of the back end and under its field',
+        refused(422, { message: 'Téléphone déjà utilisé.', errors: { phone: ['Ce numéro est pris.'] } }),
+        'Profil non modifié. Réessayez. Téléphone déjà utilisé.',
+      ],
+    ])(
+      'keeps the dialog open with what was typed after %s, and saves on the next tap',
+      async (_case, reply, said) => {
+        const sent = backEnd([me(), me({ name: 'Samia Benalix' })], {
+          'PATCH /me': inTurn(reply, one(me())),
+        });
+        const { user } = await openProfile();
+        const dialog = await openDialog(user, 'Modifier les informations', 'Modifier le profil');
+        await user.type(within(dialog).getByRole('textbox', { name: 'Nom' }), 'x');
+        await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+        expect(await within(dialog).findByRole('alert')).toHaveTextContent(said);
+        expect(within(dialog).getByRole('textbox', { name: 'Nom' })).toHaveValue('Samia Benalix');
+        if (said.includes('déjà utilisé')) {
+          expect(within(dialog).getByRole('textbox', { name: 'Telephone' })).toHaveAccessibleDescription(
+            'Ce numéro est pris.',
+          );
+        }
+        expect(loadsOf(sent)).toBe(1);
+
+        await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+        expect(await screen.findByRole('heading', { level: 2, name: 'Samia Benalix' })).toBeInTheDocument();
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        const edit = { request: 'PATCH /me', body: { name: 'Samia Benalix', phone: '0550 12 34 56' } };
+        expect(writes(sent)).toEqual([edit, edit]);
+      },
+    );
 
     it('opens one dialog for a double tap and sends one edit for a double tap on "Enregistrer"', async () => {
       const held = heldBack(one(me()));
@@ -176,10 +199,11 @@ describe('ReceptionistProfilePage', () => {
       const dialog = await screen.findByRole('dialog', { name: 'Modifier le profil' });
       expect(screen.getAllByRole('dialog')).toEqual([dialog]);
       await user.dblClick(within(dialog).getByRole('button', { name: 'Enregistrer' }));
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-      await user.click(screen.getByRole('button', { name: 'Modifier les informations' }));
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      // The dialog sends the edit itself and stays, busy, until the answer came.
+      await waitFor(() => expect(writes(sent)).toHaveLength(1));
+      expect(within(dialog).getByRole('button', { name: 'Annuler' })).toBeDisabled();
       held.release();
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       await waitFor(() => expect(loadsOf(sent)).toBe(2));
       expect(writes(sent).map((w) => w.request)).toEqual(['PATCH /me']);
     });
@@ -207,6 +231,16 @@ describe('ReceptionistProfilePage', () => {
         'a confirmation that differs by a blank',
         ['ancien', 'nouveau1', 'nouveau1 '],
         { confirmation: 'Les mots de passe ne correspondent pas.' },
+      ],
+      [
+        'a new password of 7 characters',
+        ['ancien', 'nouveau', 'nouveau'],
+        { password: 'Le nouveau mot de passe doit contenir au moins 8 caractères.' },
+      ],
+      [
+        'a new password of 7 characters, an emoji among them',
+        ['ancien', 'clé🔑xy', 'clé🔑xy'],
+        { password: 'Le nouveau mot de passe doit contenir au moins 8 caractères.' },
       ],
     ])(
       'keeps the dialog open and sends nothing for %s',
@@ -265,9 +299,28 @@ describe('ReceptionistProfilePage', () => {
       expect(passwordField(dialog, 'Mot de passe actuel')).toHaveValue('ancien');
       // Tried again from the same dialog, it goes through.
       await user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       expect(await screen.findByRole('alert')).toHaveTextContent('Mot de passe modifié.');
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(writes(sent).map((w) => w.request)).toEqual(['PATCH /me/password', 'PATCH /me/password']);
+    });
+
+    it('marks the field the back end refused, under the name the request gave it', async () => {
+      backEnd([me()], {
+        'PATCH /me/password': refused(422, {
+          message: 'Données invalides.',
+          errors: { current_password: ['Le mot de passe actuel est incorrect.'] },
+        }),
+      });
+      const { user } = await openProfile();
+      const dialog = await changePassword(user, 'ancien', 'nouveau1', 'nouveau1');
+      expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+        'Mot de passe non modifié. Données invalides.',
+      );
+      expect(passwordField(dialog, 'Mot de passe actuel')).toHaveAccessibleDescription(
+        'Le mot de passe actuel est incorrect.',
+      );
+      expect(passwordField(dialog, 'Nouveau mot de passe')).not.toHaveAttribute('aria-invalid', 'true');
+      expect(passwordField(dialog, 'Mot de passe actuel')).toHaveAttribute('maxlength', '256');
     });
 
     it('sends one change for a double tap on "Enregistrer"', async () => {
@@ -276,8 +329,8 @@ describe('ReceptionistProfilePage', () => {
       const { user } = await openProfile();
       const dialog = await openDialog(user, 'Changer le mot de passe', 'Changer le mot de passe');
       await user.type(passwordField(dialog, 'Mot de passe actuel'), 'a');
-      await user.type(passwordField(dialog, 'Nouveau mot de passe'), 'b');
-      await user.type(passwordField(dialog, 'Confirmer le nouveau mot de passe'), 'b');
+      await user.type(passwordField(dialog, 'Nouveau mot de passe'), 'nouveau-b');
+      await user.type(passwordField(dialog, 'Confirmer le nouveau mot de passe'), 'nouveau-b');
       await user.dblClick(within(dialog).getByRole('button', { name: 'Enregistrer' }));
       held.release();
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -315,34 +368,38 @@ describe('ReceptionistProfilePage', () => {
       expect(currentPath(router)).toBe('/login');
       expect(screen.getByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
 
-      // An address typed afterwards asks without the old token.
+      // An address typed afterwards leads to the sign-in page, and asks nothing.
       const after = answer({ 'GET /me': refused(401, { message: 'Non authentifié.' }) });
       await router.navigate(PROFILE);
-      expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-      expect(after.map((s) => [s.request, s.authorization])).toEqual([['GET /me', null]]);
+      await waitFor(() => expect(currentPath(router)).toBe('/login'));
+      expect(await screen.findByText('Votre session a pris fin. Reconnectez-vous.')).toBeInTheDocument();
+      expect(after).toEqual([]);
     });
 
-    it('stays and says so when the sign-out fails, and can be tried again', async () => {
-      const sent = backEnd([me()], { 'POST /auth/logout': inTurn(failure(), one({})) });
+    it('signs out on the phone when the back end cannot be told, and the sign-in page says so', async () => {
+      const sent = backEnd([me()], { 'POST /auth/logout': failure() });
       const { container, router, user } = await openProfile();
       await user.click(screen.getByRole('button', { name: 'Se deconnecter' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent('Déconnexion impossible. Réessayez.');
-      expect(currentPath(router)).toBe(PROFILE);
-      expect(container.read(authControllerProvider).state.session?.token).toBe(TEST_TOKEN);
-      expect(screen.getByRole('heading', { level: 2, name: 'Samia Benali' })).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'Se deconnecter' }));
       await waitFor(() => expect(currentPath(router)).toBe('/login'));
-      expect(writes(sent)).toEqual([{ request: 'POST /auth/logout' }, { request: 'POST /auth/logout' }]);
+      expect(
+        await screen.findByText(
+          'Déconnecté sur cet appareil. La session sera fermée sur le serveur à son expiration.',
+        ),
+      ).toBeInTheDocument();
+      expect(container.read(authControllerProvider).state.session).toBeUndefined();
+      expect(writes(sent)).toEqual([{ request: 'POST /auth/logout' }]);
     });
 
-    it('shows the button busy while the request runs', async () => {
+    it('opens the sign-in page without waiting for the answer of the sign-out', async () => {
       const held = heldBack(one({}));
       backEnd([me()], { 'POST /auth/logout': held.reply });
       const { router, user } = await openProfile();
       await user.click(screen.getByRole('button', { name: 'Se deconnecter' }));
-      expect(screen.getByRole('button', { name: 'Se deconnecter' })).toHaveAttribute('aria-busy', 'true');
-      held.release();
       await waitFor(() => expect(currentPath(router)).toBe('/login'));
+      held.release();
+      // The back end took it: nothing more is said.
+      await screen.findByRole('button', { name: 'Se connecter' });
+      expect(screen.queryByText(/Déconnecté sur cet appareil/)).not.toBeInTheDocument();
     });
   });
 
@@ -368,13 +425,17 @@ describe('ReceptionistProfilePage', () => {
     await user.type(passwordField(dialog, 'كلمة المرور الجديدة'), 'b');
     await user.type(passwordField(dialog, 'تأكيد كلمة المرور الجديدة'), 'c');
     await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
+    expect(
+      within(dialog).getByText('يجب أن تتكون كلمة المرور الجديدة من 8 أحرف على الأقل.'),
+    ).toBeInTheDocument();
+    await user.type(passwordField(dialog, 'كلمة المرور الجديدة'), '-nouveau');
     expect(within(dialog).getByText('كلمتا المرور غير متطابقتين.')).toBeInTheDocument();
     await user.clear(passwordField(dialog, 'تأكيد كلمة المرور الجديدة'));
-    await user.type(passwordField(dialog, 'تأكيد كلمة المرور الجديدة'), 'b');
-    // The refused try keeps the button busy for a moment.
-    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'حفظ' })).toBeEnabled());
+    await user.type(passwordField(dialog, 'تأكيد كلمة المرور الجديدة'), 'b-nouveau');
     await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
     // The back end's message is its own text, even when it reads like one of the app's.
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent(/^Profil$/);
+    const alert = await within(dialog).findByRole('alert');
+    expect(alert).toHaveTextContent(/Profil$/);
+    expect(within(alert).getByText('Profil').tagName).toBe('BDI');
   });
 });

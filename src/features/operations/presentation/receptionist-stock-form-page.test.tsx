@@ -88,18 +88,41 @@ describe('ReceptionistStockFormPage: a new article', () => {
 
   it.each([
     ['a blank name', ['   ', 'R', '1', '1'], 'Nom de la pièce', 'Ce champ est obligatoire.'],
-    ['an empty quantity', ['Vis', 'R', '', '1'], 'Quantité', 'Valeur invalide'],
-    ['a negative minimum', ['Vis', 'R', '1', '-2'], 'Seuil minimum', 'Valeur invalide'],
-    ['letters', ['Vis', 'R', 'deux', '1'], 'Quantité', 'Valeur invalide'],
-    ['"Infinity"', ['Vis', 'R', 'Infinity', '1'], 'Quantité', 'Valeur invalide'],
-    ['a number too large to hold', ['Vis', 'R', '1', '1e999'], 'Seuil minimum', 'Valeur invalide'],
-  ])('refuses %s under its field and sends nothing', async (_case, typed, name, message) => {
+    ['an empty quantity', ['Vis', 'R', '', '1'], 'Quantité', 'Ce champ est obligatoire.'],
+    [
+      'a negative minimum',
+      ['Vis', 'R', '1', '-2'],
+      'Seuil minimum',
+      'La quantité ne peut pas être négative.',
+    ],
+    ['letters', ['Vis', 'R', 'deux', '1'], 'Quantité', 'Saisissez une quantité en chiffres, par exemple 2.'],
+    [
+      '"Infinity"',
+      ['Vis', 'R', 'Infinity', '1'],
+      'Quantité',
+      'Saisissez une quantité en chiffres, par exemple 2.',
+    ],
+    [
+      '"1e999"',
+      ['Vis', 'R', '1', '1e999'],
+      'Seuil minimum',
+      'Saisissez une quantité en chiffres, par exemple 2.',
+    ],
+    [
+      'more than a million',
+      ['Vis', 'R', '1 000 001', '1'],
+      'Quantité',
+      'La quantité ne peut pas dépasser 1 000 000.',
+    ],
+  ])('refuses %s under its field, kept as typed, and sends nothing', async (_case, typed, name, message) => {
     const sent = backEnd();
     const { router, user } = await openForm();
     await fillNew(user, typed);
     await save(user);
     expect(field(name)).toHaveAccessibleDescription(message);
     expect(field(name)).toBeInvalid();
+    const position = ['Nom de la pièce', 'Référence', 'Quantité', 'Seuil minimum'].indexOf(name);
+    expect(field(name)).toHaveValue(typed[position]);
     expect(writes(sent)).toEqual([]);
     expect(currentPath(router)).toBe('/receptionist/stock/new');
   });
@@ -138,11 +161,14 @@ describe('ReceptionistStockFormPage: a new article', () => {
     expect(writes(sent)).toHaveLength(1);
   });
 
-  it('Annuler goes back to the stock and sends nothing', async () => {
+  it('Annuler asks first, then goes back to the stock and sends nothing', async () => {
     const sent = backEnd();
     const { router, user } = await openForm();
     await fillNew(user, ['Vis', '', '1', '1']);
     await user.click(screen.getByRole('button', { name: 'Annuler' }));
+    const question = await screen.findByRole('dialog', { name: 'Modifications non enregistrées' });
+    expect(question).toHaveTextContent('Quitter sans enregistrer cette pièce ?');
+    await user.click(within(question).getByRole('button', { name: 'Quitter' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/stock'));
     expect(writes(sent)).toEqual([]);
   });
@@ -231,7 +257,7 @@ describe('ReceptionistStockFormPage: in Arabic', () => {
     expect(select('الفئة')).toHaveTextContent('الفرامل');
     await user.clear(field('الكمية'));
     await user.click(screen.getByRole('button', { name: 'حفظ' }));
-    expect(field('الكمية')).toHaveAccessibleDescription('قيمة غير صالحة');
+    expect(field('الكمية')).toHaveAccessibleDescription('هذا الحقل مطلوب');
     await user.type(field('الكمية'), '5');
     await user.click(screen.getByRole('button', { name: 'حفظ' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(

@@ -4,9 +4,14 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import type { Token } from '@/core/api/api-client';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { KivoQuantityField } from '@/core/form/number-fields';
+import { stockQuantity } from '@/core/form/rules';
+import { useFormExit } from '@/core/form/use-form-exit';
 import { useKivoForm } from '@/core/form/use-kivo-form';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -65,20 +70,26 @@ async function loadStockItem(
 function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem | null }) {
   const repository = useRead(operationsRepositoryProvider);
   const token = useSessionToken();
+  const nav = useNav();
+  const exit = useFormExit(paths.stock());
   const form = useKivoForm<StockFormValues>({
     initial: stockFormValues(item ?? undefined),
     validate: validateStockForm,
     save: async (values, keys) => {
       await repository.saveStockItem(stockPayload(values), stockId, keys, token());
-      return { open: paths.stock() };
+      return { done: undefined };
     },
+    // Back to the stock list, opened again so that it shows the article as saved.
+    onDone: () => nav.go(exit.opener),
     failure: STOCK_MESSAGES.failed,
+    leaveQuestion: 'Quitter sans enregistrer cette pièce ?',
+    wireNames: { minimum: 'minimum_quantity' },
   });
 
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(paths.stock())}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
@@ -86,10 +97,11 @@ function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem 
         <KivoTextField
           label="Nom de la pièce"
           required
+          maxLength={TEXT_LIMITS.name}
           startIcon={<Inventory2Outlined />}
           {...form.field('name')}
         />
-        <KivoTextField label="Référence" {...form.field('reference')} />
+        <KivoTextField label="Référence" maxLength={TEXT_LIMITS.code} {...form.field('reference')} />
         <KivoTextField
           label="Catégorie"
           options={categoryOptions(item?.category ?? '')}
@@ -98,8 +110,8 @@ function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem 
       </FormCard>
       <FormCard>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
-          <KivoTextField label="Quantité" required inputMode="decimal" {...form.field('quantity')} />
-          <KivoTextField label="Seuil minimum" required inputMode="decimal" {...form.field('minimum')} />
+          <KivoQuantityField label="Quantité" required rule={stockQuantity} {...form.field('quantity')} />
+          <KivoQuantityField label="Seuil minimum" required rule={stockQuantity} {...form.field('minimum')} />
         </Box>
       </FormCard>
     </FormLayout>

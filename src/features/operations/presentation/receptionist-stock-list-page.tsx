@@ -175,8 +175,8 @@ export function ReceptionistStockListPage() {
   const openItem = useCallback(
     async (item: StockLookupItem) => {
       const action = await showDialog(StockDetailsDialog, { item });
-      if (action === 'edit') nav.go(paths.stockEdit(item.id), item);
-      else if (action === 'buy') nav.go(paths.purchaseNew());
+      if (action === 'edit') nav.push(paths.stockEdit(item.id), item);
+      else if (action === 'buy') nav.push(paths.purchaseNew());
     },
     [showDialog, nav],
   );
@@ -185,7 +185,7 @@ export function ReceptionistStockListPage() {
     <KivoAppScaffold
       title="Stock"
       floatingActionButton={
-        <KivoFab tooltip={l10n.translate('Nouvelle pièce')} onPressed={() => nav.go(paths.stockNew())} />
+        <KivoFab tooltip={l10n.translate('Nouvelle pièce')} onPressed={() => nav.push(paths.stockNew())} />
       }
     >
       <KivoSearchField hint="Nom ou référence" value={search} onChange={setSearch} />

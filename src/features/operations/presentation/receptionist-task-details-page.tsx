@@ -134,7 +134,7 @@ function TaskContent({ taskId, task }: { taskId: number; task: TaskItem }) {
         label="Modifier"
         icon={<EditOutlined />}
         fullWidth
-        onPressed={() => nav.go(paths.taskEdit(taskId))}
+        onPressed={() => nav.push(paths.taskEdit(taskId))}
       />
     </Box>
   );

@@ -6,6 +6,7 @@ import { WallDateTime } from '@/core/format/wall-date-time';
 import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
 import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { attendance } from '@/features/operations/test/attendance-fixtures';
 import { task, TASK_EMPLOYEES, TASK_VISITS, taskVisit } from '@/features/operations/test/tasks-fixtures';
 
 const SAVE_FAILED = "Impossible d'enregistrer. Vérifiez la connexion puis réessayez.";
@@ -16,6 +17,8 @@ function backEnd(routes: Record<string, Reply> = {}) {
     'GET /visits': paged(TASK_VISITS),
     'GET /employees': paged(TASK_EMPLOYEES),
     'GET /tasks/31': one(task()),
+    // Today's attendance, for the employee a new task proposes: nobody marked yet.
+    'GET /attendance-records': paged([]),
     'POST /tasks': one(task({ id: 77 })),
     'PATCH /tasks/:id': one(task()),
     ...routes,
@@ -29,6 +32,15 @@ async function openForm(path = '/receptionist/tasks/new', arabic = false) {
   await screen.findByRole('button', { name: arabic ? 'حفظ' : 'Enregistrer' });
   return { ...app, user: userEvent.setup() };
 }
+
+/** Today's record of an employee marked absent. */
+const absentToday = (employeeId: number) =>
+  attendance({
+    id: employeeId * 10,
+    employee_id: employeeId,
+    date: dateInput(WallDateTime.now()),
+    absence_status: 'absent',
+  });
 
 const field = (label: string) => screen.getByRole('textbox', { name: new RegExp(`^${label}`) });
 const deadline = () => screen.getByLabelText('Date limite') as HTMLInputElement;
@@ -70,7 +82,24 @@ describe('ReceptionistTaskFormDetailsPage: what the form opens with', () => {
       within(screen.getByRole('listbox'))
         .getAllByRole('option')
         .map((o) => o.textContent),
-    ).toEqual(['Nadia Benali - Renault Clio', 'Karim Haddad - Kia Rio']);
+    ).toEqual(['Nadia Benali - Renault Clio - VIS-0012', 'Karim Haddad - Kia Rio - VIS-0013']);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['the first employee marked absent today: the next one', paged([absentToday(4)]), 'Yacine'],
+    ['every employee marked absent today: none', paged([absentToday(4), absentToday(5)]), ''],
+    ["today's attendance that cannot be read: none", failure(), ''],
+  ])('a new task proposes, with %s', async (_case, attendance, proposed) => {
+    const sent = backEnd({ 'GET /attendance-records': attendance });
+    await openForm();
+    expect(sent.map((s) => s.request)).toContain(
+      `GET /attendance-records?per_page=100&date=${dateInput(WallDateTime.now())}`,
+    );
+    expect(
+      select('Employé actif')
+        .textContent?.replace(/\u200b/g, '')
+        .trim(),
+    ).toBe(proposed);
   });
 
   it('edits a task on a delivered visit beyond the loaded ones, without due date, as stored', async () => {
@@ -107,7 +136,7 @@ describe('ReceptionistTaskFormDetailsPage: saving', () => {
     await user.type(field('Titre'), '  Vidange ');
     await user.type(field('Description'), ' Huile 5W30 ');
     await choose(user, 'Employé actif', 'Yacine');
-    await choose(user, 'Visite non terminée', 'Karim Haddad - Kia Rio');
+    await choose(user, 'Visite non terminée', 'Karim Haddad - Kia Rio - VIS-0013');
     await choose(user, 'Priorité', 'Élevée');
     fireEvent.change(deadline(), { target: { value: '2025-04-01' } });
     await save(user);

@@ -3,10 +3,13 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useState } from 'react';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
+import { useFormExit } from '@/core/form/use-form-exit';
 import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -57,16 +60,21 @@ function TaskForm({
   const { taskId } = props;
   const repository = useRead(operationsRepositoryProvider);
   const readToken = useSessionToken();
+  const nav = useNav();
+  const exit = useFormExit(taskId === undefined ? paths.tasks() : paths.task(taskId));
   const [initial] = useState(() => taskFormStart(loaded, props.visitId, WallDateTime.now()));
-  const form = useKivoForm<TaskFormValues>({
+  const form = useKivoForm<TaskFormValues, string>({
     initial,
     validate: validateTaskForm,
     save: async (values, keys) => {
       const saved = await repository.saveTask(taskBody(values), taskId, keys, readToken());
       // An edited task opens under its own id; a new one needs the id the answer gives it.
-      return { open: paths.task(savedId(taskId, saved.id)) };
+      return { done: paths.task(savedId(taskId, saved.id)) };
     },
+    onDone: (path) => nav.go(path),
     failure: TASK_SAVE_FAILED,
+    leaveQuestion: 'Quitter sans enregistrer cette tâche ?',
+    wireNames: { employee: 'assigned_to_user_id', visit: 'visit_id', deadline: 'due_date' },
   });
 
   const employees: KivoFieldOption[] = loaded.employees.map((employee) => ({
@@ -81,13 +89,19 @@ function TaskForm({
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(paths.tasks())}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
       <FormCard>
-        <KivoTextField label="Titre" required {...form.field('title')} />
-        <KivoTextField label="Description" multiline minRows={3} {...form.field('description')} />
+        <KivoTextField label="Titre" required maxLength={TEXT_LIMITS.title} {...form.field('title')} />
+        <KivoTextField
+          label="Description"
+          multiline
+          minRows={3}
+          maxLength={TEXT_LIMITS.long}
+          {...form.field('description')}
+        />
       </FormCard>
       <FormCard>
         <KivoTextField label="Employé actif" required options={employees} {...form.field('employee')} />
@@ -116,7 +130,7 @@ function TaskForm({
 export function ReceptionistTaskFormDetailsPage(props: ReceptionistTaskFormDetailsPageProps) {
   const repository = useRead(operationsRepositoryProvider);
   const load = usePageLoad(['task-form', props.taskId ?? 'new', props.visitId ?? 'none'], (token) =>
-    loadTaskForm(repository, props.taskId, token),
+    loadTaskForm(repository, props.taskId, WallDateTime.now(), token),
   );
   return (
     <KivoAppScaffold title={props.taskId === undefined ? 'Nouvelle tâche' : 'Modifier la tâche'}>

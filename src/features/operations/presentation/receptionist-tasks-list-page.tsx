@@ -139,7 +139,7 @@ export function ReceptionistTasksListPage() {
     <KivoAppScaffold
       title="Tâches"
       floatingActionButton={
-        <KivoFab tooltip={l10n.translate('Nouvelle tâche')} onPressed={() => nav.go(paths.taskNew())} />
+        <KivoFab tooltip={l10n.translate('Nouvelle tâche')} onPressed={() => nav.push(paths.taskNew())} />
       }
     >
       <KivoSearchField hint="Tâche, employé ou visite" value={search} onChange={setSearch} />

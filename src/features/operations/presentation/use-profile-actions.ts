@@ -1,11 +1,11 @@
 import { useRead } from '@/core/providers/provider-scope';
 import { useSessionToken } from '@/core/session/session';
-import { failureOf, useReportedAction, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
+import { useReportedAction, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
 import { usePasswordChange } from '@/core/widgets/password-dialog';
 import { SIGN_OUT_FAILURE, useSignOut } from '@/core/widgets/use-sign-out';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import type { SettingsBundle } from '@/features/operations/domain/operations-models';
-import { ProfileEditDialog } from './profile-edit-dialog';
+import { ProfileEditDialog, type ProfileChanges } from './profile-edit-dialog';
 
 /** What the profile page says after an action (French, shown translated in the snack-bar). */
 export const PROFILE_MESSAGES = {
@@ -24,8 +24,8 @@ export interface ProfileActions {
 }
 
 /**
- * The actions of the profile page. Editing asks for the name and phone, sends them, then loads the bundle
- * again; changing the password happens inside its dialog; signing out revokes the token, then forgets the
+ * The actions of the profile page. Editing asks for the name and phone in a dialog that sends them (and
+ * says its own failure), then loads the bundle again; changing the password happens inside its dialog; signing out revokes the token, then forgets the
  * session and every loaded answer before the sign-in page replaces the app's pages. Each failure is said;
  * a double tap starts an action once.
  */
@@ -46,17 +46,15 @@ export function useProfileActions(
 
   const editProfile = (bundle: SettingsBundle) =>
     void editing.run(async () => {
-      const changes = await showDialog(ProfileEditDialog, {
+      const saved = await showDialog(ProfileEditDialog, {
         name: bundle.user.name,
         phone: bundle.user.phone ?? '',
+        save: async (changes: ProfileChanges) => {
+          await operations.updateProfile({ name: changes.name, phone: changes.phone }, readToken());
+        },
+        failure: PROFILE_MESSAGES.edit,
       });
-      if (changes === undefined) return;
-      const failed = await failureOf(
-        () => operations.updateProfile({ name: changes.name, phone: changes.phone }, readToken()),
-        PROFILE_MESSAGES.edit,
-      );
-      if (failed === undefined) await reload();
-      return failed;
+      if (saved === true) await reload();
     });
 
   return {

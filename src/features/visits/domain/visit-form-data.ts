@@ -1,4 +1,5 @@
 import type { Token } from '@/core/api/api-client';
+import { editedRecord } from '@/core/form/use-kivo-form';
 import { positiveId } from '@/core/json/json';
 import type { VisitsRepository } from '@/features/visits/data/visits-repository';
 import {
@@ -30,6 +31,8 @@ export async function loadVisitForm(
     repository.fetchServices(token),
     visitId === undefined ? undefined : repository.fetchVisit(visitId, token),
   ]);
+  // A visit answered without its object or its id is no visit to edit: the load fails.
+  if (details) editedRecord(details.visit, 'visit');
   return { options: { clients, vehicles, services }, details };
 }
 

@@ -41,6 +41,11 @@ export const visitStatusLabel = VISIT_STATUSES.label;
 /** The colour of a visit status; blue for an unknown value. */
 export const visitStatusColor = VISIT_STATUSES.color;
 
+/** "VIS-0042": a visit's reference, its id padded with zeros to four digits. */
+export function visitReference(visitId: number): string {
+  return `VIS-${String(visitId).padStart(4, '0')}`;
+}
+
 /** The non-blank texts, trimmed, joined by one blank. */
 function joinTrimmed(...parts: string[]): string {
   return parts
@@ -128,6 +133,23 @@ export class VisitSummary {
 
   get statusColor(): string {
     return visitStatusColor(this.status);
+  }
+
+  /**
+   * The visit as a drop-down offers it, told apart from the client's other visits: "Nadia Cherif - Renault
+   * Clio - 123-45-16 - VIS-0013 - 05/03/2026", without the parts it does not have.
+   */
+  get choiceLabel(): string {
+    return [
+      this.clientName,
+      this.vehicleLabel,
+      this.plateNumber,
+      visitReference(this.id),
+      this.createdAt ? dateLabel(this.createdAt) : '',
+    ]
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .join(' - ');
   }
 }
 

@@ -291,10 +291,12 @@ describe('ReceptionistVisitDetailsPage', () => {
     );
     await priceDialog(user, /^Remplacement/, '2000');
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
-    expect(writes(sent)).toEqual([
-      { request: 'PATCH /repairs/51', body: { price: 2000 } },
-      { request: 'PATCH /repairs/51', body: { price: 2000 } },
-    ]);
+    await waitFor(() =>
+      expect(writes(sent)).toEqual([
+        { request: 'PATCH /repairs/51', body: { price: 2000 } },
+        { request: 'PATCH /repairs/51', body: { price: 2000 } },
+      ]),
+    );
   });
 
   it('delivers a requested part to the chosen active employee', async () => {

@@ -47,6 +47,7 @@ function backEnd(setup: BackEndSetup = {}) {
     // The task form a saved visit lands on loads its own choices.
     'GET /visits': paged([]),
     'GET /employees': paged([]),
+    'GET /attendance-records': paged([]),
     ...setup.answers,
   });
 }

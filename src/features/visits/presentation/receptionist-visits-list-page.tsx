@@ -159,7 +159,7 @@ export function ReceptionistVisitsListPage() {
       title="Visites"
 
       floatingActionButton={
-        <KivoFab tooltip={l10n.translate('Nouvelle visite')} onPressed={() => nav.go(paths.visitNew())} />
+        <KivoFab tooltip={l10n.translate('Nouvelle visite')} onPressed={() => nav.push(paths.visitNew())} />
       }
     >
       <SearchedList

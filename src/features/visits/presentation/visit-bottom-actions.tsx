@@ -26,7 +26,7 @@ export function VisitBottomActions({ visitId, details, actions }: VisitBottomAct
           label="Créer paiement"
           icon={<PaymentsOutlined />}
           fullWidth
-          onPressed={() => nav.go(paths.paymentNew({ visitId }))}
+          onPressed={() => nav.push(paths.paymentNew({ visitId }))}
         />
       ) : null}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
@@ -34,7 +34,7 @@ export function VisitBottomActions({ visitId, details, actions }: VisitBottomAct
           label="Modifier"
           icon={<EditOutlined />}
           fullWidth
-          onPressed={() => nav.go(paths.visitEdit(visitId))}
+          onPressed={() => nav.push(paths.visitEdit(visitId))}
         />
         <KivoSecondaryButton
           label="Annuler"

@@ -3,9 +3,12 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useRef, useState } from 'react';
 import { FormCard, FormLayout } from '@/core/form/form-layout';
+import { TEXT_LIMITS } from '@/core/form/limits';
 import { REQUIRED, required } from '@/core/form/rules';
+import { useFormExit } from '@/core/form/use-form-exit';
 import { useKivoForm } from '@/core/form/use-kivo-form';
 import { positiveId } from '@/core/json/json';
+import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
@@ -74,12 +77,14 @@ export interface VisitFormProps {
 export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
   const repository = useRead(visitsRepositoryProvider);
   const readToken = useSessionToken();
+  const nav = useNav();
   const isEdit = visitId !== undefined;
+  const exit = useFormExit(isEdit ? paths.visit(visitId) : paths.visits());
   const [start] = useState(() => visitFormStart(loaded, preset));
   const [selection, setSelection] = useState<Selection>(start.selection);
   const [showSuggestions, setShowSuggestions] = useState(false);
   const nameInput = useRef<HTMLInputElement>(null);
-  const form = useKivoForm<VisitTexts>({
+  const form = useKivoForm<VisitTexts, string>({
     initial: { ...start.texts, service: start.serviceId === undefined ? '' : String(start.serviceId) },
     validate,
     save: async ({ service, ...texts }, keys) => {
@@ -91,10 +96,12 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
       );
       setSelection(result.selection);
       if (!result.saved) return { refused: result.message };
-      return { open: isEdit ? paths.visit(result.visitId) : paths.taskNew({ visitId: result.visitId }) };
+      return { done: isEdit ? paths.visit(result.visitId) : paths.taskNew({ visitId: result.visitId }) };
     },
+    onDone: (path) => nav.go(path),
     failure: VISIT_SAVE_MESSAGES.failed,
     leaveQuestion: 'Quitter sans enregistrer cette visite ?',
+    wireNames: { plate: 'plate_number', service: 'service_id' },
   });
 
   const changeName = (name: string) => {
@@ -126,7 +133,7 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
   return (
     <FormLayout
       {...form.layout}
-      onCancel={() => form.leave(paths.visits())}
+      onCancel={() => form.leave(exit.back)}
       saveIcon={<SaveOutlined />}
       cancelIcon={<CloseRounded />}
     >
@@ -136,21 +143,36 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
             onChange: changeName,
             autoComplete: 'off',
             required: true,
+            maxLength: TEXT_LIMITS.name,
             inputRef: nameInput,
           })}
           {suggestions.length > 0 ? (
             <ClientSuggestionsPanel suggestions={suggestions} onSelect={selectSuggestion} />
           ) : null}
         </Box>
-        {text('phone', 'Téléphone client', { type: 'tel', inputMode: 'tel', required: true })}
-        {text('brand', 'Marque', { required: true })}
-        {text('model', 'Modèle', { required: true })}
-        {text('plate', 'Immatriculation', { required: true, autoCapitalize: 'characters' })}
+        {text('phone', 'Téléphone client', {
+          type: 'tel',
+          inputMode: 'tel',
+          required: true,
+          maxLength: TEXT_LIMITS.phone,
+        })}
+        {text('brand', 'Marque', { required: true, maxLength: TEXT_LIMITS.name })}
+        {text('model', 'Modèle', { required: true, maxLength: TEXT_LIMITS.name })}
+        {text('plate', 'Immatriculation', {
+          required: true,
+          autoCapitalize: 'characters',
+          maxLength: TEXT_LIMITS.code,
+        })}
         {text('service', 'Service', { options: serviceOptions(loaded, form.values.service), required: true })}
       </FormCard>
       <FormCard>
-        {text('problem', 'Problème signalé', { multiline: true, minRows: 3, required: true })}
-        {text('notes', 'Notes', { multiline: true, minRows: 2 })}
+        {text('problem', 'Problème signalé', {
+          multiline: true,
+          minRows: 3,
+          required: true,
+          maxLength: TEXT_LIMITS.long,
+        })}
+        {text('notes', 'Notes', { multiline: true, minRows: 2, maxLength: TEXT_LIMITS.long })}
       </FormCard>
     </FormLayout>
   );

@@ -24,6 +24,7 @@ export function VisitPriceDialog({ title, current, close }: VisitPriceDialogProp
       title={title}
       label="Prix (DA)"
       hint="0,00"
+      suffix={null}
       confirmLabel="Enregistrer"
       initial={priceText(current)}
       close={close}

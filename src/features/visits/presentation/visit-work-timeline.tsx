@@ -125,7 +125,7 @@ export function VisitWorkTimeline({ visitId, details, actions }: VisitWorkTimeli
           <KivoSecondaryButton
             label="Nouvelle tâche"
             icon={<AddRounded />}
-            onPressed={() => nav.go(paths.taskNew({ visitId }))}
+            onPressed={() => nav.push(paths.taskNew({ visitId }))}
           />
         </Box>
       </Box>

@@ -1,0 +1,23 @@
+import { useEffect, type ReactNode } from 'react';
+import { useRead } from '@/core/providers/provider-scope';
+import { queryClientProvider } from '@/core/providers/query-client';
+import { QueryScope } from '@/core/providers/query-scope';
+import { useSession } from '@/core/session/session';
+
+/**
+ * The frame of the pages after sign-in, loaded with the first of them so that the sign-in page does not
+ * download react-query: the container's query client, whose answers are all forgotten the moment the
+ * session ends (a sign-out, or a token the back end refused), before any page could show them again.
+ */
+export function SignedInFrame({ children }: { children: ReactNode }) {
+  const client = useRead(queryClientProvider);
+  const session = useSession();
+  useEffect(
+    () =>
+      session.subscribe(() => {
+        if (session.token === undefined) client.clear();
+      }),
+    [session, client],
+  );
+  return <QueryScope>{children}</QueryScope>;
+}

@@ -1,0 +1,27 @@
+import { lazyPage } from '@/core/router/lazy-page';
+import { paths } from '@/core/router/paths';
+import { id, none, page, type AppRoute } from '@/core/router/route-table';
+
+const ReceptionistVisitsListPage = lazyPage(
+  () => import('@/features/visits/presentation/receptionist-visits-list-page'),
+  'ReceptionistVisitsListPage',
+);
+const ReceptionistVisitFormPage = lazyPage(
+  () => import('@/features/visits/presentation/receptionist-visit-form-page'),
+  'ReceptionistVisitFormPage',
+);
+const ReceptionistVisitDetailsPage = lazyPage(
+  () => import('@/features/visits/presentation/receptionist-visit-details-page'),
+  'ReceptionistVisitDetailsPage',
+);
+
+/** The receptionist's visits. */
+export const visitsRoutes: readonly AppRoute[] = [
+  page(paths.visits, 'receptionist', ReceptionistVisitsListPage, none),
+  page(paths.visitNew, 'receptionist', ReceptionistVisitFormPage, (r) => ({
+    clientId: r.query('clientId'),
+    vehicleId: r.query('vehicleId'),
+  })),
+  page(paths.visit, 'receptionist', ReceptionistVisitDetailsPage, id('visitId')),
+  page(paths.visitEdit, 'receptionist', ReceptionistVisitFormPage, id('visitId')),
+];
