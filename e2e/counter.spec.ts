@@ -48,7 +48,7 @@ const TEXTS = {
     receiver: 'Amina Khelifi',
     details: 'Détails du paiement',
     offline: 'Hors ligne : les changements ne peuvent pas être envoyés.',
-    retry: 'Reessayer',
+    retry: 'Réessayer',
     back: 'Retour',
     total: 'Total',
     ownerSection: 'Propriétaire',

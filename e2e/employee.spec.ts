@@ -188,7 +188,7 @@ test('a mechanic starts a task from the home, works it through its phases, diagn
   await page.getByRole('button', { name: 'Enregistrer réparation' }).click();
   const repairLine = page
     .getByRole('listitem')
-    .filter({ hasText: 'Vidange - huile 5W40 et filtre - 2501 DA' });
+    .filter({ hasText: 'Vidange - huile 5W40 et filtre - 2 501 DA' });
   await expect(repairLine).toBeVisible();
   await expect(page.getByText('Service, description et prix obligatoires.')).toBeHidden();
   await expect(page.getByRole('textbox', { name: 'Ajouter une réparation' })).toHaveValue('');
@@ -288,7 +288,7 @@ test('a mechanic starts a task from the home, works it through its phases, diagn
   await expect(page).toHaveURL(/\/employee\/profile$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible();
   const broken = page.getByRole('region', { name: 'Pièces cassées' });
-  await expect(broken).toContainText('Total: 4200 DA');
+  await expect(broken).toContainText('Total: 4 200 DA');
   // Newest first.
   await expect(broken).toContainText('Filtre à huile - FH-110 x1Capteur ABS avant x1');
   await expect(page.getByText('Résumé salaire disponible')).toBeVisible();
@@ -309,7 +309,7 @@ test('a mechanic starts a task from the home, works it through its phases, diagn
   await expect(arabicLanguages.getByRole('button', { name: 'الفرنسية' })).toBeEnabled();
   expect(valueOf(db, 'SELECT language FROM users WHERE id = ?', sofiane)).toBe('ar');
   const arabicBroken = page.getByRole('region', { name: 'القطع المكسورة' });
-  await expect(arabicBroken).toContainText('الإجمالي: 4200 DA');
+  await expect(arabicBroken).toContainText('الإجمالي: 4 200 DA');
   await expectDrawnLeftToRight(arabicBroken.getByText('Filtre à huile - FH-110', { exact: true }));
   // The mirrored row: the title at the right, the chips at its left.
   const title = (await page.getByText('اللغة', { exact: true }).boundingBox())!;
@@ -401,15 +401,15 @@ const OTHER_PAGES = {
     arabic: false,
     bell: 'Notifications',
     visit: 'Visite',
-    parts: 'Pieces liees',
+    parts: 'Pièces liées',
     tests: 'Test',
-    backToTasks: 'Retour a mes taches',
-    tasks: 'Mes taches',
+    backToTasks: 'Retour à mes tâches',
+    tasks: 'Mes tâches',
     statuses: 'Statut',
-    toDo: '? faire',
-    all: 'Aujourd?hui',
-    search: 'Tache ou vehicule',
-    noTask: 'Aucune tache',
+    toDo: 'À faire',
+    all: 'Aujourd’hui',
+    search: 'Tâche ou véhicule',
+    noTask: 'Aucune tâche',
     addPart: 'Ajouter une pièce',
     partName: 'Nom de la pièce',
     source: 'Source',
@@ -486,7 +486,7 @@ for (const [language, t] of Object.entries(OTHER_PAGES)) {
     await expect(page.getByText('Freinage faible et bruit métallique à l’avant.')).toBeVisible();
     await expect(page.getByRole('region', { name: t.parts })).toContainText('Capteur ABS avant');
     await expect(page.getByRole('region', { name: t.tests, exact: true })).toContainText(
-      'Freins OK ? pending',
+      'Freins OK · pending',
     );
     await check(`visit-${t.suffix}`);
 

@@ -126,7 +126,7 @@ test('a requested part is bought and reads “Achetée” without being offered 
   await tile(page, 'Achats').click();
   await page.getByRole('button', { name: 'Nouvel achat' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nouvel achat' })).toBeVisible();
-  const requests = page.getByRole('list', { name: 'Pieces demandees' });
+  const requests = page.getByRole('list', { name: 'Pièces demandées' });
   await requests
     .getByRole('listitem')
     .filter({ hasText: 'Ampoule H7' })
@@ -136,12 +136,12 @@ test('a requested part is bought and reads “Achetée” without being offered 
   // The requested part takes the place of the blank line the form opened with.
   const line = page.getByRole('region', { name: 'Produit 1' });
   await expect(line.getByRole('combobox', { name: 'Nom du produit' })).toHaveValue('Ampoule H7');
-  await expect(line.getByRole('textbox', { name: 'Quantite' })).toHaveValue('2');
+  await expect(line.getByRole('textbox', { name: 'Quantité' })).toHaveValue('2');
   await expect(page.getByRole('region', { name: 'Produit 2' })).toHaveCount(0);
 
   await page.getByRole('combobox', { name: 'Nom du fournisseur' }).fill('djazair');
   await page.getByRole('option', { name: 'Pièces Auto El Djazair' }).click();
-  await expect(page.getByRole('textbox', { name: 'Numero du fournisseur' })).toHaveValue('021556677');
+  await expect(page.getByRole('textbox', { name: 'Numéro du fournisseur' })).toHaveValue('021556677');
   await line.getByRole('textbox', { name: 'Prix achat' }).fill('150');
   await line.getByRole('textbox', { name: 'Prix vente' }).fill('350');
   await expect(page.getByText('Prix total', { exact: true }).locator('..')).toContainText('300 DA');
@@ -191,7 +191,7 @@ test('a requested part is bought and reads “Achetée” without being offered 
   await expectAccessible(page);
   await bought.click();
   await expect(page).toHaveURL(new RegExp(`/receptionist/purchases/${purchaseId}$`));
-  await expect(page.getByRole('heading', { level: 1, name: 'Details achat' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Détails achat' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Payer' }).click();
   const pay = page.getByRole('dialog', { name: 'Payer le fournisseur' });
@@ -204,7 +204,7 @@ test('a requested part is bought and reads “Achetée” without being offered 
   await expectAccessible(page);
   await pay.getByRole('button', { name: 'Payer' }).click();
   await expect(pay).toBeHidden();
-  await expect(page.getByText('Reste a payer', { exact: true }).locator('..')).toContainText('200 DA');
+  await expect(page.getByText('Reste à payer', { exact: true }).locator('..')).toContainText('200 DA');
   expect(db.prepare('SELECT paid_amount_c, status FROM purchases WHERE id = ?').get(purchaseId)).toEqual({
     paid_amount_c: 10000,
     status: 'partially_paid',

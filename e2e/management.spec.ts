@@ -57,7 +57,7 @@ test('a receptionist creates a supplier, finds it, opens it and edits it', async
   await check('supplier-new-refused');
 
   await page.getByRole('textbox', { name: 'Nom du fournisseur' }).fill('  Pneus Atlas Blida ');
-  await page.getByRole('textbox', { name: 'Telephone' }).fill(' 0770 12 34 56 ');
+  await page.getByRole('textbox', { name: 'Téléphone' }).fill(' 0770 12 34 56 ');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page).toHaveURL(/\/receptionist\/suppliers$/);
   expect(stored()).toEqual([{ name: 'Pneus Atlas Blida', phone: '0770 12 34 56', address: '', notes: '' }]);
@@ -85,10 +85,10 @@ test('a receptionist creates a supplier, finds it, opens it and edits it', async
 
   await expect(page).toHaveURL(/\/receptionist\/suppliers\/\d+$/);
   const supplierId = page.url().split('/').pop();
-  await expect(page.getByRole('heading', { level: 1, name: 'Details fournisseur' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Détails fournisseur' })).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'Pneus Atlas Blida' })).toBeVisible();
-  await expect(row(page, 'Coordonnees', 'Adresse')).toContainText('-');
-  const phoneRow = row(page, 'Coordonnees', 'Telephone');
+  await expect(row(page, 'Coordonnées', 'Adresse')).toContainText('-');
+  const phoneRow = row(page, 'Coordonnées', 'Téléphone');
   await expect(phoneRow.getByRole('link', { name: 'Appeler 0770 12 34 56', exact: true })).toHaveAttribute(
     'href',
     'tel:0770123456',
@@ -96,15 +96,15 @@ test('a receptionist creates a supplier, finds it, opens it and edits it', async
   await expect(
     phoneRow.getByRole('link', { name: 'Envoyer un SMS 0770 12 34 56', exact: true }),
   ).toHaveAttribute('href', 'sms:0770123456');
-  await expect(row(page, 'Activite', 'Achats recents')).toContainText('0');
+  await expect(row(page, 'Activité', 'Achats récents')).toContainText('0');
   await expect(page.getByRole('region', { name: 'Notes' })).toHaveCount(0);
   await check('supplier-details');
 
   await page.getByRole('button', { name: 'Modifier' }).click();
   await expect(page).toHaveURL(new RegExp(`/receptionist/suppliers/${supplierId}/edit$`));
   await expect(page.getByRole('heading', { level: 1, name: 'Modifier fournisseur' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Telephone' })).toHaveValue('0770 12 34 56');
-  await page.getByRole('textbox', { name: 'Telephone' }).fill('');
+  await expect(page.getByRole('textbox', { name: 'Téléphone' })).toHaveValue('0770 12 34 56');
+  await page.getByRole('textbox', { name: 'Téléphone' }).fill('');
   await page.getByRole('textbox', { name: 'Adresse' }).fill('Boulevard de l’ALN, Blida');
   await page.getByRole('textbox', { name: 'Notes' }).fill('Livraison sous 48 h.');
   await check('supplier-edit');
@@ -120,8 +120,8 @@ test('a receptionist creates a supplier, finds it, opens it and edits it', async
     },
   ]);
 
-  await expect(row(page, 'Coordonnees', 'Telephone')).toContainText('-');
-  await expect(row(page, 'Coordonnees', 'Telephone').getByRole('link')).toHaveCount(0);
+  await expect(row(page, 'Coordonnées', 'Téléphone')).toContainText('-');
+  await expect(row(page, 'Coordonnées', 'Téléphone').getByRole('link')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Notes' })).toContainText('Livraison sous 48 h.');
   await expectAccessible(page);
 });
@@ -143,30 +143,30 @@ test('a receptionist finds a manager by role and e-mail, opens a visit from thei
   await tile(page, 'Utilisateurs').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Utilisateurs' })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: 'Utilisateur Lucas Martin Employe Inactif', exact: true }),
+    page.getByRole('button', { name: 'Utilisateur Lucas Martin Employé Inactif', exact: true }),
   ).toBeVisible();
   await check('users');
 
-  await choose(page, 'Role', 'Managers');
+  await choose(page, 'Rôle', 'Managers');
   await page.getByRole('searchbox', { name: 'Rechercher un utilisateur' }).fill('GERANT@');
   const karim = page.getByRole('button', { name: 'Utilisateur Karim Benali Manager Actif', exact: true });
   await expect(karim).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(1);
   // Nobody else answers that e-mail among the employees.
-  await choose(page, 'Role', 'Employes');
+  await choose(page, 'Rôle', 'Employés');
   await expect(page.getByText('Aucun utilisateur ne correspond aux filtres.')).toBeVisible();
   await check('users-none');
-  await choose(page, 'Role', 'Managers');
+  await choose(page, 'Rôle', 'Managers');
   await karim.click();
 
   await expect(page).toHaveURL(/\/receptionist\/users\/\d+$/);
-  await expect(page.getByRole('heading', { level: 1, name: 'Details utilisateur' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Détails utilisateur' })).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'Karim Benali' })).toBeVisible();
-  await expect(row(page, 'Coordonnees', 'Email')).toContainText('gerant@kivo.example');
-  await expect(row(page, 'Preferences', 'Langue')).toContainText('Francais');
-  const visits = page.getByRole('region', { name: 'Visites creees' });
+  await expect(row(page, 'Coordonnées', 'Email')).toContainText('gerant@kivo.example');
+  await expect(row(page, 'Préférences', 'Langue')).toContainText('Français');
+  const visits = page.getByRole('region', { name: 'Visites créées' });
   await expect(visits.getByRole('button').first()).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Paiements crees' }).getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Paiements créés' }).getByRole('button')).toHaveCount(0);
   await check('user-details');
 
   await visits.getByRole('button').first().click();
@@ -176,13 +176,13 @@ test('a receptionist finds a manager by role and e-mail, opens a visit from thei
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
   await tile(page, 'Utilisateurs').click();
   await page.getByRole('searchbox', { name: 'Rechercher un utilisateur' }).fill('meca2@');
-  await page.getByRole('button', { name: /^Utilisateur Rachid Mansouri Employe / }).click();
+  await page.getByRole('button', { name: /^Utilisateur Rachid Mansouri Employé / }).click();
   await page.getByRole('button', { name: 'Modifier' }).click();
   await expect(page).toHaveURL(/\/receptionist\/users\/\d+\/edit$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Modifier utilisateur' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('meca2@kivo.example');
-  await expect(select(page, 'Role')).toHaveText('Employe');
-  await choose(page, 'Role', 'Receptionniste');
+  await expect(select(page, 'Rôle')).toHaveText('Employé');
+  await choose(page, 'Rôle', 'Réceptionniste');
   await check('user-edit');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   // The edit returns to the account it was opened from, then to the list.
@@ -191,9 +191,9 @@ test('a receptionist finds a manager by role and e-mail, opens a visit from thei
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
   await tile(page, 'Utilisateurs').click();
 
-  await choose(page, 'Role', 'Receptionnistes');
+  await choose(page, 'Rôle', 'Réceptionnistes');
   await expect(
-    page.getByRole('button', { name: /^Utilisateur Rachid Mansouri Receptionniste / }),
+    page.getByRole('button', { name: /^Utilisateur Rachid Mansouri Réceptionniste / }),
   ).toBeVisible();
   await expectAccessible(page);
 });
@@ -302,13 +302,13 @@ test('a supplier save cut by the network says so and keeps the typed texts; a do
     if (cut) return route.abort('internetdisconnected');
     return route.continue();
   });
-  await page.getByRole('textbox', { name: 'Telephone' }).fill('0661 00 11 22');
+  await page.getByRole('textbox', { name: 'Téléphone' }).fill('0661 00 11 22');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByRole('alert')).toHaveText(
     'La connexion a été coupée. Réessayez : l’enregistrement ne sera pas fait deux fois.',
   );
   await expect(page).toHaveURL(/\/edit$/);
-  await expect(page.getByRole('textbox', { name: 'Telephone' })).toHaveValue('0661 00 11 22');
+  await expect(page.getByRole('textbox', { name: 'Téléphone' })).toHaveValue('0661 00 11 22');
   await check('supplier-edit-failed');
 
   cut = false;

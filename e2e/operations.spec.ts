@@ -82,7 +82,7 @@ test('a task is created for a visit, assigned with its deadline, then found by s
   await tile(page, 'Tâches').click();
   await page.getByRole('searchbox', { name: 'Tâche, employé ou visite' }).fill('géométrie');
   const card = page.getByRole('button', {
-    name: `Contrôle de la géométrie Hyundai i10 - VIS-${visitId} Nadir Bouzid Priorité élevée Nouveau Bien`,
+    name: `Contrôle de la géométrie Hyundai i10 - VIS-${String(visitId).padStart(4, '0')} Nadir Bouzid Priorité élevée Nouveau Bien`,
   });
   await expect(card).toBeVisible();
   // Only the new task answers the search.
@@ -299,7 +299,7 @@ test('the tasks list and the attendance board read right to left in Arabic on a 
   // A French title and the Arabic words of its status, priority and due day on one card.
   await expect(
     page.getByRole('button', {
-      name: /^Vidange et filtres Toyota Hilux - VIS-\d+ Sofiane Haddad أولوية منخفضة /,
+      name: /^Vidange et filtres Toyota Hilux - VIS-\d{4} Sofiane Haddad أولوية منخفضة /,
     }),
   ).toBeVisible();
   await expect(
@@ -344,7 +344,7 @@ test('the settings store a notification choice and the language, the profile a n
   await signIn(page, ACCOUNTS.receptionist);
   await tile(page, 'Paramètres').click();
   await expect(page).toHaveURL(/\/receptionist\/settings$/);
-  await expect(page.getByRole('heading', { level: 1, name: 'Parametres' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeVisible();
   await expect(page.getByText('Locales disponibles: fr, ar')).toBeVisible();
   const payments = page.getByRole('switch', { name: 'Paiements' });
   await expect(payments).toBeChecked();
@@ -370,9 +370,9 @@ test('the settings store a notification choice and the language, the profile a n
   await tile(page, 'الإعدادات').click();
   await expect(page.getByRole('switch', { name: 'المدفوعات' })).not.toBeChecked();
   await expect(page.getByRole('button', { name: 'العربية' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: 'Francais' }).click();
+  await page.getByRole('button', { name: 'Français' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(page.getByRole('heading', { level: 1, name: 'Parametres' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeVisible();
   await expect.poll(stored).toMatchObject({ language: 'fr' });
 
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
@@ -390,7 +390,7 @@ test('the settings store a notification choice and the language, the profile a n
   await expect(dialog).toBeHidden();
   await expect(page.getByText('Mot de passe modifié.')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Se deconnecter' }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(page).toHaveURL(/\/login$/);
   // The sign-in page comes at once; the sign-out reaches the back end meanwhile.
   await expect

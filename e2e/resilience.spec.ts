@@ -29,7 +29,7 @@ test.describe('a page whose code cannot be downloaded', () => {
   ];
 
   for (const [name, cut] of cuts) {
-    test(`shows the error state when ${name}, and "Reessayer" opens the page once it is back`, async ({
+    test(`shows the error state when ${name}, and "Réessayer" opens the page once it is back`, async ({
       page,
       context,
     }) => {
@@ -47,7 +47,7 @@ test.describe('a page whose code cannot be downloaded', () => {
       await expect(page.getByRole('button', { name: 'Profil' })).toBeVisible();
 
       await restore();
-      await page.getByRole('button', { name: 'Reessayer' }).click();
+      await page.getByRole('button', { name: 'Réessayer' }).click();
       await expect(
         page.getByRole('searchbox', { name: 'Client, véhicule ou immatriculation' }),
       ).toBeVisible();

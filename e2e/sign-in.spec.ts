@@ -105,7 +105,7 @@ test.describe('navigation bar', () => {
     // A reload starts signed out: the way home is then the sign-in page.
     await expect(page.getByRole('heading', { name: 'Page indisponible' })).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+    await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 

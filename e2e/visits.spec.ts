@@ -79,7 +79,7 @@ test('a visit is priced, its requested part delivered and its road test validate
   await enterPrice(page, 'Vis de purge', 'Prix de la pièce', '350,50');
   await expect(row(page, 'Vis de purge')).toContainText('Prix : 351 DA');
   await enterPrice(page, 'Freinage - purge du circuit', 'Prix de la réparation', '1800');
-  await expect(row(page, 'Freinage - purge du circuit')).toContainText('Prix : 1800 DA');
+  await expect(row(page, 'Freinage - purge du circuit')).toContainText('Prix : 1 800 DA');
 
   await row(page, 'Flexible de frein').click();
   const delivery = page.getByRole('dialog', { name: 'Livrer la pièce' });
@@ -137,7 +137,7 @@ test('a visit is cancelled after confirmation', async ({ page, standIn }) => {
 
   await page.getByRole('button', { name: 'Annuler', exact: true }).click();
   const confirm = page.getByRole('dialog', { name: 'Annuler la visite' });
-  await expect(confirm).toContainText("Confirmer l'annulation de cette visite ?");
+  await expect(confirm).toContainText('Confirmer l’annulation de cette visite ?');
   await expectAccessible(page);
   await confirm.getByRole('button', { name: 'Annuler la visite' }).click();
 

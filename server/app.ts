@@ -68,8 +68,15 @@ function isApiPath(url: string): boolean {
 }
 
 /** Maps every failure to `{"message": "<French text>"}` with its status. */
-function errorAnswer(error: FastifyError | HttpError): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+function errorAnswer(error: FastifyError | HttpError): {
+  status: number;
+  message: string;
+  errors?: Record<string, string>;
+} {
+  if (error instanceof HttpError) {
+    const errors = error.field === undefined ? undefined : { [error.field]: error.message };
+    return { status: error.statusCode, message: error.message, errors };
+  }
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, message: MESSAGES.tooLarge };
@@ -129,7 +136,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const answer = errorAnswer(error);
     if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(answer.status).send({ message: answer.message });
+    return reply.code(answer.status).send({ message: answer.message, errors: answer.errors });
   });
 
   app.addHook('onRequest', async (request, reply) => {

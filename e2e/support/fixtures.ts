@@ -54,3 +54,7 @@ export async function signIn(page: Page, email: string, options: { arabic?: bool
   await page.getByRole('button', { name: ar ? 'تسجيل الدخول' : 'Se connecter' }).click();
   await expect(page).not.toHaveURL(/\/login$/);
 }
+
+/** A launcher tile by its label, whatever count or hint its name carries after a comma. */
+export const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}(?:[,،] |$)`) });

@@ -1,11 +1,16 @@
-/** A failure answered as `{"message": ...}` with its status; the message is shown to French-speaking staff. */
+/**
+ * A failure answered as `{"message": ...}` with its status; the message is shown to French-speaking staff.
+ * A refusal that belongs to one field of the body also names it: `{"message": ..., "errors": {field: message}}`.
+ */
 export class HttpError extends Error {
   readonly statusCode: number;
+  readonly field: string | undefined;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, field?: string) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    this.field = field;
   }
 }
 
@@ -20,8 +25,9 @@ export const MESSAGES = {
   internal: 'Erreur interne du serveur.',
 } as const;
 
-export function invalid(message: string): HttpError {
-  return new HttpError(422, message);
+/** A 422 refusal, naming the body's field it belongs to when there is one. */
+export function invalid(message: string, field?: string): HttpError {
+  return new HttpError(422, message, field);
 }
 
 export function forbidden(): HttpError {

@@ -66,8 +66,8 @@ function identifierTaken(db: Db, identifier: string, exceptId: number | null): b
 export function readPhone(db: Db, value: unknown, exceptId: number | null): string | null {
   const phone = text(value, PHONE_NOT_TEXT, TEXT.phone);
   if (phone === '') return null;
-  if (phone.includes('@')) throw invalid(PHONE_WITH_AT);
-  if (identifierTaken(db, phone, exceptId)) throw invalid(PHONE_TAKEN);
+  if (phone.includes('@')) throw invalid(PHONE_WITH_AT, 'phone');
+  if (identifierTaken(db, phone, exceptId)) throw invalid(PHONE_TAKEN, 'phone');
   return phone;
 }
 
@@ -75,6 +75,6 @@ export function readPhone(db: Db, value: unknown, exceptId: number | null): stri
 export function readEmail(db: Db, value: unknown, exceptId: number | null): string {
   const email = text(value, EMAIL_INVALID, TEXT.email);
   if (!email.includes('@')) throw invalid(EMAIL_INVALID);
-  if (identifierTaken(db, email, exceptId)) throw invalid(EMAIL_TAKEN);
+  if (identifierTaken(db, email, exceptId)) throw invalid(EMAIL_TAKEN, 'email');
   return email;
 }

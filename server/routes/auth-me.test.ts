@@ -296,7 +296,8 @@ describe('identifiers', () => {
   ] as const)('refuses a phone that looks like an e-mail on %s', async (_case, who, method, url, body) => {
     const before = h.writes();
     const answer = await h.call(who, method, url, body);
-    expect(answer).toEqual({ status: 422, body: { message: 'Le téléphone ne peut pas contenir « @ ».' } });
+    const message = 'Le téléphone ne peut pas contenir « @ ».';
+    expect(answer).toEqual({ status: 422, body: { message, errors: { phone: message } } });
     expect(h.writes()).toBe(before);
   });
 });

@@ -131,21 +131,32 @@ describe('who changes a role or a status', () => {
 
 describe('one account per identifier', () => {
   it.each([
-    ['an e-mail of another account, in another case', 'PATCH', '/users/3', { email: 'GERANT@kivo.example' }],
-    ['the phone of another account', 'PATCH', '/users/3', { phone: ' 0550102030 ' }],
+    [
+      'an e-mail of another account, in another case',
+      'PATCH',
+      '/users/3',
+      { email: 'GERANT@kivo.example' },
+      'email',
+    ],
+    ['the phone of another account', 'PATCH', '/users/3', { phone: ' 0550102030 ' }, 'phone'],
     [
       'the phone of another account, written otherwise',
       'POST',
       '/users',
       { ...body, phone: '0550-10.20.30' },
+      'phone',
     ],
-    ['a phone that is an e-mail', 'PATCH', '/users/3', { phone: 'accueil@kivo.example' }],
-    ['a phone with "@"', 'POST', '/users', { ...body, phone: '0699@000' }],
-  ] as const)('refuses %s with 422 and writes nothing', async (_case, method, url, payload) => {
-    const before = h.writes();
-    const answer = await h.call('receptionist', method, url, payload);
-    expect(answer.status).toBe(422);
-    expect(typeof answer.body.message).toBe('string');
-    expect(h.writes()).toBe(before);
-  });
+    ['a phone that is an e-mail', 'PATCH', '/users/3', { phone: 'accueil@kivo.example' }, 'phone'],
+    ['a phone with "@"', 'POST', '/users', { ...body, phone: '0699@000' }, 'phone'],
+  ] as const)(
+    'refuses %s with 422 naming the field, and writes nothing',
+    async (_case, method, url, payload, field) => {
+      const before = h.writes();
+      const answer = await h.call('receptionist', method, url, payload);
+      expect(answer.status).toBe(422);
+      expect(typeof answer.body.message).toBe('string');
+      expect(answer.body.errors).toEqual({ [field]: answer.body.message });
+      expect(h.writes()).toBe(before);
+    },
+  );
 });

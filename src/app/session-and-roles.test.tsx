@@ -141,7 +141,7 @@ describe('each role on its own pages', () => {
       expect(await screen.findByText(ROLE_REFUSED)).toBeInTheDocument();
       expect(screen.getByRole('heading', { level: 1, name: 'Page indisponible' })).toBeInTheDocument();
       expect(sent).toEqual([]);
-      await userEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }));
+      await userEvent.click(screen.getByRole('button', { name: 'Retour à l’accueil' }));
       const home = {
         receptionist: '/receptionist/home',
         employee: '/employee/home',

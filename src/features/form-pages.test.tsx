@@ -110,7 +110,7 @@ const PAGE_FORMS: Record<string, PageForm> = {
   'a new purchase': ['/receptionist/purchases/new', 'Notes', 'Quitter sans enregistrer cet achat ?'],
   'a purchase': [
     '/receptionist/purchases/5/edit',
-    'Numero du fournisseur',
+    'Numéro du fournisseur',
     'Quitter sans enregistrer cet achat ?',
   ],
   'a new task': ['/receptionist/tasks/new', 'Titre', 'Quitter sans enregistrer cette tâche ?'],
@@ -120,7 +120,7 @@ const PAGE_FORMS: Record<string, PageForm> = {
   'a new supplier': ['/receptionist/suppliers/new', 'Adresse', 'Quitter sans enregistrer ce fournisseur ?'],
   'a supplier': ['/receptionist/suppliers/4/edit', 'Notes', 'Quitter sans enregistrer ce fournisseur ?'],
   'a new user': ['/receptionist/users/new', 'Nom complet', 'Quitter sans enregistrer cet utilisateur ?'],
-  'a user': ['/receptionist/users/3/edit', 'Telephone', 'Quitter sans enregistrer cet utilisateur ?'],
+  'a user': ['/receptionist/users/3/edit', 'Téléphone', 'Quitter sans enregistrer cet utilisateur ?'],
   "the task's diagnostic": [
     '/employee/tasks/31',
     'Ajouter un diagnostic',
@@ -381,7 +381,7 @@ describe('the lengths the back end takes', () => {
       'receptionist',
       {
         'Nom du fournisseur': TEXT_LIMITS.name,
-        'Numero du fournisseur': TEXT_LIMITS.phone,
+        'Numéro du fournisseur': TEXT_LIMITS.phone,
         'Nom du produit': TEXT_LIMITS.title,
         Notes: TEXT_LIMITS.long,
       },
@@ -404,7 +404,7 @@ describe('the lengths the back end takes', () => {
       'receptionist',
       {
         'Nom du fournisseur': TEXT_LIMITS.name,
-        Telephone: TEXT_LIMITS.phone,
+        Téléphone: TEXT_LIMITS.phone,
         Adresse: TEXT_LIMITS.address,
         Notes: TEXT_LIMITS.long,
       },
@@ -413,7 +413,7 @@ describe('the lengths the back end takes', () => {
       'user',
       '/receptionist/users/new',
       'receptionist',
-      { 'Nom complet': TEXT_LIMITS.name, Telephone: TEXT_LIMITS.phone, Email: TEXT_LIMITS.email },
+      { 'Nom complet': TEXT_LIMITS.name, Téléphone: TEXT_LIMITS.phone, Email: TEXT_LIMITS.email },
     ],
     [
       "mechanic's task",
@@ -464,7 +464,7 @@ describe('an edit form whose record does not read as one', () => {
     for (const odd of [{ data: null }, one({ name: 'Sans id', address: 'Oran', notes: 'Gardées' })]) {
       const { sent, unmount } = await open(path, 'receptionist', { [route]: odd });
       expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'Reessayer' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Enregistrer' })).not.toBeInTheDocument();
       expect(writes(sent)).toEqual([]);
       unmount();

@@ -26,7 +26,7 @@ function NumberForm({
       return { done: undefined };
     },
     onDone: () => undefined,
-    failure: 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.',
+    failure: 'Impossible d’enregistrer.',
     leaveQuestion: null,
   });
   const field =

@@ -16,7 +16,7 @@ import { KivoAmountField } from './number-fields';
 import { amount, REQUIRED, required } from './rules';
 import { useKivoForm, type SaveOutcome } from './use-kivo-form';
 
-const FAILED = 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.';
+const FAILED = 'Impossible d’enregistrer.';
 const QUESTION = 'Quitter sans enregistrer ce client ?';
 
 type Texts = { name: string; price: string };

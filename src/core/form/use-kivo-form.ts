@@ -8,7 +8,7 @@ import type { FieldMessage } from '@/core/widgets/components/kivo-text-field';
 import { useLeaveQuestion } from './use-leave-question';
 
 /** The French sentence of a failed save, for a form that says nothing more precise. */
-export const SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.';
+export const SAVE_FAILED = 'Impossible d’enregistrer.';
 
 /** The message of each refused field: a French text of the app, or the back end's reason as received. */
 export type FieldErrors<V> = Partial<Record<keyof V, FieldMessage | undefined>>;

@@ -1,34 +1,33 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { daLabel, dateInput, dateLabel, exactDaLabel, formatDa, roundedDa, timeLabel } from './format';
+import { daLabel, dateInput, dateLabel, exactDaLabel, formatDa, quantityLabel, timeLabel } from './format';
 import { WallDateTime } from './wall-date-time';
 
 describe('money', () => {
   it.each([
-    [0, '0', '0 DA'],
-    [999, '999', '999 DA'],
-    [999.5, '1 000', '1000 DA'],
-    [999.4, '999', '999 DA'],
-    [1000, '1 000', '1000 DA'],
-    [-0.4, '0', '0 DA'],
-    [-0.5, '-1', '-1 DA'],
-    [-0, '0', '0 DA'],
-    [-1500, '-1 500', '-1500 DA'],
-    [-999999.5, '-1 000 000', '-1000000 DA'],
-    [234.5, '235', '235 DA'],
-    [2.5, '3', '3 DA'],
-    [-2.5, '-3', '-3 DA'],
-    [0.49999999999999994, '0', '0 DA'],
-    [12345, '12 345', '12345 DA'],
-    [1234567.5, '1 234 568', '1234568 DA'],
-    [1e9, '1 000 000 000', '1000000000 DA'],
-    [1e21, '1 000 000 000 000 000 000 000', '1000000000000000000000 DA'],
-    [NaN, '0', '0 DA'],
-    [Infinity, '0', '0 DA'],
-  ])('%s → formatDa "%s", roundedDa "%s"', (amount, grouped, plain) => {
+    [0, '0'],
+    [999, '999'],
+    [999.5, '1 000'],
+    [999.4, '999'],
+    [1000, '1 000'],
+    [-0.4, '0'],
+    [-0.5, '-1'],
+    [-0, '0'],
+    [-1500, '-1 500'],
+    [-999999.5, '-1 000 000'],
+    [234.5, '235'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.49999999999999994, '0'],
+    [12345, '12 345'],
+    [1234567.5, '1 234 568'],
+    [1e9, '1 000 000 000'],
+    [1e21, '1 000 000 000 000 000 000 000'],
+    [NaN, '0'],
+    [Infinity, '0'],
+  ])('%s → formatDa "%s"', (amount, grouped) => {
     expect(formatDa(amount)).toBe(grouped);
     expect(daLabel(amount)).toBe(`${grouped} DA`);
-    expect(roundedDa(amount)).toBe(plain);
   });
 
   it('formatDa of any finite amount is its rounded value in groups of three digits', () => {
@@ -58,6 +57,25 @@ describe('exactDaLabel', () => {
     [NaN, '0 DA'],
   ])('%s → %j', (amount, label) => {
     expect(exactDaLabel(amount)).toBe(label);
+  });
+});
+
+describe('quantityLabel', () => {
+  it.each([
+    [2, '2'],
+    [1.5, '1,5'],
+    [2.25, '2,25'],
+    [0.05, '0,05'],
+    [0, '0'],
+    [1500, '1 500'],
+    [10000.5, '10 000,5'],
+    // Floating-point noise goes to the nearest hundredth.
+    [0.1 + 0.2, '0,3'],
+    [2.999, '3'],
+    [-1.5, '-1,5'],
+    [NaN, '0'],
+  ])('%s → %j', (quantity, label) => {
+    expect(quantityLabel(quantity)).toBe(label);
   });
 });
 

@@ -20,11 +20,6 @@ function roundedDigits(amount: number): string {
   return BigInt(rounded).toString();
 }
 
-/** A number to the nearest whole number, halves away from zero, in plain digits: 2.5 gives "3", -2.5 "-3". */
-export function wholeNumber(value: number): string {
-  return roundedDigits(value);
-}
-
 /** Whole dinars with the thousands separated by a plain space: 1234567.5 gives "1 234 568", -1500 "-1 500". */
 export function formatDa(amount: number): string {
   const digits = roundedDigits(amount);
@@ -39,20 +34,34 @@ export function daLabel(amount: number): string {
 }
 
 /**
+ * `value` to the hundredth, thousands grouped as `formatDa` does, with the decimal comma; a whole value
+ * without decimals. `decimals` says how a value with hundredths writes them: both digits ("2,50") or only
+ * those that count ("2,5").
+ */
+function hundredthsText(value: number, decimals: 'both' | 'needed'): string {
+  const total = centimes(value);
+  const sign = total < 0 ? '-' : '';
+  const whole = formatDa(Math.trunc(Math.abs(total) / 100));
+  if (total % 100 === 0) return `${sign}${whole}`;
+  const cents = String(Math.abs(total) % 100).padStart(2, '0');
+  return `${sign}${whole},${decimals === 'both' ? cents : cents.replace(/0$/, '')}`;
+}
+
+/**
  * A money label to the centime, for what is printed as a proof of payment: "15 000,50 DA" (the decimal
  * comma, two digits of centimes); a whole amount as `daLabel` ("20 700 DA").
  */
 export function exactDaLabel(amount: number): string {
-  const total = centimes(amount);
-  if (total % 100 === 0) return daLabel(total / 100);
-  const whole = formatDa(Math.trunc(Math.abs(total) / 100));
-  const cents = String(Math.abs(total) % 100).padStart(2, '0');
-  return `${total < 0 ? '-' : ''}${whole},${cents} DA`;
+  return `${hundredthsText(amount, 'both')} DA`;
 }
 
-/** Whole dinars without grouping: 234.5 gives "235 DA", 12000 "12000 DA". */
-export function roundedDa(amount: number): string {
-  return `${roundedDigits(amount)} DA`;
+/**
+ * A quantity as labels show it, after "x" or before its unit: the number as it is, to the hundredth (two
+ * decimals at most, as the quantity rules read them), with the decimal comma and no zero that says nothing:
+ * 2 gives "2", 1.5 "1,5", 2.25 "2,25", 1500 "1 500".
+ */
+export function quantityLabel(quantity: number): string {
+  return hundredthsText(quantity, 'needed');
 }
 
 function pad2(value: number): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FR_AR_ENTRIES, FR_AR_TABLE } from './fr-ar-table';
 
-const STORED_COUNT = 307;
+const STORED_COUNT = 282;
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 const LATIN_LETTER = /[A-Za-zÀ-ÿ]/;
 // Values that are legitimately written the same way in both languages.
@@ -17,7 +17,7 @@ describe('FR_AR_ENTRIES', () => {
     expect(FR_AR_TABLE.size).toBe(keys.length);
     expect(keys[0]).toBe('Quitter sans enregistrer ce véhicule ?');
     expect(keys[4]).toBe('Aujourd’hui');
-    expect(keys[18]).toBe('Reessayer');
+    expect(keys[18]).toBe('Réessayer');
     expect(keys[STORED_COUNT - 1]).toBe('Aucun pointage récent');
   });
 
@@ -33,22 +33,18 @@ describe('FR_AR_ENTRIES', () => {
     expect(suspicious).toEqual([]);
   });
 
-  it('gives spellings that differ only by accents the same Arabic value', () => {
-    const valuesBySpelling = new Map<string, Set<string>>();
-    for (const [fr, ar] of FR_AR_ENTRIES) {
+  it('holds one spelling of each text: no two keys differ only by their accents', () => {
+    const keysBySpelling = new Map<string, string[]>();
+    for (const [fr] of FR_AR_ENTRIES) {
       const bare = withoutAccents(fr);
-      valuesBySpelling.set(bare, (valuesBySpelling.get(bare) ?? new Set()).add(ar));
+      keysBySpelling.set(bare, [...(keysBySpelling.get(bare) ?? []), fr]);
     }
-    const split = [...valuesBySpelling].filter(([, values]) => values.size > 1);
-    expect(split).toEqual([]);
-    // The table really holds such pairs, so the check above is not vacuous.
-    expect(valuesBySpelling.get('Taches')?.size).toBe(1);
-    expect(FR_AR_TABLE.has('Taches') && FR_AR_TABLE.has('Tâches')).toBe(true);
+    expect([...keysBySpelling.values()].filter((keys) => keys.length > 1)).toEqual([]);
   });
 
-  it('keeps every spelling of "today" as its own entry with one meaning', () => {
-    const spellings = ['Aujourd’hui', "Aujourd'hui", 'Aujourdhui', 'Aujourd?hui', 'Aujourd’hui (existing)'];
-    expect(spellings.map((fr) => FR_AR_TABLE.get(fr))).toEqual(spellings.map(() => 'اليوم'));
+  it('writes "today" one way, with the typographic apostrophe', () => {
+    expect(FR_AR_TABLE.get('Aujourd’hui')).toBe('اليوم');
+    expect(["Aujourd'hui", 'Aujourdhui', 'Aujourd?hui'].filter((fr) => FR_AR_TABLE.has(fr))).toEqual([]);
   });
 
   it('ends French questions with the Arabic question mark', () => {

@@ -47,7 +47,7 @@ describe('translate', () => {
     expect(arabic.translate('')).toBe('');
   });
 
-  it.each([' Visites', 'Visites ', 'visites', 'VISITES', 'Reessayer.', 'Réessayer'])(
+  it.each([' Visites', 'Visites ', 'visites', 'VISITES', 'Réessayer.', 'Reessayer', "Aujourd'hui"])(
     'matches exactly: %j is not a key',
     (text) => {
       expect(arabic.translate(text)).toBe(text);
@@ -56,16 +56,15 @@ describe('translate', () => {
 
   it('keeps spellings apart that differ by case, accents or apostrophe', () => {
     expect(arabic.translate('Tâches')).toBe('المهام');
-    expect(arabic.translate('Taches')).toBe('المهام');
+    expect(arabic.translate('Taches')).toBe('Taches');
     expect(arabic.translate('Nouvelle')).toBe('جديدة');
     expect(arabic.translate('nouvelle')).toBe('جديدة');
     expect(arabic.translate('Aujourd’hui')).toBe('اليوم');
-    expect(arabic.translate("Aujourd'hui")).toBe('اليوم');
-    expect(arabic.translate('Aujourd?hui')).toBe('اليوم');
+    expect(arabic.translate('Aujourd?hui')).toBe('Aujourd?hui');
   });
 
   it.each([
-    ['Reessayer', 'إعادة المحاولة'],
+    ['Réessayer', 'إعادة المحاولة'],
     ['Nouvelle visite', 'زيارة جديدة'],
     ['Enregistrer', 'حفظ'],
     ['En attente', 'قيد الانتظار'],
@@ -80,7 +79,7 @@ describe('translate', () => {
     ['Demandes', 'الطلبات'],
     ['Utilisateurs', 'المستخدمون'],
     ['Fournisseurs', 'الموردون'],
-    ['Parametres', 'الإعدادات'],
+    ['Paramètres', 'الإعدادات'],
   ])('translates %j to %j', (text, expected) => {
     expect(arabic.translate(text)).toBe(expected);
   });

@@ -44,7 +44,7 @@ describe('usePageLoad and LoadView', () => {
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('chargement')).toBeInTheDocument();
     pending[1].resolve('A');
     expect(await screen.findByText('valeur A')).toBeInTheDocument();

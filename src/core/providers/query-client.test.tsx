@@ -12,7 +12,7 @@ describe('the query client', () => {
     onlineManager.setOnline(false);
     const sent = answer({ 'GET /visits': HttpResponse.error() });
     renderApp('/receptionist/visits', [await signedIn('receptionist')]);
-    expect(await screen.findByRole('button', { name: 'Reessayer' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
     expect(sent).toHaveLength(1);
   });
 });

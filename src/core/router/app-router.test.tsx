@@ -92,9 +92,9 @@ describe('router', () => {
   ])('shows the unavailable page inside the app shell for %s, with a way home', async (path) => {
     const { router } = renderApp(path, [await signedIn('receptionist')]);
     expect(await screen.findByRole('heading', { level: 1, name: 'Page indisponible' })).toBeInTheDocument();
-    expect(screen.getByText("Cette page n'est pas disponible.")).toBeInTheDocument();
+    expect(screen.getByText('Cette page n’est pas disponible.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }));
+    await userEvent.click(screen.getByRole('button', { name: 'Retour à l’accueil' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
   });
 });

@@ -147,7 +147,7 @@ interface PageFailure {
 }
 
 /**
- * A page whose code could not be downloaded shows the error state, whose "Reessayer" downloads it again; a
+ * A page whose code could not be downloaded shows the error state, whose "Réessayer" downloads it again; a
  * page that fails while it is drawn shows the unavailable page instead of an empty screen.
  */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, { failure: PageFailure | null }> {

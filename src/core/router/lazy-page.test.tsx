@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('a page whose code cannot be downloaded', () => {
   it.each([
-    ['French', false, 'Chargement impossible', 'Vérifiez la connexion puis réessayez.', 'Reessayer'],
+    ['French', false, 'Chargement impossible', 'Vérifiez la connexion puis réessayez.', 'Réessayer'],
     ['Arabic', true, 'تعذر التحميل', 'تحقق من الاتصال ثم حاول مرة أخرى.', 'إعادة المحاولة'],
   ])(
     'shows the error state in %s, and its retry downloads the page again',
@@ -69,9 +69,9 @@ describe('a page whose code cannot be downloaded', () => {
     const load = flakyModule(2);
     const Page = lazyPage(load, 'Notes');
     renderLazy(<Page title="Carnet" />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await userEvent.click(await screen.findByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { name: 'Carnet' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
   });
@@ -103,7 +103,7 @@ describe('a page whose code cannot be downloaded', () => {
 
     online = true;
     fetched.length = 0;
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { name: 'Carnet' })).toBeInTheDocument();
     expect(fetched.sort()).toEqual(['/assets/shared-2.js', '/assets/split-page-1.js']);
     expect(load).toHaveBeenCalledTimes(1);
@@ -122,6 +122,6 @@ describe('a page that fails while it is drawn', () => {
     );
     renderLazy(<Broken />, [await signedIn('receptionist')]);
     expect(await screen.findByRole('heading', { level: 1, name: 'Page indisponible' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Reessayer' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).not.toBeInTheDocument();
   });
 });

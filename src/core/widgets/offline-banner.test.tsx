@@ -34,7 +34,7 @@ describe('OfflineBanner', () => {
     const alert = await screen.findByRole('alert');
     expect(banner()).toHaveTextContent(OFFLINE);
     // It does not retry on its own: the page's own retry does.
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(banner()).toBeEmptyDOMElement());
     expect(screen.getByText('Aucun client')).toBeInTheDocument();
   });

@@ -21,9 +21,9 @@ function Unavailable({ title, icon }: { title: string; icon: ReactNode }) {
     <KivoAppScaffold title="Page indisponible">
       <KivoEmptyState
         title={title}
-        message="Revenez à l'accueil pour continuer."
+        message="Revenez à l’accueil pour continuer."
         icon={icon}
-        action={<KivoSecondaryButton label="Retour à l'accueil" icon={<HomeRounded />} onPressed={goHome} />}
+        action={<KivoSecondaryButton label="Retour à l’accueil" icon={<HomeRounded />} onPressed={goHome} />}
       />
     </KivoAppScaffold>
   );
@@ -31,7 +31,7 @@ function Unavailable({ title, icon }: { title: string; icon: ReactNode }) {
 
 /** Shown for an unknown path, a path whose identifier is not a number, or a page this build lacks. */
 export function PageUnavailable() {
-  return <Unavailable title="Cette page n'est pas disponible." icon={<ReportGmailerrorredRounded />} />;
+  return <Unavailable title="Cette page n’est pas disponible." icon={<ReportGmailerrorredRounded />} />;
 }
 
 /** Shown in place of a page of another role: the page is not built, so it sends nothing. */
@@ -41,7 +41,7 @@ export function RoleUnavailable() {
 
 /**
  * Shown when the code of a page could not be downloaded (no network, server out of reach): the error state,
- * whose "Reessayer" downloads the page again. Inside the app shell after sign-in; alone before.
+ * whose "Réessayer" downloads the page again. Inside the app shell after sign-in; alone before.
  */
 export function PageDownloadFailed({ onRetry, isRetrying }: { onRetry: () => void; isRetrying: boolean }) {
   const l10n = useL10n();

@@ -4,11 +4,6 @@ import { useNav } from '@/core/nav/navigation';
 import { paths } from '@/core/router/paths';
 import { useSession } from '@/core/session/session';
 
-/**
- * @deprecated A sign-out no longer fails on the device (see `useSignOut`): nothing says this any more.
- */
-export const SIGN_OUT_FAILURE = 'Déconnexion impossible. Réessayez.';
-
 export interface SignOut {
   /** The sign-out has started: its control shows it and a second tap does nothing. */
   readonly busy: boolean;

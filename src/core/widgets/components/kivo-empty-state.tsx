@@ -56,7 +56,7 @@ export function KivoErrorState({ title, message, onRetry, isRetrying = false }: 
       icon={<InfoOutlined />}
       action={
         <KivoSecondaryButton
-          label="Reessayer"
+          label="Réessayer"
           icon={<RefreshRounded />}
           isLoading={isRetrying}
           onPressed={onRetry}

@@ -108,7 +108,7 @@ describe('VehicleSummary', () => {
 describe('PaymentSummary', () => {
   it.each([
     [{ amount: 99.75, created_at: '2025-03-05T23:30:00Z' }, '100 DA', '05/03/2025'],
-    [{ amount: '1500.4' }, '1500 DA', '-'],
+    [{ amount: '1500.4' }, '1 500 DA', '-'],
     [{ amount: 'abc', created_at: 'hier' }, '0 DA', '-'],
   ])('%j is shown as %s on %s', (json, amount, date) => {
     const payment = PaymentSummary.fromJson(json);

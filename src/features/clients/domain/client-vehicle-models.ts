@@ -1,4 +1,4 @@
-import { dateLabel, formatDa, NO_DATE, roundedDa } from '@/core/format/format';
+import { daLabel, dateLabel, formatDa, NO_DATE } from '@/core/format/format';
 import type { WallDateTime } from '@/core/format/wall-date-time';
 import { date, int, listOfMaps, map, nullableInt, number, text, type JsonMap } from '@/core/json/json';
 import { VisitSummary } from '@/features/visits/domain/visit-models';
@@ -171,9 +171,9 @@ export class PaymentSummary {
     return new PaymentSummary({ ...this, ...changes });
   }
 
-  /** Whole dinars: "100 DA" for 99.75. */
+  /** "2 500 DA" (`daLabel`): "100 DA" for 99.75. */
   get amountLabel(): string {
-    return roundedDa(this.amount);
+    return daLabel(this.amount);
   }
 
   /** "05/03/2025", or "-" without a date. */

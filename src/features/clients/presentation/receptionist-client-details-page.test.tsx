@@ -100,7 +100,7 @@ describe('ReceptionistClientDetailsPage', () => {
     renderApp('/receptionist/clients/1', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Mohamed Saidi' })).toBeInTheDocument();
   });
 
@@ -127,15 +127,15 @@ describe('ReceptionistClientDetailsPage', () => {
       }));
       await open(one(clientDetails({ payments })), extra);
       const shown = section(title);
-      expect(payments.map((p) => within(shown).getByText(`${p.amount} DA`).nextSibling?.textContent)).toEqual(
-        words.map((word) => `06/03/2026 · ${word}`),
-      );
+      expect(
+        payments.map((_, index) => within(shown).getByText(`7 20${index} DA`).nextSibling?.textContent),
+      ).toEqual(words.map((word) => `06/03/2026 · ${word}`));
     },
   );
 
   it('keeps an amount used as a label in its order on a right-to-left page', async () => {
     await open(one(clientDetails({ payments: [{ amount: 7200, method: 'cash' }] })), [inArabic()]);
-    const amount = within(section('المدفوعات')).getByText('7200 DA');
+    const amount = within(section('المدفوعات')).getByText('7 200 DA');
     // Its own direction (left to right, from its first letter), on the page's start side.
     expect(amount).toHaveAttribute('dir', 'auto');
     expect(amount.closest('[dir="rtl"]')).not.toBeNull();

@@ -8,7 +8,7 @@ import { client } from '@/features/clients/test/fixtures';
 
 beforeAll(() => import('./receptionist-client-form-page'));
 
-const SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.';
+const SAVE_FAILED = 'Impossible d’enregistrer.';
 const field = (name: string) => screen.getByRole('textbox', { name: new RegExp(`^${name}`) });
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -160,7 +160,7 @@ describe('ReceptionistClientFormPage', () => {
     await userEvent.type(field('الاسم'), 'كريم');
     await userEvent.type(field('الهاتف'), '0550');
     await userEvent.click(button('حفظ'));
-    expect(await screen.findByText('تعذر الحفظ. تحقق من الاتصال ثم حاول مرة أخرى.')).toBeInTheDocument();
+    expect(await screen.findByText('تعذر الحفظ.')).toBeInTheDocument();
     await userEvent.click(button('إلغاء'));
     const dialog = await screen.findByRole('dialog', { name: 'تعديلات غير محفوظة' });
     expect(within(dialog).getByText('المغادرة دون حفظ هذا العميل؟')).toBeInTheDocument();

@@ -88,7 +88,7 @@ describe('ReceptionistClientsListPage', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await screen.findAllByRole('listitem');
     expect(shownPhones()).toEqual(ALL);
     expect(sent.filter((s) => s.request.startsWith('GET /clients'))).toHaveLength(2);

@@ -127,7 +127,7 @@ describe('ReceptionistVehicleDetailsPage', () => {
     renderApp('/receptionist/vehicles/10', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('button', { name: /^Mohamed Saidi/ })).toBeInTheDocument();
     expect(sent.map((s) => s.request)).toEqual([
       'GET /vehicles/10',

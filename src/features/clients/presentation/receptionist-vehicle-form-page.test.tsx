@@ -13,7 +13,7 @@ import {
 
 beforeAll(() => import('./receptionist-vehicle-form-page'));
 
-const SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez la connexion puis réessayez.';
+const SAVE_FAILED = 'Impossible d’enregistrer.';
 const CLIENTS = [client({ id: 12, name: 'Nadia Cherif' }), client({ id: 14, name: 'Jean Dupont' })];
 
 const field = (name: string) => screen.getByRole('textbox', { name: new RegExp(`^${name}`) });

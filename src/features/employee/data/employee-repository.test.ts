@@ -240,8 +240,8 @@ describe('EmployeeRepository answers', () => {
     });
     const tasks = await employee.fetchMyTasks(7, {}, 't');
     expect(tasks.map((task) => [task.id, task.visitLabel])).toEqual([
-      [2, 'Renault Clio - VIS-12'],
-      [1, 'Visit #12'],
+      [2, 'Renault Clio - VIS-0012'],
+      [1, 'VIS-0012'],
     ]);
   });
 

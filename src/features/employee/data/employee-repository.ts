@@ -1,7 +1,7 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { wholeNumber } from '@/core/format/format';
+import { daLabel } from '@/core/format/format';
 import { data, items, listOfMaps, map, number, text, type JsonMap } from '@/core/json/json';
 import { provider } from '@/core/providers/container';
 import { AuthUser } from '@/features/auth/domain/auth-session';
@@ -79,9 +79,9 @@ export class EmployeeProfile {
     return new EmployeeProfile({ ...this, ...changes });
   }
 
-  /** "950 DA": the total to the nearest whole number. */
+  /** "1 950 DA": the total as every amount is shown (`daLabel`). */
   get brokenPartsTotalLabel(): string {
-    return `${wholeNumber(this.brokenPartsTotal)} DA`;
+    return daLabel(this.brokenPartsTotal);
   }
 }
 

@@ -1,10 +1,10 @@
 import { text, type JsonMap } from '@/core/json/json';
 
 /** The start of a line whose main value is missing or null, written as the workshop's screens show it. */
-export const LINE_FALLBACK = '?l?ment';
+export const LINE_FALLBACK = 'Élément';
 
 /** What stands between the values of one line. */
-export const LINE_SEPARATOR = ' ? ';
+export const LINE_SEPARATOR = ' · ';
 
 /** Which values of a raw object make its line: the main key first, then the extra keys that hold a value. */
 export interface LineKeys {

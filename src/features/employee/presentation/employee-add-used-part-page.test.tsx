@@ -55,7 +55,7 @@ describe('EmployeeAddUsedPartPage', () => {
     const { user, sent, router } = await openPage();
     await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' });
     expect(screen.getByRole('heading', { level: 1, name: 'Ajouter une pièce' })).toBeInTheDocument();
-    expect(screen.getByText('Renault Clio - VIS-12')).toBeInTheDocument();
+    expect(screen.getByText('Renault Clio - VIS-0012')).toBeInTheDocument();
     expect(nameField()).toHaveValue('');
     expect(notesField()).toHaveValue('');
     expect(notesField()).toHaveAttribute('placeholder', 'Installée côté avant');
@@ -255,7 +255,7 @@ describe('EmployeeAddUsedPartPage', () => {
   ])('shows the error state when %s fails, and its retry loads again', async (_case, replies, requests) => {
     const { user, sent } = await openPage(replies);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(
       await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' }),
     ).toBeInTheDocument();

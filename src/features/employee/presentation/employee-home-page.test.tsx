@@ -103,7 +103,7 @@ describe('EmployeeHomePage', () => {
     ['Plaquettes', 'Plaquettes Renault Clio 04/03/2026 Nouveau 123-45-16 Retard', 'Démarrer'],
     ['Vidange', 'Vidange - 05/03/2026 En cours - Aujourd’hui', 'Terminer'],
     ['Courroie', 'Courroie - 01/01/2020 En pause - Retard', 'Démarrer'],
-    ['Sans date', 'Sans date Renault Clio - blocked 123-45-16 A planifier', 'Démarrer'],
+    ['Sans date', 'Sans date Renault Clio - blocked 123-45-16 À planifier', 'Démarrer'],
   ])('the panel of %s reads "%s" and offers %s', async (title, name, action) => {
     backEnd();
     await openHome();
@@ -170,7 +170,7 @@ describe('EmployeeHomePage', () => {
     backEnd({ 'GET /tasks': failure() });
     const { router } = renderApp('/employee/home', [await signedIn('employee')]);
     await screen.findByText('Chargement impossible');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Mes taches' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Mes tâches' }));
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks'));
   });
 
@@ -209,7 +209,7 @@ describe('EmployeeHomePage', () => {
     const user = userEvent.setup();
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Plaquettes')).toBeInTheDocument();
     expect(sent.map((s) => s.request)).toEqual([LOAD, LOAD]);
   });

@@ -198,7 +198,7 @@ export function EmployeeHomePage() {
       {/* The way to the searchable list of every task of the mechanic, whatever its state. */}
       <Box sx={{ mb: 2 }}>
         <KivoButton
-          label="Mes taches"
+          label="Mes tâches"
           variant="secondary"
           icon={<SearchRounded />}
           fullWidth

@@ -45,16 +45,16 @@ describe('EmployeeMyTasksPage', () => {
   it('shows each task with its visit, description, priority, status and the day, and opens it', async () => {
     const sent = answer({ 'GET /tasks': paged(TASKS), 'GET *': one({}) });
     const { user, router } = await openList();
-    expect(screen.getByRole('heading', { level: 1, name: 'Mes taches' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Mes tâches' })).toBeInTheDocument();
     expect(sent).toEqual([{ request: LOAD, authorization: 'Bearer test-token' }]);
     expect(cardNames()).toEqual([
-      'Changer les plaquettes Renault Clio - VIS-12 Avant gauche et droite Priorité élevée Nouveau Aujourd’hui',
+      'Changer les plaquettes Renault Clio - VIS-0012 Avant gauche et droite Priorité élevée Nouveau Aujourd’hui',
       // No visit embedded; an empty description; a low priority.
-      'Vidange Visit #12 Priorité basse En cours Aujourd’hui',
+      'Vidange VIS-0012 Priorité basse En cours Aujourd’hui',
       // A priority the app has no words for, as sent; a visit without vehicle.
-      'Courroie  - VIS-14 Bruit à froid urgent En pause Aujourd’hui',
+      'Courroie  - VIS-0014 Bruit à froid urgent En pause Aujourd’hui',
       // No priority line; the same day text whatever the due date.
-      'Contrôle Renault Clio - VIS-12 Avant gauche et droite Terminée Aujourd’hui',
+      'Contrôle Renault Clio - VIS-0012 Avant gauche et droite Terminée Aujourd’hui',
     ]);
     await user.click(screen.getByRole('button', { name: /^Vidange/ }));
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/32'));
@@ -62,26 +62,26 @@ describe('EmployeeMyTasksPage', () => {
   });
 
   it.each([
-    ['? faire', withStatus('assigned')],
+    ['À faire', withStatus('assigned')],
     ['En cours', withStatus('in_progress')],
-    ['Pi?ces', withStatus('waiting_for_part')],
-    ['Termin?es', withStatus('completed')],
-  ])('the chip %s asks for %s, and "Aujourd?hui" for every status again', async (name, request) => {
+    ['Pièces', withStatus('waiting_for_part')],
+    ['Terminées', withStatus('completed')],
+  ])('the chip %s asks for %s, and "Aujourd’hui" for every status again', async (name, request) => {
     const sent = answer({ 'GET /tasks': paged(TASKS) });
     const { user } = await openList();
-    expect(chip('Aujourd?hui')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Aujourd’hui')).toHaveAttribute('aria-pressed', 'true');
     await user.click(chip(name));
     await waitFor(() => expect(lines(sent)).toEqual([LOAD, request]));
     expect(chip(name)).toHaveAttribute('aria-pressed', 'true');
-    await user.click(chip('Aujourd?hui'));
+    await user.click(chip('Aujourd’hui'));
     await waitFor(() => expect(lines(sent)).toEqual([LOAD, request, LOAD]));
   });
 
   it('asks at each keystroke with the text typed so far, trimmed, keeping the chip', async () => {
     const sent = answer({ 'GET /tasks': paged(TASKS) });
     const { user } = await openList();
-    await user.click(chip('? faire'));
-    await user.type(screen.getByRole('searchbox', { name: 'Tache ou vehicule' }), ' cl');
+    await user.click(chip('À faire'));
+    await user.type(screen.getByRole('searchbox', { name: 'Tâche ou véhicule' }), ' cl');
     await waitFor(() => expect(sent).toHaveLength(5));
     expect(lines(sent)).toEqual([
       LOAD,
@@ -121,19 +121,19 @@ describe('EmployeeMyTasksPage', () => {
   it('says when no task is assigned', async () => {
     answer({ 'GET /tasks': paged([]) });
     renderApp('/employee/tasks', [await signedIn('employee')]);
-    expect(await screen.findByRole('heading', { level: 2, name: 'Aucune tache' })).toBeInTheDocument();
-    expect(screen.getByText('Vos taches assignees apparaitront ici.')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Aucune tâche' })).toBeInTheDocument();
+    expect(screen.getByText('Vos tâches assignées apparaîtront ici.')).toBeInTheDocument();
   });
 
   it('shows the error state; the retry asks again with the same search and chip', async () => {
     const sent = answer({ 'GET /tasks': inTurn(paged(TASKS), failure(), paged(TASKS)) });
     const { user } = await openList();
-    await user.click(chip('Pi?ces'));
+    await user.click(chip('Pièces'));
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     await screen.findAllByRole('listitem');
     expect(lines(sent)).toEqual([LOAD, withStatus('waiting_for_part'), withStatus('waiting_for_part')]);
-    expect(chip('Pi?ces')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Pièces')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('speaks Arabic: title, search hint, chips, priorities and the day', async () => {
@@ -145,9 +145,9 @@ describe('EmployeeMyTasksPage', () => {
       expect(chip(name, 'الحالة')).toBeInTheDocument();
     }
     expect(cardNames().slice(0, 3)).toEqual([
-      'Changer les plaquettes Renault Clio - VIS-12 Avant gauche et droite أولوية مرتفعة جديد اليوم',
-      'Vidange Visit #12 أولوية منخفضة قيد التنفيذ اليوم',
-      'Courroie  - VIS-14 Bruit à froid urgent متوقفة مؤقتا اليوم',
+      'Changer les plaquettes Renault Clio - VIS-0012 Avant gauche et droite أولوية مرتفعة جديد اليوم',
+      'Vidange VIS-0012 أولوية منخفضة قيد التنفيذ اليوم',
+      'Courroie  - VIS-0014 Bruit à froid urgent متوقفة مؤقتا اليوم',
     ]);
   });
 });

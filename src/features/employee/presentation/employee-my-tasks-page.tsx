@@ -22,11 +22,11 @@ import { EmployeeTaskCard } from './employee-task-card';
 
 /** The status chips, in order: the French label as the list shows it, and the `status` asked (none for all). */
 const STATUS_CHIPS: ReadonlyArray<{ readonly label: string; readonly value: string | null }> = [
-  { label: 'Aujourd?hui', value: null },
-  { label: '? faire', value: 'assigned' },
+  { label: 'Aujourd’hui', value: null },
+  { label: 'À faire', value: 'assigned' },
   { label: 'En cours', value: 'in_progress' },
-  { label: 'Pi?ces', value: 'waiting_for_part' },
-  { label: 'Termin?es', value: 'completed' },
+  { label: 'Pièces', value: 'waiting_for_part' },
+  { label: 'Terminées', value: 'completed' },
 ];
 
 function TasksSkeleton() {
@@ -68,8 +68,8 @@ export function EmployeeMyTasksPage() {
   );
 
   return (
-    <KivoAppScaffold title="Mes taches">
-      <KivoSearchField hint="Tache ou vehicule" value={search} onChange={setSearch} />
+    <KivoAppScaffold title="Mes tâches">
+      <KivoSearchField hint="Tâche ou véhicule" value={search} onChange={setSearch} />
       <KivoFilterChipRow label="Statut" choices={STATUS_CHIPS} selected={status} onSelect={selectStatus} />
       <Box sx={{ flex: 1, pb: 2 }}>
         <LoadView load={load} skeleton={<TasksSkeleton />}>
@@ -80,8 +80,8 @@ export function EmployeeMyTasksPage() {
               renderItem={renderTask}
               empty={
                 <KivoEmptyState
-                  title="Aucune tache"
-                  message="Vos taches assignees apparaitront ici."
+                  title="Aucune tâche"
+                  message="Vos tâches assignées apparaîtront ici."
                   icon={<AssignmentTurnedInOutlined />}
                 />
               }

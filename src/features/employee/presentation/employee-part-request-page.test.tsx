@@ -176,7 +176,7 @@ describe('EmployeePartRequestPage', () => {
     renderApp('/employee/tasks/31/part-request', [await signedIn('employee')]);
     const user = userEvent.setup();
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(
       await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' }),
     ).toBeInTheDocument();

@@ -141,7 +141,7 @@ describe('EmployeeProfilePage', () => {
   });
 
   describe('broken parts', () => {
-    it('shows the rounded total, then the first three parts with their rounded quantities', async () => {
+    it('shows the total in dinars, then the first three parts with their quantities as they are', async () => {
       backEnd([
         employeeProfile({
           broken_parts_total: 12500.6,
@@ -155,7 +155,7 @@ describe('EmployeeProfilePage', () => {
       ]);
       await openProfile();
       expect(section('Pièces cassées')).toHaveTextContent(
-        'Pièces casséesTotal: 12501 DAFiltre à huile x2Bougie x3Pièce x1',
+        'Pièces casséesTotal: 12 501 DAFiltre à huile x2Bougie x2,5Pièce x1',
       );
       expect(screen.queryByText('Courroie')).not.toBeInTheDocument();
     });
@@ -190,7 +190,7 @@ describe('EmployeeProfilePage', () => {
     renderApp(PROFILE, [await signedIn('employee')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Karim Haddad' })).toBeInTheDocument();
     expect(loadsOf(sent)).toBe(2);
   });

@@ -12,7 +12,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { useState, type ReactNode } from 'react';
-import { dateLabel, NO_VISIT_DATE, wholeNumber } from '@/core/format/format';
+import { dateLabel, NO_VISIT_DATE, quantityLabel } from '@/core/format/format';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
@@ -138,7 +138,7 @@ function BrokenPartRow({ part }: { part: BrokenPartLine }) {
         <bdi>{part.partName}</bdi>
       </Typography>{' '}
       <Typography component="span" dir="ltr" sx={{ flex: 'none', fontSize: 14, fontWeight: 700 }}>
-        {`x${wholeNumber(part.quantity)}`}
+        {`x${quantityLabel(part.quantity)}`}
       </Typography>
     </Box>
   );

@@ -82,7 +82,7 @@ describe('EmployeeTaskDetailsPage', () => {
     const problem = screen.getByRole('region', { name: 'Description client' });
     expect(problem).toHaveTextContent('Bruit au freinage');
     const repairs = screen.getByRole('region', { name: 'Réparation' });
-    expect(within(repairs).getByRole('listitem')).toHaveTextContent('1. Freinage - plaquettes - 1500 DA');
+    expect(within(repairs).getByRole('listitem')).toHaveTextContent('1. Freinage - plaquettes - 1 500 DA');
     const parts = screen.getByRole('region', { name: 'Pièces nécessaires' });
     expect(within(parts).getByRole('listitem')).toHaveTextContent('1. Plaquettes x2');
     expect(diagnosticField()).toHaveAccessibleName('Ajouter un diagnostic');
@@ -471,7 +471,7 @@ describe('EmployeeTaskDetailsPage', () => {
     const { user } = await openTask();
     await user.type(diagnosticField(), 'Fuite');
     await user.click(button('Placée'));
-    await user.click(await screen.findByRole('button', { name: 'Reessayer' }));
+    await user.click(await screen.findByRole('button', { name: 'Réessayer' }));
     await screen.findByRole('heading', { name: 'Changer les plaquettes' });
     expect(diagnosticField()).toHaveValue('Fuite');
     expect(loadsOf(sent)).toBe(3);

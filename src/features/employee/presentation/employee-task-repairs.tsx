@@ -5,7 +5,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { SaveError } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
 import { KivoAmountField } from '@/core/form/number-fields';
-import { roundedDa } from '@/core/format/format';
+import { daLabel } from '@/core/format/format';
 import { useL10n } from '@/core/l10n/locale-controller';
 import type { PageLoad } from '@/core/load/use-page-load';
 import { KivoColors, readableText } from '@/core/theme/kivo-tokens';
@@ -20,9 +20,9 @@ import type { ServiceOption } from '@/features/visits/domain/visit-models';
 import { TaskLineList, TaskLinePanel } from './employee-task-line-panel';
 import type { EmployeeTaskWork } from './use-employee-task-actions';
 
-/** A repair line: its description, then its price in whole dinars when it has one. */
+/** A repair line: its description, then its price (`daLabel`) when it has one. */
 const repairText = (line: RelatedLine) =>
-  line.price === null ? line.label : `${line.label} - ${roundedDa(line.price)}`;
+  line.price === null ? line.label : `${line.label} - ${daLabel(line.price)}`;
 
 /**
  * The choice of the repair's service: a bar while the services load, a note when there is none (with the

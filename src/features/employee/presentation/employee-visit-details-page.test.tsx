@@ -20,7 +20,7 @@ const linesOf = (title: string) => {
   const items = within(card).queryAllByRole('listitem');
   return items.length > 0
     ? items.map((item) => item.textContent)
-    : within(card).getByText('Aucune donnee autorisee').textContent;
+    : within(card).getByText('Aucune donnée autorisée').textContent;
 };
 
 describe('EmployeeVisitDetailsPage', () => {
@@ -30,13 +30,13 @@ describe('EmployeeVisitDetailsPage', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Visite' })).toBeInTheDocument();
     expect(screen.getByText('12345-120-16')).toBeInTheDocument();
     expect(screen.getByText('En attente')).toBeInTheDocument();
-    expect(within(section('Probleme signale')).getByText('Bruit au freinage')).toBeInTheDocument();
-    expect(within(section('Diagnostic autorise')).getByText('Plaquettes usées')).toBeInTheDocument();
-    expect(linesOf('Mes taches liees')).toEqual(['Changer les plaquettes']);
-    expect(linesOf('Pieces liees')).toEqual(['Plaquettes avant']);
-    expect(linesOf('Test')).toEqual(['Essai routier ? ok ? passed']);
+    expect(within(section('Problème signalé')).getByText('Bruit au freinage')).toBeInTheDocument();
+    expect(within(section('Diagnostic autorisé')).getByText('Plaquettes usées')).toBeInTheDocument();
+    expect(linesOf('Mes tâches liées')).toEqual(['Changer les plaquettes']);
+    expect(linesOf('Pièces liées')).toEqual(['Plaquettes avant']);
+    expect(linesOf('Test')).toEqual(['Essai routier · ok · passed']);
     expect(sent.map((s) => [s.request, s.authorization])).toEqual([['GET /visits/12', 'Bearer test-token']]);
-    await user.click(screen.getByRole('button', { name: 'Retour a mes taches' }));
+    await user.click(screen.getByRole('button', { name: 'Retour à mes tâches' }));
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks'));
   });
 
@@ -56,17 +56,17 @@ describe('EmployeeVisitDetailsPage', () => {
         ],
       },
       {
-        'Mes taches liees': ['?l?ment', '?l?ment', 'Purge'],
-        'Pieces liees': ['?l?ment', 'Disque'],
-        Test: ['Essai routier ? ok', 'Freinage ? passed', '?l?ment ? ok'],
+        'Mes tâches liées': ['Élément', 'Élément', 'Purge'],
+        'Pièces liées': ['Élément', 'Disque'],
+        Test: ['Essai routier · ok', 'Freinage · passed', 'Élément · ok'],
       },
     ],
     [
       'lists missing, empty or not lists, and elements that are not objects',
       { tasks: [], parts: 'aucune', tests: [null, 'Essai', 3, { title: 7 }] },
       {
-        'Mes taches liees': 'Aucune donnee autorisee',
-        'Pieces liees': 'Aucune donnee autorisee',
+        'Mes tâches liées': 'Aucune donnée autorisée',
+        'Pièces liées': 'Aucune donnée autorisée',
         Test: ['7'],
       },
     ],
@@ -80,15 +80,15 @@ describe('EmployeeVisitDetailsPage', () => {
     await openVisit(one({ tasks: [{ title: 'Purge' }] }));
     expect(await screen.findByRole('heading', { level: 2, name: '-' })).toBeInTheDocument();
     expect(screen.getByText('Nouvelle')).toBeInTheDocument();
-    expect(within(section('Diagnostic autorise')).getByText('Diagnostic non renseigne')).toBeInTheDocument();
-    expect(linesOf('Mes taches liees')).toEqual(['Purge']);
-    expect(linesOf('Test')).toBe('Aucune donnee autorisee');
+    expect(within(section('Diagnostic autorisé')).getByText('Diagnostic non renseigné')).toBeInTheDocument();
+    expect(linesOf('Mes tâches liées')).toEqual(['Purge']);
+    expect(linesOf('Test')).toBe('Aucune donnée autorisée');
   });
 
   it('keeps a long unbroken text inside the page, as sent', async () => {
     const long = 'X'.repeat(300);
     await openVisit(one(employeeVisit({ parts: [{ part_name: long }] })));
-    const line = within(await screen.findByRole('region', { name: 'Pieces liees' })).getByRole('listitem');
+    const line = within(await screen.findByRole('region', { name: 'Pièces liées' })).getByRole('listitem');
     expect(line).toHaveTextContent(long);
     expect(line).toHaveStyle({ overflowWrap: 'anywhere' });
   });
@@ -96,7 +96,7 @@ describe('EmployeeVisitDetailsPage', () => {
   it('shows the error state on a failed load, and its retry asks again', async () => {
     const { user, sent } = await openVisit(inTurn(failure(), one(employeeVisit())));
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Renault Clio' })).toBeInTheDocument();
     expect(sent.map((s) => s.request)).toEqual(['GET /visits/12', 'GET /visits/12']);
   });

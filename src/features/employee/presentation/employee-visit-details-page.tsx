@@ -76,7 +76,7 @@ function RawLinesCard({
   return (
     <SectionCard icon={icon} title={title}>
       {items.length === 0 ? (
-        <Typography variant="bodyMedium">{l10n.translate('Aucune donnee autorisee')}</Typography>
+        <Typography variant="bodyMedium">{l10n.translate('Aucune donnée autorisée')}</Typography>
       ) : (
         <Box
           component="ul"
@@ -110,21 +110,21 @@ function VisitContent({ details }: { details: EmployeeVisitDetails }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
       <VisitHeader visit={visit} />
-      <TextSection icon={<ReportProblemOutlined />} title="Probleme signale" text={visit.problem} />
+      <TextSection icon={<ReportProblemOutlined />} title="Problème signalé" text={visit.problem} />
       <TextSection
         icon={<FactCheckOutlined />}
-        title="Diagnostic autorise"
-        text={diagnostic ?? l10n.translate('Diagnostic non renseigne')}
+        title="Diagnostic autorisé"
+        text={diagnostic ?? l10n.translate('Diagnostic non renseigné')}
       />
       <RawLinesCard
         icon={<AssignmentOutlined />}
-        title="Mes taches liees"
+        title="Mes tâches liées"
         items={details.tasks}
         keys={{ main: 'title' }}
       />
       <RawLinesCard
         icon={<Inventory2Outlined />}
-        title="Pieces liees"
+        title="Pièces liées"
         items={details.parts}
         keys={{ main: 'part_name' }}
       />
@@ -135,7 +135,7 @@ function VisitContent({ details }: { details: EmployeeVisitDetails }) {
         keys={{ main: 'title', extra: ['result', 'status'] }}
       />
       <KivoSecondaryButton
-        label="Retour a mes taches"
+        label="Retour à mes tâches"
         icon={<BuildOutlined />}
         fullWidth
         onPressed={() => nav.go(paths.employeeTasks())}

@@ -31,10 +31,10 @@ describe('PaymentRecord', () => {
 
   it.each<[string, unknown, string, string]>([
     ['with its visit', VISIT, 'Renault Clio - VIS-0012', 'Samir'],
-    ['without visit', undefined, 'Visit #12', 'Client'],
-    ['with a null visit', null, 'Visit #12', 'Client'],
-    ['with an empty visit', {}, 'Visit #12', 'Client'],
-    ['with a visit that is not an object', 'VIS-12', 'Visit #12', 'Client'],
+    ['without visit', undefined, 'VIS-0012', 'Client'],
+    ['with a null visit', null, 'VIS-0012', 'Client'],
+    ['with an empty visit', {}, 'VIS-0012', 'Client'],
+    ['with a visit that is not an object', 'VIS-12', 'VIS-0012', 'Client'],
   ])('vehicle label %s', (_case, visit, vehicleLabel, clientName) => {
     const payment = PaymentRecord.fromJson({ visit_id: 12, visit });
     expect([payment.vehicleLabel, payment.clientName]).toEqual([vehicleLabel, clientName]);

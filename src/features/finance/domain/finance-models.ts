@@ -146,9 +146,9 @@ export class PaymentRecord {
     return this.visit?.clientName ?? 'Client';
   }
 
-  /** "Clio 4 - VIS-0012", or "Visit #12" for a payment without its visit. */
+  /** "Clio 4 - VIS-0012", or "VIS-0012" alone for a payment without its visit. */
   get vehicleLabel(): string {
-    if (this.visit === null) return `Visit #${this.visitId}`;
+    if (this.visit === null) return visitReference(this.visitId);
     return `${this.visit.vehicleLabel} - ${visitReference(this.visit.id)}`;
   }
 

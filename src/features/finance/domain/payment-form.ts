@@ -1,4 +1,5 @@
 import { amount, optionalAmount } from '@/core/form/rules';
+import { quantityLabel } from '@/core/format/format';
 import { amountInput, centimes, dinars, excess, lineDinars } from '@/core/format/money';
 import { firstText, nullableNumber, number, text, textForm, type JsonMap } from '@/core/json/json';
 import { lineId } from '@/features/visits/domain/visit-lines';
@@ -235,8 +236,7 @@ export function lineName(line: JsonMap): string {
   return firstText(line, ['part_name', 'description', 'title'], '');
 }
 
-/** "x2.0": the line's quantity as a decimal number. */
-export function quantityLabel(line: JsonMap): string {
-  const quantity = number(line.quantity);
-  return `x${Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity)}`;
+/** "x2", "x1,5": the line's quantity (`quantityLabel`). */
+export function lineQuantityLabel(line: JsonMap): string {
+  return `x${quantityLabel(number(line.quantity))}`;
 }

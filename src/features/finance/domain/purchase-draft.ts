@@ -15,9 +15,9 @@ import type { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption }
 /** The French messages of the purchase form (shown translated). */
 export const PURCHASE_MESSAGES = {
   nameRequired: 'Nom requis',
-  paidOverTotal: 'Le montant paye ne peut pas depasser le total.',
-  incompleteLine: 'Completez chaque produit avec des prix et une quantite valides.',
-  failed: 'Impossible d’enregistrer. Verifiez la connexion puis reessayez.',
+  paidOverTotal: 'Le montant payé ne peut pas dépasser le total.',
+  incompleteLine: 'Complétez chaque produit avec des prix et une quantité valides.',
+  failed: 'Achat non enregistré.',
 } as const;
 
 /** What the purchase form loads: the lists it picks from. */

@@ -38,7 +38,7 @@ export type PaymentSaveResult =
   | { readonly saved: true; readonly paymentId: number | undefined }
   | { readonly saved: false; readonly message: FailureMessage };
 
-export const PAYMENT_SAVE_FAILED = 'Impossible d’enregistrer. Vérifiez les prix et réessayez.';
+export const PAYMENT_SAVE_FAILED = 'Paiement non enregistré.';
 
 /**
  * Saves the payment form, one request after the other: the corrected prices (repairs, then parts, only

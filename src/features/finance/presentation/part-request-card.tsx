@@ -4,7 +4,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { memo } from 'react';
-import { formatDa } from '@/core/format/format';
+import { quantityLabel } from '@/core/format/format';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { fillFor, KivoColors } from '@/core/theme/kivo-tokens';
@@ -78,7 +78,8 @@ export const PartRequestCard = memo(function PartRequestCard({
               component="span"
               sx={{ display: 'block', overflowWrap: 'anywhere' }}
             >
-              {l10n.translate('Quantité')} {formatDa(part.quantity)} · <PartSource source={part.source} />
+              {l10n.translate('Quantité')} {quantityLabel(part.quantity)} ·{' '}
+              <PartSource source={part.source} />
             </Typography>
           </Box>{' '}
           <Box

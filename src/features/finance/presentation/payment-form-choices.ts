@@ -6,7 +6,7 @@ import {
   paymentMethodLabel,
   type PaymentRecord,
 } from '@/features/finance/domain/finance-models';
-import type { VisitSummary } from '@/features/visits/domain/visit-models';
+import { visitReference, type VisitSummary } from '@/features/visits/domain/visit-models';
 
 /** What the payment form opens with: the visits to choose from and, when editing, the payment. */
 export interface LoadedPaymentForm {
@@ -41,7 +41,7 @@ export function visitOptions(visits: readonly VisitSummary[], chosen: string, pa
   }));
   if (chosen !== '' && !options.some((option) => option.value === chosen)) {
     const own = payment !== undefined && String(payment.visitId) === chosen ? payment.visit : null;
-    options.push({ value: chosen, label: own ? own.choiceLabel : `Visit #${chosen}` });
+    options.push({ value: chosen, label: own ? own.choiceLabel : visitReference(Number(chosen)) });
   }
   return options;
 }

@@ -19,9 +19,9 @@ import {
   isPriceable,
   isUnbilled,
   lineName,
+  lineQuantityLabel,
   lineTotalFromInputs,
   PART_PRICING,
-  quantityLabel,
   REPAIR_PRICING,
   signedItemTotal,
   UNBILLED_BREAK,
@@ -64,7 +64,7 @@ export function PaymentQuote({
           <Typography variant="bodyMedium">{l10n.translate('Sélectionnez une visite.')}</Typography>
           {retry ? (
             <KivoSecondaryButton
-              label="Reessayer"
+              label="Réessayer"
               icon={<RefreshRounded />}
               isLoading={retry.busy}
               onPressed={retry.onRetry}
@@ -236,7 +236,7 @@ function PriceRow({ line, typed, pricing, showSource, readOnly, checked, onChang
             {l10n.translate('Source:')} <PartSource source={text(line, 'source')} />
           </span>
         ) : null}
-        {pricing.quantityKey !== undefined ? <bdi>{quantityLabel(line)}</bdi> : null}
+        {pricing.quantityKey !== undefined ? <bdi>{lineQuantityLabel(line)}</bdi> : null}
       </Box>
       <KivoAmountField
         label="Prix DA"

@@ -125,7 +125,7 @@ describe('ReceptionistPaymentReceiptPage', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(screen.queryByRole('article')).not.toBeInTheDocument();
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(sent.filter((s) => s.request.startsWith('GET /payments'))).toHaveLength(2));
   });
 

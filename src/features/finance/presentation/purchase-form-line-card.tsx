@@ -86,7 +86,7 @@ export function LineCard({ line, position, stockItems, checked, onChange, onRemo
           />
         </Box>
         <KivoQuantityField
-          label="Quantite"
+          label="Quantité"
           rule={LINE_RULES.quantity}
           value={line.quantity}
           error={refusals.quantity}

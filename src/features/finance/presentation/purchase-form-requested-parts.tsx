@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddShoppingCartRounded from '@mui/icons-material/AddShoppingCartRounded';
 import { useId } from 'react';
-import { formatDa } from '@/core/format/format';
+import { quantityLabel } from '@/core/format/format';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
@@ -29,7 +29,7 @@ function RequestedPartRow({ part, onAdd }: { part: VisitPartOption; onAdd: () =>
         <Typography id={nameId} sx={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
           <bdi>{part.partName}</bdi>
         </Typography>
-        <Typography variant="bodyMedium">{`${l10n.translate('Quantité')}: ${formatDa(part.quantity)}`}</Typography>
+        <Typography variant="bodyMedium">{`${l10n.translate('Quantité')}: ${quantityLabel(part.quantity)}`}</Typography>
       </Box>
       <KivoTooltip title={add} align="end">
         <IconButton
@@ -59,10 +59,10 @@ export function RequestedPartsCard({ parts, onAdd }: RequestedPartsCardProps) {
     <KivoCard padding={16}>
       <Box component="section" aria-labelledby={titleId}>
         <Typography id={titleId} variant="titleMedium" component="h2" sx={{ mb: 1 }}>
-          {l10n.translate('Pieces demandees')}
+          {l10n.translate('Pièces demandées')}
         </Typography>
         {parts.length === 0 ? (
-          <Typography variant="bodyMedium">{l10n.translate('Aucune piece en attente.')}</Typography>
+          <Typography variant="bodyMedium">{l10n.translate('Aucune pièce en attente.')}</Typography>
         ) : (
           <Box component="ul" aria-labelledby={titleId} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {parts.map((part, index) => (

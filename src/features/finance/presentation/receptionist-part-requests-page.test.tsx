@@ -83,9 +83,10 @@ describe('ReceptionistPartRequestsPage', () => {
   });
 
   it.each([
-    ['a quantity to the nearest whole number', { quantity: 2.6, source: 'stock' }, 'Quantité 3 · Stock'],
-    ['a half away from zero', { quantity: '1.5', source: 'client' }, 'Quantité 2 · Client'],
-    ['less than a half', { quantity: 0.4, source: 'purchase' }, 'Quantité 0 · Achat'],
+    ['a quantity with decimals as it is', { quantity: 2.6, source: 'stock' }, 'Quantité 2,6 · Stock'],
+    ['a quantity sent as a text', { quantity: '1.5', source: 'client' }, 'Quantité 1,5 · Client'],
+    ['a quantity below 1', { quantity: 0.4, source: 'purchase' }, 'Quantité 0,4 · Achat'],
+    ['a quantity of thousands', { quantity: 1200, source: 'stock' }, 'Quantité 1 200 · Stock'],
     ['an unknown source as received', { quantity: 1, source: 'Garage voisin' }, 'Quantité 1 · Garage voisin'],
   ])('shows %s', async (_case, fields, line) => {
     backEnd([[requestedPart(fields)]]);
@@ -329,7 +330,7 @@ describe('ReceptionistPartRequestsPage', () => {
     renderApp('/receptionist/requests', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Plaquettes')).toBeInTheDocument();
     expect(loadsOf(sent)).toBe(2);
   });
@@ -346,7 +347,10 @@ describe('ReceptionistPartRequestsPage', () => {
     expect(screen.getByRole('main').closest('[dir]')).toHaveAttribute('dir', 'rtl');
     expect(screen.getByRole('combobox', { name: 'الحالة' })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'موظف' })).toBeInTheDocument();
-    expect(listed()).toEqual(['Client الكمية 2 · المخزون قيد الانتظار', 'Plaquettes الكمية 3 · شراء مسلّمة']);
+    expect(listed()).toEqual([
+      'Client الكمية 2 · المخزون قيد الانتظار',
+      'Plaquettes الكمية 2,6 · شراء مسلّمة',
+    ]);
     expect(within(card('Client')).getByRole('button', { name: 'شراء' })).toBeInTheDocument();
     expect(within(card('Client')).getByRole('button', { name: 'تسليم' })).toBeInTheDocument();
 

@@ -115,7 +115,7 @@ describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
     expect(field('Montant payé')).toHaveValue('600');
     const pads = screen.getByRole('group', { name: 'Plaquettes' });
     expect(pads).toHaveTextContent('Total: 400 DA');
-    expect(pads).toHaveTextContent('x2.0');
+    expect(within(pads).getByText('x2')).toBeInTheDocument();
     // The source of a part is the mechanic's concern.
     expect(pads).not.toHaveTextContent('Source');
     expect(within(region).getByRole('heading', { name: 'Pièces utilisées' })).toBeInTheDocument();
@@ -212,9 +212,7 @@ describe('ReceptionistPaymentFormPage: saving', () => {
     await retype(user, price('Plaquettes'), '220');
     await retype(user, price('Joint'), '0');
     await save(user);
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Impossible d’enregistrer. Vérifiez les prix et réessayez.',
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe('Paiement non enregistré.');
     expect(writes(sent)).toEqual([
       { request: 'PATCH /repairs/51', body: { price: 350 } },
       { request: 'PATCH /visit-parts/41', body: { sell_price: 220 } },
@@ -343,7 +341,7 @@ describe('ReceptionistPaymentFormPage: choosing the visit', () => {
     });
     const { user } = await openForm();
     await chooseVisit(user, 'Karim Haddad - Kia Rio - 10-16 - VIS-0010');
-    const retry = await screen.findByRole('button', { name: 'Reessayer' });
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
     late.open();
     await delay(50);
     expect(screen.getByText('Sélectionnez une visite.')).toBeInTheDocument();
@@ -428,7 +426,7 @@ describe('ReceptionistPaymentFormPage: editing', () => {
     const user = userEvent.setup();
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(sent.some((s) => s.request.startsWith('GET /visits/'))).toBe(false);
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     await quote();
     expect(field('Montant payé')).toHaveValue('250,50');
   });
@@ -504,9 +502,7 @@ describe('ReceptionistPaymentFormPage: in Arabic', () => {
     expect(select('طريقة الدفع')).toHaveTextContent('نقدا');
 
     await user.click(screen.getByRole('button', { name: 'حفظ' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'تعذر الحفظ. تحقق من الأسعار ثم حاول مرة أخرى.',
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe('لم يتم تسجيل الدفعة.');
   });
 });
 

@@ -74,7 +74,7 @@ describe('ReceptionistPaymentsListPage', () => {
     expect(card('1 500 DA')).toHaveTextContent('Carte bancaire');
     // Without its visit, receiver or a known method.
     expect(card('7 200 DA')).toHaveAccessibleName(
-      '7 200 DA Client Visit #12 Reçu par: Non disponible cheque Non payé',
+      '7 200 DA Client VIS-0012 Reçu par: Non disponible cheque Non payé',
     );
     expect(within(card('450 DA')).getByText('Virement')).toBeInTheDocument();
     expect(within(card('450 DA')).getByText('Annulé')).toBeInTheDocument();
@@ -134,7 +134,7 @@ describe('ReceptionistPaymentsListPage', () => {
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await screen.findAllByRole('listitem');
     expect(shownAmounts()).toHaveLength(4);
     expect(loadsOf(sent)).toBe(2);
@@ -150,7 +150,7 @@ describe('ReceptionistPaymentsListPage', () => {
     await user.click(within(await openDetails(user, '7 200 DA')).getByRole('button', { name: 'Payer' }));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await user.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await user.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(shownAmounts()).toEqual(['7 200 DA']));
     expect(select('Statut')).toHaveTextContent('Non payé');
     expect(screen.getByRole('searchbox')).toHaveValue('client');

@@ -25,13 +25,13 @@ async function openDetails(arabic = false) {
 
 /** The product rows: name, then quantity, buying and selling price, as shown. */
 const productRows = () =>
-  within(screen.getByRole('region', { name: /^(Produits achetes|المنتجات المشتراة)$/ }))
+  within(screen.getByRole('region', { name: /^(Produits achetés|المنتجات المشتراة)$/ }))
     .getAllByRole('listitem')
     .map((row) => [...row.querySelectorAll('p')].map((cell) => cell.textContent));
 
 /** The amount shown beside a label of the money summary. */
 const amountOf = (label: string) =>
-  within(screen.getByRole('region', { name: 'Resume financier' })).getByText(label).parentElement!
+  within(screen.getByRole('region', { name: 'Résumé financier' })).getByText(label).parentElement!
     .lastElementChild;
 
 /** Opens the pay dialog, types `typed` over what it proposes (keeps the proposal without) and taps "Payer". */
@@ -59,18 +59,18 @@ describe('ReceptionistPurchaseDetailsPage', () => {
       }),
     ]);
     await openDetails();
-    expect(screen.getByRole('heading', { level: 1, name: 'Details achat' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Détails achat' })).toBeInTheDocument();
     expect(screen.getByText('05/03/2026', { exact: false })).toHaveTextContent('ACH-0005 · 05/03/2026');
-    expect(screen.getByText('Visite #42')).toBeInTheDocument();
+    expect(screen.getByText('Visite VIS-0042')).toBeInTheDocument();
     expect(screen.getByText('Partiel')).toBeInTheDocument();
     expect(productRows()).toEqual([
-      ['Plaquettes', 'Qte', '2.50', 'Achat', '1 200 DA', 'Vente', '1 800 DA'],
-      ['Filtre à huile', 'Qte', '2', 'Achat', '450 DA', 'Vente', '-'],
+      ['Plaquettes', 'Qté', '2,5', 'Achat', '1 200 DA', 'Vente', '1 800 DA'],
+      ['Filtre à huile', 'Qté', '2', 'Achat', '450 DA', 'Vente', '-'],
     ]);
     expect(amountOf('Total achat')).toHaveTextContent('550 DA');
-    expect(amountOf('Montant paye')).toHaveTextContent('300 DA');
-    expect(amountOf('Reste a payer')).toHaveTextContent('250 DA');
-    expect(amountOf('Reste a payer')).toHaveStyle({
+    expect(amountOf('Montant payé')).toHaveTextContent('300 DA');
+    expect(amountOf('Reste à payer')).toHaveTextContent('250 DA');
+    expect(amountOf('Reste à payer')).toHaveStyle({
       color: readableText(KivoColors.primary, KivoColors.white),
     });
     expect(
@@ -84,8 +84,8 @@ describe('ReceptionistPurchaseDetailsPage', () => {
   ])('shows a purchase without items as one row named after %s', async (_case, stockItem, name) => {
     backEnd([purchase({ items: [], stock_item: stockItem, total_amount: 900, notes: '   ' })]);
     await openDetails();
-    expect(productRows()).toEqual([[name, 'Qte', '1', 'Achat', '900 DA', 'Vente', '-']]);
-    expect(screen.queryByText('Visite #', { exact: false })).not.toBeInTheDocument();
+    expect(productRows()).toEqual([[name, 'Qté', '1', 'Achat', '900 DA', 'Vente', '-']]);
+    expect(screen.queryByText('VIS-', { exact: false })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Notes' })).not.toBeInTheDocument();
   });
 
@@ -143,7 +143,7 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     expect(alert).toHaveTextContent('Paiement du fournisseur impossible. Réessayez.');
     expect(alert.closest('.MuiSnackbar-root')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Payer' })).toBeEnabled();
-    expect(amountOf('Reste a payer')).toHaveTextContent('250 DA');
+    expect(amountOf('Reste à payer')).toHaveTextContent('250 DA');
     expect(writes(sent)).toEqual([{ request: 'PATCH /purchases/5', body: { paid_amount: 400 } }]);
     expect(loadsOf(sent)).toBe(1);
   });
@@ -165,7 +165,7 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Payer' })).toHaveAttribute('aria-busy', 'true');
     release();
-    await waitFor(() => expect(amountOf('Reste a payer')).toHaveTextContent('150 DA'));
+    await waitFor(() => expect(amountOf('Reste à payer')).toHaveTextContent('150 DA'));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Payer' })).not.toHaveAttribute('aria-busy'),
     );
@@ -176,7 +176,7 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     const sent = answer({ [LOAD]: inTurn(failure(), one(purchase())) });
     renderApp('/receptionist/purchases/5', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Pièces Auto Sétif' })).toBeInTheDocument();
     expect(loadsOf(sent)).toBe(2);
   });
@@ -189,7 +189,7 @@ describe('ReceptionistPurchaseDetailsPage', () => {
     for (const title of ['المنتجات المشتراة', 'الملخص المالي', 'ملاحظات']) {
       expect(screen.getByRole('heading', { level: 2, name: title })).toBeInTheDocument();
     }
-    expect(screen.getByText('الزيارة #42')).toBeInTheDocument();
+    expect(screen.getByText('الزيارة VIS-0042')).toBeInTheDocument();
     // A product called "Notes" is a name of the back end, not the app's word.
     expect(productRows()).toEqual([['Notes', 'الكمية', '2', 'شراء', '1 200 DA', 'البيع', '1 800 DA']]);
     for (const label of ['إجمالي الشراء', 'المبلغ المدفوع', 'المتبقي للدفع']) {

@@ -7,7 +7,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import type { ReactNode } from 'react';
-import { daLabel } from '@/core/format/format';
+import { daLabel, quantityLabel } from '@/core/format/format';
 import { centimes } from '@/core/format/money';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
@@ -29,6 +29,7 @@ import { SectionCard, SectionText } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import { purchaseReference, type PurchaseRecord } from '@/features/finance/domain/finance-models';
+import { visitReference } from '@/features/visits/domain/visit-models';
 import { usePurchaseDetailsActions } from './use-purchase-details-actions';
 
 export interface ReceptionistPurchaseDetailsPageProps {
@@ -56,11 +57,6 @@ function productLines(purchase: PurchaseRecord): ProductLine[] {
   ];
 }
 
-/** "2.50" for a fractional quantity, "2" for a whole one. */
-function quantityLabel(quantity: number): string {
-  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
-}
-
 function PurchaseDetailsSkeleton() {
   return (
     <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -85,7 +81,7 @@ function PurchaseHeader({ purchase }: { purchase: PurchaseRecord }) {
             <bdi>{purchaseReference(purchase.id)}</bdi> · {purchase.dateLabel}
           </Typography>
           {visitId !== undefined ? (
-            <Typography variant="bodyMedium">{`${l10n.translate('Visite')} #${visitId}`}</Typography>
+            <Typography variant="bodyMedium">{`${l10n.translate('Visite')} ${visitReference(visitId)}`}</Typography>
           ) : null}
         </Box>
         <KivoStatusBadge label={purchase.statusLabel} color={purchase.statusColor} />
@@ -128,7 +124,7 @@ function ProductRow({ line }: { line: ProductLine }) {
         {line.appName ? l10n.translate(line.name) : <bdi>{line.name}</bdi>}
       </Typography>{' '}
       <Box sx={{ display: 'flex', gap: 1.5, minWidth: 0, maxWidth: '100%', marginInlineStart: 'auto' }}>
-        <SmallValue label="Qte" value={quantityLabel(line.quantity)} />{' '}
+        <SmallValue label="Qté" value={quantityLabel(line.quantity)} />{' '}
         <SmallValue label="Achat" value={daLabel(line.buyPrice)} />{' '}
         <SmallValue label="Vente" value={line.sellPrice > 0 ? daLabel(line.sellPrice) : '-'} />
       </Box>
@@ -187,7 +183,7 @@ function PurchaseContent({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
       <PurchaseHeader purchase={purchase} />
-      <Section icon={<Inventory2Outlined />} title="Produits achetes">
+      <Section icon={<Inventory2Outlined />} title="Produits achetés">
         <Box
           component="ul"
           sx={{
@@ -202,10 +198,10 @@ function PurchaseContent({
           ))}
         </Box>
       </Section>
-      <Section icon={<ReceiptLongOutlined />} title="Resume financier">
+      <Section icon={<ReceiptLongOutlined />} title="Résumé financier">
         <SummaryRow label="Total achat" value={purchase.totalLabel} />
-        <SummaryRow label="Montant paye" value={purchase.paidLabel} />
-        <SummaryRow label="Reste a payer" value={purchase.remainingLabel} emphasised />
+        <SummaryRow label="Montant payé" value={purchase.paidLabel} />
+        <SummaryRow label="Reste à payer" value={purchase.remainingLabel} emphasised />
       </Section>
       {purchase.notes.trim() !== '' ? (
         <Section icon={<StickyNote2Outlined />} title="Notes">
@@ -239,7 +235,7 @@ export function ReceptionistPurchaseDetailsPage({ purchaseId }: ReceptionistPurc
   const load = usePageLoad(['purchase', purchaseId], (token) => finance.fetchPurchase(purchaseId, token));
   const actions = usePurchaseDetailsActions(purchaseId, load.reload);
   return (
-    <KivoAppScaffold title="Details achat">
+    <KivoAppScaffold title="Détails achat">
       <LoadView load={load} skeleton={<PurchaseDetailsSkeleton />}>
         {(purchase) => (
           <PurchaseContent

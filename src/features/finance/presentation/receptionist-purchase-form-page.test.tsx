@@ -13,8 +13,8 @@ import {
   formVisitPart,
 } from '@/features/finance/test/purchase-form-fixtures';
 
-const FAILED = 'Impossible d’enregistrer. Verifiez la connexion puis reessayez.';
-const OVER_TOTAL = 'Le montant paye ne peut pas depasser le total.';
+const FAILED = 'Achat non enregistré.';
+const OVER_TOTAL = 'Le montant payé ne peut pas dépasser le total.';
 
 /** A write answered with the purchase written, under `id` or the id of its path. */
 const written =
@@ -47,7 +47,7 @@ const supplierName = () => screen.getByRole('combobox', { name: 'Nom du fourniss
 const textbox = (name: string) => screen.getByRole('textbox', { name });
 /** The amount shown beside `label`. */
 const amount = (label: string) => screen.getByText(label).parentElement!;
-const requestedParts = () => within(screen.getByRole('region', { name: 'Pieces demandees' }));
+const requestedParts = () => within(screen.getByRole('region', { name: 'Pièces demandées' }));
 
 /** Puts `value` over the whole text of the field in one change, as a paste. */
 async function fill(user: UserEvent, field: HTMLElement, value: string) {
@@ -62,7 +62,7 @@ async function fillProduct(user: UserEvent, position: number, [name, buy, sell, 
   if (name) await fill(user, line.getByRole('combobox', { name: 'Nom du produit' }), name);
   if (buy) await fill(user, line.getByRole('textbox', { name: 'Prix achat' }), buy);
   if (sell) await fill(user, line.getByRole('textbox', { name: 'Prix vente' }), sell);
-  if (quantity) await fill(user, line.getByRole('textbox', { name: 'Quantite' }), quantity);
+  if (quantity) await fill(user, line.getByRole('textbox', { name: 'Quantité' }), quantity);
 }
 
 const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
@@ -81,10 +81,10 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
       async (user) => {
         await user.type(supplierName(), 'sét');
         await user.click(await screen.findByRole('option', { name: 'Pièces Auto Sétif' }));
-        expect(textbox('Numero du fournisseur')).toHaveValue('0550 11 22 33');
+        expect(textbox('Numéro du fournisseur')).toHaveValue('0550 11 22 33');
         await user.type(supplierName(), ' Bis ');
         await fillProduct(user, 1, ['Vis', '1,15', '2', '3']);
-        await fill(user, textbox('Montant paye'), '3.45');
+        await fill(user, textbox('Montant payé'), '3.45');
         await fill(user, textbox('Notes'), ' Urgent ');
       },
       {
@@ -127,17 +127,17 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
       'a requested part added sends its part and visit, and leaves the card even once its line is removed',
       async (user) => {
         await fill(user, supplierName(), 'Nouveau fournisseur');
-        await fill(user, textbox('Numero du fournisseur'), '0770');
+        await fill(user, textbox('Numéro du fournisseur'), '0770');
         const disc = requestedParts().getByText('Disque de frein').closest('li')!;
         expect(disc).toHaveTextContent('Quantité: 3');
         await user.click(within(disc as HTMLElement).getByRole('button', { name: 'Ajouter au formulaire' }));
         // The new form's blank line gives its place to the part.
         expect(product(1).getByRole('combobox', { name: 'Nom du produit' })).toHaveValue('Disque de frein');
-        expect(product(1).getByRole('textbox', { name: 'Quantite' })).toHaveValue('3');
+        expect(product(1).getByRole('textbox', { name: 'Quantité' })).toHaveValue('3');
         expect(product(1).getByRole('textbox', { name: 'Prix achat' })).toHaveValue('');
         await user.click(requestedParts().getByRole('button', { name: 'Ajouter au formulaire' }));
         await user.click(product(2).getByRole('button', { name: 'Supprimer' }));
-        expect(screen.getByText('Aucune piece en attente.')).toBeInTheDocument();
+        expect(screen.getByText('Aucune pièce en attente.')).toBeInTheDocument();
         await fillProduct(user, 1, ['', '900', '1200', '']);
       },
       {
@@ -174,14 +174,14 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
     await fill(user, supplierName(), 'Garage Amine');
     await fillProduct(user, 1, ['Plaquettes', '150', '200', '2']);
     expect(amount('Prix total')).toHaveTextContent('300 DA');
-    await fill(user, textbox('Montant paye'), '100');
+    await fill(user, textbox('Montant payé'), '100');
     expect(amount('Reste')).toHaveTextContent('200 DA');
-    await fill(user, textbox('Montant paye'), '400');
+    await fill(user, textbox('Montant payé'), '400');
     expect(amount('Reste')).toHaveTextContent('0 DA');
     await save(user);
-    expect(textbox('Montant paye')).toHaveAccessibleDescription(OVER_TOTAL);
+    expect(textbox('Montant payé')).toHaveAccessibleDescription(OVER_TOTAL);
     // Corrected, the message goes at once.
-    await fill(user, textbox('Montant paye'), '300');
+    await fill(user, textbox('Montant payé'), '300');
     expect(screen.queryByText(OVER_TOTAL)).not.toBeInTheDocument();
     expect(writes(sent)).toEqual([]);
   });
@@ -192,14 +192,14 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
       ['Vis', '150', '200', '2'],
       '12..5',
       MONEY_MESSAGES.invalid,
-      'Montant paye',
+      'Montant payé',
     ],
-    ['a negative paid amount', ['Vis', '150', '200', '2'], '-5', MONEY_MESSAGES.negative, 'Montant paye'],
+    ['a negative paid amount', ['Vis', '150', '200', '2'], '-5', MONEY_MESSAGES.negative, 'Montant payé'],
     ['a selling price left empty', ['Vis', '150', '', '2'], '', REQUIRED, 'Prix vente'],
     ['a buying price of "-5"', ['Vis', '-5', '200', '2'], '', MONEY_MESSAGES.negative, 'Prix achat'],
     ['a buying price of "1e309"', ['Vis', '1e309', '200', '2'], '', MONEY_MESSAGES.invalid, 'Prix achat'],
-    ['a quantity of 0', ['Vis', '150', '200', '0'], '', QUANTITY_MESSAGES.aboveZero, 'Quantite'],
-    ['a quantity in words', ['Vis', '150', '200', 'deux'], '', QUANTITY_MESSAGES.invalid, 'Quantite'],
+    ['a quantity of 0', ['Vis', '150', '200', '0'], '', QUANTITY_MESSAGES.aboveZero, 'Quantité'],
+    ['a quantity in words', ['Vis', '150', '200', 'deux'], '', QUANTITY_MESSAGES.invalid, 'Quantité'],
   ])(
     '%s sends nothing and says why under the field, kept as typed',
     async (_case, line, paid, message, label) => {
@@ -207,14 +207,14 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
       const { user } = await openForm();
       await fill(user, supplierName(), 'Garage Amine');
       await fillProduct(user, 1, line);
-      await fill(user, textbox('Montant paye'), paid);
+      await fill(user, textbox('Montant payé'), paid);
       await save(user);
       const field =
-        label === 'Montant paye' ? textbox(label) : product(1).getByRole('textbox', { name: label });
+        label === 'Montant payé' ? textbox(label) : product(1).getByRole('textbox', { name: label });
       expect(await screen.findByText(message)).toBeInTheDocument();
       expect(field).toHaveAccessibleDescription(message);
       const typed =
-        label === 'Montant paye' ? paid : line[['Prix achat', 'Prix vente', 'Quantite'].indexOf(label) + 1];
+        label === 'Montant payé' ? paid : line[['Prix achat', 'Prix vente', 'Quantité'].indexOf(label) + 1];
       expect(field).toHaveValue(typed);
       expect(writes(sent)).toEqual([]);
     },
@@ -245,7 +245,7 @@ describe('ReceptionistPurchaseFormPage: a new purchase', () => {
     await fill(user, supplierName(), 'Garage Amine');
     await fillProduct(user, 1, ['Vis', '150', '200', '2']);
     await save(user);
-    expect(await screen.findByRole('alert')).toHaveTextContent(FAILED);
+    expect((await screen.findByRole('alert')).textContent).toBe(FAILED);
     expect(currentPath(router)).toBe('/receptionist/purchases/new');
     expect(supplierName()).toHaveValue('Garage Amine');
     expect(product(1).getByRole('textbox', { name: 'Prix achat' })).toHaveValue('150');
@@ -286,15 +286,15 @@ describe('ReceptionistPurchaseFormPage: editing', () => {
     const { router, user } = await openForm('/receptionist/purchases/5/edit');
     expect(screen.getByRole('heading', { name: 'Modifier l’achat' })).toBeInTheDocument();
     expect(supplierName()).toHaveValue('Pièces Auto Sétif');
-    expect(textbox('Numero du fournisseur')).toHaveValue('0550 11 22 33');
-    expect(textbox('Montant paye')).toHaveValue('1 500,50');
+    expect(textbox('Numéro du fournisseur')).toHaveValue('0550 11 22 33');
+    expect(textbox('Montant payé')).toHaveValue('1 500,50');
     expect(textbox('Notes')).toHaveValue('Livré demain');
     expect(
       [1, 2].map((p) =>
         [
           product(p).getByRole('combobox', { name: 'Nom du produit' }),
           product(p).getByRole('textbox', { name: 'Prix achat' }),
-          product(p).getByRole('textbox', { name: 'Quantite' }),
+          product(p).getByRole('textbox', { name: 'Quantité' }),
         ].map((field) => (field as HTMLInputElement).value),
       ),
     ).toEqual([

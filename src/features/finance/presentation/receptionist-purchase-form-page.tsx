@@ -154,7 +154,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
           error={errors.supplierName}
         />
         <KivoTextField
-          label="Numero du fournisseur"
+          label="Numéro du fournisseur"
           type="tel"
           inputMode="tel"
           autoComplete="off"
@@ -184,7 +184,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
       />
       <FormCard>
         <AmountRow label="Prix total" amount={total} />
-        <KivoAmountField label="Montant paye" {...form.field('paid')} />
+        <KivoAmountField label="Montant payé" {...form.field('paid')} />
         <AmountRow label="Reste" amount={purchaseRemaining(total, values.paid)} />
         <KivoTextField
           label="Notes"

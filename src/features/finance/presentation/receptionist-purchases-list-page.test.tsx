@@ -160,7 +160,7 @@ describe('ReceptionistPurchasesListPage', () => {
     await user.click(screen.getByRole('button', { name: /^Pièces Auto Sétif Samia Benali Payé / }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases/6'));
     expect(router.state.historyAction).toBe('PUSH');
-    expect(await screen.findByRole('heading', { level: 1, name: 'Details achat' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Détails achat' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases'));
@@ -193,7 +193,7 @@ describe('ReceptionistPurchasesListPage', () => {
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(shownIds()).toEqual([5, 6, 7, 8]));
     expect(lines(sent)).toEqual([EVERY, EVERY]);
   });

@@ -53,8 +53,8 @@ describe('ManagementUser', () => {
   });
 
   it.each([
-    ['employee', 'Employe'],
-    ['receptionist', 'Receptionniste'],
+    ['employee', 'Employé'],
+    ['receptionist', 'Réceptionniste'],
     ['manager', 'Manager'],
     ['Manager', 'Manager'],
     ['MANAGER', 'MANAGER'],

@@ -63,12 +63,12 @@ export class SupplierDetails {
 
 /** The roles a staff account may have, with their French words. */
 export const USER_ROLES = [
-  ['employee', 'Employe'],
-  ['receptionist', 'Receptionniste'],
+  ['employee', 'Employé'],
+  ['receptionist', 'Réceptionniste'],
   ['manager', 'Manager'],
 ] as const;
 
-/** The French word of a role ("Employe"); any other value as received. */
+/** The French word of a role ("Employé"); any other value as received. */
 export function roleLabel(role: string): string {
   return USER_ROLES.find(([value]) => value === role)?.[1] ?? role;
 }

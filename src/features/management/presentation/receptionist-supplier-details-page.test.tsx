@@ -35,19 +35,19 @@ describe('ReceptionistSupplierDetailsPage', () => {
   it('shows the supplier, its contact rows and its activity counts, and opens its form', async () => {
     const sent = backEnd(one(supplierDetails({ notes: 'Livre le mardi.' }, { purchases: 3, stockItems: 1 })));
     const { router } = await openDetails();
-    expect(screen.getByRole('heading', { level: 1, name: 'Details fournisseur' })).toBeInTheDocument();
-    expect(rowsOf('Coordonnees')).toEqual([
-      ['Telephone', '0770 11 22 33'],
+    expect(screen.getByRole('heading', { level: 1, name: 'Détails fournisseur' })).toBeInTheDocument();
+    expect(rowsOf('Coordonnées')).toEqual([
+      ['Téléphone', '0770 11 22 33'],
       ['Adresse', 'Zone industrielle, Sétif'],
     ]);
     // The phone, shown as received, calls and texts the supplier.
     expect(screen.getByRole('link', { name: 'Appeler 0770 11 22 33' })).toHaveTextContent(/^0770 11 22 33$/);
-    expect(linksOf('Coordonnees')).toEqual([
+    expect(linksOf('Coordonnées')).toEqual([
       ['Appeler 0770 11 22 33', 'tel:0770112233'],
       ['Envoyer un SMS 0770 11 22 33', 'sms:0770112233'],
     ]);
-    expect(rowsOf('Activite')).toEqual([
-      ['Achats recents', '3'],
+    expect(rowsOf('Activité')).toEqual([
+      ['Achats récents', '3'],
       ['Articles stock', '1'],
     ]);
     expect(
@@ -67,13 +67,13 @@ describe('ReceptionistSupplierDetailsPage', () => {
     async (_, notes, phone) => {
       backEnd(one(supplierDetails({ name: 'Atlas', phone, address: null, notes }, { purchases: 0 })));
       await openDetails();
-      expect(rowsOf('Coordonnees')).toEqual([
-        ['Telephone', '-'],
+      expect(rowsOf('Coordonnées')).toEqual([
+        ['Téléphone', '-'],
         ['Adresse', '-'],
       ]);
-      expect(linksOf('Coordonnees')).toEqual([]);
-      expect(rowsOf('Activite')).toEqual([
-        ['Achats recents', '0'],
+      expect(linksOf('Coordonnées')).toEqual([]);
+      expect(rowsOf('Activité')).toEqual([
+        ['Achats récents', '0'],
         ['Articles stock', '0'],
       ]);
       expect(screen.queryByRole('region', { name: 'Notes' })).not.toBeInTheDocument();
@@ -85,7 +85,7 @@ describe('ReceptionistSupplierDetailsPage', () => {
     renderApp('/receptionist/suppliers/4', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Pièces Auto Sétif' })).toBeInTheDocument();
     expect(sent).toHaveLength(2);
   });

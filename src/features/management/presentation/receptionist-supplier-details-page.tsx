@@ -31,16 +31,16 @@ function SupplierContent({ supplierId, supplier }: { supplierId: number; supplie
           </Typography>
         </Box>
       </KivoCard>
-      <SectionCard icon={<PhoneOutlined />} title="Coordonnees">
+      <SectionCard icon={<PhoneOutlined />} title="Coordonnées">
         {supplier.phone.trim() === '' ? (
-          <InfoRow label="Telephone" value={NO_VALUE} />
+          <InfoRow label="Téléphone" value={NO_VALUE} />
         ) : (
-          <PhoneInfoRow label="Telephone" phone={supplier.phone} />
+          <PhoneInfoRow label="Téléphone" phone={supplier.phone} />
         )}
         <InfoRow label="Adresse" value={orNoValue(supplier.address)} />
       </SectionCard>
-      <SectionCard icon={<ShoppingCartOutlined />} title="Activite">
-        <InfoRow label="Achats recents" value={String(supplier.purchaseCount)} />
+      <SectionCard icon={<ShoppingCartOutlined />} title="Activité">
+        <InfoRow label="Achats récents" value={String(supplier.purchaseCount)} />
         <InfoRow label="Articles stock" value={String(supplier.stockItemCount)} />
       </SectionCard>
       {supplier.notes.trim() !== '' ? (
@@ -69,7 +69,7 @@ export function ReceptionistSupplierDetailsPage({ supplierId }: ReceptionistSupp
     management.fetchSupplier(supplierId, token),
   );
   return (
-    <KivoAppScaffold title="Details fournisseur">
+    <KivoAppScaffold title="Détails fournisseur">
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(supplier) => <SupplierContent supplierId={supplierId} supplier={supplier} />}
       </LoadView>

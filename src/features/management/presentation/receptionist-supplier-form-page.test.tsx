@@ -63,12 +63,12 @@ describe('ReceptionistSupplierFormPage', () => {
     const sent = backEnd();
     const { router } = await openEdit();
     expect(screen.getByRole('heading', { level: 1, name: 'Modifier fournisseur' })).toBeInTheDocument();
-    expect([valueOf('Telephone'), valueOf('Adresse'), valueOf('Notes')]).toEqual([
+    expect([valueOf('Téléphone'), valueOf('Adresse'), valueOf('Notes')]).toEqual([
       '0770 11 22 33',
       'Zone industrielle, Sétif',
       'Livre le mardi.',
     ]);
-    await fill({ Telephone: '', Notes: ' Livre le jeudi. ' });
+    await fill({ Téléphone: '', Notes: ' Livre le jeudi. ' });
     await userEvent.click(button('Enregistrer'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/4'));
     expect(writes(sent)).toEqual([
@@ -90,12 +90,12 @@ describe('ReceptionistSupplierFormPage', () => {
   ])('refuses a name that is %s and sends nothing', async (_, name) => {
     const sent = backEnd();
     const { router } = await openNew();
-    await fill({ 'Nom du fournisseur': name, Telephone: '0550' });
+    await fill({ 'Nom du fournisseur': name, Téléphone: '0550' });
     await userEvent.click(button('Enregistrer'));
     expect(await screen.findByText('Ce champ est obligatoire.')).toBeInTheDocument();
     expect(writes(sent)).toEqual([]);
     expect(currentPath(router)).toBe('/receptionist/suppliers/new');
-    expect(valueOf('Telephone')).toBe('0550');
+    expect(valueOf('Téléphone')).toBe('0550');
   });
 
   it('shows the fixed message and keeps the typed texts after a failed save; a second tap retries', async () => {
@@ -171,7 +171,7 @@ describe('ReceptionistSupplierFormPage', () => {
     renderApp('/receptionist/suppliers/4/edit', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByDisplayValue('Pièces Auto Sétif')).toBeInTheDocument();
   });
 

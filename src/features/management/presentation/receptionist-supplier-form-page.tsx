@@ -74,7 +74,7 @@ function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier:
           {...form.field('name')}
         />
         <KivoTextField
-          label="Telephone"
+          label="Téléphone"
           type="tel"
           inputMode="tel"
           autoComplete="off"

@@ -99,7 +99,7 @@ describe('ReceptionistSuppliersListPage', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await screen.findAllByRole('listitem');
     expect(shownNames()).toHaveLength(3);
     expect(sent).toHaveLength(2);

@@ -78,20 +78,20 @@ async function openDetails(reply: Reply, arabic = false) {
 describe('ReceptionistUserDetailsPage', () => {
   it('shows the header, the contact rows, the counts and the language', async () => {
     await openDetails(one(userDetails({ status: 'inactive', language: 'ar', phone: '' })));
-    expect(screen.getByRole('heading', { level: 1, name: 'Details utilisateur' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Détails utilisateur' })).toBeInTheDocument();
     const header = screen
       .getByRole('heading', { level: 2, name: 'Amina Khelifi' })
       .closest('div')!.parentElement!;
-    expect([...header.children].map(readOut)).toEqual(['', 'Amina KhelifiReceptionniste', 'Inactif']);
-    expect(rowsOf('Coordonnees')).toEqual([
-      ['Telephone', '-'],
+    expect([...header.children].map(readOut)).toEqual(['', 'Amina KhelifiRéceptionniste', 'Inactif']);
+    expect(rowsOf('Coordonnées')).toEqual([
+      ['Téléphone', '-'],
       ['Email', 'accueil@kivo.example'],
     ]);
-    expect(rowsOf('Resume operationnel')).toEqual([
-      ['Taches assignees', '4'],
-      ['Presences enregistrees', '12'],
+    expect(rowsOf('Résumé opérationnel')).toEqual([
+      ['Tâches assignées', '4'],
+      ['Présences enregistrées', '12'],
     ]);
-    expect(rowsOf('Preferences')).toEqual([['Langue', 'Arabe']]);
+    expect(rowsOf('Préférences')).toEqual([['Langue', 'Arabe']]);
   });
 
   it.each<[string, string, string, string | null]>([
@@ -102,11 +102,11 @@ describe('ReceptionistUserDetailsPage', () => {
     'shows a phone with %s as received, calling and texting it when it has digits',
     async (_, phone, shown, target) => {
       await openDetails(one(userDetails({ phone })));
-      expect(rowsOf('Coordonnees')).toEqual([
-        ['Telephone', shown],
+      expect(rowsOf('Coordonnées')).toEqual([
+        ['Téléphone', shown],
         ['Email', 'accueil@kivo.example'],
       ]);
-      expect(linksOf('Coordonnees')).toEqual(
+      expect(linksOf('Coordonnées')).toEqual(
         target === null
           ? []
           : [
@@ -119,21 +119,21 @@ describe('ReceptionistUserDetailsPage', () => {
 
   it('shows each activity tile with its title, subtitle and badge, in the order received', async () => {
     await openDetails(one(ACTIVE));
-    expect(tilesOf('Paiements crees')).toEqual([
+    expect(tilesOf('Paiements créés')).toEqual([
       ['Nadia Cherif 15 000 DA Payé', false],
       ['Client 2 500 DA Annulé', false],
     ]);
-    expect(tilesOf('Achats crees')).toEqual([
+    expect(tilesOf('Achats créés')).toEqual([
       ['Pièces Auto Sétif 2 produit(s) - 15 000 DA Payé', false],
       ['Fournisseur 1 produit(s) - 800 DA Partiel', false],
     ]);
-    expect(tilesOf('Visites creees')).toEqual([
+    expect(tilesOf('Visites créées')).toEqual([
       ['Nadia Cherif Hyundai i10 - 123-45 Test', true],
       // A visit read without an id has no page to open.
       ['Client - Nouvelle', false],
     ]);
-    expect(tilesOf('Taches creees')).toEqual([['Vidange Hyundai i10 - VIS-11 En cours', true]]);
-    expect(rowsOf('Preferences')).toEqual([['Langue', 'Francais']]);
+    expect(tilesOf('Tâches créées')).toEqual([['Vidange Hyundai i10 - VIS-0011 En cours', true]]);
+    expect(rowsOf('Préférences')).toEqual([['Langue', 'Français']]);
   });
 
   it.each([
@@ -148,14 +148,14 @@ describe('ReceptionistUserDetailsPage', () => {
   it('shows the four empty texts for an account that created nothing, and opens its form', async () => {
     const { router } = await openDetails(one(userDetails()));
     expect(
-      ['Paiements crees', 'Achats crees', 'Visites creees', 'Taches creees'].map((title) =>
+      ['Paiements créés', 'Achats créés', 'Visites créées', 'Tâches créées'].map((title) =>
         readOut(screen.getByRole('region', { name: title }).lastElementChild!),
       ),
     ).toEqual([
-      'Aucun paiement cree par cet utilisateur.',
-      'Aucun achat cree par cet utilisateur.',
-      'Aucune visite creee par cet utilisateur.',
-      'Aucune tache creee par cet utilisateur.',
+      'Aucun paiement créé par cet utilisateur.',
+      'Aucun achat créé par cet utilisateur.',
+      'Aucune visite créée par cet utilisateur.',
+      'Aucune tâche créée par cet utilisateur.',
     ]);
     await userEvent.click(screen.getByRole('button', { name: 'Modifier' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users/3/edit'));
@@ -166,7 +166,7 @@ describe('ReceptionistUserDetailsPage', () => {
     renderApp('/receptionist/users/3', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Amina Khelifi' })).toBeInTheDocument();
     expect(sent.map((s) => s.request)).toEqual(['GET /users/3', 'GET /users/3']);
   });
@@ -174,7 +174,7 @@ describe('ReceptionistUserDetailsPage', () => {
   it('speaks Arabic, the role label and the tile texts from the back end left as received', async () => {
     await openDetails(one(ACTIVE), true);
     expect(screen.getByRole('heading', { level: 1, name: 'تفاصيل المستخدم' })).toBeInTheDocument();
-    expect(screen.getByText('Receptionniste')).toBeInTheDocument();
+    expect(screen.getByText('Réceptionniste')).toBeInTheDocument();
     expect(rowsOf('الملخص التشغيلي').map(([label]) => label)).toEqual(['المهام المسندة', 'الحضور المسجل']);
     expect(tilesOf('المشتريات المنشأة')[0]).toEqual([
       'Pièces Auto Sétif 2 منتج(ات) - 15 000 DA مدفوع',

@@ -84,23 +84,23 @@ function UserContent({ userId, user }: { userId: number; user: ManagementUser })
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
       <UserHeader user={user} />
-      <SectionCard icon={<PersonOutlineRounded />} title="Coordonnees">
+      <SectionCard icon={<PersonOutlineRounded />} title="Coordonnées">
         {user.phone.trim() === '' ? (
-          <InfoRow label="Telephone" value={NO_VALUE} />
+          <InfoRow label="Téléphone" value={NO_VALUE} />
         ) : (
-          <PhoneInfoRow label="Telephone" phone={user.phone} />
+          <PhoneInfoRow label="Téléphone" phone={user.phone} />
         )}
         <InfoRow label="Email" value={orNoValue(user.email)} />
       </SectionCard>
-      <SectionCard icon={<ShowChartRounded />} title="Resume operationnel">
-        <InfoRow label="Taches assignees" value={String(user.taskCount)} />
-        <InfoRow label="Presences enregistrees" value={String(user.attendanceCount)} />
+      <SectionCard icon={<ShowChartRounded />} title="Résumé opérationnel">
+        <InfoRow label="Tâches assignées" value={String(user.taskCount)} />
+        <InfoRow label="Présences enregistrées" value={String(user.attendanceCount)} />
       </SectionCard>
       <ActivitySection
-        title="Paiements crees"
+        title="Paiements créés"
         icon={<CreditCardOutlined />}
         items={user.payments}
-        emptyText="Aucun paiement cree par cet utilisateur."
+        emptyText="Aucun paiement créé par cet utilisateur."
         tile={(payment) => (
           <ActivityTile
             title={payment.clientName}
@@ -116,10 +116,10 @@ function UserContent({ userId, user }: { userId: number; user: ManagementUser })
         )}
       />
       <ActivitySection
-        title="Achats crees"
+        title="Achats créés"
         icon={<ShoppingCartOutlined />}
         items={user.purchases}
-        emptyText="Aucun achat cree par cet utilisateur."
+        emptyText="Aucun achat créé par cet utilisateur."
         tile={(purchase) => (
           <ActivityTile
             title={purchase.supplierName}
@@ -139,10 +139,10 @@ function UserContent({ userId, user }: { userId: number; user: ManagementUser })
         )}
       />
       <ActivitySection
-        title="Visites creees"
+        title="Visites créées"
         icon={<AssignmentOutlined />}
         items={user.visits}
-        emptyText="Aucune visite creee par cet utilisateur."
+        emptyText="Aucune visite créée par cet utilisateur."
         tile={(visit) => (
           <ActivityTile
             title={visit.clientName}
@@ -159,10 +159,10 @@ function UserContent({ userId, user }: { userId: number; user: ManagementUser })
         )}
       />
       <ActivitySection
-        title="Taches creees"
+        title="Tâches créées"
         icon={<BuildOutlined />}
         items={user.tasks}
-        emptyText="Aucune tache creee par cet utilisateur."
+        emptyText="Aucune tâche créée par cet utilisateur."
         tile={(task) => (
           <ActivityTile
             title={task.title}
@@ -174,8 +174,8 @@ function UserContent({ userId, user }: { userId: number; user: ManagementUser })
           />
         )}
       />
-      <SectionCard icon={<SettingsOutlined />} title="Preferences">
-        <InfoRow label="Langue" value={l10n.translate(user.language === 'ar' ? 'Arabe' : 'Francais')} />
+      <SectionCard icon={<SettingsOutlined />} title="Préférences">
+        <InfoRow label="Langue" value={l10n.translate(user.language === 'ar' ? 'Arabe' : 'Français')} />
       </SectionCard>
       <KivoPrimaryButton
         label="Modifier"
@@ -196,7 +196,7 @@ export function ReceptionistUserDetailsPage({ userId }: ReceptionistUserDetailsP
   const management = useRead(managementRepositoryProvider);
   const load = usePageLoad(['users', 'user', userId], (token) => management.fetchUser(userId, token));
   return (
-    <KivoAppScaffold title="Details utilisateur">
+    <KivoAppScaffold title="Détails utilisateur">
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
         {(user) => <UserContent userId={userId} user={user} />}
       </LoadView>

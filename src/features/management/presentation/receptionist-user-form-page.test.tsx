@@ -43,8 +43,8 @@ describe('ReceptionistUserFormPage', () => {
     const sent = backEnd();
     const { router, user: actor } = await open('/receptionist/users/new');
     expect(screen.getByRole('heading', { level: 1, name: 'Nouvel utilisateur' })).toBeInTheDocument();
-    expect(select('Role')).toHaveTextContent('Employe');
-    expect(await optionsOf(actor, 'Role')).toEqual(['Employe', 'Receptionniste', 'Manager']);
+    expect(select('Rôle')).toHaveTextContent('Employé');
+    expect(await optionsOf(actor, 'Rôle')).toEqual(['Employé', 'Réceptionniste', 'Manager']);
     await fill(actor, { 'Nom complet': '  Nadir Bouzid ', Email: ' meca3@kivo.example ' });
     await actor.click(button('Enregistrer'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users'));
@@ -59,25 +59,25 @@ describe('ReceptionistUserFormPage', () => {
   it.each<[string, Record<string, unknown>, string | null, string]>([
     ['keeps a known role', { role: 'receptionist' }, null, 'receptionist'],
     ['sends the role picked', { role: 'receptionist' }, 'Manager', 'manager'],
-    ['preselects Employe for an empty role', { role: '' }, null, 'employee'],
+    ['preselects Employé for an empty role', { role: '' }, null, 'employee'],
     ['sends an unknown role back unchanged', { role: 'chef_atelier' }, null, 'chef_atelier'],
     [
       'replaces an unknown role by the one picked',
       { role: 'chef_atelier' },
-      'Receptionniste',
+      'Réceptionniste',
       'receptionist',
     ],
   ])('edits an account: %s', async (_, stored, picked, sentRole) => {
     const sent = backEnd(stored);
     const { router, user: actor } = await open('/receptionist/users/3/edit');
     expect(screen.getByRole('heading', { level: 1, name: 'Modifier utilisateur' })).toBeInTheDocument();
-    expect([valueOf('Nom complet'), valueOf('Telephone'), valueOf('Email')]).toEqual([
+    expect([valueOf('Nom complet'), valueOf('Téléphone'), valueOf('Email')]).toEqual([
       'Amina Khelifi',
       '0555123456',
       'accueil@kivo.example',
     ]);
-    if (picked !== null) await choose(actor, 'Role', picked);
-    await fill(actor, { Telephone: ' 0555 00 11 22 ' });
+    if (picked !== null) await choose(actor, 'Rôle', picked);
+    await fill(actor, { Téléphone: ' 0555 00 11 22 ' });
     await actor.click(button('Enregistrer'));
     // Opened at its address, the edit returns to the account it changed.
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users/3'));
@@ -97,8 +97,8 @@ describe('ReceptionistUserFormPage', () => {
   it('shows an unknown stored role as received among the choices', async () => {
     backEnd({ role: 'chef_atelier' });
     const { user: actor } = await open('/receptionist/users/3/edit');
-    expect(select('Role')).toHaveTextContent('chef_atelier');
-    expect(await optionsOf(actor, 'Role')).toEqual(['Employe', 'Receptionniste', 'Manager', 'chef_atelier']);
+    expect(select('Rôle')).toHaveTextContent('chef_atelier');
+    expect(await optionsOf(actor, 'Rôle')).toEqual(['Employé', 'Réceptionniste', 'Manager', 'chef_atelier']);
   });
 
   it.each<[string, Record<string, string>, Record<string, string>]>([
@@ -120,12 +120,12 @@ describe('ReceptionistUserFormPage', () => {
   it('shows the fixed message and keeps the typed texts after a failed save; a second tap retries', async () => {
     const sent = backEnd({}, inTurn(failure(), one(user())));
     const { router, user: actor } = await open('/receptionist/users/3/edit');
-    await choose(actor, 'Role', 'Manager');
+    await choose(actor, 'Rôle', 'Manager');
     await fill(actor, { 'Nom complet': 'Amina K.' });
     await actor.click(button('Enregistrer'));
     expect(await screen.findByRole('alert')).toHaveTextContent(SAVE_FAILED);
     expect(valueOf('Nom complet')).toBe('Amina K.');
-    expect(select('Role')).toHaveTextContent('Manager');
+    expect(select('Rôle')).toHaveTextContent('Manager');
     expect(button('Enregistrer')).toBeEnabled();
     expect(currentPath(router)).toBe('/receptionist/users/3/edit');
 
@@ -166,7 +166,7 @@ describe('ReceptionistUserFormPage', () => {
     renderApp('/receptionist/users/3/edit', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByDisplayValue('Amina Khelifi')).toBeInTheDocument();
   });
 

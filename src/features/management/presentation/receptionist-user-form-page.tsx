@@ -94,7 +94,7 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
           {...form.field('name')}
         />
         <KivoTextField
-          label="Telephone"
+          label="Téléphone"
           type="tel"
           inputMode="tel"
           autoComplete="off"
@@ -113,7 +113,7 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
           {...form.field('email')}
         />
         <KivoTextField
-          label="Role"
+          label="Rôle"
           options={roleOptions(storedRole)}
           startIcon={<GroupOutlined />}
           value={form.values.role}

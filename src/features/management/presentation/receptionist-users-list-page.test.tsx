@@ -70,8 +70,8 @@ describe('ReceptionistUsersListPage', () => {
     const cards = items.map((item) => within(item).getByRole('button'));
     // The phone is not part of the button that opens the card: its links are actions of their own.
     expect(cards.map(readOut)).toEqual([
-      'Utilisateur Amina Khelifi Receptionniste Actif',
-      'Utilisateur Sofiane Haddad Employe Actif',
+      'Utilisateur Amina Khelifi Réceptionniste Actif',
+      'Utilisateur Sofiane Haddad Employé Actif',
       'Utilisateur Karim Benali Manager Actif',
       'Utilisateur Lucas Martin Manager Inactif',
     ]);
@@ -100,27 +100,27 @@ describe('ReceptionistUsersListPage', () => {
   it.each<[string, string, string, (string | undefined)[]]>([
     [
       'every role, no search',
-      'Tous les roles',
+      'Tous les rôles',
       '',
       ['Amina Khelifi', 'Sofiane Haddad', 'Karim Benali', 'Lucas Martin'],
     ],
     ['managers: the exact role only', 'Managers', '', ['Karim Benali']],
-    ['employees', 'Employes', '', ['Sofiane Haddad']],
-    ['receptionists', 'Receptionnistes', '', ['Amina Khelifi']],
-    ['part of an e-mail', 'Tous les roles', 'gerant@', ['Karim Benali']],
+    ['employees', 'Employés', '', ['Sofiane Haddad']],
+    ['receptionists', 'Réceptionnistes', '', ['Amina Khelifi']],
+    ['part of an e-mail', 'Tous les rôles', 'gerant@', ['Karim Benali']],
     [
       'upper case against a lower-case name, blanks around',
-      'Tous les roles',
+      'Tous les rôles',
       '  HADDAD ',
       ['Sofiane Haddad'],
     ],
-    ['digits of a phone', 'Tous les roles', '20 30', ['Sofiane Haddad']],
+    ['digits of a phone', 'Tous les rôles', '20 30', ['Sofiane Haddad']],
     ['a search and a role together', 'Managers', 'martin', []],
-    ['a search matching several roles', 'Employes', 'kivo.example', ['Sofiane Haddad']],
+    ['a search matching several roles', 'Employés', 'kivo.example', ['Sofiane Haddad']],
   ])('filters on the device: %s', async (_, role, query, shown) => {
     const sent = backEnd();
     const { user: actor } = await openList();
-    await choose(actor, 'Role', role);
+    await choose(actor, 'Rôle', role);
     if (query !== '')
       await actor.type(screen.getByRole('searchbox', { name: 'Rechercher un utilisateur' }), query);
     expect(shownUsers()).toEqual(shown);
@@ -134,11 +134,11 @@ describe('ReceptionistUsersListPage', () => {
   it('offers the four role filters, every role first', async () => {
     backEnd();
     const { user: actor } = await openList();
-    expect(select('Role')).toHaveTextContent('Tous les roles');
-    expect(await optionsOf(actor, 'Role')).toEqual([
-      'Tous les roles',
-      'Employes',
-      'Receptionnistes',
+    expect(select('Rôle')).toHaveTextContent('Tous les rôles');
+    expect(await optionsOf(actor, 'Rôle')).toEqual([
+      'Tous les rôles',
+      'Employés',
+      'Réceptionnistes',
       'Managers',
     ]);
   });
@@ -148,7 +148,7 @@ describe('ReceptionistUsersListPage', () => {
     renderApp('/receptionist/users', [await signedIn('receptionist')]);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await screen.findAllByRole('listitem');
     expect(shownUsers()).toHaveLength(4);
     expect(sent).toHaveLength(2);
@@ -169,7 +169,7 @@ describe('ReceptionistUsersListPage', () => {
     expect(screen.getByRole('button', { name: 'مستخدم جديد' })).toBeInTheDocument();
     const items = screen.getAllByRole('listitem');
     const cards = items.map((item) => readOut(within(item).getByRole('button')));
-    expect(cards[0]).toBe('مستخدم Amina Khelifi Receptionniste نشط');
+    expect(cards[0]).toBe('مستخدم Amina Khelifi Réceptionniste نشط');
     expect(cards[3]).toBe('مستخدم Lucas Martin Manager غير نشط');
     expect(within(items[3]!).getByRole('link', { name: 'اتصال 0770 00 00 01' })).toHaveAttribute(
       'href',

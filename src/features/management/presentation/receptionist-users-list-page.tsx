@@ -28,9 +28,9 @@ import { ManagementSkeleton, RecordCard } from './management-widgets';
 const ALL_ROLES = 'all';
 
 const ROLE_FILTERS: readonly KivoFieldOption[] = [
-  { value: ALL_ROLES, label: 'Tous les roles', appText: true },
-  { value: 'employee', label: 'Employes', appText: true },
-  { value: 'receptionist', label: 'Receptionnistes', appText: true },
+  { value: ALL_ROLES, label: 'Tous les rôles', appText: true },
+  { value: 'employee', label: 'Employés', appText: true },
+  { value: 'receptionist', label: 'Réceptionnistes', appText: true },
   { value: 'manager', label: 'Managers', appText: true },
 ];
 
@@ -118,7 +118,7 @@ export function ReceptionistUsersListPage() {
         filters={
           <Box sx={{ py: 2 }}>
             <KivoTextField
-              label="Role"
+              label="Rôle"
               options={ROLE_FILTERS}
               value={roleFilter}
               onChange={(value) => setRoleFilter(value || ALL_ROLES)}

@@ -135,7 +135,7 @@ describe('NotificationsPage', () => {
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(alert).toHaveTextContent('Le service notifications est indisponible pour le moment.');
     expect(screen.queryByRole('button', { name: 'Tout marquer lu' })).not.toBeInTheDocument();
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Nouvelle visite')).toBeInTheDocument();
     expect(sent).toHaveLength(2);
   });

@@ -7,7 +7,7 @@ const TODAY = WallDateTime.of(2026, 3, 10, 15, 45);
 
 describe('TaskItem', () => {
   it.each<[string, Record<string, unknown>, string, string, string]>([
-    ['no date at all', {}, '-', 'A planifier', KivoColors.grey],
+    ['no date at all', {}, '-', 'À planifier', KivoColors.grey],
     ['due yesterday', { due_date: '2026-03-09' }, '09/03/2026', 'Retard', KivoColors.danger],
     [
       'due today, late in the evening',
@@ -39,7 +39,7 @@ describe('TaskItem', () => {
       'Aujourd’hui',
       KivoColors.amber,
     ],
-    ['an unreadable due date', { due_date: 'demain' }, '-', 'A planifier', KivoColors.grey],
+    ['an unreadable due date', { due_date: 'demain' }, '-', 'À planifier', KivoColors.grey],
   ])('due state: %s', (_case, json, label, state, color) => {
     const task = TaskItem.fromJson(json);
     expect([task.dueDateLabel, task.dueState(TODAY).label, task.dueState(TODAY).color]).toEqual([
@@ -50,10 +50,10 @@ describe('TaskItem', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['its visit', { id: 12, vehicle: { brand: 'Renault', model: 'Clio 4' } }, 'Renault Clio 4 - VIS-12'],
-    ['a visit without vehicle', { id: 12 }, ' - VIS-12'],
-    ['an empty visit', {}, 'Visit #12'],
-    ['no visit', undefined, 'Visit #12'],
+    ['its visit', { id: 12, vehicle: { brand: 'Renault', model: 'Clio 4' } }, 'Renault Clio 4 - VIS-0012'],
+    ['a visit without vehicle', { id: 12 }, ' - VIS-0012'],
+    ['an empty visit', {}, 'VIS-0012'],
+    ['no visit', undefined, 'VIS-0012'],
   ])('visit label with %s', (_case, visit, label) => {
     expect(TaskItem.fromJson({ visit_id: 12, visit }).visitLabel).toBe(label);
   });
@@ -81,15 +81,15 @@ describe('TaskItem', () => {
       ['Réparation', null],
     ]);
     expect(task.parts.map((line) => [line.label, line.price])).toEqual([
-      ['Filtre x3', null],
+      ['Filtre x2,5', null],
       ['Pièce', null],
       ['Joint', null],
     ]);
     expect(TaskItem.fromJson({ status: 'blocked' }).statusLabel).toBe('blocked');
   });
 
-  it('rounds a part quantity half away from zero', () => {
-    expect(RelatedLine.fromPart({ part_name: 'Vis', quantity: 0.5 }).label).toBe('Vis x1');
+  it('writes a part quantity as it is, with the decimal comma', () => {
+    expect(RelatedLine.fromPart({ part_name: 'Vis', quantity: 0.5 }).label).toBe('Vis x0,5');
   });
 });
 
@@ -138,9 +138,12 @@ describe('AttendanceItem', () => {
 describe('StockLookupItem and WorkshopInfo', () => {
   it.each<[number, number, string, string, string]>([
     [3, 3, 'Faible', KivoColors.danger, '3 pièces'],
-    [0, 0, 'Faible', KivoColors.danger, '0 pièces'],
-    [2.5, 1, 'Disponible', KivoColors.success, '3 pièces'],
-    [1, 0, 'Disponible', KivoColors.success, '1 pièces'],
+    [0, 0, 'Faible', KivoColors.danger, '0 pièce'],
+    [2.5, 1, 'Disponible', KivoColors.success, '2,5 pièces'],
+    [1, 0, 'Disponible', KivoColors.success, '1 pièce'],
+    [1.5, 0, 'Disponible', KivoColors.success, '1,5 pièce'],
+    [2, 0, 'Disponible', KivoColors.success, '2 pièces'],
+    [1500, 10, 'Disponible', KivoColors.success, '1 500 pièces'],
   ])('quantity %s with threshold %s', (quantity, minimum, label, color, quantityLabel) => {
     const item = StockLookupItem.fromJson({ quantity, minimum_quantity: minimum });
     expect([item.stateLabel, item.stateColor, item.quantityLabel]).toEqual([label, color, quantityLabel]);

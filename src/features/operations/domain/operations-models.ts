@@ -1,10 +1,10 @@
-import { dateLabel, NO_DATE, timeLabel, wholeNumber } from '@/core/format/format';
+import { dateLabel, NO_DATE, quantityLabel, timeLabel } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { date, int, listOfMaps, map, number, text, type JsonMap } from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import type { AuthUser } from '@/features/auth/domain/auth-session';
 import { taskStatusColor, taskStatusLabel } from '@/features/operations/domain/work-statuses';
-import { VisitSummary } from '@/features/visits/domain/visit-models';
+import { VisitSummary, visitReference } from '@/features/visits/domain/visit-models';
 
 /** The fields of an `EmployeeOption`. */
 export interface EmployeeOptionFields {
@@ -64,13 +64,13 @@ export class RelatedLine {
     });
   }
 
-  /** A part: its name ("Pièce" without one), then " x" and the whole quantity when it is above 0. */
+  /** A part: its name ("Pièce" without one), then " x" and its quantity ("x2", "x1,5") when it is above 0. */
   static fromPart(json: JsonMap): RelatedLine {
     const name = text(json, 'part_name', 'Pièce');
     const quantity = number(json.quantity);
     return new RelatedLine({
       id: int(json.id),
-      label: quantity > 0 ? `${name} x${wholeNumber(quantity)}` : name,
+      label: quantity > 0 ? `${name} x${quantityLabel(quantity)}` : name,
       price: null,
     });
   }
@@ -82,7 +82,7 @@ export class RelatedLine {
 
 /** How a task's reference day stands against today. */
 const DUE_STATES = {
-  unplanned: { label: 'A planifier', color: KivoColors.grey },
+  unplanned: { label: 'À planifier', color: KivoColors.grey },
   late: { label: 'Retard', color: KivoColors.danger },
   today: { label: 'Aujourd’hui', color: KivoColors.amber },
   ahead: { label: 'Bien', color: KivoColors.success },
@@ -164,11 +164,11 @@ export class TaskItem {
     return taskStatusColor(this.status);
   }
 
-  /** "Clio 4 - VIS-12", or "Visit #12" for a task without its visit. */
+  /** "Clio 4 - VIS-0012", or "VIS-0012" alone for a task without its visit. */
   get visitLabel(): string {
     return this.visit === null
-      ? `Visit #${this.visitId}`
-      : `${this.visit.vehicleLabel} - VIS-${this.visit.id}`;
+      ? visitReference(this.visitId)
+      : `${this.visit.vehicleLabel} - ${visitReference(this.visit.id)}`;
   }
 
   /** The due date, else the creation date. */
@@ -335,9 +335,14 @@ export class StockLookupItem {
     return this.isLow ? KivoColors.danger : KivoColors.success;
   }
 
-  /** "3 pièces", the quantity to the nearest whole number (also "1 pièces"). */
+  /** The word after the quantity: "pièce" below 2 ("1 pièce", "1,5 pièce"), "pièces" from 2. */
+  get quantityUnit(): string {
+    return this.quantity < 2 ? 'pièce' : 'pièces';
+  }
+
+  /** "3 pièces", "2,5 pièces", "1 pièce": the quantity as it is, then its word. */
   get quantityLabel(): string {
-    return `${wholeNumber(this.quantity)} pièces`;
+    return `${quantityLabel(this.quantity)} ${this.quantityUnit}`;
   }
 }
 

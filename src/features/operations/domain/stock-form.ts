@@ -13,7 +13,7 @@ export function isStockCategory(category: string): boolean {
 
 /** The French messages of the stock form (shown translated). */
 export const STOCK_MESSAGES = {
-  failed: 'Impossible d’enregistrer la pièce. Vérifiez vos droits et réessayez.',
+  failed: 'Impossible d’enregistrer la pièce.',
 } as const;
 
 /** The texts of the stock form as typed; `category` is "" when none is chosen. */

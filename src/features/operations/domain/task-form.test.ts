@@ -87,7 +87,7 @@ describe('offeredVisits', () => {
       VISITS.slice(0, 1),
       [
         [12, 'Nadia Benali - Renault Clio - VIS-0012'],
-        [90, 'Visit #90'],
+        [90, 'VIS-0090'],
       ],
     ],
   ])('%s', (_case, taskJson, visits, expected) => {

@@ -9,7 +9,7 @@ import type { EmployeeOption, TaskItem } from '@/features/operations/domain/oper
 import type { VisitSummary } from '@/features/visits/domain/visit-models';
 
 /** The message of a failed save of the task form. */
-export const TASK_SAVE_FAILED = "Impossible d'enregistrer. Vérifiez la connexion puis réessayez.";
+export const TASK_SAVE_FAILED = 'Impossible d’enregistrer la tâche.';
 
 /** The priorities offered, as wire value and French label. */
 export const TASK_PRIORITIES: ReadonlyArray<{ readonly value: string; readonly label: string }> = [

@@ -12,7 +12,7 @@ describe('workStatusText', () => {
   it.each([
     ['assigned', 'Assignée'],
     ['pending', 'En attente'],
-    ['failed', 'échec'],
+    ['failed', 'Échec'],
     ['purchase', 'Achat'],
     ['low', 'Basse'],
     // Task statuses the line words lack take their task label instead of the raw wire value.

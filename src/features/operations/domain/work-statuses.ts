@@ -40,7 +40,7 @@ const LINE_WORDS: ReadonlyMap<string, string> = new Map([
   ['planned', 'Planifiée'],
   ['pending', 'En attente'],
   ['passed', 'Validé'],
-  ['failed', 'échec'],
+  ['failed', 'Échec'],
   ['requested', 'Demandée'],
   ['delivered', 'Livrée'],
   ['placed', 'Placée'],

@@ -57,7 +57,7 @@ export function ProfileEditDialog({
         {...form.field('name')}
       />
       <KivoTextField
-        label="Telephone"
+        label="Téléphone"
         startIcon={<PhoneOutlined />}
         type="tel"
         inputMode="tel"

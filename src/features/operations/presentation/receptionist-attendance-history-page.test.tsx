@@ -95,7 +95,7 @@ describe('ReceptionistAttendanceHistoryPage', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(shownRecords()).toHaveLength(3));
     expect(sent).toHaveLength(2);
   });

@@ -362,7 +362,7 @@ describe('ReceptionistPointagePage', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
-    await userEvent.click(within(alert).getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await screen.findAllByRole('listitem');
     expect(shownNames()).toHaveLength(5);
     expect(loads(sent).sort()).toEqual([STAFF_LOAD, STAFF_LOAD, TODAY_LOAD, TODAY_LOAD].sort());

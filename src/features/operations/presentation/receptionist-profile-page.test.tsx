@@ -64,19 +64,19 @@ describe('ReceptionistProfilePage', () => {
       ['GET /settings', `Bearer ${TEST_TOKEN}`],
     ]);
     expect(screen.getByRole('heading', { level: 1, name: 'Profil' })).toBeInTheDocument();
-    for (const line of ['samia@kivo.dz', '0550 12 34 56', 'Receptionniste']) {
+    for (const line of ['samia@kivo.dz', '0550 12 34 56', 'Réceptionniste']) {
       expect(screen.getByText(line)).toBeInTheDocument();
     }
-    for (const action of ['Modifier les informations', 'Changer le mot de passe', 'Se deconnecter']) {
+    for (const action of ['Modifier les informations', 'Changer le mot de passe', 'Se déconnecter']) {
       expect(screen.getByRole('button', { name: action })).toBeInTheDocument();
     }
   });
 
   it.each([
-    ['employee', 'Employe'],
+    ['employee', 'Employé'],
     ['manager', 'Manager'],
-    ['', 'Receptionniste'],
-    ['accountant', 'Receptionniste'],
+    ['', 'Réceptionniste'],
+    ['accountant', 'Réceptionniste'],
   ])('names the role %j "%s" on the badge', async (role, label) => {
     backEnd([me({ role })]);
     await openProfile();
@@ -92,7 +92,7 @@ describe('ReceptionistProfilePage', () => {
     expect(screen.queryByText('0550 12 34 56')).not.toBeInTheDocument();
     const dialog = await openDialog(user, 'Modifier les informations', 'Modifier le profil');
     expect(within(dialog).getByRole('textbox', { name: 'Nom' })).toHaveValue('Samia Benali');
-    expect(within(dialog).getByRole('textbox', { name: 'Telephone' })).toHaveValue(fields.phone ?? '');
+    expect(within(dialog).getByRole('textbox', { name: 'Téléphone' })).toHaveValue(fields.phone ?? '');
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('ReceptionistProfilePage', () => {
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
     expect(sent.map((s) => s.request)).toEqual(first);
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Samia Benali' })).toBeInTheDocument();
   });
 
@@ -126,7 +126,7 @@ describe('ReceptionistProfilePage', () => {
       const { user } = await openProfile();
       const dialog = await openDialog(user, 'Modifier les informations', 'Modifier le profil');
       const name = within(dialog).getByRole('textbox', { name: 'Nom' });
-      const phone = within(dialog).getByRole('textbox', { name: 'Telephone' });
+      const phone = within(dialog).getByRole('textbox', { name: 'Téléphone' });
       await user.clear(name);
       await user.type(name, '  Samia B.  ');
       await user.clear(phone);
@@ -177,7 +177,7 @@ describe('ReceptionistProfilePage', () => {
         expect(await within(dialog).findByRole('alert')).toHaveTextContent(said);
         expect(within(dialog).getByRole('textbox', { name: 'Nom' })).toHaveValue('Samia Benalix');
         if (said.includes('déjà utilisé')) {
-          expect(within(dialog).getByRole('textbox', { name: 'Telephone' })).toHaveAccessibleDescription(
+          expect(within(dialog).getByRole('textbox', { name: 'Téléphone' })).toHaveAccessibleDescription(
             'Ce numéro est pris.',
           );
         }
@@ -346,7 +346,7 @@ describe('ReceptionistProfilePage', () => {
       const user = userEvent.setup();
       await user.click(await screen.findByRole('button', { name: 'Profil' }));
       await screen.findByRole('heading', { level: 2, name: 'Samia Benali' });
-      await user.dblClick(screen.getByRole('button', { name: 'Se deconnecter' }));
+      await user.dblClick(screen.getByRole('button', { name: 'Se déconnecter' }));
       await waitFor(() => expect(currentPath(router)).toBe('/login'));
       expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
       const logouts = sent.filter((s) => s.request === 'POST /auth/logout');
@@ -379,7 +379,7 @@ describe('ReceptionistProfilePage', () => {
     it('signs out on the phone when the back end cannot be told, and the sign-in page says so', async () => {
       const sent = backEnd([me()], { 'POST /auth/logout': failure() });
       const { container, router, user } = await openProfile();
-      await user.click(screen.getByRole('button', { name: 'Se deconnecter' }));
+      await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
       await waitFor(() => expect(currentPath(router)).toBe('/login'));
       expect(
         await screen.findByText(
@@ -394,7 +394,7 @@ describe('ReceptionistProfilePage', () => {
       const held = heldBack(one({}));
       backEnd([me()], { 'POST /auth/logout': held.reply });
       const { router, user } = await openProfile();
-      await user.click(screen.getByRole('button', { name: 'Se deconnecter' }));
+      await user.click(screen.getByRole('button', { name: 'Se déconnecter' }));
       await waitFor(() => expect(currentPath(router)).toBe('/login'));
       held.release();
       // The back end took it: nothing more is said.

@@ -27,9 +27,9 @@ import { useProfileActions, type ProfileActions } from './use-profile-actions';
 
 /** The role as the profile card's badge names it (French, shown translated). */
 export function profileRoleLabel(role: string): string {
-  if (role === 'employee') return 'Employe';
+  if (role === 'employee') return 'Employé';
   if (role === 'manager') return 'Manager';
-  return 'Receptionniste';
+  return 'Réceptionniste';
 }
 
 function ProfileSkeleton() {
@@ -96,7 +96,7 @@ function ProfileContent({ bundle, actions }: { bundle: SettingsBundle; actions: 
       />
       <ProfileAction icon={<LockOutlined />} label="Changer le mot de passe" onTap={actions.changePassword} />
       <KivoSecondaryButton
-        label="Se deconnecter"
+        label="Se déconnecter"
         icon={<LogoutRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />}
         fullWidth
         isLoading={actions.loggingOut}

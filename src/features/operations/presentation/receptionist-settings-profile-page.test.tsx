@@ -24,7 +24,7 @@ function heldBack(reply: Reply) {
   return { reply: () => answered.then(() => reply), release: () => release() };
 }
 
-const FRENCH_SWITCHES = ['Notifications visites', 'Taches', 'Paiements'];
+const FRENCH_SWITCHES = ['Notifications visites', 'Tâches', 'Paiements'];
 
 /** Each switch's name and whether it is on, in order. */
 const switches = () =>
@@ -46,8 +46,8 @@ describe('ReceptionistSettingsProfilePage', () => {
       ['GET /me', `Bearer ${TEST_TOKEN}`],
       ['GET /settings', `Bearer ${TEST_TOKEN}`],
     ]);
-    expect(screen.getByRole('heading', { level: 1, name: 'Parametres' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Francais' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Français' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'العربية' })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByText('Locales disponibles:', { exact: false })).toHaveTextContent(
       'Locales disponibles: fr, ar',
@@ -55,10 +55,10 @@ describe('ReceptionistSettingsProfilePage', () => {
     // "tasks" is missing: on.
     expect(switches()).toEqual([
       ['Notifications visites', true],
-      ['Taches', true],
+      ['Tâches', true],
       ['Paiements', false],
     ]);
-    const workshop = screen.getByRole('region', { name: 'Informations de l atelier' });
+    const workshop = screen.getByRole('region', { name: 'Informations de l’atelier' });
     for (const line of ['KIVO Dezeru Sétif', '036 12 34 56', 'Cité 1000 logements, Sétif']) {
       expect(within(workshop).getByText(line)).toBeInTheDocument();
     }
@@ -71,7 +71,7 @@ describe('ReceptionistSettingsProfilePage', () => {
     });
     await openSettings();
     const lines = [
-      ...screen.getByRole('region', { name: 'Informations de l atelier' }).querySelectorAll('p'),
+      ...screen.getByRole('region', { name: 'Informations de l’atelier' }).querySelectorAll('p'),
     ];
     expect(lines.map((line) => line.textContent)).toEqual(['KIVO Dezeru', '', 'Sétif']);
     expect(screen.getByText('Locales disponibles:', { exact: false }).textContent).toBe(
@@ -92,8 +92,8 @@ describe('ReceptionistSettingsProfilePage', () => {
     answer({ 'GET /me': one(me()), 'GET /settings': one(settings()), ...routes });
     renderApp(SETTINGS, [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
-    expect(await screen.findByRole('button', { name: 'Francais' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'Français' })).toBeInTheDocument();
   });
 
   describe('the language', () => {
@@ -119,7 +119,7 @@ describe('ReceptionistSettingsProfilePage', () => {
       await user.click(screen.getByRole('button', { name: 'العربية' }));
       expect(await screen.findByRole('alert')).toHaveTextContent('لم يتم حفظ اللغة. حاول مرة أخرى.');
       expect(document.documentElement).toHaveAttribute('dir', 'rtl');
-      expect(screen.getByRole('button', { name: 'Francais' })).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.getByRole('button', { name: 'Français' })).toHaveAttribute('aria-pressed', 'true');
       expect(loadsOf(sent)).toBe(1);
     });
 
@@ -127,7 +127,7 @@ describe('ReceptionistSettingsProfilePage', () => {
       const held = heldBack(one(me()));
       const sent = backEnd([me()], held.reply);
       const { user } = await openSettings();
-      await user.dblClick(screen.getByRole('button', { name: 'Francais' }));
+      await user.dblClick(screen.getByRole('button', { name: 'Français' }));
       held.release();
       await waitFor(() => expect(loadsOf(sent)).toBe(2));
       expect(writes(sent)).toEqual([{ request: 'PATCH /me', body: { language: 'fr' } }]);
@@ -138,7 +138,7 @@ describe('ReceptionistSettingsProfilePage', () => {
     it.each([
       ['Paiements', { visits: true, tasks: false, payments: false }],
       ['Notifications visites', { visits: false, tasks: false, payments: true }],
-      ['Taches', { visits: true, tasks: true, payments: true }],
+      ['Tâches', { visits: true, tasks: true, payments: true }],
     ])('toggling "%s" moves it at once and sends all three values', async (label, body) => {
       const before = me({ notification_preferences: { visits: true, tasks: false, payments: true } });
       const held = heldBack(one(me()));
@@ -148,7 +148,7 @@ describe('ReceptionistSettingsProfilePage', () => {
       expect(screen.getByRole('switch', { name: label })).toHaveProperty(
         'checked',
         body[
-          { Paiements: 'payments', 'Notifications visites': 'visits', Taches: 'tasks' }[label] as 'visits'
+          { Paiements: 'payments', 'Notifications visites': 'visits', Tâches: 'tasks' }[label] as 'visits'
         ],
       );
       expect(writes(sent)).toEqual([{ request: 'PATCH /me', body: { notification_preferences: body } }]);
@@ -172,8 +172,8 @@ describe('ReceptionistSettingsProfilePage', () => {
       const held = heldBack(failure());
       const sent = backEnd([me()], held.reply);
       const { user } = await openSettings();
-      await user.click(screen.getByRole('switch', { name: 'Taches' }));
-      expect(screen.getByRole('switch', { name: 'Taches' })).not.toBeChecked();
+      await user.click(screen.getByRole('switch', { name: 'Tâches' }));
+      expect(screen.getByRole('switch', { name: 'Tâches' })).not.toBeChecked();
       held.release();
       expect(await screen.findByRole('alert')).toHaveTextContent('Préférences non enregistrées. Réessayez.');
       expect(switches()).toEqual(FRENCH_SWITCHES.map((name) => [name, true]));
@@ -185,7 +185,7 @@ describe('ReceptionistSettingsProfilePage', () => {
       const sent = backEnd([me()], held.reply);
       const { user } = await openSettings();
       await user.dblClick(screen.getByRole('switch', { name: 'Paiements' }));
-      await user.click(screen.getByRole('switch', { name: 'Taches' }));
+      await user.click(screen.getByRole('switch', { name: 'Tâches' }));
       await user.click(screen.getByRole('button', { name: 'العربية' }));
       expect(switches().map(([, on]) => on)).toEqual([true, true, false]);
       held.release();
@@ -218,7 +218,7 @@ describe('ReceptionistSettingsProfilePage', () => {
     ]);
     expect(screen.getByText('اللغات المتاحة:', { exact: false })).toHaveTextContent('اللغات المتاحة: fr, ar');
     // The language names stay in their own language; Arabic reads right to left.
-    expect(screen.getByRole('button', { name: 'Francais' })).toHaveAttribute('lang', 'fr');
+    expect(screen.getByRole('button', { name: 'Français' })).toHaveAttribute('lang', 'fr');
     expect(within(screen.getByRole('button', { name: 'العربية' })).getByText('العربية')).toHaveAttribute(
       'dir',
       'rtl',

@@ -25,7 +25,7 @@ export function ReceptionistSettingsProfilePage() {
   const load = usePageLoad(['settingsBundle'], (token) => operations.fetchSettingsBundle(token));
   const actions = useSettingsActions(load.reload);
   return (
-    <KivoAppScaffold title="Parametres">
+    <KivoAppScaffold title="Paramètres">
       <LoadView load={load} skeleton={<SettingsSkeleton />}>
         {(bundle) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 2.5 }}>

@@ -6,7 +6,7 @@ import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { STOCK, stockItem } from '@/features/operations/test/stock-fixtures';
 
-const FAILED = 'Impossible d’enregistrer la pièce. Vérifiez vos droits et réessayez.';
+const FAILED = 'Impossible d’enregistrer la pièce.';
 
 /** The back end of the form: the stock, and writes answering the article. */
 function backEnd(routes: Record<string, Reply> = {}) {
@@ -132,7 +132,7 @@ describe('ReceptionistStockFormPage: a new article', () => {
     const { router, user } = await openForm();
     await fillNew(user, ['Vis', 'V-8', '40', '10']);
     await save(user);
-    expect(await screen.findByRole('alert')).toHaveTextContent(FAILED);
+    expect((await screen.findByRole('alert')).textContent).toBe(FAILED);
     expect(currentPath(router)).toBe('/receptionist/stock/new');
     expect(
       [field('Nom de la pièce'), field('Référence'), field('Quantité'), field('Seuil minimum')].map(
@@ -219,7 +219,7 @@ describe('ReceptionistStockFormPage: editing', () => {
   it('shows the error state when the stock cannot be loaded, and its retry asks again', async () => {
     const sent = backEnd({ 'GET /stock-items': inTurn(failure(), paged(STOCK)) });
     const { user } = await openForm('/receptionist/stock/4/edit');
-    await user.click(await screen.findByRole('button', { name: 'Reessayer' }));
+    await user.click(await screen.findByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('textbox', { name: 'Nom de la pièce' })).toHaveValue('Filtre à huile');
     expect(field('Quantité')).toHaveValue('0');
     expect(sent.map((s) => s.request)).toEqual([
@@ -260,9 +260,7 @@ describe('ReceptionistStockFormPage: in Arabic', () => {
     expect(field('الكمية')).toHaveAccessibleDescription('هذا الحقل مطلوب');
     await user.type(field('الكمية'), '5');
     await user.click(screen.getByRole('button', { name: 'حفظ' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'تعذر حفظ القطعة. تحقق من صلاحياتك ثم حاول مرة أخرى.',
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe('تعذر حفظ القطعة.');
     expect(field('الحد الأدنى')).toHaveValue('4');
     expect(screen.getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
   });

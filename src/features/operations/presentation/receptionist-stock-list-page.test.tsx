@@ -66,11 +66,11 @@ describe('ReceptionistStockListPage', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Stock' })).toBeInTheDocument();
     expect(cardNames()).toEqual([
       'Plaquettes avant Référence PLQ-208 Freinage 12 pièces Disponible',
-      'Filtre à huile Référence FH-11 Moteur 0 pièces Faible',
-      'Batterie 70Ah Référence - Catégorie non définie 3 pièces Faible',
+      'Filtre à huile Référence FH-11 Moteur 0 pièce Faible',
+      'Batterie 70Ah Référence - Catégorie non définie 2,5 pièces Faible',
     ]);
     const battery = within(screen.getAllByRole('listitem')[2]!);
-    for (const text of ['Batterie 70Ah', 'Catégorie non définie', '3 pièces', 'Faible']) {
+    for (const text of ['Batterie 70Ah', 'Catégorie non définie', '2,5 pièces', 'Faible']) {
       expect(battery.getByText(text)).toBeInTheDocument();
     }
     expect(lines(sent)).toEqual([EVERY]);
@@ -170,7 +170,7 @@ describe('ReceptionistStockListPage', () => {
     expect(dialog.getAllByRole('paragraph').map((line) => line.textContent)).toEqual([
       'Référence : -',
       'Catégorie : -',
-      'Quantité : 3 pièces',
+      'Quantité : 2,5 pièces',
       'Seuil minimum : 3',
       'État : Faible',
     ]);
@@ -202,7 +202,7 @@ describe('ReceptionistStockListPage', () => {
     renderApp('/receptionist/stock', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(shownNames()).toHaveLength(3));
     expect(lines(sent)).toEqual([EVERY, EVERY]);
   });
@@ -226,8 +226,8 @@ describe('ReceptionistStockListPage', () => {
     expect(select('التوفر')).toHaveTextContent('الكل');
     expect(cardNames()).toEqual([
       'Plaquettes avant المرجع PLQ-208 الفرامل 12 قطع متوفر',
-      'Filtre à huile المرجع FH-11 المحرك 0 قطع منخفض',
-      'Batterie 70Ah المرجع - فئة غير محددة 3 قطع منخفض',
+      'Filtre à huile المرجع FH-11 المحرك 0 قطعة منخفض',
+      'Batterie 70Ah المرجع - فئة غير محددة 2,5 قطع منخفض',
       'Moteur المرجع PLQ-208 Pneus 12 قطع متوفر',
     ]);
     expect(screen.getByRole('button', { name: 'قطعة جديدة' })).toBeInTheDocument();

@@ -35,7 +35,7 @@ describe('ReceptionistTaskDetailsPage', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'Détail tâche' })).toBeInTheDocument();
     expect(screen.getByText('En cours')).toBeInTheDocument();
-    expect(rowValue('Visite')).toBe('Renault Clio - VIS-12');
+    expect(rowValue('Visite')).toBe('Renault Clio - VIS-0012');
     expect(rowValue('Employé')).toBe('Yacine');
     expect(rowValue('Type')).toBe('Freinage');
     expect(rowValue('Priorité')).toBe('Priorité élevée');
@@ -67,7 +67,7 @@ describe('ReceptionistTaskDetailsPage', () => {
     [
       'no priority, no visit embedded, no dates',
       { priority: '', visit: {}, due_date: null, created_at: null },
-      { Priorité: '-', Visite: 'Visit #12', Échéance: '-' },
+      { Priorité: '-', Visite: 'VIS-0012', Échéance: '-' },
     ],
     ['a low priority', { priority: 'low' }, { Priorité: 'Priorité basse' }],
   ])('shows %s', async (_case, fields, rows) => {
@@ -88,7 +88,7 @@ describe('ReceptionistTaskDetailsPage', () => {
   it('shows the error state on a failed load, and its retry asks again', async () => {
     const { user, sent } = await openDetails(inTurn(failure(), one(task())));
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(
       await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' }),
     ).toBeInTheDocument();

@@ -9,7 +9,7 @@ import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { attendance } from '@/features/operations/test/attendance-fixtures';
 import { task, TASK_EMPLOYEES, TASK_VISITS, taskVisit } from '@/features/operations/test/tasks-fixtures';
 
-const SAVE_FAILED = "Impossible d'enregistrer. Vérifiez la connexion puis réessayez.";
+const SAVE_FAILED = 'Impossible d’enregistrer la tâche.';
 
 /** The back end of the form: visits, employees, task 31, saves answering a task; the next page's reads. */
 function backEnd(routes: Record<string, Reply> = {}) {
@@ -201,7 +201,7 @@ describe('ReceptionistTaskFormDetailsPage: saving', () => {
     const { user, router } = await openForm();
     await user.type(field('Titre'), 'Vidange');
     await save(user);
-    expect(await screen.findByRole('alert')).toHaveTextContent(SAVE_FAILED);
+    expect((await screen.findByRole('alert')).textContent).toBe(SAVE_FAILED);
     expect(currentPath(router)).toBe('/receptionist/tasks/new');
     expect(field('Titre')).toHaveValue('Vidange');
     await save(user);
@@ -259,7 +259,7 @@ describe('ReceptionistTaskFormDetailsPage: loading and languages', () => {
     backEnd({ 'GET /employees': inTurn(failure(), paged(TASK_EMPLOYEES)) });
     renderApp('/receptionist/tasks/new', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('button', { name: 'Enregistrer' })).toBeInTheDocument();
     expect(select('Employé actif')).toHaveTextContent('Karim');
   });
@@ -276,9 +276,7 @@ describe('ReceptionistTaskFormDetailsPage: loading and languages', () => {
     expect(await screen.findByText('هذا الحقل مطلوب')).toBeInTheDocument();
     await user.type(field('العنوان'), 'Vidange');
     await user.click(screen.getByRole('button', { name: 'حفظ' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'تعذر الحفظ. تحقق من الاتصال ثم حاول مرة أخرى.',
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe('تعذر حفظ المهمة.');
     expect(screen.getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
   });
 });

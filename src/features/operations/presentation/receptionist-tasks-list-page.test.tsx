@@ -56,11 +56,11 @@ describe('ReceptionistTasksListPage', () => {
     expect(taskRequests(sent)).toEqual([EVERY_TASK]);
     expect(sent.map((s) => s.request)).toContain('GET /employees?per_page=100&status=active');
     expect(cardNames()).toEqual([
-      'Changer les plaquettes Renault Clio - VIS-12 Yacine Priorité élevée En cours Bien',
+      'Changer les plaquettes Renault Clio - VIS-0012 Yacine Priorité élevée En cours Bien',
       // A priority without label as received; no assignee; no visit embedded; a past day.
-      'Vidange Visit #13 Non assignée medium Nouveau Retard',
+      'Vidange VIS-0013 Non assignée medium Nouveau Retard',
       // Without due date the creation date counts; without either, the task is still to plan.
-      'Contrôle Renault Clio - VIS-12 Yacine Terminée A planifier',
+      'Contrôle Renault Clio - VIS-0012 Yacine Terminée À planifier',
     ]);
     await user.click(screen.getByRole('button', { name: /^Vidange/ }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/32'));
@@ -139,7 +139,7 @@ describe('ReceptionistTasksListPage', () => {
         .map((o) => o.textContent),
     ).toEqual(['Tous', 'Karim', 'Yacine']);
     await user.keyboard('{Escape}');
-    await user.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Changer les plaquettes')).toBeInTheDocument();
     expect(taskRequests(sent).slice(-2)).toEqual([
       `${EVERY_TASK}&search=p&assigned_to_user_id=5`,
@@ -199,7 +199,7 @@ describe('ReceptionistTasksListPage', () => {
     backEnd(paged([]));
     await openList();
     expect(await screen.findByText('Aucune tâche')).toBeInTheDocument();
-    expect(screen.getByText("Les tâches de l'atelier apparaîtront ici.")).toBeInTheDocument();
+    expect(screen.getByText('Les tâches de l’atelier apparaîtront ici.')).toBeInTheDocument();
   });
 
   it('speaks Arabic: title, search hint, filters, cards and badges; names stay as sent', async () => {
@@ -208,7 +208,7 @@ describe('ReceptionistTasksListPage', () => {
     await screen.findByText('Changer les plaquettes');
     expect(screen.getByRole('heading', { level: 1, name: 'المهام' })).toBeInTheDocument();
     expect(screen.getByRole('searchbox')).toHaveAccessibleName('مهمة أو موظف أو زيارة');
-    expect(cardNames()[1]).toBe('Vidange Visit #13 غير مسندة medium جديد متأخر');
+    expect(cardNames()[1]).toBe('Vidange VIS-0013 غير مسندة medium جديد متأخر');
     expect(screen.getByText('أولوية مرتفعة')).toBeInTheDocument();
     expect(screen.getAllByText('Yacine', { selector: 'bdi' })).toHaveLength(2);
     await user.click(screen.getByRole('combobox', { name: /^الحالة/ }));

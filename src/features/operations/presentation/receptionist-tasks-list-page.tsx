@@ -160,7 +160,7 @@ export function ReceptionistTasksListPage() {
               empty={
                 <KivoEmptyState
                   title="Aucune tâche"
-                  message="Les tâches de l'atelier apparaîtront ici."
+                  message="Les tâches de l’atelier apparaîtront ici."
                   icon={<AssignmentTurnedInOutlined />}
                 />
               }

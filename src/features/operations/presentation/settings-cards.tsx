@@ -89,7 +89,7 @@ export function LanguageCard({
     <SectionCard icon={<TranslateRounded />} title="Langue">
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <LanguageOption
-          label="Francais"
+          label="Français"
           code="fr"
           selected={language === 'fr'}
           onTap={() => onChanged('fr')}
@@ -145,14 +145,14 @@ export function NotificationsCard({
   onChanged: (choices: NotificationChoices) => void;
 }) {
   return (
-    <SectionCard icon={<NotificationsNoneOutlined />} title="Preferences de notifications">
+    <SectionCard icon={<NotificationsNoneOutlined />} title="Préférences de notifications">
       <PreferenceSwitch
         label="Notifications visites"
         value={choices.visits}
         onChanged={(visits) => onChanged({ ...choices, visits })}
       />
       <PreferenceSwitch
-        label="Taches"
+        label="Tâches"
         value={choices.tasks}
         onChanged={(tasks) => onChanged({ ...choices, tasks })}
       />
@@ -168,7 +168,7 @@ export function NotificationsCard({
 /** The workshop's name, phone and address as received, one line each (an empty one stays a line). */
 export function WorkshopCard({ workshop }: { workshop: WorkshopInfo }) {
   return (
-    <SectionCard icon={<StorefrontOutlined />} title="Informations de l atelier">
+    <SectionCard icon={<StorefrontOutlined />} title="Informations de l’atelier">
       {[workshop.name, workshop.phone, workshop.address].map((line, index) => (
         <Typography key={index} variant="bodyMedium" sx={{ minHeight: '1.5em', overflowWrap: 'anywhere' }}>
           <bdi>{line}</bdi>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { wholeNumber } from '@/core/format/format';
+import { quantityLabel } from '@/core/format/format';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
 import {
@@ -13,7 +13,9 @@ import type { StockLookupItem } from '@/features/operations/domain/operations-mo
 
 /** "3 pièces" (`quantityLabel`), with the word in the interface's language. */
 export function quantityText(item: StockLookupItem, l10n: KivoLocalizations): string {
-  return l10n.isArabic ? `${wholeNumber(item.quantity)} ${l10n.translate('pièces')}` : item.quantityLabel;
+  return l10n.isArabic
+    ? `${quantityLabel(item.quantity)} ${l10n.translate(item.quantityUnit)}`
+    : item.quantityLabel;
 }
 
 /** One of the four categories, translated; another category as received; `missing` (translated) for none. */
@@ -52,7 +54,7 @@ export function StockDetailsDialog({
           <KivoDialogDetail
             separator={' : '}
             label="Seuil minimum"
-            value={wholeNumber(item.minimumQuantity)}
+            value={quantityLabel(item.minimumQuantity)}
           />
           <KivoDialogDetail separator={' : '} label="État" value={l10n.translate(item.stateLabel)} />
         </Box>

@@ -2,7 +2,7 @@ import { useRead } from '@/core/providers/provider-scope';
 import { useSessionToken } from '@/core/session/session';
 import { useReportedAction, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
 import { usePasswordChange } from '@/core/widgets/password-dialog';
-import { SIGN_OUT_FAILURE, useSignOut } from '@/core/widgets/use-sign-out';
+import { useSignOut } from '@/core/widgets/use-sign-out';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import type { SettingsBundle } from '@/features/operations/domain/operations-models';
 import { ProfileEditDialog, type ProfileChanges } from './profile-edit-dialog';
@@ -11,7 +11,6 @@ import { ProfileEditDialog, type ProfileChanges } from './profile-edit-dialog';
 export const PROFILE_MESSAGES = {
   edit: 'Profil non modifié. Réessayez.',
   passwordFailed: 'Mot de passe non modifié.',
-  logout: SIGN_OUT_FAILURE,
 } as const;
 
 export interface ProfileActions {

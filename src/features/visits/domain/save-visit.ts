@@ -48,7 +48,7 @@ export type VisitSaveResult =
 
 /** The messages of a save that did not go through (French, shown translated). */
 export const VISIT_SAVE_MESSAGES = {
-  failed: 'Enregistrement impossible. Vérifiez les informations et réessayez.',
+  failed: 'Visite non enregistrée.',
   clientMissing: 'Client introuvable. Rechargez la page puis réessayez.',
   vehicleMissing: 'Véhicule introuvable. Rechargez la page puis réessayez.',
   noService: 'Sélectionnez un service avant d’enregistrer.',

@@ -55,9 +55,9 @@ describe('ReceptionistVisitDetailsPage', () => {
     expect(screen.getByText('123-45')).toBeInTheDocument();
     const steps = screen.getAllByRole('listitem').filter((li) => li.closest('ol'));
     expect(steps.map((step) => within(step).getAllByRole('heading')[0]?.textContent)).toEqual([
-      'Description Client',
+      'Description client',
       'Diagnostic',
-      'Tches liées à la visite',
+      'Tâches liées à la visite',
       'Pièces demandées',
       'Réparations effectuées',
       'Test',
@@ -68,7 +68,7 @@ describe('ReceptionistVisitDetailsPage', () => {
     expect(row(/^Plaquettes Stock · Quantité 2 Prix : 250 DA Placée/)).toBeInTheDocument();
     expect(row(/^Disque Achat · Quantité 1 Prix : Non défini Demandée/)).toBeInTheDocument();
     expect(row(/^Filtre · Quantité - Prix : Non défini$/)).toBeInTheDocument();
-    expect(row(/^Remplacement plaquettes Prix : 1500 DA Terminée/)).toBeInTheDocument();
+    expect(row(/^Remplacement plaquettes Prix : 1 500 DA Terminée/)).toBeInTheDocument();
     const test = steps[5]!;
     expect(within(test).getByText('Test de la visite')).toBeInTheDocument();
     expect(within(test).getByText('En attente')).toBeInTheDocument();
@@ -93,6 +93,12 @@ describe('ReceptionistVisitDetailsPage', () => {
       { id: 45, part_name: 'Joint', source: 'client', quantity: 1, status: 'broken', sell_price: 150 },
       /^Joint Client · Quantité 1 Prix : 150 DA Cassée$/,
       /^Joint العميل · الكمية 1 السعر: 150 DA مكسورة$/,
+    ],
+    [
+      'a part of one and a half litres: its quantity and its price as every label writes them',
+      { id: 46, part_name: 'Huile', source: 'stock', quantity: 1.5, status: 'placed', sell_price: 4500 },
+      /^Huile Stock · Quantité 1,5 Prix : 4 500 DA Placée$/,
+      /^Huile المخزون · الكمية 1,5 السعر: 4 500 DA مركّبة$/,
     ],
   ])('shows %s', async (_case, part, french, arabic) => {
     backEnd([visitDetails({ parts: [part] })]);
@@ -184,7 +190,7 @@ describe('ReceptionistVisitDetailsPage', () => {
     backEnd([visitDetails({ visit: visit({ problem: '   ' }), parts: [], repairs: [], tasks: [] })]);
     await openDetails();
     const titles = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-    expect(titles).toEqual(['Nadia Benali', 'Diagnostic', 'Tches liées à la visite', 'Test']);
+    expect(titles).toEqual(['Nadia Benali', 'Diagnostic', 'Tâches liées à la visite', 'Test']);
   });
 
   it.each([
@@ -226,7 +232,7 @@ describe('ReceptionistVisitDetailsPage', () => {
     const cancelVisit = async (answer: string) => {
       await user.click(screen.getByRole('button', { name: 'Annuler' }));
       const dialog = await screen.findByRole('dialog', { name: 'Annuler la visite' });
-      expect(dialog).toHaveTextContent("Confirmer l'annulation de cette visite ?");
+      expect(dialog).toHaveTextContent('Confirmer l’annulation de cette visite ?');
       await user.click(within(dialog).getByRole('button', { name: answer }));
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     };
@@ -393,7 +399,7 @@ describe('ReceptionistVisitDetailsPage', () => {
     const sent = backEnd([DETAILS], { 'GET /visits/9': inTurn(failure(), one(DETAILS)) });
     renderApp('/receptionist/visits/9', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { name: 'Nadia Benali' })).toBeInTheDocument();
     expect(loadsOf(sent)).toBe(2);
   });

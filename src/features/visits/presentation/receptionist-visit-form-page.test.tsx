@@ -266,9 +266,7 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
     await save(user);
     const alert = await screen.findByRole('alert');
     // The back end's reason follows the app's sentence, as received.
-    expect(alert).toHaveTextContent(
-      'Enregistrement impossible. Vérifiez les informations et réessayez. Plaque invalide',
-    );
+    expect(alert).toHaveTextContent('Visite non enregistrée. Plaque invalide');
     expect(within(alert).getByText('Plaque invalide').tagName).toBe('BDI');
     expect(field('Immatriculation')).toHaveValue('555-16');
     await save(user);
@@ -292,7 +290,7 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
       await typeNewClient(user);
       await fill(user, 'Problème signalé', 'Vidange moteur');
       await save(user);
-      expect(await screen.findByRole('alert')).toHaveTextContent('Enregistrement impossible.');
+      expect(await screen.findByRole('alert')).toHaveTextContent('Visite non enregistrée.');
       expect(currentPath(router)).toBe('/receptionist/visits/new');
       expect(JSON.stringify(writes(sent))).not.toMatch(/"client_id":0|"vehicle_id":0/);
     },

@@ -149,7 +149,7 @@ describe('ReceptionistVisitsListPage', () => {
     answer({ 'GET /visits': inTurn(failure(), { data: ALL }) });
     renderApp('/receptionist/visits', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reessayer' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Nadia')).toBeInTheDocument();
     expect(card('Visite Nadia, En cours')).toBeInTheDocument();
   });

@@ -66,7 +66,7 @@ export function useVisitDetailsActions(visitId: number, reload: () => Promise<vo
     void cancelling.run(async () => {
       const confirmed = await showDialog(KivoConfirmDialog, {
         title: 'Annuler la visite',
-        message: "Confirmer l'annulation de cette visite ?",
+        message: 'Confirmer l’annulation de cette visite ?',
         cancelLabel: 'Retour',
         confirmLabel: 'Annuler la visite',
         danger: true,

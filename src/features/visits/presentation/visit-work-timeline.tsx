@@ -6,7 +6,7 @@ import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { roundedDa } from '@/core/format/format';
+import { daLabel, quantityLabel } from '@/core/format/format';
 import { firstText, nullableNumber, text, type JsonMap } from '@/core/json/json';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
@@ -23,10 +23,10 @@ import { TestPhasePanel } from './test-phase-panel';
 import type { VisitDetailsActions } from './use-visit-details-actions';
 import { TimelineRow, TimelineRows, VisitTimeline, type TimelineStep } from './visit-timeline';
 
-/** "Prix : 250 DA" for a price to the nearest whole dinar; "Prix : Non défini" without one. */
+/** "Prix : 4 500 DA" for a price (`daLabel`); "Prix : Non défini" without one. */
 function priceLine(value: unknown) {
   const price = nullableNumber(value);
-  return price === null ? { label: 'Prix : Non défini' } : { label: 'Prix :', amount: roundedDa(price) };
+  return price === null ? { label: 'Prix : Non défini' } : { label: 'Prix :', amount: daLabel(price) };
 }
 
 /** A part's price line; a broken part the workshop supplied is not charged, whatever its price. */
@@ -47,10 +47,14 @@ function partBadge(part: JsonMap) {
     : badge(part, KivoColors.warning);
 }
 
-/** "Stock · Quantité 2": the part's source and its quantity, then the purchase that bought it ("ACH-0012"). */
+/**
+ * "Stock · Quantité 2": the part's source and its quantity ("1,5"; "-" without one), then the purchase that
+ * bought it ("ACH-0012").
+ */
 function partSummary(part: JsonMap, l10n: KivoLocalizations): string {
   const source = l10n.translate(workStatusText(text(part, 'source')));
-  const summary = `${source} · ${l10n.translate('Quantité')} ${text(part, 'quantity', '-')}`;
+  const quantity = nullableNumber(part.quantity);
+  const summary = `${source} · ${l10n.translate('Quantité')} ${quantity === null ? '-' : quantityLabel(quantity)}`;
   const purchaseId = partPurchaseId(part);
   return purchaseId === undefined ? summary : `${summary} · ${purchaseReference(purchaseId)}`;
 }
@@ -76,7 +80,7 @@ export function VisitWorkTimeline({ visitId, details, actions }: VisitWorkTimeli
       key: 'problem',
       icon: <InfoOutlined />,
       color: KivoColors.primary,
-      title: 'Description Client',
+      title: 'Description client',
       content: (
         <Typography
           sx={{ fontSize: 14, color: KivoColors.ink, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
@@ -102,7 +106,7 @@ export function VisitWorkTimeline({ visitId, details, actions }: VisitWorkTimeli
     key: 'tasks',
     icon: <AssignmentOutlined />,
     color: KivoColors.teal,
-    title: 'Tches liées à la visite',
+    title: 'Tâches liées à la visite',
     content: (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {tasks.length > 0 ? (
