@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expectAccessibleSettled as expectAccessible, expectFitsPhone } from './support/a11y';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, signIn, test, tile } from './support/fixtures';
 
 /** The texts the journeys look for, in each language. */
 const TEXTS = {
@@ -105,9 +105,6 @@ const TEXTS = {
 } as const;
 
 /** The home tile of a work area, whatever count its name carries. */
-const tile = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}(?:[,،] |$)`) });
-
 /** Every write the app sends to the back end, as "VERB /path". */
 function recordWrites(page: Page): string[] {
   const writes: string[] = [];

@@ -64,7 +64,9 @@ test('a refusal of the back end is shown with its reason as received, and what w
   // The answer names the field: the reason also stands under it.
   await expect(phone).toHaveAttribute('aria-invalid', 'true');
   await expect(phone).toHaveAccessibleDescription('Ce numéro de téléphone est déjà utilisé.');
-  expect(sent.filter((request) => request.startsWith('PATCH ') || request.startsWith('PUT '))).toHaveLength(1);
+  expect(sent.filter((request) => request.startsWith('PATCH ') || request.startsWith('PUT '))).toHaveLength(
+    1,
+  );
   expect(standIn.db.prepare("SELECT phone FROM users WHERE email = 'meca2@kivo.example'").get()).toEqual({
     phone: '0662334455',
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleSettled as expectAccessible, expectFitsPhone } from './support/a11y';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, signIn, test, tile } from './support/fixtures';
 import type { VisitRow } from '../server/lib/rows';
 import { visitPaidCentimes, visitTotalCentimes } from '../server/lib/shapes';
 
@@ -8,9 +8,6 @@ import { visitPaidCentimes, visitTotalCentimes } from '../server/lib/shapes';
 const scalar = (row: unknown) => Object.values(row as Record<string, number>)[0];
 
 /** The home tile of a work area, whatever count its name carries. */
-const tile = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}(?:[,،] |$)`) });
-
 /** The title bar's back button: the pushed page under it, else the role's home. */
 async function goBack(page: Page, name = 'Retour'): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();

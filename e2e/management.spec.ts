@@ -1,12 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessibleSettled as expectAccessible, expectFitsPhone } from './support/a11y';
 import { expectDrawnLeftToRight } from './support/bidi';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, signIn, test, tile } from './support/fixtures';
 
 /** The home tile of a work area. */
-const tile = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}(?:[,،] |$)`) });
-
 /** A drop-down of the page, by the start of its name (the name also carries the value shown). */
 const select = (page: Page, label: string) => page.getByRole('combobox', { name: new RegExp(`^${label}`) });
 

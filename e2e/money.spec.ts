@@ -1,14 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 import { expectAccessibleSettled as expectAccessible } from './support/a11y';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, signIn, test, tile } from './support/fixtures';
 
 /** A number read from the stand-in's database. */
 const scalar = (row: unknown) => Object.values(row as Record<string, number>)[0];
 
 /** The home tile of a work area, whatever count its name carries. */
-const tile = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}(?:[,،] |$)`) });
-
 /** A double tap where the finger is: two presses at the centre the button had before the first one. */
 async function doubleTapInPlace(page: Page, name: string): Promise<void> {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleSettled as expectAccessible, expectFitsPhone } from './support/a11y';
-import { ACCOUNTS, expect, PASSWORD, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, PASSWORD, signIn, test, tile } from './support/fixtures';
 
 /** A number read from the stand-in's database. */
 const scalar = (row: unknown) => Object.values(row as Record<string, number>)[0];
 
 /** The home tile of a work area, whatever count its name carries. */
-const tile = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}(?:[,،] |$)`) });
-
 /** A drop-down of the page, by the start of its name (the name also carries the value shown). */
 const select = (page: Page, label: string) => page.getByRole('combobox', { name: new RegExp(`^${label}`) });
 

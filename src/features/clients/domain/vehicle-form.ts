@@ -1,19 +1,11 @@
 import { numberRule, type NumberRule } from '@/core/form/rules';
+import { VEHICLE_NUMBER_MESSAGES } from '@/features/clients/domain/messages';
 
 /** The texts of the vehicle form; `client` is the chosen owner's id as text, "" when none is chosen. */
 export type VehicleTexts = Record<
   'client' | 'brand' | 'model' | 'year' | 'plate' | 'vin' | 'mileage' | 'notes',
   string
 >;
-
-/** Why a typed year or mileage is refused (French, shown translated under the field). */
-export const VEHICLE_NUMBER_MESSAGES = {
-  yearInvalid: 'Saisissez une année en chiffres, par exemple 2018.',
-  yearOutOfRange: 'L’année doit être comprise entre 1900 et 2100.',
-  mileageInvalid: 'Saisissez un kilométrage en chiffres, par exemple 125 000.',
-  mileageNegative: 'Le kilométrage ne peut pas être négatif.',
-  mileageTooLarge: 'Le kilométrage doit être inférieur à 10 000 000 km.',
-} as const;
 
 /** The year a vehicle was built: optional, a whole number from 1900 to 2100. */
 export const vehicleYear: NumberRule = numberRule({

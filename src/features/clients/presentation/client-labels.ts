@@ -30,6 +30,3 @@ export function vehicleTitle(vehicle: VehicleSummary, l10n: KivoLocalizations): 
 export function mileageText(vehicle: VehicleSummary, l10n: KivoLocalizations): string {
   return vehicle.mileageIn(l10n.translate('km'));
 }
-
-/** The one message of a failed save of the client and vehicle forms. */
-export { SAVE_FAILED as CLIENT_FORM_FAILED } from '@/core/form/use-kivo-form';

@@ -18,7 +18,7 @@ import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import type { ClientSummary } from '@/features/clients/domain/client-vehicle-models';
-import { CLIENT_FORM_FAILED } from './client-labels';
+import { CLIENT_FORM_MESSAGES } from '@/features/clients/domain/messages';
 
 type ClientTexts = Record<'name' | 'phone' | 'address' | 'notes', string>;
 
@@ -50,8 +50,8 @@ function ClientForm({ clientId, client }: { clientId?: number; client: ClientSum
       return { done: paths.client(savedId(clientId, saved.id)) };
     },
     onDone: (path) => nav.go(path),
-    failure: CLIENT_FORM_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer ce client ?',
+    failure: CLIENT_FORM_MESSAGES.failed,
+    leaveQuestion: CLIENT_FORM_MESSAGES.clientLeaveQuestion,
   });
 
   return (

@@ -4,12 +4,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { answer, failure, one, paged, writes, type Reply } from '@/test/back-end';
 import { client, vehicle } from '@/features/clients/test/fixtures';
-import {
-  VEHICLE_NUMBER_MESSAGES as REFUSED,
-  vehicleMileage,
-  vehiclePayload,
-  vehicleYear,
-} from '@/features/clients/domain/vehicle-form';
+import { VEHICLE_NUMBER_MESSAGES as REFUSED } from '@/features/clients/domain/messages';
+import { vehicleMileage, vehiclePayload, vehicleYear } from '@/features/clients/domain/vehicle-form';
 
 beforeAll(() => import('./receptionist-vehicle-form-page'));
 

@@ -17,6 +17,7 @@ import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import type { ClientSummary, VehicleSummary } from '@/features/clients/domain/client-vehicle-models';
+import { CLIENT_FORM_MESSAGES } from '@/features/clients/domain/messages';
 import {
   numberText,
   vehicleMileage,
@@ -24,7 +25,6 @@ import {
   vehicleYear,
   type VehicleTexts,
 } from '@/features/clients/domain/vehicle-form';
-import { CLIENT_FORM_FAILED } from './client-labels';
 
 interface VehicleFormData {
   /** The clients offered as owners. */
@@ -89,8 +89,8 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
       return { done: paths.vehicle(savedId(vehicleId, saved.id)) };
     },
     onDone: (path) => nav.go(path),
-    failure: CLIENT_FORM_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer ce véhicule ?',
+    failure: CLIENT_FORM_MESSAGES.failed,
+    leaveQuestion: CLIENT_FORM_MESSAGES.vehicleLeaveQuestion,
     wireNames: { client: 'client_id', plate: 'plate_number' },
   });
   // Opened at its address: back to the vehicle being edited, else to the chosen owner, else to the clients.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { StockLookupItem, TaskItem } from '@/features/operations/domain/operations-models';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import { allowedArticle, ALLOWED_STOCK, partTask } from '@/features/employee/test/parts-fixtures';
 import {
   loadPartFlow,
   NO_PART_REQUEST,
   NO_USED_PART,
   partRequestOf,
-  PART_MESSAGES,
   purchaseNumber,
   usedPartOf,
   validateUsedPart,

@@ -7,15 +7,8 @@ import type {
   PartRequest,
   UsedPart,
 } from '@/features/employee/data/employee-repository';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import type { StockLookupItem, TaskItem } from '@/features/operations/domain/operations-models';
-
-/** What the part pages say (French, shown translated). */
-export const PART_MESSAGES = {
-  nameRequired: 'Nom obligatoire',
-  purchaseInvalid: 'Saisissez le numéro de l’achat en chiffres, par exemple 12.',
-  usedPartFailed: 'Pièce non enregistrée. Réessayez.',
-  requestFailed: 'Demande non envoyée. Réessayez.',
-} as const;
 
 /** What both part pages load: the task, then the stock the mechanic may draw on. */
 export interface PartFlowData {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { QUANTITY_MESSAGES } from '@/core/form/rules';
 import { StockLookupItem } from '@/features/operations/domain/operations-models';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import { WORK_STOCK } from '@/features/employee/test/task-fixtures';
 import {
   checkAddPart,
   checkPartRequest,
   matchingStock,
-  PART_REFUSALS,
   stockNamed,
   type AddPartInputs,
 } from './task-work-parts';
@@ -66,14 +66,18 @@ describe('checkAddPart', () => {
   });
 
   it.each([
-    ['no article chosen', { ...fromStock, stockItemId: undefined }, { stockSearch: PART_REFUSALS.stock }],
-    ['a blank name', { ...fromClient, freeName: '  ' }, { freeName: PART_REFUSALS.name }],
+    [
+      'no article chosen',
+      { ...fromStock, stockItemId: undefined },
+      { stockSearch: PART_MESSAGES.stockRequired },
+    ],
+    ['a blank name', { ...fromClient, freeName: '  ' }, { freeName: PART_MESSAGES.nameRequired }],
     ['a quantity of 0', { ...fromClient, quantity: '0' }, { quantity: QUANTITY_MESSAGES.atLeastOne }],
     ['10 001 pieces', { ...fromClient, quantity: '10001' }, { quantity: QUANTITY_MESSAGES.lineTooLarge }],
     [
       'no article and 1.5 pieces',
       { ...fromStock, stockItemId: undefined, quantity: '1.5' },
-      { stockSearch: PART_REFUSALS.stock, quantity: QUANTITY_MESSAGES.invalid },
+      { stockSearch: PART_MESSAGES.stockRequired, quantity: QUANTITY_MESSAGES.invalid },
     ],
   ])('refuses %s', (_case, inputs, refusals) => {
     expect(checkAddPart(inputs)).toEqual({ refusals });
@@ -89,7 +93,7 @@ describe('checkPartRequest', () => {
 
   it('refuses a blank name and a quantity that is not a whole number of at least 1', () => {
     expect(checkPartRequest({ name: ' ', quantity: '-1' })).toEqual({
-      refusals: { name: PART_REFUSALS.name, quantity: QUANTITY_MESSAGES.atLeastOne },
+      refusals: { name: PART_MESSAGES.nameRequired, quantity: QUANTITY_MESSAGES.atLeastOne },
     });
   });
 });

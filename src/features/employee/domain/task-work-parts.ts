@@ -1,18 +1,13 @@
 import { pieceCount } from '@/core/form/rules';
 import { SAVE_FAILED, type SaveOutcome } from '@/core/form/use-kivo-form';
 import type { FailureMessage } from '@/core/load/failure';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 
 /**
  * The parts a mechanic declares on a task: a part fitted from the stock or brought by the client, and a
  * part requested. What the two dialogs check before anything is sent.
  */
-
-/** Why a typed part is refused (French, shown translated under its field); the quantity follows `pieceCount`. */
-export const PART_REFUSALS = {
-  name: 'Nom obligatoire',
-  stock: 'Article stock obligatoire',
-} as const;
 
 /** A part fitted on the vehicle, as the add-part dialog hands it over. */
 export interface PartDraft {
@@ -80,9 +75,11 @@ export function checkAddPart(inputs: AddPartInputs): Checked<PartDraft, AddPartI
   const quantity = pieceCount.read(inputs.quantity);
   const quantityRefusal = pieceCount(inputs.quantity);
   if (quantityRefusal !== undefined) refusals.quantity = quantityRefusal;
-  if (inputs.source === 'client' && inputs.freeName.trim() === '') refusals.freeName = PART_REFUSALS.name;
+  if (inputs.source === 'client' && inputs.freeName.trim() === '') {
+    refusals.freeName = PART_MESSAGES.nameRequired;
+  }
   if (inputs.source === 'stock' && inputs.stockItemId === undefined) {
-    refusals.stockSearch = PART_REFUSALS.stock;
+    refusals.stockSearch = PART_MESSAGES.stockRequired;
   }
   if (quantity === undefined || Object.keys(refusals).length > 0) return { refusals };
   return {
@@ -107,7 +104,7 @@ export function checkPartRequest({
   const count = pieceCount.read(quantity);
   const quantityRefusal = pieceCount(quantity);
   if (quantityRefusal !== undefined) refusals.quantity = quantityRefusal;
-  if (name.trim() === '') refusals.name = PART_REFUSALS.name;
+  if (name.trim() === '') refusals.name = PART_MESSAGES.nameRequired;
   if (count === undefined || Object.keys(refusals).length > 0) return { refusals };
   return { draft: { partName: name.trim(), quantity: count } };
 }

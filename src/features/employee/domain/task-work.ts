@@ -2,6 +2,7 @@ import { HttpError } from '@/core/api/api-client';
 import { amount, REQUIRED, required } from '@/core/form/rules';
 import type { FieldErrors } from '@/core/form/use-kivo-form';
 import { writeFailure, type FailureMessage } from '@/core/load/failure';
+import { PRICED_LINE_REFUSAL } from '@/features/employee/domain/messages';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
 
 /**
@@ -93,9 +94,6 @@ export function repairToSend(inputs: RepairInputs): RepairToSend | undefined {
   if (Object.values(repairRefusals(inputs)).some(Boolean) || price === undefined) return undefined;
   return { description: `${inputs.serviceName} - ${inputs.description.trim()}`, price };
 }
-
-/** What a mechanic is told when the line they remove has the counter's price (French, shown translated). */
-export const PRICED_LINE_REFUSAL = 'Cette ligne a déjà un prix : demandez à l’accueil.';
 
 /**
  * The message of a failed removal of a repair or part line: the back end refuses (403) a mechanic's removal

@@ -20,6 +20,7 @@ import {
   type FieldMessage,
   type KivoFieldOption,
 } from '@/core/widgets/components/kivo-components';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import {
   checkAddPart,
   matchingStock,
@@ -163,7 +164,7 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
     save: (inputs) => sendChecked(checkAddPart(inputs), save),
     onDone: () => close(true),
     failure: SAVE_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer cette pièce ?',
+    leaveQuestion: PART_MESSAGES.usedPartLeaveQuestion,
     wireNames: { freeName: 'part_name', stockSearch: 'stock_item_id' },
     // The messages are on screen before the focus moves, so that the stock field knows it is refused.
     onRefused: (errors) =>
@@ -216,7 +217,7 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
         </Box>
       ) : stockState.status === 'failed' ? (
         <Typography role="status" variant="bodyMedium" sx={{ color: KivoColors.muted }}>
-          {l10n.translate('Stock indisponible.')}
+          {l10n.translate(PART_MESSAGES.stockUnavailable)}
         </Typography>
       ) : (
         <StockField

@@ -16,10 +16,10 @@ import {
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import {
   loadPartFlow,
   NO_USED_PART,
-  PART_MESSAGES,
   PART_ORIGINS,
   purchaseNumber,
   usedPartOf,
@@ -57,7 +57,7 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
     outcome: (draft: UsedPartDraft) => usedPartOf(draft, task),
     send: (part, keys, token) => employee.submitUsedPart(part, keys, token),
     failure: PART_MESSAGES.usedPartFailed,
-    leaveQuestion: 'Quitter sans enregistrer cette pièce ?',
+    leaveQuestion: PART_MESSAGES.usedPartLeaveQuestion,
     wireNames: { partName: 'part_name', purchaseId: 'purchase_id', stockItemId: 'stock_item_id' },
   });
   const { values: draft, change } = form;

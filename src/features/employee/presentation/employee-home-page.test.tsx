@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { myTask } from '@/features/employee/test/home-fixtures';
-import { START_FAILURE } from './employee-home-page';
+import { START_FAILURE } from '@/features/employee/domain/messages';
 
 /** One task of each kind; the device's day is 5 March 2026. */
 const TASKS = [

@@ -37,10 +37,8 @@ import {
   homeTasks,
   type EmployeeHomeFilter,
 } from '@/features/employee/domain/home-filter';
+import { START_FAILURE } from '@/features/employee/domain/messages';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
-
-/** What the snack-bar says when a task could not be started (French, shown translated). */
-export const START_FAILURE = 'Impossible de démarrer la tâche. Réessayez.';
 
 /** A text of the panel that may be missing: "-" instead. */
 const orDash = (text: string) => (text.trim() === '' ? '-' : text);

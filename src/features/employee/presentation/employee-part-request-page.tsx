@@ -14,10 +14,10 @@ import {
 import { titleWithDetail } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import {
   loadPartFlow,
   NO_PART_REQUEST,
-  PART_MESSAGES,
   partRequestOf,
   validatePartRequest,
   withArticle,
@@ -56,7 +56,7 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
     outcome: (draft: PartRequestDraft) => partRequestOf(draft, task),
     send: (part, keys, token) => employee.submitPartRequest(part, keys, token),
     failure: PART_MESSAGES.requestFailed,
-    leaveQuestion: 'Quitter sans envoyer cette demande ?',
+    leaveQuestion: PART_MESSAGES.requestLeaveQuestion,
     wireNames: { partName: 'part_name', reason: 'notes', stockItemId: 'stock_item_id' },
   });
   const { values: draft, change } = form;

@@ -7,6 +7,7 @@ import { KivoQuantityField } from '@/core/form/number-fields';
 import { pieceCount } from '@/core/form/rules';
 import { SAVE_FAILED, useKivoForm } from '@/core/form/use-kivo-form';
 import { KivoTextField, type DialogProps } from '@/core/widgets/components/kivo-components';
+import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import {
   checkPartRequest,
   refusalsOf,
@@ -36,7 +37,7 @@ export function PartRequestDialog({ save, close }: PartRequestDialogProps & Dial
     save: (inputs) => sendChecked(checkPartRequest(inputs), save),
     onDone: () => close(true),
     failure: SAVE_FAILED,
-    leaveQuestion: 'Quitter sans envoyer cette demande ?',
+    leaveQuestion: PART_MESSAGES.requestLeaveQuestion,
     wireNames: { name: 'part_name' },
     onRefused: (errors) => (errors.name ? nameInput : quantityInput).current?.focus(),
   });

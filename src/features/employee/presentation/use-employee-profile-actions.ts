@@ -5,12 +5,7 @@ import { failureOf, useReportedAction } from '@/core/widgets/components/kivo-com
 import { usePasswordChange } from '@/core/widgets/password-dialog';
 import { useSignOut } from '@/core/widgets/use-sign-out';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
-
-/** What the mechanic's profile says after an action (French, shown translated). */
-export const EMPLOYEE_PROFILE_MESSAGES = {
-  language: 'Langue non enregistrée. Réessayez.',
-  passwordFailed: 'Mot de passe non modifié. Réessayez.',
-} as const;
+import { EMPLOYEE_PROFILE_MESSAGES } from '@/features/employee/domain/messages';
 
 export type LanguageCode = 'fr' | 'ar';
 

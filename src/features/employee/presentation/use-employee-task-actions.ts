@@ -16,6 +16,7 @@ import {
   type KivoConfirmDialogProps,
 } from '@/core/widgets/components/kivo-components';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
+import { PART_MESSAGES, TASK_WORK_MESSAGES } from '@/features/employee/domain/messages';
 import {
   highlightedPhase,
   phaseChosenBy,
@@ -30,25 +31,10 @@ import type { ServiceOption } from '@/features/visits/domain/visit-models';
 import { AddPartDialog } from './add-part-dialog';
 import { PartRequestDialog } from './part-request-dialog';
 
-/** What the page says about its writes (French, shown translated). */
-export const TASK_WORK_MESSAGES = {
-  start: 'Tâche non démarrée. Réessayez.',
-  phase: 'Phase non enregistrée. Réessayez.',
-  finish: 'Tâche non terminée. Réessayez.',
-  partState: 'État de la pièce non enregistré. Réessayez.',
-  removeRepair: 'Réparation non supprimée. Réessayez.',
-  removePart: 'Pièce non supprimée. Réessayez.',
-  diagnostic: 'Diagnostic non enregistré. Réessayez.',
-  repair: 'Réparation non enregistrée. Réessayez.',
-  usedPart: 'Pièce non enregistrée. Réessayez.',
-  requestSent: 'Demande envoyée.',
-  requestFailed: 'Demande non envoyée. Réessayez.',
-} as const;
-
 /** What "Cassée" asks before a part is marked broken. */
 const BROKEN_QUESTION: KivoConfirmDialogProps = {
   title: 'Pièce cassée',
-  message: 'Marquer cette pièce comme cassée ?',
+  message: TASK_WORK_MESSAGES.brokenQuestion,
   cancelLabel: 'Annuler',
   confirmLabel: 'Marquer cassée',
   danger: true,
@@ -163,7 +149,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     // The field takes the diagnostic as saved, and the highlight follows the visit again.
     onDone: () => change({ syncedTaskId: undefined }),
     failure: TASK_WORK_MESSAGES.diagnostic,
-    leaveQuestion: 'Quitter sans enregistrer ce diagnostic ?',
+    leaveQuestion: TASK_WORK_MESSAGES.diagnosticLeaveQuestion,
   });
 
   const repair = useKivoForm<RepairValues>({
@@ -182,7 +168,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     // The same repair typed again is a second line (`reset` makes new keys); the service stays chosen.
     onDone: (_, values) => repair.reset({ ...NO_REPAIR, service: values.service }),
     failure: TASK_WORK_MESSAGES.repair,
-    leaveQuestion: 'Quitter sans enregistrer cette réparation ?',
+    leaveQuestion: TASK_WORK_MESSAGES.repairLeaveQuestion,
     wireNames: { service: 'service_id' },
   });
 
@@ -296,7 +282,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
         save: (draft: PartDraft) =>
           sendFromDialog(
             () => employee.submitUsedPart({ notes: '', ...draft, task }, keys, readToken()),
-            TASK_WORK_MESSAGES.usedPart,
+            PART_MESSAGES.usedPartFailed,
           ),
       });
     });
@@ -308,7 +294,7 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
         save: async (draft: PartRequestDraft) => {
           const failed = await sendFromDialog(
             () => employee.submitPartRequest({ notes: '', ...draft, task }, keys, readToken()),
-            TASK_WORK_MESSAGES.requestFailed,
+            PART_MESSAGES.requestFailed,
           );
           if (failed === undefined) say(TASK_WORK_MESSAGES.requestSent);
           return failed;
@@ -327,13 +313,13 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
     markPart,
     removeRepair: (repairId) =>
       confirmRemoval(
-        'Voulez-vous supprimer cette réparation ?',
+        TASK_WORK_MESSAGES.removeRepairQuestion,
         () => employee.removeRepair(repairId, readToken()),
         TASK_WORK_MESSAGES.removeRepair,
       ),
     removePart: (partId) =>
       confirmRemoval(
-        'Voulez-vous supprimer cette pièce ?',
+        TASK_WORK_MESSAGES.removePartQuestion,
         () => employee.removePart(partId, readToken()),
         TASK_WORK_MESSAGES.removePart,
       ),

@@ -14,4 +14,34 @@ export const PAYMENT_MESSAGES = {
   overpaymentConfirm: 'Enregistrer quand même',
   /** What an overpaid visit shows in place of what remains to pay. */
   overpaid: 'Trop-perçu',
+  /** Asked before the payment form is left with changes. */
+  leaveQuestion: 'Quitter sans enregistrer ce paiement ?',
+  /** What the payments list says of the payment the form just saved. */
+  saved: 'Paiement enregistré.',
+} as const;
+
+/** The message of a failed save of the payment form. */
+export const PAYMENT_SAVE_FAILED = 'Paiement non enregistré.';
+
+/** What the page says when marking a payment as paid fails (French, shown translated in the snack-bar). */
+export const MARK_AS_PAID_FAILURE = 'Paiement impossible. Réessayez.';
+
+/** Why a user who may not manage payments finds "Payer", "Modifier" and "Annuler le paiement" disabled. */
+export const MANAGERS_ONLY = 'Réservé au manager';
+
+/** The French messages of the purchase form (shown translated). */
+export const PURCHASE_MESSAGES = {
+  nameRequired: 'Nom requis',
+  paidOverTotal: 'Le montant payé ne peut pas dépasser le total.',
+  incompleteLine: 'Complétez chaque produit avec des prix et une quantité valides.',
+  failed: 'Achat non enregistré.',
+  leaveQuestion: 'Quitter sans enregistrer cet achat ?',
+} as const;
+
+/** What the page says when paying the supplier fails (French, shown translated in the snack-bar). */
+export const PURCHASE_PAY_FAILURE = 'Paiement du fournisseur impossible. Réessayez.';
+
+/** Why an amount is refused beyond the money rule (French, shown translated under the field). */
+export const PAY_REFUSALS = {
+  aboveRemaining: 'Le montant dépasse le reste à payer.',
 } as const;

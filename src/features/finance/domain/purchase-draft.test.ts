@@ -10,6 +10,7 @@ import {
   formVisitPart,
 } from '@/features/finance/test/purchase-form-fixtures';
 import { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
+import { PURCHASE_MESSAGES } from './messages';
 import {
   changeLine,
   matchingByName,
@@ -19,7 +20,6 @@ import {
   purchaseFormStart,
   purchaseRemaining,
   purchaseTotal,
-  PURCHASE_MESSAGES,
   typedName,
   validatePurchase,
   withLine,

@@ -11,14 +11,7 @@ import {
 import { positiveId } from '@/core/json/json';
 import { amountInput, centimes, dinars, lineDinars, sumDinars, twoDecimals } from '@/core/format/money';
 import type { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
-
-/** The French messages of the purchase form (shown translated). */
-export const PURCHASE_MESSAGES = {
-  nameRequired: 'Nom requis',
-  paidOverTotal: 'Le montant payé ne peut pas dépasser le total.',
-  incompleteLine: 'Complétez chaque produit avec des prix et une quantité valides.',
-  failed: 'Achat non enregistré.',
-} as const;
+import { PURCHASE_MESSAGES } from './messages';
 
 /** What the purchase form loads: the lists it picks from. */
 export interface PurchaseOptions {

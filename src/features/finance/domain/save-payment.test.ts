@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { Body } from '@/core/api/api-client';
 import { BRAKES, quoteBalance, UNPRICED_CHECK } from '@/features/finance/test/payment-form-fixtures';
 import type { PaymentVisitBalance } from './finance-models';
-import { PAYMENT_SAVE_FAILED, savePayment, type PaymentSaveInput, type PaymentSaving } from './save-payment';
+import { PAYMENT_SAVE_FAILED } from './messages';
+import { savePayment, type PaymentSaveInput, type PaymentSaving } from './save-payment';
 
 /** The idempotency keys the creates are sent with. */
 const KEYS = new IdempotencyKeys();

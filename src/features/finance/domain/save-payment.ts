@@ -5,6 +5,7 @@ import { positiveAmount } from '@/core/form/rules';
 import { positiveId } from '@/core/json/json';
 import { centimes, dinars } from '@/core/format/money';
 import type { PaymentVisitBalance } from './finance-models';
+import { PAYMENT_SAVE_FAILED } from './messages';
 import { changedPrices, type PriceInputs } from './payment-form';
 
 /** What the payment save needs of the finance repository. */
@@ -37,8 +38,6 @@ export interface PaymentSaveInput {
 export type PaymentSaveResult =
   | { readonly saved: true; readonly paymentId: number | undefined }
   | { readonly saved: false; readonly message: FailureMessage };
-
-export const PAYMENT_SAVE_FAILED = 'Paiement non enregistré.';
 
 /**
  * Saves the payment form, one request after the other: the corrected prices (repairs, then parts, only

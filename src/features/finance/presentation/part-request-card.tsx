@@ -16,10 +16,8 @@ import {
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
 import type { VisitPartOption } from '@/features/finance/domain/finance-models';
+import { VISIT_ACTION_MESSAGES } from '@/features/visits/domain/messages';
 import { PartSource } from './part-source';
-
-/** Said on the card of a part whose last delivery failed. */
-export const DELIVERY_FAILED = 'Impossible de livrer la pièce. Réessayez.';
 
 /**
  * The state of a request, its label and colour: "Livrée" once handed over, "Achetée" while a purchase buys
@@ -126,7 +124,7 @@ export const PartRequestCard = memo(function PartRequestCard({
       </Box>
       {failed ? (
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: fillFor(KivoColors.danger) }}>
-          {l10n.translate(DELIVERY_FAILED)}
+          {l10n.translate(VISIT_ACTION_MESSAGES.delivery)}
         </Typography>
       ) : null}
     </KivoOpenableCard>

@@ -14,11 +14,8 @@ import {
 } from '@/core/widgets/components/kivo-components';
 import { KivoTooltip } from '@/core/widgets/components/kivo-tooltip';
 import { paymentMethodText, type PaymentRecord } from '@/features/finance/domain/finance-models';
-import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
+import { MANAGERS_ONLY, PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import { canMarkAsPaid } from './use-payments-list-actions';
-
-/** Why a user who may not manage payments finds "Payer", "Modifier" and "Annuler le paiement" disabled. */
-export const MANAGERS_ONLY = 'Réservé au manager';
 
 /** Who received the payment, or "Non disponible" in the interface's language when nobody is named. */
 export function receiverText(payment: PaymentRecord, l10n: KivoLocalizations): string {

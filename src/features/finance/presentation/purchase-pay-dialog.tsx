@@ -2,11 +2,7 @@ import { narrowed, positiveAmount, type NumberRule } from '@/core/form/rules';
 import { amountInput, centimes } from '@/core/format/money';
 import { AmountDialog } from '@/core/widgets/amount-dialog';
 import type { DialogProps } from '@/core/widgets/components/kivo-components';
-
-/** Why an amount is refused beyond the money rule (French, shown translated under the field). */
-export const PAY_REFUSALS = {
-  aboveRemaining: 'Le montant dépasse le reste à payer.',
-} as const;
+import { PAY_REFUSALS } from '@/features/finance/domain/messages';
 
 export interface PurchasePayDialogProps {
   /** What is left to pay on the purchase, in dinars. */

@@ -28,7 +28,7 @@ import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import { PaymentRecord, type PaymentVisitBalance } from '@/features/finance/domain/finance-models';
-import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
+import { PAYMENT_MESSAGES, PAYMENT_SAVE_FAILED } from '@/features/finance/domain/messages';
 import {
   amountBeyondOwed,
   followedAmount,
@@ -37,7 +37,7 @@ import {
   groupPriceRefusal,
   type PriceInputs,
 } from '@/features/finance/domain/payment-form';
-import { PAYMENT_SAVE_FAILED, savePayment } from '@/features/finance/domain/save-payment';
+import { savePayment } from '@/features/finance/domain/save-payment';
 import { loadPaymentForm, methodOptions, visitOptions, type LoadedPaymentForm } from './payment-form-choices';
 import { PaymentQuote } from './payment-form-quote';
 
@@ -126,7 +126,7 @@ function PaymentForm({
     },
     onDone: (path) => nav.go(path),
     failure: PAYMENT_SAVE_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer ce paiement ?',
+    leaveQuestion: PAYMENT_MESSAGES.leaveQuestion,
     wireNames: { visit: 'visit_id' },
   });
   const { values } = form;

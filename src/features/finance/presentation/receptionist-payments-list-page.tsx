@@ -30,6 +30,7 @@ import {
   type PaymentRecord,
   type PaymentUserOption,
 } from '@/features/finance/domain/finance-models';
+import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import { PaymentDetailsDialog, receiverText } from './payment-details-dialog';
 import { usePaymentsListActions } from './use-payments-list-actions';
 
@@ -175,7 +176,7 @@ function SavedPaymentNotice({ paymentId }: { paymentId: number }) {
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1.5 }}>
           <CheckCircleOutlineRounded aria-hidden sx={{ color: KivoColors.success, flex: 'none' }} />
           <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 140, fontWeight: 700 }}>
-            {l10n.translate('Paiement enregistré.')}
+            {l10n.translate(PAYMENT_MESSAGES.saved)}
           </Typography>
           <KivoButton
             label="Reçu"

@@ -32,6 +32,7 @@ import type {
   SupplierOption,
   VisitPartOption,
 } from '@/features/finance/domain/finance-models';
+import { PURCHASE_MESSAGES } from '@/features/finance/domain/messages';
 import {
   changeLine,
   offeredParts,
@@ -39,7 +40,6 @@ import {
   purchaseFormStart,
   purchaseRemaining,
   purchaseTotal,
-  PURCHASE_MESSAGES,
   validatePurchase,
   withLine,
   withRequestedPart,
@@ -114,7 +114,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
     // Back to the list, details or requests page the purchase was made from, which shows it.
     onDone: () => nav.go(exit.opener),
     failure: PURCHASE_MESSAGES.failed,
-    leaveQuestion: 'Quitter sans enregistrer cet achat ?',
+    leaveQuestion: PURCHASE_MESSAGES.leaveQuestion,
     wireNames: { supplierName: 'supplier_name', supplierPhone: 'supplier_phone', paid: 'paid_amount' },
   });
   const { values, errors } = form;

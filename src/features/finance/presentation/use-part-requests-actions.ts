@@ -9,7 +9,7 @@ import { DeliverPartDialog } from '@/core/widgets/deliver-part-dialog';
 import type { VisitPartOption } from '@/features/finance/domain/finance-models';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
-import { DELIVERY_FAILED } from './part-request-card';
+import { VISIT_ACTION_MESSAGES } from '@/features/visits/domain/messages';
 import { PartRequestDetailsDialog } from './part-request-details-dialog';
 
 export interface PartRequestsActions {
@@ -50,7 +50,7 @@ export function usePartRequestsActions(reload: () => Promise<void>): PartRequest
         const failed = () => {
           if (!stillShown()) return undefined;
           setFailedId(part.id);
-          return DELIVERY_FAILED;
+          return VISIT_ACTION_MESSAGES.delivery;
         };
         let employees;
         try {

@@ -12,10 +12,7 @@ import {
 } from '@/core/widgets/components/kivo-components';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import type { PaymentRecord } from '@/features/finance/domain/finance-models';
-import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
-
-/** What the page says when marking a payment as paid fails (French, shown translated in the snack-bar). */
-export const MARK_AS_PAID_FAILURE = 'Paiement impossible. Réessayez.';
+import { MARK_AS_PAID_FAILURE, PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 
 /** Managers and receptionists may mark payments as paid, edit and cancel them. */
 export function mayManagePayments(role: string | undefined): boolean {

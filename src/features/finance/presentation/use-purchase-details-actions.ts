@@ -4,10 +4,8 @@ import { useSessionToken } from '@/core/session/session';
 import { failureOf, useReportedAction, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import type { PurchaseRecord } from '@/features/finance/domain/finance-models';
+import { PURCHASE_PAY_FAILURE } from '@/features/finance/domain/messages';
 import { PurchasePayDialog } from './purchase-pay-dialog';
-
-/** What the page says when paying the supplier fails (French, shown translated in the snack-bar). */
-export const PURCHASE_PAY_FAILURE = 'Paiement du fournisseur impossible. Réessayez.';
 
 export interface PurchaseDetailsActions {
   /** The payment runs, from its dialog to the purchase loaded again (its button shows it). */

@@ -19,11 +19,9 @@ import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { managementRepositoryProvider } from '@/features/management/data/management-repository';
 import type { SupplierDetails } from '@/features/management/domain/management-models';
+import { SUPPLIER_FORM_MESSAGES } from '@/features/management/domain/messages';
 
 type SupplierTexts = Record<'name' | 'phone' | 'address' | 'notes', string>;
-
-/** The message of a failed save. */
-const SUPPLIER_SAVE_FAILED = 'Impossible d’enregistrer le fournisseur.';
 
 /** The body of a supplier save: the four texts, trimmed, always present. */
 function supplierPayload(values: SupplierTexts) {
@@ -54,8 +52,8 @@ function SupplierForm({ supplierId, supplier }: { supplierId?: number; supplier:
     },
     // Back to the list or the details page the form was opened from, which shows what was saved.
     onDone: () => nav.go(exit.opener),
-    failure: SUPPLIER_SAVE_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer ce fournisseur ?',
+    failure: SUPPLIER_FORM_MESSAGES.failed,
+    leaveQuestion: SUPPLIER_FORM_MESSAGES.leaveQuestion,
   });
 
   return (

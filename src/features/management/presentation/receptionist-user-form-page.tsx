@@ -19,18 +19,16 @@ import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/k
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { managementRepositoryProvider } from '@/features/management/data/management-repository';
 import { USER_ROLES, type ManagementUser } from '@/features/management/domain/management-models';
+import { USER_FORM_MESSAGES } from '@/features/management/domain/messages';
 
 type UserTexts = Record<'name' | 'phone' | 'email' | 'role', string>;
 
 /** The role of a new account, and of an account stored without one. */
 const DEFAULT_ROLE = 'employee';
 
-/** The message of a failed save. */
-const USER_SAVE_FAILED = 'Impossible d’enregistrer l’utilisateur.';
-
 /** Refuses an e-mail without an at sign (a blank one included). */
 function email(value: string): string | undefined {
-  return value.includes('@') ? undefined : 'Email invalide';
+  return value.includes('@') ? undefined : USER_FORM_MESSAGES.emailInvalid;
 }
 
 /**
@@ -74,8 +72,8 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
     },
     // Back to the list or the details page the form was opened from, which shows what was saved.
     onDone: () => nav.go(exit.opener),
-    failure: USER_SAVE_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer cet utilisateur ?',
+    failure: USER_FORM_MESSAGES.failed,
+    leaveQuestion: USER_FORM_MESSAGES.leaveQuestion,
   });
 
   return (

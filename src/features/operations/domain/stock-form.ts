@@ -11,11 +11,6 @@ export function isStockCategory(category: string): boolean {
   return (STOCK_CATEGORIES as readonly string[]).includes(category);
 }
 
-/** The French messages of the stock form (shown translated). */
-export const STOCK_MESSAGES = {
-  failed: 'Impossible d’enregistrer la pièce.',
-} as const;
-
 /** The texts of the stock form as typed; `category` is "" when none is chosen. */
 export interface StockFormValues {
   readonly name: string;

@@ -8,9 +8,6 @@ import type { OperationsRepository } from '@/features/operations/data/operations
 import type { EmployeeOption, TaskItem } from '@/features/operations/domain/operations-models';
 import type { VisitSummary } from '@/features/visits/domain/visit-models';
 
-/** The message of a failed save of the task form. */
-export const TASK_SAVE_FAILED = 'Impossible d’enregistrer la tâche.';
-
 /** The priorities offered, as wire value and French label. */
 export const TASK_PRIORITIES: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
   { value: 'low', label: 'Basse' },

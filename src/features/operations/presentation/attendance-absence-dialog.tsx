@@ -3,6 +3,7 @@ import { TEXT_LIMITS } from '@/core/form/limits';
 import { SAVE_FAILED, useKivoForm } from '@/core/form/use-kivo-form';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoTextField, type DialogProps } from '@/core/widgets/components/kivo-components';
+import { ABSENCE_MESSAGES } from '@/features/operations/domain/messages';
 
 export interface AttendanceAbsenceDialogProps {
   /** The member's name, as the back end gave it. */
@@ -22,7 +23,7 @@ export function AttendanceAbsenceDialog({ name, close }: AttendanceAbsenceDialog
     onDone: (note) => close(note),
     // Closing with the note sends nothing: the board sends the absence and says its failure.
     failure: SAVE_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer cette absence ?',
+    leaveQuestion: ABSENCE_MESSAGES.leaveQuestion,
   });
   // The name is isolated, so that a Latin name keeps its place in an Arabic question and the reverse.
   const title = `${l10n.translate('Marquer')} \u2068${name}\u2069 ${l10n.translate('absent')}${l10n.pick(' ?', '؟')}`;

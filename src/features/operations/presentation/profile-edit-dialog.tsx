@@ -5,6 +5,7 @@ import { TEXT_LIMITS } from '@/core/form/limits';
 import { required } from '@/core/form/rules';
 import { useKivoForm } from '@/core/form/use-kivo-form';
 import { KivoTextField, type DialogProps } from '@/core/widgets/components/kivo-components';
+import { PROFILE_MESSAGES } from '@/features/operations/domain/messages';
 
 /** The user's name and phone as the profile update sends them. */
 export interface ProfileChanges {
@@ -43,7 +44,7 @@ export function ProfileEditDialog({
     },
     onDone: () => close(true),
     failure,
-    leaveQuestion: 'Quitter sans enregistrer le profil ?',
+    leaveQuestion: PROFILE_MESSAGES.editLeaveQuestion,
   });
   return (
     <FormDialog form={form} title="Modifier le profil" confirmLabel="Enregistrer" onCancel={() => close()}>

@@ -6,7 +6,7 @@ import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } fr
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { choose } from '@/test/select-field';
 import { attendance, RECORDS, STAFF } from '@/features/operations/test/attendance-fixtures';
-import { POINTAGE_FAILURES } from './use-pointage-actions';
+import { POINTAGE_FAILURES } from '@/features/operations/domain/messages';
 
 const STAFF_LOAD = 'GET /employees?per_page=100&status=active&include_staff=true';
 const dayLoad = (day: string) => `GET /attendance-records?per_page=100&date=${day}`;

@@ -21,11 +21,11 @@ import {
   operationsRepositoryProvider,
   type OperationsRepository,
 } from '@/features/operations/data/operations-repository';
+import { STOCK_MESSAGES } from '@/features/operations/domain/messages';
 import { StockLookupItem } from '@/features/operations/domain/operations-models';
 import {
   isStockCategory,
   STOCK_CATEGORIES,
-  STOCK_MESSAGES,
   stockFormValues,
   stockPayload,
   validateStockForm,
@@ -82,7 +82,7 @@ function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem 
     // Back to the stock list, opened again so that it shows the article as saved.
     onDone: () => nav.go(exit.opener),
     failure: STOCK_MESSAGES.failed,
-    leaveQuestion: 'Quitter sans enregistrer cette pièce ?',
+    leaveQuestion: STOCK_MESSAGES.leaveQuestion,
     wireNames: { minimum: 'minimum_quantity' },
   });
 

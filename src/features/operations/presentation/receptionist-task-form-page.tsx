@@ -16,10 +16,10 @@ import { useSessionToken } from '@/core/session/session';
 import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
+import { TASK_FORM_MESSAGES } from '@/features/operations/domain/messages';
 import {
   loadTaskForm,
   TASK_PRIORITIES,
-  TASK_SAVE_FAILED,
   taskBody,
   taskFormStart,
   validateTaskForm,
@@ -72,8 +72,8 @@ function TaskForm({
       return { done: paths.task(savedId(taskId, saved.id)) };
     },
     onDone: (path) => nav.go(path),
-    failure: TASK_SAVE_FAILED,
-    leaveQuestion: 'Quitter sans enregistrer cette tâche ?',
+    failure: TASK_FORM_MESSAGES.failed,
+    leaveQuestion: TASK_FORM_MESSAGES.leaveQuestion,
     wireNames: { employee: 'assigned_to_user_id', visit: 'visit_id', deadline: 'due_date' },
   });
 

@@ -8,15 +8,9 @@ import { useRead } from '@/core/providers/provider-scope';
 import { useSessionToken } from '@/core/session/session';
 import { useReportedAction, useShowKivoDialog } from '@/core/widgets/components/kivo-components';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
+import { POINTAGE_FAILURES } from '@/features/operations/domain/messages';
 import type { AttendanceItem, EmployeeOption } from '@/features/operations/domain/operations-models';
 import { AttendanceAbsenceDialog } from './attendance-absence-dialog';
-
-/** What the board says when an action fails (French, shown translated in the snack-bar). */
-export const POINTAGE_FAILURES = {
-  start: 'Impossible d’enregistrer l’arrivée. Réessayez.',
-  finish: 'Impossible d’enregistrer le départ. Réessayez.',
-  absent: 'Impossible d’enregistrer l’absence. Réessayez.',
-} as const;
 
 export interface PointageBoard {
   /** The day the board shows. */

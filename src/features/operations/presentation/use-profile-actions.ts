@@ -4,14 +4,9 @@ import { useReportedAction, useShowKivoDialog } from '@/core/widgets/components/
 import { usePasswordChange } from '@/core/widgets/password-dialog';
 import { useSignOut } from '@/core/widgets/use-sign-out';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
+import { PROFILE_MESSAGES } from '@/features/operations/domain/messages';
 import type { SettingsBundle } from '@/features/operations/domain/operations-models';
 import { ProfileEditDialog, type ProfileChanges } from './profile-edit-dialog';
-
-/** What the profile page says after an action (French, shown translated in the snack-bar). */
-export const PROFILE_MESSAGES = {
-  edit: 'Profil non modifié. Réessayez.',
-  passwordFailed: 'Mot de passe non modifié.',
-} as const;
 
 export interface ProfileActions {
   readonly editing: boolean;

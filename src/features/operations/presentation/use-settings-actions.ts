@@ -4,13 +4,8 @@ import { useRead } from '@/core/providers/provider-scope';
 import { useSessionToken } from '@/core/session/session';
 import { failureOf, useReportedAction } from '@/core/widgets/components/kivo-components';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
+import { SETTINGS_MESSAGES } from '@/features/operations/domain/messages';
 import type { NotificationChoices } from './settings-cards';
-
-/** What the settings page says when a change is refused (French, shown translated in the snack-bar). */
-export const SETTINGS_MESSAGES = {
-  language: 'Langue non enregistrée. Réessayez.',
-  notifications: 'Préférences non enregistrées. Réessayez.',
-} as const;
 
 export interface SettingsActions {
   /** The switches as just moved, until the back end's answer is on screen; none otherwise. */

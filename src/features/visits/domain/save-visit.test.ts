@@ -1,7 +1,8 @@
 import { IdempotencyKeys } from '@/core/api/idempotency';
 import { describe, expect, it } from 'vitest';
 import type { Body } from '@/core/api/api-client';
-import { saveVisit, VISIT_SAVE_MESSAGES, type VisitFormTexts, type VisitSaving } from './save-visit';
+import { VISIT_SAVE_MESSAGES } from './messages';
+import { saveVisit, type VisitFormTexts, type VisitSaving } from './save-visit';
 import { NO_SELECTION, type Selection } from './visit-form-matching';
 
 /** The idempotency keys the creates are sent with. */

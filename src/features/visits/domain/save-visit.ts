@@ -2,6 +2,7 @@ import type { IdempotencyKeys } from '@/core/api/idempotency';
 import { writeFailure, type FailureMessage } from '@/core/load/failure';
 import type { Body, Token } from '@/core/api/api-client';
 import { positiveId } from '@/core/json/json';
+import { VISIT_SAVE_MESSAGES } from './messages';
 import {
   completesSelectedClient,
   matchesSelectedClient,
@@ -45,14 +46,6 @@ export interface VisitSaveInput {
 export type VisitSaveResult =
   | { readonly saved: true; readonly visitId: number; readonly selection: Selection }
   | { readonly saved: false; readonly message: FailureMessage; readonly selection: Selection };
-
-/** The messages of a save that did not go through (French, shown translated). */
-export const VISIT_SAVE_MESSAGES = {
-  failed: 'Visite non enregistrée.',
-  clientMissing: 'Client introuvable. Rechargez la page puis réessayez.',
-  vehicleMissing: 'Véhicule introuvable. Rechargez la page puis réessayez.',
-  noService: 'Sélectionnez un service avant d’enregistrer.',
-} as const;
 
 /** The id of a record the back end created; a creation answered without one is a failed save. */
 function createdId(record: { readonly id: number }): number {

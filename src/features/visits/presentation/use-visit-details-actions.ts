@@ -11,19 +11,10 @@ import {
 } from '@/core/widgets/components/kivo-components';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
+import { VISIT_ACTION_MESSAGES } from '@/features/visits/domain/messages';
 import { isRequestedPart, lineId, partName } from '@/features/visits/domain/visit-lines';
 import { DeliverPartDialog } from '@/core/widgets/deliver-part-dialog';
 import { VisitPriceDialog } from './visit-price-dialog';
-
-/** What the page says when an action fails (French, shown translated in the snack-bar). */
-export const VISIT_ACTION_MESSAGES = {
-  cancel: 'Annulation impossible. Réessayez.',
-  partPrice: 'Prix de la pièce impossible à enregistrer.',
-  repairPrice: 'Prix de la réparation impossible à enregistrer.',
-  delivery: 'Impossible de livrer la pièce. Réessayez.',
-  test: 'Impossible de valider le test. Réessayez.',
-  blankResult: 'Le résultat du test est obligatoire.',
-} as const;
 
 export interface VisitDetailsActions {
   /** The cancellation runs (its button shows it). */
@@ -66,7 +57,7 @@ export function useVisitDetailsActions(visitId: number, reload: () => Promise<vo
     void cancelling.run(async () => {
       const confirmed = await showDialog(KivoConfirmDialog, {
         title: 'Annuler la visite',
-        message: 'Confirmer l’annulation de cette visite ?',
+        message: VISIT_ACTION_MESSAGES.cancelQuestion,
         cancelLabel: 'Retour',
         confirmLabel: 'Annuler la visite',
         danger: true,

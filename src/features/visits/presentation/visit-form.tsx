@@ -18,7 +18,8 @@ import {
   type KivoTextFieldProps,
 } from '@/core/widgets/components/kivo-text-field';
 import { visitsRepositoryProvider } from '@/features/visits/data/visits-repository';
-import { saveVisit, VISIT_SAVE_MESSAGES, type VisitFormTexts } from '@/features/visits/domain/save-visit';
+import { VISIT_SAVE_MESSAGES } from '@/features/visits/domain/messages';
+import { saveVisit, type VisitFormTexts } from '@/features/visits/domain/save-visit';
 import {
   visitFormStart,
   type LoadedVisitForm,
@@ -100,7 +101,7 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
     },
     onDone: (path) => nav.go(path),
     failure: VISIT_SAVE_MESSAGES.failed,
-    leaveQuestion: 'Quitter sans enregistrer cette visite ?',
+    leaveQuestion: VISIT_SAVE_MESSAGES.leaveQuestion,
     wireNames: { plate: 'plate_number', service: 'service_id' },
   });
 
