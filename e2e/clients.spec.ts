@@ -91,7 +91,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
       await page.getByRole('button', { name: t.addVehicle }).click();
 
       await expect(title(page, t.newVehicle)).toBeVisible();
-      await expect(page.getByRole('combobox', { name: t.owner })).toHaveText('Claire Lefèvre');
+      await expect(page.getByRole('combobox', { name: t.owner })).toHaveValue('Claire Lefèvre');
       await expectAccessible(page);
       await page.getByLabel(t.brand).fill('  Kia ');
       await page.getByLabel(t.model).fill('Picanto');

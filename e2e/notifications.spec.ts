@@ -68,16 +68,19 @@ test('a receptionist filters her notifications, marks them read on the phone and
   );
   await expectFitsPhone(page, testInfo, 'notifications-fr-360');
 
+  // Each chip asks the back end for its read state.
   await page.getByRole('button', { name: 'Lues', exact: true }).click();
-  expect(await cardNames(page, FRENCH_STATES)).toEqual([
-    'Tâche terminée. Lue',
-    'Paiement partiel. Lue',
-    'Utilisateur modifié. Lue',
-    'Informations. Lue',
-  ]);
+  await expect
+    .poll(() => cardNames(page, FRENCH_STATES))
+    .toEqual([
+      'Tâche terminée. Lue',
+      'Paiement partiel. Lue',
+      'Utilisateur modifié. Lue',
+      'Informations. Lue',
+    ]);
   await page.getByRole('button', { name: 'Non lues' }).click();
   await expect(page.getByRole('button', { name: 'Non lues' })).toHaveAttribute('aria-pressed', 'true');
-  expect(await cardNames(page, FRENCH_STATES)).toHaveLength(6);
+  await expect.poll(() => cardNames(page, FRENCH_STATES)).toHaveLength(6);
 
   await page.getByRole('button', { name: 'Tout marquer lu' }).click();
   await expect(page.getByText('Aucune autre notification')).toBeVisible();
@@ -87,8 +90,8 @@ test('a receptionist filters her notifications, marks them read on the phone and
   await page.getByRole('button', { name: 'Toutes' }).click();
   await expect(page.getByRole('button', { name: 'Pointage. Lue' })).toBeVisible();
   expect((await cardNames(page, FRENCH_STATES)).every((name) => name.endsWith('. Lue'))).toBe(true);
-  // Filtered and marked on the phone only: nothing was sent, the back end keeps its read states.
-  expect(sent).toEqual([]);
+  // The chips asked, the marks stay on the phone: nothing was written, the back end keeps its read states.
+  expect(sent).toEqual(['GET /notifications', 'GET /notifications', 'GET /notifications']);
   expect(unreadOnServer(standIn.db, ACCOUNTS.receptionist)).toBe(6);
 
   // A tap anywhere on the card opens its page, here on its message.
@@ -132,22 +135,26 @@ test('the notifications read right to left in Arabic, with the titles in Arabic 
   await expectFitsPhone(page, testInfo, 'notifications-ar-360');
 
   await page.getByRole('button', { name: 'غير مقروءة', exact: true }).click();
-  expect(await cardNames(page, ARABIC_STATES)).toEqual([
-    'الحضور. غير مقروءة',
-    'زيارة جديدة. غير مقروءة',
-    'طلب قطعة. غير مقروءة',
-    'دفعة غير مدفوعة. غير مقروءة',
-    'تم إنشاء شراء. غير مقروءة',
-    'مخزون منخفض. غير مقروءة',
-  ]);
+  await expect
+    .poll(() => cardNames(page, ARABIC_STATES))
+    .toEqual([
+      'الحضور. غير مقروءة',
+      'زيارة جديدة. غير مقروءة',
+      'طلب قطعة. غير مقروءة',
+      'دفعة غير مدفوعة. غير مقروءة',
+      'تم إنشاء شراء. غير مقروءة',
+      'مخزون منخفض. غير مقروءة',
+    ]);
   await page.getByRole('button', { name: 'تعليم الكل كمقروء' }).click();
   await expect(page.getByText('لا توجد إشعارات')).toBeVisible();
   await expect(page.getByText('أنت مطلع على كل شيء.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'تعليم الكل كمقروء' })).toBeDisabled();
   await expectFitsPhone(page, testInfo, 'notifications-ar-all-read-360');
 
-  await page.getByRole('button', { name: 'مقروءة', exact: true }).click();
-  expect(await cardNames(page, ARABIC_STATES)).toHaveLength(10);
+  // Every notification again, those marked on the phone read as well.
+  await page.getByRole('button', { name: 'الكل', exact: true }).click();
+  await expect.poll(() => cardNames(page, ARABIC_STATES)).toHaveLength(10);
+  expect((await cardNames(page, ARABIC_STATES)).every((name) => name.endsWith('. مقروءة'))).toBe(true);
   expect(unreadOnServer(standIn.db, ACCOUNTS.receptionist)).toBe(6);
   await page.getByRole('button', { name: 'زيارة جديدة. مقروءة' }).click();
   await expect(page).toHaveURL(/\/receptionist\/visits\/\d+$/);

@@ -7,6 +7,7 @@ import { bearerToken, findSession } from './lib/auth';
 import type { AppContext } from './lib/context';
 import { HttpError, MESSAGES } from './lib/http-error';
 import { registerIdempotency } from './lib/idempotency';
+import { listReader } from './list-reader';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthMeRoutes } from './routes/auth-me';
 import { registerClientsRoutes } from './routes/clients';
@@ -112,9 +113,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
   });
-  const ctx: AppContext = { db: options.db, now: options.now ?? (() => new Date()) };
+  const ctx: AppContext = {
+    db: options.db,
+    now: options.now ?? (() => new Date()),
+    lists: listReader(options.db),
+  };
   const idleMs = options.sessionIdleMs ?? sessionIdleMs();
 
+  app.addHook('onClose', () => ctx.lists.close());
   app.decorateRequest('user', null);
   app.decorateRequest('tokenId', null);
 

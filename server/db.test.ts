@@ -4,8 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
 import { openDatabase } from './db';
-import { findSession } from './lib/auth';
+import { findSession, issueToken } from './lib/auth';
+import { seedDatabase } from './seed';
+import { NOW, PASSWORD } from './testing';
 
 let dir: string;
 beforeEach(() => {
@@ -117,6 +120,58 @@ describe('openDatabase', () => {
     expect(flags('visit_parts')).toEqual([{ flag: 1 }, { flag: 0 }]);
     expect(flags('repairs')).toEqual([{ flag: 1 }, { flag: 0 }]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it('gives a database from before the lists in SQL its figures, search indexes and name order', async () => {
+    const file = join(dir, 'lists.sqlite');
+    const seeded = openDatabase(file);
+    seedDatabase(seeded, { now: NOW, password: PASSWORD });
+    seeded.close();
+    // Back to the schema of the earlier version: no triggers, search tables, kept columns or their indexes.
+    const old = new Database(file);
+    const derived = old
+      .prepare(
+        "SELECT type, name FROM sqlite_master WHERE type = 'trigger' OR (type = 'table' AND sql LIKE 'CREATE VIRTUAL%')",
+      )
+      .all() as Array<{ type: string; name: string }>;
+    for (const { type, name } of derived)
+      old.exec(`DROP ${type === 'trigger' ? 'TRIGGER' : 'TABLE'} ${name}`);
+    old.exec(`
+      DROP INDEX clients_name_rank; DROP INDEX suppliers_name_rank; DROP INDEX users_name_rank;
+      DROP INDEX stock_items_name_rank; DROP INDEX services_name_rank;
+      DROP INDEX payments_state_created; DROP INDEX payments_state_status;
+      ALTER TABLE visits DROP COLUMN total_c; ALTER TABLE visits DROP COLUMN paid_c;
+      ALTER TABLE payments DROP COLUMN payment_state;
+      ALTER TABLE clients DROP COLUMN name_rank; ALTER TABLE suppliers DROP COLUMN name_rank;
+      ALTER TABLE users DROP COLUMN name_rank; ALTER TABLE stock_items DROP COLUMN name_rank;
+      ALTER TABLE services DROP COLUMN name_rank;
+      DELETE FROM meta WHERE key = 'derived_version';
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    const app = buildServer({ db, now: () => NOW });
+    const token = issueToken(db, 1, NOW);
+    const list = async (url: string) => {
+      const answer = await app.inject({
+        url: `/api/v1${url}`,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return (JSON.parse(answer.body).data.data as Array<{ id: number; total_price?: number }>).map(
+        (row) => row.id,
+      );
+    };
+    expect(await list('/payments?payment_state=partially_paid')).toEqual([5, 4]);
+    expect(await list('/clients?search=0771%2022')).toEqual([2]);
+    expect(await list('/tasks?search=flexibles')).toEqual([12]);
+    expect(await list('/clients?per_page=3')).toEqual([8, 2, 7]);
+    const visit = await app.inject({
+      url: '/api/v1/visits/11',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(JSON.parse(visit.body).data.visit.total_price).toBe(20700);
+    await app.close();
     db.close();
   });
 });

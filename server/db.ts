@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
+import { installDerived, NAME_ORDERED, registerSearchFunctions } from './lib/derived';
 
 export type Db = import('better-sqlite3').Database;
 
 /**
  * The schema of the stand-in. Money columns end in `_c` and hold integer centimes; quantities are REAL
  * (a stock article may hold 2.5 litres). Timestamps are ISO-8601 UTC texts, days are `YYYY-MM-DD`, and the
- * attendance times are the zone-less texts the client sent.
+ * attendance times are the zone-less texts the client sent. The columns kept from others (a visit's
+ * figures, a payment's state, the rank of a name) are described in lib/derived.ts.
  */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -31,7 +33,8 @@ CREATE TABLE IF NOT EXISTS users (
   notify_tasks INTEGER NOT NULL DEFAULT 1,
   notify_payments INTEGER NOT NULL DEFAULT 1,
   salary_summary_enabled INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  name_rank INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS auth_tokens (
@@ -49,7 +52,8 @@ CREATE TABLE IF NOT EXISTS clients (
   phone TEXT NOT NULL DEFAULT '',
   address TEXT NOT NULL DEFAULT '',
   notes TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  name_rank INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS vehicles (
@@ -67,7 +71,8 @@ CREATE TABLE IF NOT EXISTS vehicles (
 
 CREATE TABLE IF NOT EXISTS services (
   id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  name_rank INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS visits (
@@ -81,7 +86,9 @@ CREATE TABLE IF NOT EXISTS visits (
   notes TEXT NOT NULL DEFAULT '',
   status TEXT NOT NULL DEFAULT 'new',
   created_by_user_id INTEGER REFERENCES users (id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  total_c INTEGER NOT NULL DEFAULT 0,
+  paid_c INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS tasks (
@@ -108,7 +115,8 @@ CREATE TABLE IF NOT EXISTS stock_items (
   minimum_quantity REAL NOT NULL DEFAULT 0,
   buying_price_c INTEGER NOT NULL DEFAULT 0,
   selling_price_c INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  name_rank INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS suppliers (
@@ -117,7 +125,8 @@ CREATE TABLE IF NOT EXISTS suppliers (
   phone TEXT NOT NULL DEFAULT '',
   address TEXT NOT NULL DEFAULT '',
   notes TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  name_rank INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS purchases (
@@ -195,7 +204,8 @@ CREATE TABLE IF NOT EXISTS payments (
   status TEXT NOT NULL DEFAULT 'recorded',
   notes TEXT NOT NULL DEFAULT '',
   created_by_user_id INTEGER REFERENCES users (id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  payment_state TEXT NOT NULL DEFAULT 'not_paid'
 );
 
 CREATE TABLE IF NOT EXISTS attendance_records (
@@ -253,6 +263,47 @@ CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id);
 CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
 `;
 
+/**
+ * The indexes of the lists' orders and filters (see the lists in routes/), made once the columns they
+ * cover exist in a database created by an earlier version.
+ */
+const LIST_INDEXES = `
+CREATE INDEX IF NOT EXISTS clients_name_rank ON clients (name_rank, id);
+CREATE INDEX IF NOT EXISTS suppliers_name_rank ON suppliers (name_rank, id);
+CREATE INDEX IF NOT EXISTS users_name_rank ON users (name_rank, id);
+CREATE INDEX IF NOT EXISTS stock_items_name_rank ON stock_items (name_rank, id);
+CREATE INDEX IF NOT EXISTS services_name_rank ON services (name_rank, id);
+CREATE INDEX IF NOT EXISTS vehicles_created ON vehicles (created_at, id);
+CREATE INDEX IF NOT EXISTS visits_created ON visits (created_at, id);
+CREATE INDEX IF NOT EXISTS visits_status_created ON visits (status, created_at, id);
+CREATE INDEX IF NOT EXISTS visits_creator_created ON visits (created_by_user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS visits_service ON visits (service_id);
+CREATE INDEX IF NOT EXISTS payments_created ON payments (created_at, id);
+CREATE INDEX IF NOT EXISTS payments_status_created ON payments (status, created_at, id);
+CREATE INDEX IF NOT EXISTS payments_state_created ON payments (payment_state, created_at, id);
+CREATE INDEX IF NOT EXISTS payments_state_status ON payments (payment_state, status);
+CREATE INDEX IF NOT EXISTS payments_creator_created ON payments (created_by_user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS payments_client ON payments (client_id);
+CREATE INDEX IF NOT EXISTS tasks_created ON tasks (created_at, id);
+CREATE INDEX IF NOT EXISTS tasks_status_created ON tasks (status, created_at, id);
+CREATE INDEX IF NOT EXISTS tasks_assignee_created ON tasks (assigned_to_user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS tasks_creator_created ON tasks (created_by_user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS tasks_due ON tasks (due_date);
+CREATE INDEX IF NOT EXISTS parts_created ON visit_parts (created_at, id);
+CREATE INDEX IF NOT EXISTS parts_status_created ON visit_parts (status, created_at, id);
+CREATE INDEX IF NOT EXISTS parts_employee ON visit_parts (employee_id);
+CREATE INDEX IF NOT EXISTS parts_purchase ON visit_parts (purchase_id);
+CREATE INDEX IF NOT EXISTS parts_broken_by ON visit_parts (broken_by_user_id);
+CREATE INDEX IF NOT EXISTS purchases_created ON purchases (created_at, id);
+CREATE INDEX IF NOT EXISTS purchases_status_created ON purchases (status, created_at, id);
+CREATE INDEX IF NOT EXISTS purchases_creator_created ON purchases (created_by_user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS purchases_visit ON purchases (visit_id);
+CREATE INDEX IF NOT EXISTS purchases_stock_item ON purchases (stock_item_id);
+CREATE INDEX IF NOT EXISTS purchase_items_name ON purchase_items (name);
+CREATE INDEX IF NOT EXISTS notifications_user_created ON notifications (user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS attendance_date ON attendance_records (date, id);
+`;
+
 interface AddedColumn {
   readonly table: string;
   readonly column: string;
@@ -286,6 +337,15 @@ const ADDED_COLUMNS: readonly AddedColumn[] = [
     definition: 'INTEGER NOT NULL DEFAULT 0',
     fill: 'UPDATE repairs SET price_set_by_counter = 1 WHERE price_c IS NOT NULL',
   },
+  // Kept from other columns; computed by installDerived (lib/derived.ts), which runs after.
+  { table: 'visits', column: 'total_c', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'visits', column: 'paid_c', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'payments', column: 'payment_state', definition: "TEXT NOT NULL DEFAULT 'not_paid'" },
+  ...NAME_ORDERED.map((table) => ({
+    table,
+    column: 'name_rank',
+    definition: 'INTEGER',
+  })),
 ];
 
 function addMissingColumns(db: Db): void {
@@ -300,8 +360,9 @@ function addMissingColumns(db: Db): void {
 }
 
 /**
- * Opens (or creates) the database file, `':memory:'` included, and creates the schema when it is missing.
- * A file runs in WAL with `synchronous = FULL`: a commit that was answered survives a power cut.
+ * Opens (or creates) the database file, `':memory:'` included, and creates the schema when it is missing,
+ * with the columns, indexes and triggers an earlier version lacks. A file runs in WAL with
+ * `synchronous = FULL`: a commit that was answered survives a power cut.
  */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -310,7 +371,12 @@ export function openDatabase(file: string): Db {
     db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
+  // The ids a list finds are kept in a temporary table (lib/listing.ts), in memory.
+  db.pragma('temp_store = MEMORY');
+  registerSearchFunctions(db);
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(LIST_INDEXES);
+  installDerived(db);
   return db;
 }

@@ -11,12 +11,13 @@ import {
   seedIfEmpty,
   warnIfExposed,
 } from './lib/demo-database';
-import { host, port } from './settings';
+import { demoSize, host, port, type DemoSize } from './settings';
 
 /**
  * The one-command demo: `npm start` builds the client when needed, opens (and on first start seeds) the
  * database in KIVO_DATA_DIR, and serves the app and its API from one origin. `npm run demo:reset`
- * deletes and re-seeds the database, then exits.
+ * deletes and re-seeds the database, then exits. `KIVO_DEMO_SIZE=large` (or `--size=large`) takes the
+ * busy workshop's database instead; `--fresh` re-seeds it before starting (`npm run demo:large`).
  */
 
 const CLIENT_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts'];
@@ -49,18 +50,18 @@ function ensureClientBuild(): void {
   }
 }
 
-function reset(): void {
-  const file = demoDatabasePath();
+function reset(size: DemoSize): void {
+  const file = demoDatabasePath(size);
   for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
   const db = openDatabase(file);
-  seedIfEmpty(db);
+  seedIfEmpty(db, size);
   db.close();
   say(`Base de démonstration réinitialisée : ${file}`);
 }
 
-async function start(): Promise<void> {
+async function start(size: DemoSize): Promise<void> {
   ensureClientBuild();
-  const db = openDemoDatabase();
+  const db = openDemoDatabase(size);
   const app = buildServer({ db, staticDir: BUILD_DIR });
   const listenHost = host();
   await app.listen({ host: listenHost, port: port() });
@@ -85,12 +86,29 @@ async function start(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv.includes('--reset')) reset();
-else
-  start().catch((error: unknown) => {
-    console.error(
-      'Le serveur de démonstration n’a pas pu démarrer :',
-      error instanceof Error ? error.message : error,
-    );
-    process.exit(1);
-  });
+function sizeOf(args: readonly string[]): DemoSize {
+  const flag = args.find((arg) => arg.startsWith('--size='));
+  if (flag === undefined) return demoSize();
+  const value = flag.slice('--size='.length);
+  if (value !== 'normal' && value !== 'large')
+    throw new Error(`--size doit valoir normal ou large (reçu : ${value}).`);
+  return value;
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  const size = sizeOf(args);
+  if (args.includes('--reset')) {
+    reset(size);
+    return;
+  }
+  if (args.includes('--fresh')) reset(size);
+  await start(size);
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(
+    'Le serveur de démonstration n’a pas pu démarrer :',
+    error instanceof Error ? error.message : error,
+  );
+  process.exit(1);
+});

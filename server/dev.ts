@@ -1,14 +1,14 @@
 import { spawn } from 'node:child_process';
 import { buildServer } from './app';
 import { openDemoDatabase, printAccounts, say, warnIfExposed } from './lib/demo-database';
-import { host, port } from './settings';
+import { demoSize, host, port } from './settings';
 
 /**
  * `npm run dev`: the stand-in (API only) on PORT over the demo database, and Vite's dev server, which
  * proxies `/api` to it. Both stop on Ctrl-C, or when Vite exits.
  */
 async function main(): Promise<void> {
-  const db = openDemoDatabase();
+  const db = openDemoDatabase(demoSize());
   const app = buildServer({ db });
   await app.listen({ host: host(), port: port() });
   say(`API de démonstration : http://${host()}:${port()}/api/v1`);

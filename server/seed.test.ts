@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
 import { all, get } from './lib/sql';
 import { DEMO_ACCOUNTS, INACTIVE_ACCOUNT, addRows, seedDatabase } from './seed';
-import { PASSWORD, startHarness } from './testing';
+import { seedLargeDatabase } from './seed-large';
+import { NOW, PASSWORD, startHarness } from './testing';
 
 describe('the demo seed', () => {
   it('lets every demo account sign in and lands the inactive one on 403', async () => {
@@ -73,5 +74,48 @@ describe('the demo seed', () => {
       get(h.db, `SELECT COUNT(*) AS n FROM notifications WHERE type = 'stock' AND id >= ?`, added[0]),
     ).toEqual({ n: 3 });
     expect(() => addRows(h.db, 'notifications', 1, { values: { password_hash: 'x' } })).toThrow();
+  });
+});
+
+describe('the busy workshop', () => {
+  const seedAt = (now: Date) => {
+    const db = openDatabase(':memory:');
+    seedLargeDatabase(db, { now, password: PASSWORD, scale: 0.05 });
+    return db;
+  };
+  const rows = (db: ReturnType<typeof openDatabase>, table: string) =>
+    all<Record<string, unknown>>(db, `SELECT * FROM ${table} ORDER BY id`).map(
+      ({ password_hash: _hash, ...row }) => row,
+    );
+
+  it('is the same at every seed with the same clock, every date relative to it', () => {
+    const now = new Date('2026-03-10T09:30:00.000Z');
+    const first = seedAt(now);
+    const second = seedAt(now);
+    for (const table of ['clients', 'vehicles', 'visits', 'tasks', 'visit_parts', 'payments', 'users']) {
+      expect(rows(second, table)).toEqual(rows(first, table));
+    }
+    const later = seedAt(new Date('2027-03-10T09:30:00.000Z'));
+    const newest = (db: ReturnType<typeof openDatabase>) =>
+      get<{ at: string }>(db, 'SELECT MAX(created_at) AS at FROM visits')!.at;
+    expect(newest(first) <= now.toISOString()).toBe(true);
+    expect(newest(later) > '2027-01-01').toBe(true);
+  });
+
+  it('holds the demo workshop, then the history in the proportions of a busy workshop', () => {
+    const db = seedAt(NOW);
+    const count = (sql: string) => get<{ n: number }>(db, sql)!.n;
+    expect(count("SELECT COUNT(*) AS n FROM users WHERE email = 'meca@kivo.example'")).toBe(1);
+    expect(count('SELECT COUNT(*) AS n FROM clients')).toBe(8 + 250);
+    expect(count("SELECT COUNT(*) AS n FROM clients WHERE name LIKE '% Zeroual'")).toBe(13);
+    expect(count('SELECT COUNT(*) AS n FROM vehicles')).toBe(8 + 300);
+    expect(count('SELECT COUNT(*) AS n FROM visits')).toBe(12 + 1000);
+    expect(count('SELECT COUNT(*) AS n FROM tasks')).toBeGreaterThan(1800);
+    expect(count('SELECT COUNT(*) AS n FROM payments')).toBeGreaterThan(1300);
+    // Paid visits are paid in full; the visits of the last days are still in the workshop.
+    expect(count("SELECT COUNT(*) AS n FROM visits WHERE status = 'closed' AND paid_c > total_c")).toBe(0);
+    expect(
+      count("SELECT COUNT(DISTINCT status) AS n FROM visits WHERE created_at > '2026-03-01'"),
+    ).toBeGreaterThan(5);
   });
 });

@@ -4,7 +4,7 @@ import { addDays, localDay } from './lib/dates';
 import { lineCentimes, purchaseStatus, toCentimes } from './lib/money';
 import { visitRef } from './lib/notify';
 import type { VisitRow } from './lib/rows';
-import { byId, visitTotalCentimes } from './lib/shapes';
+import { byId } from './lib/shapes';
 import { all, get, inTransaction, insertRow, updateRow, type SqlValue, type Table } from './lib/sql';
 
 export type { Db };
@@ -550,7 +550,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
 
     // Payments: paid in full, two partial, cancelled-only, a cancelled one on a paid visit; every
     // method and one empty; by a receptionist, the manager and a mechanic.
-    const totalOf = (visitId: number) => visitTotalCentimes(db, byId<VisitRow>(db, 'visits', visitId)!) / 100;
+    const totalOf = (visitId: number) => byId<VisitRow>(db, 'visits', visitId)!.total_c / 100;
     const payment = (
       visitId: number,
       amount: number,

@@ -9,6 +9,17 @@ export function demoPassword(): string {
   return value === undefined || value === '' ? DEFAULT_DEMO_PASSWORD : value;
 }
 
+/** The demo workshops: the small one every test knows, and a busy workshop of a few years. */
+export type DemoSize = 'normal' | 'large';
+
+/** `KIVO_DEMO_SIZE`: `large` for the busy workshop, `normal` (or nothing) for the small one. */
+export function demoSize(): DemoSize {
+  const value = process.env.KIVO_DEMO_SIZE;
+  if (value === undefined || value === '' || value === 'normal') return 'normal';
+  if (value === 'large') return 'large';
+  throw new Error(`KIVO_DEMO_SIZE doit valoir normal ou large (reçu : ${value}).`);
+}
+
 export function dataDir(): string {
   const value = process.env.KIVO_DATA_DIR;
   return value === undefined || value === '' ? '.data' : value;

@@ -90,3 +90,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 export function ids(answer: Answer): number[] {
   return (answer.body.data.data as Array<{ id: number }>).map((row) => row.id);
 }
+
+/** The ids of a list answer, in order, and its total. */
+export function listed(answer: Answer): { ids: number[]; total: number } {
+  return { ids: ids(answer), total: answer.body.data.total as number };
+}

@@ -8,18 +8,16 @@
  *
  * Run with `npx tsx server/bench/sign-in-burst.ts`. It writes only in a temporary folder, removed at the end.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from '../app';
 import { openDatabase } from '../db';
 import { inTransaction, insertRow } from '../lib/sql';
 import { seedDatabase } from '../seed';
+import { call, percentile, print, serve, startChild } from './support';
 
 const PASSWORD = 'banc-d-essai';
 const BURST = 50;
@@ -28,88 +26,11 @@ const IDLE_READS = 400;
 const COMMITS = 300;
 const ACCOUNTS = ['accueil@kivo.example', 'meca@kivo.example', 'gerant@kivo.example', 'meca2@kivo.example'];
 
-interface Answer {
-  status: number;
-  body: string;
-  ms: number;
-}
-
-function print(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
 const readAgent = new Agent({ keepAlive: true, maxSockets: READERS });
-
-function call(
-  port: number,
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown; localAddress?: string; agent?: Agent | false } = {},
-): Promise<Answer> {
-  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/api/v1${path}`,
-        agent: options.agent ?? false,
-        localAddress: options.localAddress,
-        headers: {
-          ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
-          ...(options.token === undefined ? {} : { authorization: `Bearer ${options.token}` }),
-        },
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body, ms: performance.now() - started }));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 function summary(values: readonly number[], unit = 'requests'): string {
   const f = (ms: number) => `${ms.toFixed(1)} ms`;
   return `p50 ${f(percentile(values, 50))}, p99 ${f(percentile(values, 99))}, max ${f(Math.max(...values))} (${values.length} ${unit})`;
-}
-
-/** The child: the stand-in over the given database file, printing its port. */
-async function serve(file: string): Promise<void> {
-  const db = openDatabase(file);
-  const app = buildServer({ db });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  process.stdout.write(`port ${typeof address === 'object' && address !== null ? address.port : 0}\n`);
-}
-
-async function startChild(file: string): Promise<{ port: number; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    [...process.execArgv, fileURLToPath(import.meta.url), '--serve', file],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout });
-  const port = await new Promise<number>((resolve, reject) => {
-    lines.on('line', (line) => {
-      const match = /^port (\d+)$/.exec(line);
-      if (match) resolve(Number(match[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  return { port, stop: () => child.kill('SIGTERM') };
 }
 
 /** GET /me from `READERS` readers, each one after the other, until `until` settles (or `count` reads). */
@@ -139,7 +60,7 @@ async function signInBurst(dir: string): Promise<void> {
   const db = openDatabase(file);
   seedDatabase(db, { now: new Date(), password: PASSWORD });
   db.close();
-  const server = await startChild(file);
+  const server = await startChild(fileURLToPath(import.meta.url), file);
   try {
     const signIn = (n: number) =>
       call(server.port, 'POST', '/auth/login', {

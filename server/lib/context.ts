@@ -1,10 +1,15 @@
 import type { Db } from '../db';
+import type { ListReader } from '../list-reader';
 import type { UserRow } from './rows';
 
-/** What every route needs: the database and the clock used for timestamps, "today" and due dates. */
+/**
+ * What every route needs: the database, the clock used for timestamps, "today" and due dates, and where
+ * the lists are read.
+ */
 export interface AppContext {
   db: Db;
   now: () => Date;
+  lists: ListReader;
 }
 
 declare module 'fastify' {

@@ -2,29 +2,39 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../db';
 import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from '../seed';
-import { DEFAULT_DEMO_PASSWORD, dataDir, demoPassword } from '../settings';
+import { seedLargeDatabase } from '../seed-large';
+import { DEFAULT_DEMO_PASSWORD, dataDir, demoPassword, type DemoSize } from '../settings';
 import { exposureWarning } from './exposure';
 import { get, run } from './sql';
 
-/** The demo database file in KIVO_DATA_DIR (created when missing), shared by `npm start` and `npm run dev`. */
+/**
+ * The demo database file in KIVO_DATA_DIR (created when missing), shared by `npm start` and `npm run dev`;
+ * the busy workshop has its own file, so that either stays as it was when the other is tried.
+ */
 
-const DATABASE_FILE = 'kivo-demo.sqlite';
+const DATABASE_FILES: Readonly<Record<DemoSize, string>> = {
+  normal: 'kivo-demo.sqlite',
+  large: 'kivo-demo-large.sqlite',
+};
 
 export function say(line = ''): void {
   process.stdout.write(`${line}\n`);
 }
 
-export function demoDatabasePath(): string {
+export function demoDatabasePath(size: DemoSize): string {
   const dir = dataDir();
   mkdirSync(dir, { recursive: true });
-  return join(dir, DATABASE_FILE);
+  return join(dir, DATABASE_FILES[size]);
 }
 
 /** Seeds an empty database and remembers whether the demo password was the documented default. */
-export function seedIfEmpty(db: Db): void {
+export function seedIfEmpty(db: Db, size: DemoSize): void {
   if (isSeeded(db)) return;
   const password = demoPassword();
-  seedDatabase(db, { now: new Date(), password });
+  if (size === 'large') {
+    say('Création de l’atelier de démonstration de grande taille (quelques secondes)…');
+    seedLargeDatabase(db, { now: new Date(), password });
+  } else seedDatabase(db, { now: new Date(), password });
   run(
     db,
     'INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)',
@@ -33,9 +43,9 @@ export function seedIfEmpty(db: Db): void {
   );
 }
 
-export function openDemoDatabase(): Db {
-  const db = openDatabase(demoDatabasePath());
-  seedIfEmpty(db);
+export function openDemoDatabase(size: DemoSize): Db {
+  const db = openDatabase(demoDatabasePath(size));
+  seedIfEmpty(db, size);
   return db;
 }
 

@@ -51,7 +51,7 @@ interface Pending {
   readonly bodySha256: string;
 }
 
-export function registerIdempotency(api: FastifyInstance, ctx: AppContext): void {
+export function registerIdempotency(api: FastifyInstance, ctx: Pick<AppContext, 'db' | 'now'>): void {
   const { db } = ctx;
   /** Caller and key of the requests being handled: a second one meanwhile answers 409. */
   const inFlight = new Set<string>();

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { invalid } from './http-error';
 import { TEXT } from './limits';
 import type { UserRow } from './rows';
+import { digitsOf } from './search';
 import { all } from './sql';
 import { text } from './validation';
 
@@ -16,17 +17,13 @@ export const PHONE_NOT_TEXT = 'Le téléphone doit être un texte.';
 export const PHONE_WITH_AT = 'Le téléphone ne peut pas contenir « @ ».';
 export const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé.';
 
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
 /**
  * What makes two phones the same number: their digits (Arabic-Indic ones read as 0 to 9), whatever the
  * blanks, dots or dashes between them ("0661 22 33 44" is "0661223344"). A text without digits is compared
  * as it is, trimmed.
  */
 export function phoneKey(phone: string): string {
-  const digits = phone
-    .replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace(/\D/g, '');
+  const digits = digitsOf(phone);
   return digits === '' ? phone.trim() : digits;
 }
 

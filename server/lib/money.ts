@@ -20,15 +20,6 @@ export function nullableFromCentimes(centimes: number | null): number | null {
   return centimes === null ? null : centimes / 100;
 }
 
-export type PaymentState = 'paid' | 'partially_paid' | 'not_paid';
-
-/** Nothing paid is `not_paid` even on a total of 0; anything paid on a total of 0 is `paid`. */
-export function paymentState(totalC: number, paidC: number): PaymentState {
-  if (paidC <= 0) return 'not_paid';
-  if (paidC >= totalC) return 'paid';
-  return 'partially_paid';
-}
-
 export type PurchaseStatus = 'unpaid' | 'partially_paid' | 'paid';
 
 export function purchaseStatus(totalC: number, paidC: number): PurchaseStatus {

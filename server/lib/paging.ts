@@ -24,14 +24,3 @@ export function readPaging(query: Record<string, unknown>): Paging {
   const page = positiveInt(query.page) ?? 1;
   return { page, perPage };
 }
-
-/** One page of already ordered rows; only the rows of the page are serialised. */
-export function paginate<R, T>(rows: readonly R[], paging: Paging, shape: (row: R) => T): Page<T> {
-  const start = (paging.page - 1) * paging.perPage;
-  return {
-    data: rows.slice(start, start + paging.perPage).map(shape),
-    current_page: paging.page,
-    per_page: paging.perPage,
-    total: rows.length,
-  };
-}

@@ -57,6 +57,10 @@ export interface VisitRow {
   status: string;
   created_by_user_id: number | null;
   created_at: string;
+  /** The bill in centimes, kept by the database (lib/derived.ts). */
+  total_c: number;
+  /** What the payments that count add up to, in centimes, kept by the database. */
+  paid_c: number;
 }
 
 export interface TaskRow {
@@ -174,6 +178,8 @@ export interface PaymentRow {
   notes: string;
   created_by_user_id: number | null;
   created_at: string;
+  /** The state of its visit's payment, kept by the database (lib/derived.ts). */
+  payment_state: string;
 }
 
 export interface AttendanceRow {

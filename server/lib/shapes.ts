@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { notificationTime } from './dates';
-import { fromCentimes, lineCentimes, nullableFromCentimes, paymentState, remainingCentimes } from './money';
+import { fromCentimes, nullableFromCentimes, remainingCentimes } from './money';
 import type {
   AttendanceRow,
   ClientRow,
@@ -19,18 +19,24 @@ import type {
   VehicleRow,
   VisitRow,
 } from './rows';
+import { rowsOf, type RowCache } from './row-cache';
 import { all, get, type Table } from './sql';
 
-/** The answers of the API, built from rows. Money leaves as dinars (centimes / 100). */
+/**
+ * The answers of the API, built from rows. Money leaves as dinars (centimes / 100). A shape that names
+ * other records reads them through a `RowCache`: a list gives the one it loaded for the whole page (the
+ * `load…` functions say what each shape reads); given the database, the shape reads them one by one.
+ */
+
+type Source = Db | RowCache;
 
 export function byId<T>(db: Db, table: Table, id: number): T | undefined {
   return get<T>(db, `SELECT * FROM ${table} WHERE id = ?`, id);
 }
 
-function userRef(db: Db, id: number | null): { id: number; name: string } | null {
-  if (id === null) return null;
-  const user = get<{ id: number; name: string }>(db, 'SELECT id, name FROM users WHERE id = ?', id);
-  return user ?? null;
+function userRef(rows: RowCache, id: number | null): { id: number; name: string } | null {
+  const user = id === null ? undefined : rows.row<UserRow>('users', id);
+  return user ? { id: user.id, name: user.name } : null;
 }
 
 export function userShape(user: UserRow) {
@@ -143,7 +149,8 @@ export function repairShape(repair: RepairRow) {
   };
 }
 
-export function partShape(db: Db, part: PartRow) {
+export function partShape(source: Source, part: PartRow) {
+  const rows = rowsOf(source);
   return {
     id: part.id,
     visit_id: part.visit_id,
@@ -157,7 +164,7 @@ export function partShape(db: Db, part: PartRow) {
     quantity: part.quantity,
     sell_price: nullableFromCentimes(part.sell_price_c),
     employee_id: part.employee_id,
-    employee: userRef(db, part.employee_id),
+    employee: userRef(rows, part.employee_id),
     delivered_by_user_id: part.delivered_by_user_id,
     delivered_at: part.delivered_at,
     created_at: part.created_at,
@@ -188,47 +195,43 @@ export function visitRepairs(db: Db, visitId: number): RepairRow[] {
   return all<RepairRow>(db, 'SELECT * FROM repairs WHERE visit_id = ? ORDER BY id', visitId);
 }
 
-/** The parts the bill lists: every part but the ones still requested. */
+/** The parts the bill lists: every part but the ones still requested (lib/derived.ts says what each adds). */
 export function isOnBill(part: PartRow): boolean {
   return part.status !== 'requested';
 }
 
-/**
- * What a listed part adds to the bill, in centimes: its line, except when it broke. A part the workshop
- * supplied (any source but `client`) that broke is its loss, listed at 0; a part the client brought and the
- * workshop broke is credited to the client (its line counts negatively).
- */
-export function billedCentimes(part: PartRow): number {
-  if (!isOnBill(part)) return 0;
-  const line = lineCentimes(part.sell_price_c, part.quantity);
-  if (part.status !== 'broken') return line;
-  return part.source === 'client' ? -line : 0;
-}
-
-/**
- * diagnostic_price + Σ billed parts + Σ repair prices, never below 0 (a credit larger than the bill is not
- * paid back through the visit).
- */
+/** A visit's bill in centimes, as the database keeps it now (lib/derived.ts). */
 export function visitTotalCentimes(db: Db, visit: VisitRow): number {
-  let total = visit.diagnostic_price_c;
-  for (const part of visitParts(db, visit.id)) total += billedCentimes(part);
-  for (const repair of visitRepairs(db, visit.id)) total += repair.price_c ?? 0;
-  return Math.max(0, total);
+  return get<{ total_c: number }>(db, 'SELECT total_c FROM visits WHERE id = ?', visit.id)?.total_c ?? 0;
 }
 
+/** What the payments that count (every one but the cancelled ones) add up to on the visit, in centimes. */
 export function visitPaidCentimes(db: Db, visitId: number): number {
-  const row = get<{ paid: number | null }>(
-    db,
-    "SELECT SUM(amount_c) AS paid FROM payments WHERE visit_id = ? AND status <> 'cancelled'",
-    visitId,
-  );
-  return row?.paid ?? 0;
+  return get<{ paid_c: number }>(db, 'SELECT paid_c FROM visits WHERE id = ?', visitId)?.paid_c ?? 0;
 }
 
-export function visitShape(db: Db, visit: VisitRow) {
-  const client = byId<ClientRow>(db, 'clients', visit.client_id);
-  const vehicle = byId<VehicleRow>(db, 'vehicles', visit.vehicle_id);
-  const service = byId<ServiceRow>(db, 'services', visit.service_id);
+/** Loads what `visitShape` reads for these visits: their clients, vehicles and services. */
+export function loadForVisits(rows: RowCache, visits: readonly VisitRow[]): void {
+  rows.load('clients', visits, (visit) => visit.client_id);
+  rows.load('vehicles', visits, (visit) => visit.vehicle_id);
+  rows.load('services', visits, (visit) => visit.service_id);
+}
+
+/** Loads the visits these records name and what their shapes read. */
+function loadVisits<R>(rows: RowCache, records: readonly R[], visitOf: (record: R) => number): void {
+  rows.load('visits', records, visitOf);
+  const visits = records.map((record) => rows.row<VisitRow>('visits', visitOf(record)));
+  loadForVisits(
+    rows,
+    visits.filter((visit): visit is VisitRow => visit !== undefined),
+  );
+}
+
+export function visitShape(source: Source, visit: VisitRow) {
+  const rows = rowsOf(source);
+  const client = rows.row<ClientRow>('clients', visit.client_id);
+  const vehicle = rows.row<VehicleRow>('vehicles', visit.vehicle_id);
+  const service = rows.row<ServiceRow>('services', visit.service_id);
   return {
     id: visit.id,
     client_id: visit.client_id,
@@ -240,7 +243,7 @@ export function visitShape(db: Db, visit: VisitRow) {
     notes: visit.notes,
     status: visit.status,
     diagnostic_price: fromCentimes(visit.diagnostic_price_c),
-    total_price: fromCentimes(visitTotalCentimes(db, visit)),
+    total_price: fromCentimes(visit.total_c),
     created_by_user_id: visit.created_by_user_id,
     created_at: visit.created_at,
     client: client ? { id: client.id, name: client.name, phone: client.phone } : null,
@@ -251,16 +254,23 @@ export function visitShape(db: Db, visit: VisitRow) {
   };
 }
 
-export function visitShapeById(db: Db, visitId: number | null) {
-  if (visitId === null) return null;
-  const visit = byId<VisitRow>(db, 'visits', visitId);
-  return visit ? visitShape(db, visit) : null;
+export function visitShapeById(source: Source, visitId: number | null) {
+  const rows = rowsOf(source);
+  const visit = visitId === null ? undefined : rows.row<VisitRow>('visits', visitId);
+  return visit ? visitShape(rows, visit) : null;
 }
 
-export function paymentShape(db: Db, payment: PaymentRow) {
-  const visit = byId<VisitRow>(db, 'visits', payment.visit_id);
-  const totalC = visit ? visitTotalCentimes(db, visit) : 0;
-  const paidC = visitPaidCentimes(db, payment.visit_id);
+/** Loads what `paymentShape` reads for these payments: their visits and receivers. */
+export function loadForPayments(rows: RowCache, payments: readonly PaymentRow[]): void {
+  loadVisits(rows, payments, (payment) => payment.visit_id);
+  rows.load('users', payments, (payment) => payment.created_by_user_id);
+}
+
+export function paymentShape(source: Source, payment: PaymentRow) {
+  const rows = rowsOf(source);
+  const visit = rows.row<VisitRow>('visits', payment.visit_id);
+  const totalC = visit?.total_c ?? 0;
+  const paidC = visit?.paid_c ?? 0;
   return {
     id: payment.id,
     visit_id: payment.visit_id,
@@ -270,26 +280,31 @@ export function paymentShape(db: Db, payment: PaymentRow) {
     status: payment.status,
     notes: payment.notes,
     created_at: payment.created_at,
-    created_by: userRef(db, payment.created_by_user_id),
-    visit: visit ? visitShape(db, visit) : null,
+    created_by: userRef(rows, payment.created_by_user_id),
+    visit: visit ? visitShape(rows, visit) : null,
     payment_total: fromCentimes(totalC),
     payment_paid: fromCentimes(paidC),
     payment_remaining: fromCentimes(remainingCentimes(totalC, paidC)),
-    payment_state: paymentState(totalC, paidC),
+    payment_state: payment.payment_state,
   };
 }
 
-export function taskShape(db: Db, task: TaskRow) {
+/** Loads what `taskShape` reads for these tasks: their visits, mechanics, repairs and parts. */
+export function loadForTasks(rows: RowCache, tasks: readonly TaskRow[]): void {
+  loadVisits(rows, tasks, (task) => task.visit_id);
+  rows.loadLines('repairs', 'task_id', tasks);
+  rows.loadLines('visit_parts', 'task_id', tasks);
+  rows.load('users', tasks, (task) => task.assigned_to_user_id);
+  const parts = tasks.flatMap((task) => rows.lines<PartRow>('visit_parts', 'task_id', task.id));
+  rows.load('users', parts, (part) => part.employee_id);
+}
+
+export function taskShape(source: Source, task: TaskRow) {
+  const rows = rowsOf(source);
   const assignee =
-    task.assigned_to_user_id === null
-      ? undefined
-      : get<{ id: number; name: string; role: string }>(
-          db,
-          'SELECT id, name, role FROM users WHERE id = ?',
-          task.assigned_to_user_id,
-        );
-  const repairs = all<RepairRow>(db, 'SELECT * FROM repairs WHERE task_id = ? ORDER BY id', task.id);
-  const parts = all<PartRow>(db, 'SELECT * FROM visit_parts WHERE task_id = ? ORDER BY id', task.id);
+    task.assigned_to_user_id === null ? undefined : rows.row<UserRow>('users', task.assigned_to_user_id);
+  const repairs = rows.lines<RepairRow>('repairs', 'task_id', task.id);
+  const parts = rows.lines<PartRow>('visit_parts', 'task_id', task.id);
   return {
     id: task.id,
     visit_id: task.visit_id,
@@ -303,10 +318,10 @@ export function taskShape(db: Db, task: TaskRow) {
     due_date: task.due_date,
     created_by_user_id: task.created_by_user_id,
     created_at: task.created_at,
-    visit: visitShapeById(db, task.visit_id),
-    assigned_to: assignee ?? null,
+    visit: visitShapeById(rows, task.visit_id),
+    assigned_to: assignee ? { id: assignee.id, name: assignee.name, role: assignee.role } : null,
     repairs: repairs.map(repairShape),
-    parts: parts.map((part) => partShape(db, part)),
+    parts: parts.map((part) => partShape(rows, part)),
   };
 }
 
@@ -323,17 +338,22 @@ function purchaseItemShape(item: PurchaseItemRow) {
   };
 }
 
-export function purchaseShape(db: Db, purchase: PurchaseRow) {
-  const supplier = byId<SupplierRow>(db, 'suppliers', purchase.supplier_id);
+/** Loads what `purchaseShape` reads for these purchases: suppliers, stock articles, buyers and lines. */
+export function loadForPurchases(rows: RowCache, purchases: readonly PurchaseRow[]): void {
+  rows.load('suppliers', purchases, (purchase) => purchase.supplier_id);
+  rows.load('stock_items', purchases, (purchase) => purchase.stock_item_id);
+  rows.load('users', purchases, (purchase) => purchase.created_by_user_id);
+  rows.loadLines('purchase_items', 'purchase_id', purchases);
+}
+
+export function purchaseShape(source: Source, purchase: PurchaseRow) {
+  const rows = rowsOf(source);
+  const supplier = rows.row<SupplierRow>('suppliers', purchase.supplier_id);
   const stockItem =
     purchase.stock_item_id === null
       ? undefined
-      : byId<StockItemRow>(db, 'stock_items', purchase.stock_item_id);
-  const items = all<PurchaseItemRow>(
-    db,
-    'SELECT * FROM purchase_items WHERE purchase_id = ? ORDER BY id',
-    purchase.id,
-  );
+      : rows.row<StockItemRow>('stock_items', purchase.stock_item_id);
+  const items = rows.lines<PurchaseItemRow>('purchase_items', 'purchase_id', purchase.id);
   return {
     id: purchase.id,
     supplier_id: purchase.supplier_id,
@@ -346,7 +366,7 @@ export function purchaseShape(db: Db, purchase: PurchaseRow) {
     remaining_amount: fromCentimes(remainingCentimes(purchase.total_amount_c, purchase.paid_amount_c)),
     status: purchase.status,
     notes: purchase.notes,
-    created_by: userRef(db, purchase.created_by_user_id),
+    created_by: userRef(rows, purchase.created_by_user_id),
     created_at: purchase.created_at,
     items: items.map(purchaseItemShape),
   };

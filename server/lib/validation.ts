@@ -125,15 +125,3 @@ export function pathId(raw: unknown): number | null {
   const value = Number(raw);
   return value >= 1 ? value : null;
 }
-
-/** An exact integer filter of a query string; null when absent or unreadable. */
-export function queryInt(raw: unknown): number | null {
-  if (typeof raw !== 'string' || !/^-?\d{1,15}$/.test(raw.trim())) return null;
-  return Number(raw.trim());
-}
-
-/** An exact text filter of a query string; null when absent or empty. */
-export function queryText(raw: unknown): string | null {
-  if (typeof raw !== 'string' || raw === '') return null;
-  return raw;
-}

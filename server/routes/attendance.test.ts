@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addRows } from '../seed';
-import { NOW, TODAY, ids, startHarness, type Harness } from '../testing';
+import { NOW, TODAY, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -44,6 +44,29 @@ describe('GET /attendance-records', () => {
     expect(
       (await h.call('receptionist', 'GET', '/attendance-records?per_page=100')).body.data.data,
     ).toHaveLength(100);
+  });
+});
+
+describe('GET /attendance-records: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ['absent', 'absence_status=absent', [12, 5]],
+    ['notes, an accent in capitals', 'search=CONG%C3%89', [5]],
+    ["the employee's name", 'search=nadir', [12]],
+    ['an employee and a day range', 'employee_id=4&from=2026-03-01&to=2026-03-09', [9]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/attendance-records?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+
+  it('answers one record by its id, to the reception only', async () => {
+    expect((await h.call('receptionist', 'GET', '/attendance-records/5')).body.data).toMatchObject({
+      id: 5,
+      absence_status: 'absent',
+      notes: 'Congé.',
+    });
+    expect((await h.call('employee', 'GET', '/attendance-records/5')).status).toBe(403);
+    expect((await h.call('receptionist', 'GET', '/attendance-records/999')).status).toBe(404);
   });
 });
 

@@ -3,13 +3,35 @@ import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
 import { TEXT } from '../lib/limits';
-import { paginate, readPaging } from '../lib/paging';
+import { id, range, word, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
+import { userIds, within } from '../lib/matching';
 import { exists, findOr404 } from '../lib/records';
 import type { AttendanceRow } from '../lib/rows';
 import { attendanceShape, byId } from '../lib/shapes';
-import { all, get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
-import { day, given, integer, objectBody, oneOf, queryInt, queryText, text, wall } from '../lib/validation';
+import { rowMatches } from '../lib/search';
+import { get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { day, given, integer, objectBody, oneOf, text, wall } from '../lib/validation';
 import { ABSENCE_STATUSES } from '../lib/vocabulary';
+
+/** By day, newest first; searched by the employee's name and the notes. `from` and `to` bound the day. */
+export const ATTENDANCE_LIST: ListSource = {
+  from: 'attendance_records a',
+  order: 'a.date DESC, a.id DESC',
+  filters: [
+    range('date', 'a.date', { from: 'from', to: 'to' }),
+    id('employee_id', 'a.employee_id'),
+    word('absence_status', 'a.absence_status'),
+  ],
+  search: (terms) => {
+    const employees = within('a.employee_id', userIds(terms));
+    const notes = rowMatches(terms, ['a.notes']);
+    return {
+      where: { sql: `(${employees.sql} OR ${notes.sql})`, params: [...employees.params, ...notes.params] },
+    };
+  },
+};
+
+export const ATTENDANCE: ListDefinition<AttendanceRow> = { source: ATTENDANCE_LIST, shape: attendanceShape };
 
 const WALL_INVALID = "L'heure doit être une date et heure locale AAAA-MM-JJTHH:MM:SS.";
 
@@ -36,24 +58,13 @@ function nullableNotes(value: unknown): string | null {
 export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/attendance-records', async (request) => {
+  api.get('/attendance-records', async (request, reply) =>
+    ctx.lists.answer(reply, 'attendance-records', staffOnly(request), request.query as QueryValues),
+  );
+
+  api.get<{ Params: { id: string } }>('/attendance-records/:id', async (request) => {
     staffOnly(request);
-    const query = request.query as Record<string, unknown>;
-    const date = queryText(query.date);
-    const employeeId = queryInt(query.employee_id);
-    const from = queryText(query.from);
-    const to = queryText(query.to);
-    const rows = all<AttendanceRow>(
-      db,
-      'SELECT * FROM attendance_records ORDER BY date DESC, id DESC',
-    ).filter(
-      (record) =>
-        (date === null || record.date === date) &&
-        (employeeId === null || record.employee_id === employeeId) &&
-        (from === null || record.date >= from) &&
-        (to === null || record.date <= to),
-    );
-    return { data: paginate(rows, readPaging(query), attendanceShape) };
+    return { data: attendanceShape(findOr404<AttendanceRow>(db, 'attendance_records', request.params.id)) };
   });
 
   /**

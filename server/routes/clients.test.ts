@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, startHarness, type Harness } from '../testing';
+import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -60,6 +60,45 @@ describe('GET /clients', () => {
     const answer = await h.call('receptionist', 'GET', `/clients${query}`);
     expect(answer.body.data).toMatchObject({ current_page: 1, per_page: perPage, total: 158 });
     expect(answer.body.data.data).toHaveLength(length);
+  });
+});
+
+describe('GET /clients: search', () => {
+  it.each([
+    ['a name, whatever its case', 'ZERROUKI', [2]],
+    ['an accent as typed, in either case', 'LEFÈVRE', [8]],
+    ['no accent where the name has one', 'lefevre', []],
+    ['a search shorter than three letters', 'zo', [4]],
+    ['one accented letter', 'É', [4]],
+    ['a phone by its digits', '0771 22', [2]],
+    ['a phone with dashes', '0771-22-33', [2]],
+    ['a phone in Arabic-Indic digits', '٠٧٧١٢٢', [2]],
+    ['a phone as stored', '0771223344', [2]],
+    ['a number with a letter, read as text', '0771 x', []],
+    ['blanks only: everyone', '  ', [8, 2, 7, 3, 1, 6, 5, 4]],
+  ])('%s (%s)', async (_case, search, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/clients?search=${encodeURIComponent(search)}`);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+
+  it('finds a renamed client by the new name only, at its new place in the order', async () => {
+    await h.call('receptionist', 'PATCH', '/clients/2', { name: 'Aïcha Zerrouki', phone: '0699 00 11 22' });
+    expect(ids(await h.call('receptionist', 'GET', '/clients?search=fatima'))).toEqual([]);
+    expect(ids(await h.call('receptionist', 'GET', '/clients?search=a%C3%AFcha'))).toEqual([2]);
+    expect(ids(await h.call('receptionist', 'GET', '/clients?search=069900'))).toEqual([2]);
+    expect(ids(await h.call('receptionist', 'GET', '/clients?search=0771'))).toEqual([]);
+    expect(ids(await h.call('receptionist', 'GET', '/clients?per_page=2'))).toEqual([2, 8]);
+  });
+
+  it('gives each client its vehicle count and the time of its last visit', async () => {
+    const rows = (await h.call('receptionist', 'GET', '/clients')).body.data.data as Array<{
+      id: number;
+      vehicles_count: number;
+      last_visit_at: string | null;
+    }>;
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    expect(byId.get(1)).toMatchObject({ vehicles_count: 2, last_visit_at: '2026-03-08T09:30:00.000Z' });
+    expect(byId.get(4)).toMatchObject({ vehicles_count: 0, last_visit_at: null });
   });
 });
 

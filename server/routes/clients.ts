@@ -3,13 +3,39 @@ import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { TEXT } from '../lib/limits';
 import { fromCentimes } from '../lib/money';
-import { paginate, readPaging } from '../lib/paging';
+import type { ListDefinition, ListSource, QueryValues } from '../lib/listing';
+import { clientIds } from '../lib/matching';
 import { findOr404 } from '../lib/records';
 import type { ClientRow, PaymentRow, VehicleRow, VisitRow } from '../lib/rows';
-import { byName } from '../lib/search';
 import { byId, clientShape, vehicleShape, visitShape } from '../lib/shapes';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import { given, NOT_TEXT, objectBody, requiredText, text, type Body } from '../lib/validation';
+
+/** A client of the list, with the count of its vehicles and the time of its last visit (null for none). */
+interface ListedClientRow extends ClientRow {
+  vehicles_count: number;
+  last_visit_at: string | null;
+}
+
+/** By name; searched by name and phone (as written, or by its digits). */
+export const CLIENTS_LIST: ListSource = {
+  from: 'clients c',
+  select: `c.*, (SELECT COUNT(*) FROM vehicles WHERE client_id = c.id) AS vehicles_count,
+    (SELECT MAX(created_at) FROM visits WHERE client_id = c.id) AS last_visit_at`,
+  order: 'c.name_rank, c.id',
+  filters: [],
+  search: (terms) => ({ ids: clientIds(terms) }),
+};
+
+export const CLIENTS: ListDefinition<ListedClientRow> = {
+  source: CLIENTS_LIST,
+  shape: (row) => ({
+    ...clientShape(row),
+    vehicles_count: row.vehicles_count,
+    last_visit_at: row.last_visit_at,
+  }),
+  ranks: 'clients',
+};
 
 const NAME_REQUIRED = 'Le nom du client est obligatoire.';
 const PHONE_REQUIRED = 'Le téléphone du client est obligatoire.';
@@ -27,11 +53,9 @@ function clientChanges(body: Body, creating: boolean): Record<string, Values[str
 export function registerClientsRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/clients', async (request) => {
-    staffOnly(request);
-    const rows = all<ClientRow>(db, 'SELECT * FROM clients').sort(byName);
-    return { data: paginate(rows, readPaging(request.query as Record<string, unknown>), clientShape) };
-  });
+  api.get('/clients', async (request, reply) =>
+    ctx.lists.answer(reply, 'clients', staffOnly(request), request.query as QueryValues),
+  );
 
   api.get<{ Params: { id: string } }>('/clients/:id', async (request) => {
     staffOnly(request);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { all } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, startHarness, type Harness, type Who } from '../testing';
+import { NOW, listed, startHarness, type Harness, type Who } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -40,6 +40,20 @@ describe('GET /notifications', () => {
   it('answers at most 100 rows', async () => {
     addRows(h.db, 'notifications', 150, { now: NOW });
     expect((await h.call('receptionist', 'GET', '/notifications')).body.data.data).toHaveLength(100);
+  });
+});
+
+describe('GET /notifications: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ['read, by is_read or by read_at', 'is_read=true', [3, 4, 8, 10]],
+    ['unread: neither', 'is_read=false', [9, 1, 2, 5, 6, 7]],
+    ['a type', 'type=payment', [4, 5]],
+    ['a title or a message', 'search=STOCK', [7]],
+    ['a name in the message', 'search=nadir', [9, 8]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/notifications?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
   });
 });
 

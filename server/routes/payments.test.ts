@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, startHarness, type Answer, type Harness } from '../testing';
+import { NOW, ids, listed, startHarness, type Answer, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -31,6 +31,50 @@ describe('GET /payments', () => {
   it('honours per_page', async () => {
     addRows(h.db, 'payments', 120, { now: NOW });
     expect((await h.call('receptionist', 'GET', '/payments?per_page=100')).body.data.data).toHaveLength(100);
+  });
+});
+
+describe('GET /payments: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ["the visit's state", 'payment_state=partially_paid', [5, 4]],
+    ['paid visits', 'payment_state=paid', [2, 3, 1]],
+    ['what is still owed', 'payment_state=not_paid,partially_paid&status=recorded', [5, 4]],
+    ['cancelled payments', 'status=cancelled', [6, 3]],
+    ['the method', 'method=card', [6, 2]],
+    ['the receiver', 'created_by_user_id=6', [2]],
+    ['the receiver, as the row names it', 'created_by=3', [5]],
+    ['the visit', 'visit_id=2', [2, 3]],
+    ['the client', 'client_id=7', [5, 4]],
+    ["the client's name", 'search=amrani', [5, 4]],
+    ["the client's phone by its digits", 'search=0771-22', [6]],
+    ['the vehicle', 'search=CLIO', [2, 3]],
+    ['the visit number', 'search=VIS-0002', [2, 3]],
+    ['a day covers its hours', 'created_at_from=2026-02-11&created_at_to=2026-02-12', [2, 3]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/payments?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+});
+
+describe('GET /payments/{id}', () => {
+  it('answers the payment as the list gives it', async () => {
+    const row = (await h.call('receptionist', 'GET', '/payments')).body.data.data.find(
+      (payment: { id: number }) => payment.id === 4,
+    );
+    const answer = await h.call('receptionist', 'GET', '/payments/4');
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual(row);
+    expect(answer.body.data).toMatchObject({ payment_state: 'partially_paid', visit: { id: 4 } });
+  });
+
+  it.each([
+    ['a payment of a visit of his tasks', 'employee', '/payments/4', 200],
+    ['a payment of a visit of another mechanic', 'employee', '/payments/2', 403],
+    ['an unknown payment', 'receptionist', '/payments/999', 404],
+    ['an unreadable id', 'receptionist', '/payments/abc', 404],
+  ] as const)('%s: %d', async (_case, who, url, status) => {
+    expect((await h.call(who, 'GET', url)).status).toBe(status);
   });
 });
 

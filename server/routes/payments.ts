@@ -6,13 +6,40 @@ import { invalid } from '../lib/http-error';
 import { TEXT } from '../lib/limits';
 import { fromCentimes } from '../lib/money';
 import { activeUsersWithRole, notify, visitRef } from '../lib/notify';
-import { paginate, readPaging } from '../lib/paging';
+import { id, range, word, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
+import { idsWhere, visitIds } from '../lib/matching';
 import { findOr404 } from '../lib/records';
 import type { PaymentRow, VisitRow } from '../lib/rows';
-import { byId, paymentShape } from '../lib/shapes';
-import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { byId, loadForPayments, paymentShape } from '../lib/shapes';
+import { inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import { centimes, given, integer, objectBody, oneOf, text, type Body } from '../lib/validation';
 import { PAYMENT_METHODS, PAYMENT_STATUSES } from '../lib/vocabulary';
+
+/**
+ * Newest first; searched by its visit's client (name, phone), vehicle (label, plate) and number.
+ * `created_by` names the same filter as `created_by_user_id`: the row carries the receiver as `created_by`.
+ */
+export const PAYMENTS_LIST: ListSource = {
+  from: 'payments p',
+  order: 'p.created_at DESC, p.id DESC',
+  filters: [
+    word('status', 'p.status'),
+    word('method', 'p.method'),
+    word('payment_state', 'p.payment_state'),
+    id('visit_id', 'p.visit_id'),
+    id('client_id', 'p.client_id'),
+    id('created_by_user_id', 'p.created_by_user_id', { nullable: true }),
+    id('created_by', 'p.created_by_user_id', { nullable: true }),
+    range('created_at', 'p.created_at'),
+  ],
+  search: (terms) => ({ ids: idsWhere('payments', 'visit_id', visitIds(terms)) }),
+};
+
+export const PAYMENTS: ListDefinition<PaymentRow> = {
+  source: PAYMENTS_LIST,
+  shape: (payment, rows) => paymentShape(rows, payment),
+  load: loadForPayments,
+};
 
 const VISIT_UNKNOWN = 'La visite du paiement est introuvable.';
 const AMOUNT_INVALID = 'Le montant doit être supérieur à 0.';
@@ -51,14 +78,16 @@ function paymentChanges(db: AppContext['db'], body: Body): Record<string, Values
 export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/payments', async (request) => {
-    staffOnly(request);
-    const rows = all<PaymentRow>(db, 'SELECT * FROM payments ORDER BY created_at DESC, id DESC');
-    return {
-      data: paginate(rows, readPaging(request.query as Record<string, unknown>), (payment) =>
-        paymentShape(db, payment),
-      ),
-    };
+  api.get('/payments', async (request, reply) =>
+    ctx.lists.answer(reply, 'payments', staffOnly(request), request.query as QueryValues),
+  );
+
+  /** One row of the list; a mechanic reads the payments of the visits he holds a task on (else 403). */
+  api.get<{ Params: { id: string } }>('/payments/:id', async (request) => {
+    const user = currentUser(request);
+    const payment = findOr404<PaymentRow>(db, 'payments', request.params.id);
+    assertVisitAccess(db, user, payment.visit_id);
+    return { data: paymentShape(db, payment) };
   });
 
   /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { all, get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, startHarness, type Harness } from '../testing';
+import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -50,6 +50,38 @@ describe('GET /purchases', () => {
     expect(forRequest).toMatchObject({
       visit_id: 9,
       items: [expect.objectContaining({ visit_part_id: 12, visit_id: 9 })],
+    });
+  });
+});
+
+describe('GET /purchases: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ['the status', 'status=unpaid', [3, 5]],
+    ['the supplier', 'supplier_id=1', [6, 2, 1]],
+    ['a line of that name', 'item_name=Filtre%20%C3%A0%20huile', [2, 1]],
+    ['a line of either name', 'item_name=Filtre%20%C3%A0%20huile&item_name=Ampoule%20H7', [6, 2, 1]],
+    ['no line of that name', 'item_name_not=Filtre%20%C3%A0%20huile', [6, 3, 5, 4]],
+    ['the visit', 'visit_id=9', [3]],
+    ['no visit', 'visit_id=null', [6, 5, 4, 2, 1]],
+    ['the stock article', 'stock_item_id=5', [4]],
+    ['the buyer', 'created_by=6', [5, 2]],
+    ["the supplier's name", 'search=sahel', [4]],
+    ['a line or the stock article', 'search=HUILE', [4, 2, 1]],
+    ['its reference', 'search=ACH-0003', [3]],
+    ['the visit number', 'search=VIS-0009', [3]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/purchases?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+
+  it.each<[string, number[]]>([
+    ['search=oran', [3, 5]],
+    ['supplier_id=1', []],
+  ])('the unpaid purchases take the same search and filters (%s)', async (query, expected) => {
+    expect(listed(await h.call('receptionist', 'GET', `/purchases/unpaid?${query}`))).toEqual({
+      ids: expected,
+      total: expected.length,
     });
   });
 });

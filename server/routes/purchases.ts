@@ -5,10 +5,21 @@ import { invalid } from '../lib/http-error';
 import { LINE_QUANTITY_MAX, TEXT, textRule, TEXT_MAX } from '../lib/limits';
 import { lineCentimes, purchaseStatus } from '../lib/money';
 import { activeUser, notify, taskRoute, visitRef } from '../lib/notify';
-import { paginate, readPaging } from '../lib/paging';
+import { PURCHASE_ITEMS_INDEX } from '../lib/derived';
+import {
+  exactText,
+  id,
+  range,
+  word,
+  type ListDefinition,
+  type ListSource,
+  type QueryValues,
+} from '../lib/listing';
+import { idsWhere, referenced } from '../lib/matching';
 import { exists, findOr404 } from '../lib/records';
 import type { PartRow, PurchaseItemRow, PurchaseRow, SupplierRow, UserRow } from '../lib/rows';
-import { byId, purchaseShape } from '../lib/shapes';
+import { byId, loadForPurchases, purchaseShape } from '../lib/shapes';
+import { clause, indexMatches, rowMatches, union, type Clause, type SearchTerms } from '../lib/search';
 import { all, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
 import {
   centimes,
@@ -16,11 +27,67 @@ import {
   integer,
   number,
   objectBody,
-  queryText,
   requiredText,
   text,
   type Body,
 } from '../lib/validation';
+
+/** Purchases by supplier name, a line's name, the stock article, the visit number or their own ("ACH-0012"). */
+function purchaseIds(terms: SearchTerms): Clause {
+  const named = rowMatches(terms, ['name']);
+  const visit = referenced('visits', 'VIS', terms);
+  return union([
+    idsWhere('purchases', 'supplier_id', {
+      sql: `SELECT id FROM suppliers WHERE ${named.sql}`,
+      params: named.params,
+    }),
+    {
+      sql: `SELECT purchase_id FROM purchase_items WHERE id IN (${indexMatches(PURCHASE_ITEMS_INDEX, terms).sql})`,
+      params: indexMatches(PURCHASE_ITEMS_INDEX, terms).params,
+    },
+    idsWhere('purchases', 'stock_item_id', {
+      sql: `SELECT id FROM stock_items WHERE ${named.sql}`,
+      params: named.params,
+    }),
+    visit && idsWhere('purchases', 'visit_id', visit),
+    referenced('purchases', 'ACH', terms),
+  ]);
+}
+
+/**
+ * Newest first. `item_name` keeps the purchases holding a line of that exact name; `created_by` names the
+ * same filter as `created_by_user_id` (the row carries the buyer as `created_by`).
+ */
+export const PURCHASES_LIST: ListSource = {
+  from: 'purchases p',
+  order: 'p.created_at DESC, p.id DESC',
+  filters: [
+    word('status', 'p.status'),
+    id('supplier_id', 'p.supplier_id'),
+    id('visit_id', 'p.visit_id', { nullable: true }),
+    id('stock_item_id', 'p.stock_item_id', { nullable: true }),
+    id('created_by_user_id', 'p.created_by_user_id', { nullable: true }),
+    id('created_by', 'p.created_by_user_id', { nullable: true }),
+    exactText('item_name', 'i.name', (line) => ({
+      sql: `p.id IN (SELECT i.purchase_id FROM purchase_items i WHERE ${line.sql})`,
+      params: line.params,
+    })),
+    range('created_at', 'p.created_at'),
+  ],
+  search: (terms) => ({ ids: purchaseIds(terms) }),
+};
+
+export const PURCHASES: ListDefinition<PurchaseRow> = {
+  source: PURCHASES_LIST,
+  shape: (purchase, rows) => purchaseShape(rows, purchase),
+  load: loadForPurchases,
+};
+
+/** Purchases marked "Non payé": status unpaid (partly paid ones are not counted as unpaid). */
+export const UNPAID_PURCHASES: ListDefinition<PurchaseRow> = {
+  ...PURCHASES,
+  scope: () => ({ where: [clause("p.status = 'unpaid'")] }),
+};
 
 const SUPPLIER_UNKNOWN = 'Le fournisseur est introuvable.';
 const SUPPLIER_NAME_REQUIRED = 'Le nom du fournisseur est obligatoire.';
@@ -185,30 +252,13 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
     return { total_amount_c: totalC, paid_amount_c: paid, status: purchaseStatus(totalC, paid) };
   }
 
-  function listOf(rows: PurchaseRow[], query: Record<string, unknown>) {
-    return { data: paginate(rows, readPaging(query), (purchase) => purchaseShape(db, purchase)) };
-  }
+  api.get('/purchases', async (request, reply) =>
+    ctx.lists.answer(reply, 'purchases', staffOnly(request), request.query as QueryValues),
+  );
 
-  api.get('/purchases', async (request) => {
-    staffOnly(request);
-    const query = request.query as Record<string, unknown>;
-    const status = queryText(query.status);
-    const rows = all<PurchaseRow>(db, 'SELECT * FROM purchases ORDER BY created_at DESC, id DESC');
-    return listOf(
-      rows.filter((purchase) => status === null || purchase.status === status),
-      query,
-    );
-  });
-
-  /** Purchases marked "Non payé": status unpaid (partly paid ones are not counted as unpaid). */
-  api.get('/purchases/unpaid', async (request) => {
-    staffOnly(request);
-    const rows = all<PurchaseRow>(
-      db,
-      "SELECT * FROM purchases WHERE status = 'unpaid' ORDER BY created_at DESC, id DESC",
-    );
-    return listOf(rows, request.query as Record<string, unknown>);
-  });
+  api.get('/purchases/unpaid', async (request, reply) =>
+    ctx.lists.answer(reply, 'purchases-unpaid', staffOnly(request), request.query as QueryValues),
+  );
 
   api.get<{ Params: { id: string } }>('/purchases/:id', async (request) => {
     staffOnly(request);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, startHarness, type Harness } from '../testing';
+import { NOW, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -53,6 +53,29 @@ describe('GET /stock-items', () => {
       total: 110,
       per_page: 100,
     });
+  });
+});
+
+describe('GET /stock-items: filters', () => {
+  it.each<[string, string, number[]]>([
+    ['empty articles', 'available=false', [7, 6]],
+    ['available in a category', 'category=Freinage&available=true', [2, 3, 1]],
+    ['at or below their minimum', 'low_stock=true', [7, 6, 1, 9]],
+    ['above their minimum', 'low_stock=false', [8, 10, 2, 4, 5, 3]],
+    ['a reference', 'search=plq', [1]],
+    ['two letters', 'search=H7', [8]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('employee', 'GET', `/stock-items?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+
+  it('answers one article by its id, to everyone, as the list gives it', async () => {
+    const row = (await h.call('employee', 'GET', '/stock-items')).body.data.data.find(
+      (item: { id: number }) => item.id === 5,
+    );
+    expect((await h.call('employee', 'GET', '/stock-items/5')).body.data).toEqual(row);
+    expect((await h.call('employee', 'GET', '/stock-items/999')).status).toBe(404);
   });
 });
 

@@ -4,23 +4,44 @@ import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
 import { STOCK_QUANTITY_MAX, TEXT } from '../lib/limits';
 import { activeUsersWithRole, notify } from '../lib/notify';
-import { paginate, readPaging } from '../lib/paging';
+import { STOCK_INDEX } from '../lib/derived';
+import { condition, exactText, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
 import { findOr404 } from '../lib/records';
 import type { StockItemRow, UserRow } from '../lib/rows';
-import { byName, matches, searchQuery } from '../lib/search';
+import { indexMatches } from '../lib/search';
 import { byId, stockShape } from '../lib/shapes';
-import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import {
   centimes,
   given,
   NOT_TEXT,
   number,
   objectBody,
-  queryText,
   requiredText,
   text,
   type Body,
 } from '../lib/validation';
+
+/**
+ * By name; searched by name and reference. `available`: whether the quantity is above 0; `low_stock`:
+ * whether it is at or below the minimum (what the stock warning says).
+ */
+export const STOCK_LIST: ListSource = {
+  from: 'stock_items s',
+  order: 's.name_rank, s.id',
+  filters: [
+    exactText('category', 's.category'),
+    condition('available', 's.quantity > 0'),
+    condition('low_stock', 's.quantity <= s.minimum_quantity'),
+  ],
+  search: (terms) => ({ ids: indexMatches(STOCK_INDEX, terms) }),
+};
+
+export const STOCK: ListDefinition<StockItemRow> = {
+  source: STOCK_LIST,
+  shape: stockShape,
+  ranks: 'stock_items',
+};
 
 function stockChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
@@ -64,18 +85,13 @@ export function registerStockItemsRoutes(api: FastifyInstance, ctx: AppContext):
     });
   }
 
-  api.get('/stock-items', async (request) => {
+  api.get('/stock-items', async (request, reply) =>
+    ctx.lists.answer(reply, 'stock-items', currentUser(request), request.query as QueryValues),
+  );
+
+  api.get<{ Params: { id: string } }>('/stock-items/:id', async (request) => {
     currentUser(request);
-    const query = request.query as Record<string, unknown>;
-    const search = searchQuery(query.search);
-    const category = queryText(query.category);
-    const rows = all<StockItemRow>(db, 'SELECT * FROM stock_items')
-      .filter(
-        (item) =>
-          (category === null || item.category === category) && matches(search, item.name, item.reference),
-      )
-      .sort(byName);
-    return { data: paginate(rows, readPaging(query), stockShape) };
+    return { data: stockShape(findOr404<StockItemRow>(db, 'stock_items', request.params.id)) };
   });
 
   api.post('/stock-items', async (request) => {

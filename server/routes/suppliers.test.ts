@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addRows } from '../seed';
-import { NOW, startHarness, type Harness } from '../testing';
+import { NOW, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -60,5 +60,19 @@ describe('suppliers', () => {
     expect((await h.call('receptionist', 'PATCH', '/suppliers/1', { name: ' ' })).status).toBe(422);
     expect((await h.call('receptionist', 'POST', '/suppliers', { phone: '1' })).status).toBe(422);
     expect(h.writes()).toBe(before);
+  });
+});
+
+describe('GET /suppliers: search', () => {
+  it.each<[string, string, number[]]>([
+    ['a name in capitals, its accent as typed', 'search=PI%C3%88CES', [1]],
+    ['a name without its accent', 'search=pieces', []],
+    ['a phone by its digits', 'search=0560%2077', [3]],
+    ['a short phone', 'search=021', [1]],
+    ['a town', 'search=oran', [2]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/suppliers?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
   });
 });

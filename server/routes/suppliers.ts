@@ -2,13 +2,28 @@ import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { TEXT } from '../lib/limits';
-import { paginate, readPaging } from '../lib/paging';
+import type { ListDefinition, ListSource, QueryValues } from '../lib/listing';
 import { findOr404 } from '../lib/records';
 import type { PurchaseRow, StockItemRow, SupplierRow } from '../lib/rows';
-import { byName } from '../lib/search';
-import { byId, purchaseShape, stockShape, supplierShape } from '../lib/shapes';
+import { byName, rowMatches } from '../lib/search';
+import { RowCache } from '../lib/row-cache';
+import { byId, loadForPurchases, purchaseShape, stockShape, supplierShape } from '../lib/shapes';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import { given, NOT_TEXT, objectBody, requiredText, text, type Body } from '../lib/validation';
+
+/** By name; searched by name and phone (as written, or by its digits). */
+export const SUPPLIERS_LIST: ListSource = {
+  from: 'suppliers s',
+  order: 's.name_rank, s.id',
+  filters: [],
+  search: (terms) => ({ where: rowMatches(terms, ['s.name', 's.phone'], ['s.phone']) }),
+};
+
+export const SUPPLIERS: ListDefinition<SupplierRow> = {
+  source: SUPPLIERS_LIST,
+  shape: supplierShape,
+  ranks: 'suppliers',
+};
 
 function supplierChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
@@ -23,11 +38,9 @@ function supplierChanges(body: Body, creating: boolean): Record<string, Values[s
 export function registerSuppliersRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/suppliers', async (request) => {
-    staffOnly(request);
-    const rows = all<SupplierRow>(db, 'SELECT * FROM suppliers').sort(byName);
-    return { data: paginate(rows, readPaging(request.query as Record<string, unknown>), supplierShape) };
-  });
+  api.get('/suppliers', async (request, reply) =>
+    ctx.lists.answer(reply, 'suppliers', staffOnly(request), request.query as QueryValues),
+  );
 
   api.get<{ Params: { id: string } }>('/suppliers/:id', async (request) => {
     staffOnly(request);
@@ -48,10 +61,12 @@ export function registerSuppliersRoutes(api: FastifyInstance, ctx: AppContext): 
       supplier.id,
       supplier.id,
     ).sort(byName);
+    const rows = new RowCache(db);
+    loadForPurchases(rows, purchases);
     return {
       data: {
         supplier: supplierShape(supplier),
-        purchases: purchases.map((purchase) => purchaseShape(db, purchase)),
+        purchases: purchases.map((purchase) => purchaseShape(rows, purchase)),
         stock_items: stockItems.map(stockShape),
       },
     };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, startHarness, type Harness } from '../testing';
+import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -56,6 +56,39 @@ describe('GET /tasks', () => {
     expect(task.parts.map((part: { id: number }) => part.id)).toEqual([6, 7, 9, 11]);
     const unassigned = (await h.call('receptionist', 'GET', '/tasks/5')).body.data;
     expect(unassigned).toMatchObject({ assigned_to_user_id: null, assigned_to: null });
+  });
+});
+
+describe('GET /tasks: more filters and searches', () => {
+  it.each<[string, string, number[]]>([
+    ['the visit number', 'search=VIS-0011', [12, 11]],
+    ['two statuses', 'status=assigned,new', [13, 12, 7]],
+    ['what is not finished', 'status_not=completed,finished,cancelled', [13, 12, 11, 10, 9, 8, 7, 2]],
+    ['no assignee', 'assigned_to_user_id=null', [5]],
+    ['due on a day', 'due_date=2026-03-10', [11, 7]],
+    ['no due date', 'due_date=null', [1]],
+    ['due from a day', 'due_date_from=2026-03-10', [13, 12, 11, 9, 7]],
+    ['late and not finished', 'due_date_to=2026-03-09&status_not=completed,finished,cancelled', [10, 8, 2]],
+    ['the priority', 'priority=high', [11, 9, 7, 4]],
+    ['the visit', 'visit_id=11', [12, 11]],
+    ['who created it', 'created_by_user_id=1', [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/tasks?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+
+  it.each<[string, number[]]>([
+    ['', [13, 12, 11, 4, 1]],
+    ['assigned_to_user_id=4', [13, 12, 11, 4, 1]],
+    ['assigned_to_user_id_not=3', [13, 12, 11, 4, 1]],
+    ['search=disques', [11]],
+    ['search=rachid', []],
+  ])('a mechanic finds only his own tasks (%s)', async (query, expected) => {
+    expect(listed(await h.call('employee', 'GET', `/tasks?${query}`))).toEqual({
+      ids: expected,
+      total: expected.length,
+    });
   });
 });
 

@@ -5,12 +5,22 @@ import type { AppContext } from '../lib/context';
 import { forbidden, invalid } from '../lib/http-error';
 import { TEXT } from '../lib/limits';
 import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
-import { paginate, readPaging } from '../lib/paging';
+import { TASKS_INDEX } from '../lib/derived';
+import {
+  exactText,
+  id,
+  range,
+  word,
+  type ListDefinition,
+  type ListSource,
+  type QueryValues,
+} from '../lib/listing';
+import { idsWhere, userIds, visitIds } from '../lib/matching';
 import { exists, findOr404 } from '../lib/records';
-import type { ClientRow, TaskRow, UserRow, VehicleRow, VisitRow } from '../lib/rows';
-import { matches, searchQuery } from '../lib/search';
-import { byId, taskShape } from '../lib/shapes';
-import { all, get, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
+import type { TaskRow, UserRow, VisitRow } from '../lib/rows';
+import { clause, indexMatches, union } from '../lib/search';
+import { byId, loadForTasks, taskShape } from '../lib/shapes';
+import { get, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
 import {
   centimes,
   given,
@@ -19,13 +29,47 @@ import {
   nullableDay,
   objectBody,
   oneOf,
-  queryInt,
-  queryText,
   requiredText,
   text,
   type Body,
 } from '../lib/validation';
 import { EMPLOYEE_TASK_STATUSES, TASK_PRIORITIES, TASK_STATUSES, VISIT_PHASES } from '../lib/vocabulary';
+
+/**
+ * Newest first; searched by title, description, mechanic's name, and its visit's client (name, phone),
+ * vehicle (label, plate) and number.
+ */
+export const TASKS_LIST: ListSource = {
+  from: 'tasks t',
+  order: 't.created_at DESC, t.id DESC',
+  filters: [
+    word('status', 't.status'),
+    id('assigned_to_user_id', 't.assigned_to_user_id', { nullable: true }),
+    id('visit_id', 't.visit_id'),
+    word('priority', 't.priority'),
+    exactText('type', 't.type'),
+    range('due_date', 't.due_date', { nullable: true }),
+    id('created_by_user_id', 't.created_by_user_id', { nullable: true }),
+    range('created_at', 't.created_at'),
+  ],
+  search: (terms) => ({
+    ids: union([
+      indexMatches(TASKS_INDEX, terms),
+      idsWhere('tasks', 'assigned_to_user_id', userIds(terms)),
+      idsWhere('tasks', 'visit_id', visitIds(terms)),
+    ]),
+  }),
+};
+
+/** A mechanic lists his own tasks, whatever the query asks for. */
+export const TASKS: ListDefinition<TaskRow> = {
+  source: TASKS_LIST,
+  shape: (task, rows) => taskShape(rows, task),
+  load: loadForTasks,
+  scope: (caller) =>
+    caller.role === 'employee' ? { where: [clause('t.assigned_to_user_id = ?', caller.id)] } : {},
+  ignores: (caller) => (caller.role === 'employee' ? ['assigned_to_user_id', 'assigned_to_user_id_not'] : []),
+};
 
 const ASSIGNEE_INVALID = 'La tâche doit être assignée à un employé actif.';
 const VISIT_UNKNOWN = 'La visite de la tâche est introuvable.';
@@ -109,37 +153,9 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     return task;
   }
 
-  api.get('/tasks', async (request) => {
-    const user = currentUser(request);
-    const query = request.query as Record<string, unknown>;
-    const search = searchQuery(query.search);
-    const status = queryText(query.status);
-    // An employee sees their own tasks whatever the query asks for.
-    const assignee = isEmployee(user) ? user.id : queryInt(query.assigned_to_user_id);
-    const rows = all<TaskRow>(db, 'SELECT * FROM tasks ORDER BY created_at DESC, id DESC').filter((task) => {
-      if (status !== null && task.status !== status) return false;
-      if (assignee !== null && task.assigned_to_user_id !== assignee) return false;
-      if (search === null) return true;
-      const assigneeName =
-        task.assigned_to_user_id === null
-          ? undefined
-          : byId<UserRow>(db, 'users', task.assigned_to_user_id)?.name;
-      const visit = byId<VisitRow>(db, 'visits', task.visit_id);
-      const client = visit ? byId<ClientRow>(db, 'clients', visit.client_id) : undefined;
-      const vehicle = visit ? byId<VehicleRow>(db, 'vehicles', visit.vehicle_id) : undefined;
-      return matches(
-        search,
-        task.title,
-        task.description,
-        assigneeName,
-        client?.name,
-        vehicle?.brand,
-        vehicle?.model,
-        vehicle?.plate_number,
-      );
-    });
-    return { data: paginate(rows, readPaging(query), (task) => taskShape(db, task)) };
-  });
+  api.get('/tasks', async (request, reply) =>
+    ctx.lists.answer(reply, 'tasks', currentUser(request), request.query as QueryValues),
+  );
 
   api.get<{ Params: { id: string } }>('/tasks/:id', async (request) => {
     const task = findTask(request, currentUser(request));

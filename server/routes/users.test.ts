@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, PASSWORD, startHarness, type Harness } from '../testing';
+import { NOW, PASSWORD, listed, startHarness, type Harness } from '../testing';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 
 let h: Harness;
@@ -82,6 +82,23 @@ describe('users', () => {
     const before = h.writes();
     expect((await h.call('receptionist', 'POST', '/users', payload)).status).toBe(422);
     expect(h.writes()).toBe(before);
+  });
+});
+
+describe('GET /users: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ['a role', 'role=employee', [7, 5, 4, 3]],
+    ['two roles', 'role=receptionist,manager', [1, 6, 2]],
+    ['the status', 'status=inactive', [7]],
+    ['the language', 'language=ar', [5, 2]],
+    ['an e-mail', 'search=MECA2', [4]],
+    ['a phone by its digits', 'search=0662%2033', [4]],
+    ['a name', 'search=karim', [6]],
+    ['a role and a search', 'role=employee&search=kivo', [7, 5, 4, 3]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('manager', 'GET', `/users?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
   });
 });
 

@@ -4,10 +4,10 @@ import type { AppContext } from '../lib/context';
 import { forbidden } from '../lib/http-error';
 import { readEmail, readPhone } from '../lib/identifiers';
 import { TEXT } from '../lib/limits';
-import { paginate, readPaging } from '../lib/paging';
+import { word, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
 import { findOr404 } from '../lib/records';
 import type { PaymentRow, PurchaseRow, TaskRow, UserRow, VisitRow } from '../lib/rows';
-import { byName } from '../lib/search';
+import { rowMatches } from '../lib/search';
 import { byId, paymentShape, purchaseShape, taskShape, userShape, visitShape } from '../lib/shapes';
 import { all, get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import { given, objectBody, oneOf, requiredText, type Body } from '../lib/validation';
@@ -15,6 +15,16 @@ import { ROLES, USER_STATUSES } from '../lib/vocabulary';
 import { demoPassword } from '../settings';
 
 const ACTIVITY_LIMIT = 10;
+
+/** By name; searched by name, e-mail and phone (as written, or by its digits). */
+export const USERS_LIST: ListSource = {
+  from: 'users u',
+  order: 'u.name_rank, u.id',
+  filters: [word('role', 'u.role'), word('status', 'u.status'), word('language', 'u.language')],
+  search: (terms) => ({ where: rowMatches(terms, ['u.name', 'u.email', 'u.phone'], ['u.phone']) }),
+};
+
+export const USERS: ListDefinition<UserRow> = { source: USERS_LIST, shape: userShape, ranks: 'users' };
 
 /**
  * The keys given, validated. `actor` is the caller; `target` the account edited (null when creating
@@ -46,11 +56,9 @@ function userChanges(db: AppContext['db'], body: Body, actor: UserRow, target: U
 export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/users', async (request) => {
-    staffOnly(request);
-    const rows = all<UserRow>(db, 'SELECT * FROM users').sort(byName);
-    return { data: paginate(rows, readPaging(request.query as Record<string, unknown>), userShape) };
-  });
+  api.get('/users', async (request, reply) =>
+    ctx.lists.answer(reply, 'users', staffOnly(request), request.query as QueryValues),
+  );
 
   api.get<{ Params: { id: string } }>('/users/:id', async (request) => {
     staffOnly(request);

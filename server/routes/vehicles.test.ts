@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, startHarness, type Harness } from '../testing';
+import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -29,6 +29,28 @@ describe('GET /vehicles', () => {
       vin: '',
     });
     expect(answer.body.data.visits.map((visit: { id: number }) => visit.id)).toEqual([7]);
+  });
+});
+
+describe('GET /vehicles: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ['a model', 'search=clio', [1]],
+    ['a brand with its accent, in capitals', 'search=CITRO%C3%8BN', [8]],
+    ['a brand without its accent', 'search=citroen', []],
+    ['brand and model as the card shows them', 'search=peugeot%20208', [2]],
+    ['a model without brand', 'search=partner', [4]],
+    ['a plate', 'search=45678-112', [4]],
+    ['digits of a plate and of a VIN', 'search=45678', [4, 3]],
+    ['a VIN', 'search=wvwzzz', [5]],
+    ["the owner's name", 'search=saidi', [2, 1]],
+    ["the owner's phone by its digits", 'search=0770%2011', [2, 1]],
+    ['the owner', 'client_id=1', [2, 1]],
+    ['the owner and a search', 'client_id=1&search=clio', [1]],
+    ['another owner', 'client_id_not=1', [8, 7, 6, 5, 4, 3]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/vehicles?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
   });
 });
 

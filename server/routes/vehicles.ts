@@ -3,10 +3,12 @@ import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
 import { MILEAGE_LIMIT, MILEAGE_TOO_LARGE, TEXT, YEAR_MAX, YEAR_MIN, YEAR_OUT_OF_RANGE } from '../lib/limits';
-import { paginate, readPaging } from '../lib/paging';
+import { id, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
+import { clientIds, idsWhere, vehicleIds } from '../lib/matching';
 import { exists, findOr404 } from '../lib/records';
 import type { VehicleRow, VisitRow } from '../lib/rows';
 import { byId, vehicleShape, visitShape } from '../lib/shapes';
+import { union } from '../lib/search';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import {
   given,
@@ -18,6 +20,18 @@ import {
   text,
   type Body,
 } from '../lib/validation';
+
+/** Newest first; searched by label (brand and model), plate and VIN, and by its owner's name and phone. */
+export const VEHICLES_LIST: ListSource = {
+  from: 'vehicles ve',
+  order: 've.created_at DESC, ve.id DESC',
+  filters: [id('client_id', 've.client_id')],
+  search: (terms) => ({
+    ids: union([vehicleIds(terms, true), idsWhere('vehicles', 'client_id', clientIds(terms))]),
+  }),
+};
+
+export const VEHICLES: ListDefinition<VehicleRow> = { source: VEHICLES_LIST, shape: vehicleShape };
 
 const CLIENT_UNKNOWN = 'Le client du véhicule est introuvable.';
 
@@ -55,11 +69,9 @@ function vehicleChanges(db: AppContext['db'], body: Body, creating: boolean): Re
 export function registerVehiclesRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/vehicles', async (request) => {
-    staffOnly(request);
-    const rows = all<VehicleRow>(db, 'SELECT * FROM vehicles ORDER BY created_at DESC, id DESC');
-    return { data: paginate(rows, readPaging(request.query as Record<string, unknown>), vehicleShape) };
-  });
+  api.get('/vehicles', async (request, reply) =>
+    ctx.lists.answer(reply, 'vehicles', staffOnly(request), request.query as QueryValues),
+  );
 
   api.get<{ Params: { id: string } }>('/vehicles/:id', async (request) => {
     staffOnly(request);

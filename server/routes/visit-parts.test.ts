@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, startHarness, type Harness } from '../testing';
+import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -37,6 +37,47 @@ describe('GET /visit-parts', () => {
     expect(answer.body.data.data).toHaveLength(100);
     expect(answer.body.data.data.every((part: { status: string }) => part.status === 'requested')).toBe(true);
     expect(answer.body.data.total).toBe(163);
+  });
+});
+
+describe('GET /visit-parts: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ['waiting', 'status=requested', [10, 13, 12]],
+    ['waiting and bought', 'status=requested&bought=true', [12]],
+    ['waiting, not bought', 'status=requested&bought=false', [10, 13]],
+    ['every request', 'status=requested,delivered', [10, 8, 13, 12]],
+    ['the mechanic', 'employee_id=5', [13, 5]],
+    ['a source, without purchase', 'source=purchase&purchase_id=null', [4]],
+    ['the purchase', 'purchase_id=3', [12]],
+    ['the task', 'task_id=12', [10, 8]],
+    ['a part name', 'search=FREIN', [10, 8, 7, 6, 4]],
+    ['a part name, short', 'search=h7', [13]],
+    ["the mechanic's name", 'search=rachid', [12, 3]],
+    ['the visit number', 'search=VIS-0011', [11, 10, 9, 8, 7, 6]],
+    ['the client', 'search=cherif&status=requested', [13]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/visit-parts?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+});
+
+describe('GET /visit-parts/{id}', () => {
+  it('answers the part as the list gives it, with its visit', async () => {
+    const row = (await h.call('receptionist', 'GET', '/visit-parts')).body.data.data.find(
+      (part: { id: number }) => part.id === 10,
+    );
+    const answer = await h.call('receptionist', 'GET', '/visit-parts/10');
+    expect(answer.body.data).toEqual(row);
+    expect(answer.body.data.visit).toMatchObject({ id: 11, client_name: 'Mohamed Saidi' });
+  });
+
+  it.each([
+    ['a part of his own task', 'employee', '/visit-parts/10', 200],
+    ["a part of another mechanic's task", 'employee', '/visit-parts/12', 403],
+    ['an unknown part', 'receptionist', '/visit-parts/999', 404],
+  ] as const)('%s: %d', async (_case, who, url, status) => {
+    expect((await h.call(who, 'GET', url)).status).toBe(status);
   });
 });
 

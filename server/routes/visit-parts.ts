@@ -5,11 +5,23 @@ import type { AppContext } from '../lib/context';
 import { forbidden, invalid } from '../lib/http-error';
 import { LINE_QUANTITY_MAX, LINE_QUANTITY_TOO_LARGE, TEXT } from '../lib/limits';
 import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
-import { paginate, readPaging } from '../lib/paging';
+import { PARTS_INDEX } from '../lib/derived';
+import {
+  condition,
+  id,
+  range,
+  word,
+  type ListDefinition,
+  type ListSource,
+  type QueryValues,
+} from '../lib/listing';
+import { idsWhere, userIds, visitIds } from '../lib/matching';
 import { exists, findOr404 } from '../lib/records';
 import type { ClientRow, PartRow, StockItemRow, TaskRow, UserRow, VehicleRow, VisitRow } from '../lib/rows';
+import { rowsOf, type RowCache } from '../lib/row-cache';
 import { byId, partShape } from '../lib/shapes';
-import { all, get, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
+import { indexMatches, union } from '../lib/search';
+import { get, inTransaction, insertRow, run, updateRow, type Values } from '../lib/sql';
 import {
   given,
   integer,
@@ -17,11 +29,37 @@ import {
   number,
   objectBody,
   oneOf,
-  queryText,
   requiredText,
   text,
 } from '../lib/validation';
 import { PART_SOURCES, PART_STATUSES } from '../lib/vocabulary';
+
+/**
+ * Newest first; searched by part name, the mechanic who declared it, and its visit's client (name, phone),
+ * vehicle (label, plate) and number. `bought` is whether a purchase buys the part (`purchase_id` not null).
+ */
+export const PARTS_LIST: ListSource = {
+  from: 'visit_parts vp',
+  order: 'vp.created_at DESC, vp.id DESC',
+  filters: [
+    word('status', 'vp.status'),
+    word('source', 'vp.source'),
+    id('employee_id', 'vp.employee_id', { nullable: true }),
+    id('visit_id', 'vp.visit_id'),
+    id('task_id', 'vp.task_id'),
+    id('purchase_id', 'vp.purchase_id', { nullable: true }),
+    id('stock_item_id', 'vp.stock_item_id', { nullable: true }),
+    condition('bought', 'vp.purchase_id IS NOT NULL'),
+    range('created_at', 'vp.created_at'),
+  ],
+  search: (terms) => ({
+    ids: union([
+      indexMatches(PARTS_INDEX, terms),
+      idsWhere('visit_parts', 'employee_id', userIds(terms)),
+      idsWhere('visit_parts', 'visit_id', visitIds(terms)),
+    ]),
+  }),
+};
 
 const VISIT_UNKNOWN = 'La visite de la pièce est introuvable.';
 const TASK_NOT_ON_VISIT = "La tâche n'appartient pas à cette visite.";
@@ -51,13 +89,23 @@ function quantityLabel(quantity: number): string {
   return Number.isInteger(quantity) ? String(quantity) : String(quantity).replace('.', ',');
 }
 
+/** Loads what `withVisitSummary` reads for these parts: mechanics, visits, clients and vehicles. */
+function loadSummaries(rows: RowCache, parts: readonly PartRow[]): void {
+  rows.load('users', parts, (part) => part.employee_id);
+  rows.load('visits', parts, (part) => part.visit_id);
+  const visits = parts.map((part) => rows.row<VisitRow>('visits', part.visit_id));
+  rows.load('clients', visits, (visit) => visit?.client_id ?? null);
+  rows.load('vehicles', visits, (visit) => visit?.vehicle_id ?? null);
+}
+
 /** The flat visit summary the requests page and the purchase form read beside each part. */
-function withVisitSummary(db: AppContext['db'], part: PartRow) {
-  const visit = byId<VisitRow>(db, 'visits', part.visit_id);
-  const client = visit ? byId<ClientRow>(db, 'clients', visit.client_id) : undefined;
-  const vehicle = visit ? byId<VehicleRow>(db, 'vehicles', visit.vehicle_id) : undefined;
+function withVisitSummary(source: AppContext['db'] | RowCache, part: PartRow) {
+  const rows = rowsOf(source);
+  const visit = rows.row<VisitRow>('visits', part.visit_id);
+  const client = visit ? rows.row<ClientRow>('clients', visit.client_id) : undefined;
+  const vehicle = visit ? rows.row<VehicleRow>('vehicles', visit.vehicle_id) : undefined;
   return {
-    ...partShape(db, part),
+    ...partShape(rows, part),
     visit: {
       id: part.visit_id,
       client_name: client?.name ?? '',
@@ -69,17 +117,25 @@ function withVisitSummary(db: AppContext['db'], part: PartRow) {
   };
 }
 
+export const PARTS: ListDefinition<PartRow> = {
+  source: PARTS_LIST,
+  shape: (part, rows) => withVisitSummary(rows, part),
+  load: loadSummaries,
+};
+
 export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/visit-parts', async (request) => {
-    staffOnly(request);
-    const query = request.query as Record<string, unknown>;
-    const status = queryText(query.status);
-    const rows = all<PartRow>(db, 'SELECT * FROM visit_parts ORDER BY created_at DESC, id DESC').filter(
-      (part) => status === null || part.status === status,
-    );
-    return { data: paginate(rows, readPaging(query), (part) => withVisitSummary(db, part)) };
+  api.get('/visit-parts', async (request, reply) =>
+    ctx.lists.answer(reply, 'visit-parts', staffOnly(request), request.query as QueryValues),
+  );
+
+  /** One row of the list; a mechanic reads the lines of his own tasks (else 403). */
+  api.get<{ Params: { id: string } }>('/visit-parts/:id', async (request) => {
+    const user = currentUser(request);
+    const part = findOr404<PartRow>(db, 'visit_parts', request.params.id);
+    assertLineAccess(db, user, part.task_id);
+    return { data: withVisitSummary(db, part) };
   });
 
   api.post('/visit-parts', async (request) => {

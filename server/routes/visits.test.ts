@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, startHarness, type Harness } from '../testing';
+import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -56,6 +56,43 @@ describe('GET /visits', () => {
       diagnostic_price: 0,
     });
     expect(visit.created_at).toMatch(/Z$/);
+  });
+});
+
+describe('GET /visits: search and filters', () => {
+  it.each<[string, string, number[]]>([
+    ['a visit number', 'search=VIS-0011', [11]],
+    ['a short visit number', 'search=vis-11', [11]],
+    ['a number in zeros', 'search=0011', [11]],
+    ["the client's name", 'search=SAIDI', [11, 7, 2]],
+    ["the client's phone by its digits", 'search=0775%2066', [12, 4]],
+    ['the vehicle', 'search=hilux', [12, 4]],
+    ['the plate', 'search=78901', [12, 4]],
+    ['a client without visits', 'search=zo%C3%A9', []],
+    ['two statuses', 'status=in_progress,ready', [11, 6]],
+    ['the same, the key repeated', 'status=in_progress&status=ready', [11, 6]],
+    ['all statuses but two', 'status_not=closed,cancelled', [12, 11, 10, 9, 8, 7, 6, 4, 3, 2]],
+    ['the client', 'client_id=1', [11, 7, 2]],
+    ['the vehicle', 'vehicle_id=7', [12, 4]],
+    ['the service', 'service_id=2', [11, 10, 7, 4]],
+    ['who opened it', 'created_by_user_id=6', [12, 2]],
+    ['days, both included', 'created_at_from=2026-03-05&created_at_to=2026-03-08', [11, 10, 9]],
+    ['a search and a status', 'search=saidi&status=in_progress', [11]],
+  ])('%s', async (_case, query, expected) => {
+    const answer = await h.call('receptionist', 'GET', `/visits?${query}`);
+    expect(answer.status).toBe(200);
+    expect(listed(answer)).toEqual({ ids: expected, total: expected.length });
+  });
+
+  it.each<[string, number[]]>([
+    ['', [12, 11, 4, 1]],
+    ['search=saidi', [11]],
+    ['status=new', [12]],
+  ])('a mechanic finds only the visits of his tasks (%s)', async (query, expected) => {
+    expect(listed(await h.call('employee', 'GET', `/visits?${query}`))).toEqual({
+      ids: expected,
+      total: expected.length,
+    });
   });
 });
 

@@ -5,12 +5,14 @@ import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
 import { TEXT } from '../lib/limits';
 import { fromCentimes } from '../lib/money';
-import { paginate, readPaging } from '../lib/paging';
+import { id, range, word, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
+import { visitIds } from '../lib/matching';
 import { exists, findOr404 } from '../lib/records';
 import type { PaymentRow, TaskRow, TestRow, VisitRow } from '../lib/rows';
 import {
   byId,
   isOnBill,
+  loadForVisits,
   partShape,
   paymentShape,
   repairShape,
@@ -19,21 +21,37 @@ import {
   visitParts,
   visitRepairs,
   visitShape,
-  visitTotalCentimes,
 } from '../lib/shapes';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
-import {
-  centimes,
-  given,
-  integer,
-  NOT_TEXT,
-  objectBody,
-  oneOf,
-  queryText,
-  text,
-  type Body,
-} from '../lib/validation';
+import { centimes, given, integer, NOT_TEXT, objectBody, oneOf, text, type Body } from '../lib/validation';
+import { clause } from '../lib/search';
 import { VISIT_STATUSES } from '../lib/vocabulary';
+
+/** Newest first; searched by client (name, phone), vehicle (label, plate) and visit number. */
+export const VISITS_LIST: ListSource = {
+  from: 'visits v',
+  order: 'v.created_at DESC, v.id DESC',
+  filters: [
+    word('status', 'v.status'),
+    id('client_id', 'v.client_id'),
+    id('vehicle_id', 'v.vehicle_id'),
+    id('service_id', 'v.service_id'),
+    id('created_by_user_id', 'v.created_by_user_id', { nullable: true }),
+    range('created_at', 'v.created_at'),
+  ],
+  search: (terms) => ({ ids: visitIds(terms) }),
+};
+
+/** A mechanic lists the visits he holds a task on. */
+export const VISITS: ListDefinition<VisitRow> = {
+  source: VISITS_LIST,
+  shape: (visit, rows) => visitShape(rows, visit),
+  load: loadForVisits,
+  scope: (caller) =>
+    caller.role === 'employee'
+      ? { ids: clause('SELECT visit_id FROM tasks WHERE assigned_to_user_id = ?', caller.id) }
+      : {},
+};
 
 function reference(
   db: AppContext['db'],
@@ -79,21 +97,9 @@ function visitChanges(db: AppContext['db'], body: Body, creating: boolean): Reco
 export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  api.get('/visits', async (request) => {
-    const user = currentUser(request);
-    const query = request.query as Record<string, unknown>;
-    const status = queryText(query.status);
-    const rows = isEmployee(user)
-      ? all<VisitRow>(
-          db,
-          `SELECT * FROM visits WHERE id IN (SELECT visit_id FROM tasks WHERE assigned_to_user_id = ?)
-           ORDER BY created_at DESC, id DESC`,
-          user.id,
-        )
-      : all<VisitRow>(db, 'SELECT * FROM visits ORDER BY created_at DESC, id DESC');
-    const filtered = rows.filter((visit) => status === null || visit.status === status);
-    return { data: paginate(filtered, readPaging(query), (visit) => visitShape(db, visit)) };
-  });
+  api.get('/visits', async (request, reply) =>
+    ctx.lists.answer(reply, 'visits', currentUser(request), request.query as QueryValues),
+  );
 
   api.get<{ Params: { id: string } }>('/visits/:id', async (request) => {
     const user = currentUser(request);
@@ -121,7 +127,7 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
         tests: tests.map(testShape),
         payment_parts: parts.filter(isOnBill).map((part) => partShape(db, part)),
         payment_repairs: repairs,
-        payment_total: fromCentimes(visitTotalCentimes(db, visit)),
+        payment_total: fromCentimes(visit.total_c),
       },
     };
   });

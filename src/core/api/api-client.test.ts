@@ -71,7 +71,27 @@ const rows: Row[] = [
   },
   { name: 'getSettings', call: (a) => a.getSettings(T), verb: 'GET', path: '/settings' },
 
-  { name: 'getClients', call: (a) => a.getClients(T), verb: 'GET', path: '/clients', query: 'per_page=100' },
+  {
+    name: 'getClients with nothing asked: the ceiling of the back end',
+    call: (a) => a.getClients({}, T),
+    verb: 'GET',
+    path: '/clients',
+    query: 'per_page=100',
+  },
+  {
+    name: 'getClients for a page of a search, trimmed',
+    call: (a) => a.getClients({ page: 9, perPage: 30, search: '  Zéroual & fils ' }, T),
+    verb: 'GET',
+    path: '/clients',
+    query: 'page=9&per_page=30&search=Z%C3%A9roual%20%26%20fils',
+  },
+  {
+    name: 'getClients with a blank search',
+    call: (a) => a.getClients({ page: 1, perPage: 30, search: '   ' }, T),
+    verb: 'GET',
+    path: '/clients',
+    query: 'page=1&per_page=30',
+  },
   { name: 'getClient', call: (a) => a.getClient(7, T), verb: 'GET', path: '/clients/7' },
   {
     name: 'createClient',
@@ -88,11 +108,11 @@ const rows: Row[] = [
     body: CLIENT,
   },
   {
-    name: 'getVehicles',
-    call: (a) => a.getVehicles(T),
+    name: 'getVehicles of a client',
+    call: (a) => a.getVehicles({ perPage: 1, filters: { client_id: 250 } }, T),
     verb: 'GET',
     path: '/vehicles',
-    query: 'per_page=100',
+    query: 'per_page=1&client_id=250',
   },
   { name: 'getVehicle', call: (a) => a.getVehicle(12, T), verb: 'GET', path: '/vehicles/12' },
   {
@@ -111,25 +131,26 @@ const rows: Row[] = [
   },
 
   {
-    name: 'getVisits with only a status asks for 30',
-    call: (a) => a.getVisits(undefined, 'ready', T),
+    name: 'getVisits with a search and a status, in order',
+    call: (a) => a.getVisits({ page: 2, perPage: 30, search: 'VIS-0013', filters: { status: 'ready' } }, T),
     verb: 'GET',
     path: '/visits',
-    query: 'per_page=30&status=ready',
+    query: 'page=2&per_page=30&search=VIS-0013&status=ready',
   },
   {
-    name: 'getVisits with perPage 100 and no status',
-    call: (a) => a.getVisits(100, null, T),
-    verb: 'GET',
-    path: '/visits',
-    query: 'per_page=100',
-  },
-  {
-    name: 'getVisits with an empty status',
-    call: (a) => a.getVisits(undefined, '', T),
+    name: 'getVisits with an empty status and no client',
+    call: (a) => a.getVisits({ perPage: 30, filters: { status: '', client_id: null } }, T),
     verb: 'GET',
     path: '/visits',
     query: 'per_page=30',
+  },
+  {
+    name: 'getVisits of none of some statuses, a choice searched',
+    call: (a) =>
+      a.getVisits({ perPage: 20, search: ' Nadia ', filters: { status_not: ['finished', 'closed'] } }, T),
+    verb: 'GET',
+    path: '/visits',
+    query: 'per_page=20&search=Nadia&status_not=finished&status_not=closed',
   },
   { name: 'getVisit', call: (a) => a.getVisit(3, T), verb: 'GET', path: '/visits/3' },
   {
@@ -162,11 +183,18 @@ const rows: Row[] = [
     body: { result: 'failed' },
   },
   {
-    name: 'getVisitParts',
-    call: (a) => a.getVisitParts(T),
+    name: 'getVisitParts of several statuses: the key repeated',
+    call: (a) => a.getVisitParts({ filters: { status: ['requested', 'delivered'], employee_id: 4 } }, T),
     verb: 'GET',
     path: '/visit-parts',
-    query: 'per_page=100',
+    query: 'per_page=100&status=requested&status=delivered&employee_id=4',
+  },
+  {
+    name: 'getVisitParts with a flag that is false, still sent',
+    call: (a) => a.getVisitParts({ filters: { status: 'requested', bought: false } }, T),
+    verb: 'GET',
+    path: '/visit-parts',
+    query: 'per_page=100&status=requested&bought=false',
   },
   {
     name: 'createVisitPart',
@@ -186,32 +214,34 @@ const rows: Row[] = [
   { name: 'getServices', call: (a) => a.getServices(T), verb: 'GET', path: '/services' },
 
   {
-    name: 'getTasks with every filter, in table order',
-    call: (a) => a.getTasks(5, 'frein avant', 'pending', T),
+    name: 'getTasks with every filter, in order',
+    call: (a) =>
+      a.getTasks(
+        {
+          page: 1,
+          perPage: 30,
+          search: 'frein avant',
+          filters: { status: 'pending', assigned_to_user_id: 5 },
+        },
+        T,
+      ),
     verb: 'GET',
     path: '/tasks',
-    query: 'per_page=100&search=frein%20avant&status=pending&assigned_to_user_id=5',
+    query: 'page=1&per_page=30&search=frein%20avant&status=pending&assigned_to_user_id=5',
   },
   {
     name: 'getTasks with empty texts and no employee',
-    call: (a) => a.getTasks(null, '', '', T),
+    call: (a) => a.getTasks({ search: '', filters: { status: '', assigned_to_user_id: null } }, T),
     verb: 'GET',
     path: '/tasks',
     query: 'per_page=100',
   },
   {
-    name: 'getTasks with empty texts and an employee',
-    call: (a) => a.getTasks(5, '', undefined, T),
+    name: 'getTasks with employee 0 and a fractional page',
+    call: (a) => a.getTasks({ page: 2.7, filters: { assigned_to_user_id: 0 } }, T),
     verb: 'GET',
     path: '/tasks',
-    query: 'per_page=100&assigned_to_user_id=5',
-  },
-  {
-    name: 'getTasks with employee 0',
-    call: (a) => a.getTasks(0, null, null, T),
-    verb: 'GET',
-    path: '/tasks',
-    query: 'per_page=100&assigned_to_user_id=0',
+    query: 'page=2&per_page=100&assigned_to_user_id=0',
   },
   { name: 'getTask', call: (a) => a.getTask(9, T), verb: 'GET', path: '/tasks/9' },
   {
@@ -288,28 +318,29 @@ const rows: Row[] = [
   },
   {
     name: 'getAttendanceRecords for one day',
-    call: (a) => a.getAttendanceRecords('2025-03-05', null, null, null, T),
+    call: (a) => a.getAttendanceRecords({ filters: { date: '2025-03-05' } }, T),
     verb: 'GET',
     path: '/attendance-records',
     query: 'per_page=100&date=2025-03-05',
   },
   {
-    name: 'getAttendanceRecords for a history, in table order',
-    call: (a) => a.getAttendanceRecords(undefined, 4, '2025-03-01', '2025-03-31', T),
+    name: 'getAttendanceRecords with every filter, in order',
+    call: (a) =>
+      a.getAttendanceRecords(
+        {
+          page: 3,
+          perPage: 30,
+          filters: { to: '2025-03-31', from: '2025-03-01', date: '2025-03-05', employee_id: 4 },
+        },
+        T,
+      ),
     verb: 'GET',
     path: '/attendance-records',
-    query: 'per_page=100&employee_id=4&from=2025-03-01&to=2025-03-31',
-  },
-  {
-    name: 'getAttendanceRecords with every filter',
-    call: (a) => a.getAttendanceRecords('2025-03-05', 4, '2025-03-01', '2025-03-31', T),
-    verb: 'GET',
-    path: '/attendance-records',
-    query: 'per_page=100&employee_id=4&date=2025-03-05&from=2025-03-01&to=2025-03-31',
+    query: 'page=3&per_page=30&employee_id=4&date=2025-03-05&from=2025-03-01&to=2025-03-31',
   },
   {
     name: 'getAttendanceRecords with empty texts',
-    call: (a) => a.getAttendanceRecords('', null, '', '', T),
+    call: (a) => a.getAttendanceRecords({ filters: { date: '', employee_id: null, from: '', to: '' } }, T),
     verb: 'GET',
     path: '/attendance-records',
     query: 'per_page=100',
@@ -330,19 +361,24 @@ const rows: Row[] = [
   },
 
   {
-    name: 'getStockItems with both filters',
-    call: (a) => a.getStockItems('filtre à huile', 'Moteur & boîte', T),
+    name: 'getStockItems with a search and every filter',
+    call: (a) =>
+      a.getStockItems(
+        { search: 'filtre à huile', filters: { category: 'Moteur & boîte', available: true } },
+        T,
+      ),
     verb: 'GET',
     path: '/stock-items',
-    query: 'per_page=100&search=filtre%20%C3%A0%20huile&category=Moteur%20%26%20bo%C3%AEte',
+    query: 'per_page=100&search=filtre%20%C3%A0%20huile&category=Moteur%20%26%20bo%C3%AEte&available=true',
   },
   {
     name: 'getStockItems with neither',
-    call: (a) => a.getStockItems(null, '', T),
+    call: (a) => a.getStockItems({ search: null, filters: { category: null, available: null } }, T),
     verb: 'GET',
     path: '/stock-items',
     query: 'per_page=100',
   },
+  { name: 'getStockItem', call: (a) => a.getStockItem(6, T), verb: 'GET', path: '/stock-items/6' },
   {
     name: 'createStockItem',
     call: (a) => a.createStockItem({ name: 'Filtre', quantity: 4 }, K, T),
@@ -359,12 +395,25 @@ const rows: Row[] = [
   },
 
   {
-    name: 'getPayments',
-    call: (a) => a.getPayments(T),
+    name: 'getPayments of a receiver and a state',
+    call: (a) =>
+      a.getPayments({ page: 1, perPage: 30, filters: { created_by_user_id: 3, payment_state: 'paid' } }, T),
     verb: 'GET',
     path: '/payments',
-    query: 'per_page=100',
+    query: 'page=1&per_page=30&payment_state=paid&created_by_user_id=3',
   },
+  {
+    name: 'getPayments counted: one row, standing payments of two states',
+    call: (a) =>
+      a.getPayments(
+        { perPage: 1, filters: { status: 'recorded', payment_state: ['not_paid', 'partially_paid'] } },
+        T,
+      ),
+    verb: 'GET',
+    path: '/payments',
+    query: 'per_page=1&payment_state=not_paid&payment_state=partially_paid&status=recorded',
+  },
+  { name: 'getPayment', call: (a) => a.getPayment(4217, T), verb: 'GET', path: '/payments/4217' },
   {
     name: 'createPayment',
     call: (a) => a.createPayment({ visit_id: 3, amount: 12000 }, K, T),
@@ -380,25 +429,26 @@ const rows: Row[] = [
     body: { amount: 9000 },
   },
   {
-    name: 'getPurchases with a status',
-    call: (a) => a.getPurchases('paid', T),
+    name: 'getPurchases with every filter',
+    call: (a) =>
+      a.getPurchases({ filters: { status: 'paid', supplier_id: 2, item_name: 'Filtre à huile' } }, T),
     verb: 'GET',
     path: '/purchases',
-    query: 'per_page=100&status=paid',
+    query: 'per_page=100&status=paid&supplier_id=2&item_name=Filtre%20%C3%A0%20huile',
   },
   {
     name: 'getPurchases without a status',
-    call: (a) => a.getPurchases(null, T),
+    call: (a) => a.getPurchases({ filters: { status: null } }, T),
     verb: 'GET',
     path: '/purchases',
     query: 'per_page=100',
   },
   {
-    name: 'getUnpaidPurchases',
-    call: (a) => a.getUnpaidPurchases(T),
+    name: 'getUnpaidPurchases of a supplier',
+    call: (a) => a.getUnpaidPurchases({ search: 'plaq', filters: { supplier_id: 2 } }, T),
     verb: 'GET',
     path: '/purchases/unpaid',
-    query: 'per_page=100',
+    query: 'per_page=100&search=plaq&supplier_id=2',
   },
   { name: 'getPurchase', call: (a) => a.getPurchase(15, T), verb: 'GET', path: '/purchases/15' },
   {
@@ -418,10 +468,10 @@ const rows: Row[] = [
 
   {
     name: 'getSuppliers',
-    call: (a) => a.getSuppliers(T),
+    call: (a) => a.getSuppliers({ page: 2, perPage: 30, search: '12 34' }, T),
     verb: 'GET',
     path: '/suppliers',
-    query: 'per_page=100',
+    query: 'page=2&per_page=30&search=12%2034',
   },
   { name: 'getSupplier', call: (a) => a.getSupplier(2, T), verb: 'GET', path: '/suppliers/2' },
   {
@@ -438,7 +488,13 @@ const rows: Row[] = [
     path: '/suppliers/2',
     body: { name: 'Pièces Auto Plus' },
   },
-  { name: 'getUsers', call: (a) => a.getUsers(T), verb: 'GET', path: '/users', query: 'per_page=100' },
+  {
+    name: 'getUsers of a role',
+    call: (a) => a.getUsers({ perPage: 30, filters: { role: 'employee' } }, T),
+    verb: 'GET',
+    path: '/users',
+    query: 'per_page=30&role=employee',
+  },
   { name: 'getUser', call: (a) => a.getUser(5, T), verb: 'GET', path: '/users/5' },
   {
     name: 'createUser',
@@ -454,7 +510,13 @@ const rows: Row[] = [
     path: '/users/5',
     body: { role: 'receptionist' },
   },
-  { name: 'getNotifications', call: (a) => a.getNotifications(T), verb: 'GET', path: '/notifications' },
+  {
+    name: 'getNotifications unread: a flag that is false is sent',
+    call: (a) => a.getNotifications({ page: 1, perPage: 30, filters: { is_read: false } }, T),
+    verb: 'GET',
+    path: '/notifications',
+    query: 'page=1&per_page=30&is_read=false',
+  },
 
   // Identifiers are written as decimal integers.
   { name: 'a fractional id is truncated', call: (a) => a.getClient(7.9, T), verb: 'GET', path: '/clients/7' },
@@ -468,7 +530,7 @@ const rows: Row[] = [
   // The token decides the Authorization header alone.
   {
     name: 'a null token',
-    call: (a) => a.getClients(null),
+    call: (a) => a.getClients({}, null),
     verb: 'GET',
     path: '/clients',
     query: 'per_page=100',
@@ -525,7 +587,7 @@ describe('ApiClient requests', () => {
 
   it('appends paths to the base URL as they are', async () => {
     const { request } = await sendOne(
-      (a) => a.getTasks(5, null, null, T),
+      (a) => a.getTasks({ filters: { assigned_to_user_id: 5 } }, T),
       'https://garage.example/atelier/api/v1',
     );
     expect(request.url).toBe(
@@ -635,7 +697,7 @@ describe('ApiClient answers', () => {
 
   it('a 2xx answer that is not JSON fails with its status and raw text', async () => {
     const api = answering(() => new Response('<html>proxy login</html>', { status: 200 }));
-    const error = await failure(api.getClients(T));
+    const error = await failure(api.getClients({}, T));
     expect(error.status).toBe(200);
     expect(error.body).toBe('<html>proxy login</html>');
   });
@@ -680,7 +742,7 @@ describe('ApiClient answers', () => {
         ),
     ],
   ])('%s fails with a null status and body', async (_, answer) => {
-    const error = await failure(answering(answer).getVisits(undefined, null, T));
+    const error = await failure(answering(answer).getVisits({}, T));
     expect(error.status).toBeNull();
     expect(error.body).toBeNull();
   });

@@ -57,6 +57,35 @@ interface RequestSpec {
   readonly keys?: IdempotencyKeys;
 }
 
+/**
+ * A filter's value as the record carries it; several values (any of them) repeat the key. Null, undefined
+ * and an empty list leave the filter out.
+ */
+export type FilterValue = string | number | boolean | readonly string[] | null | undefined;
+
+/**
+ * What a list request asks of the back end: one page (from 1) of `perPage` rows (100 when not given), the
+ * rows matching the search text, and the filters, each under the name of the record's field it filters
+ * on (`status`, `role`, `is_read`…). `K` names the filters the list takes.
+ */
+export interface ListQuery<K extends string = never> {
+  readonly page?: number;
+  readonly perPage?: number;
+  /** Sent trimmed; a blank text asks for no search. */
+  readonly search?: string | null;
+  readonly filters?: Readonly<Partial<Record<K, FilterValue>>>;
+}
+
+/** The filters of the part lines: their status, whether a purchase buys them (`bought`), the mechanic. */
+export type VisitPartFilter = 'status' | 'bought' | 'employee_id';
+
+/** The filters of the purchases: their payment status, their supplier, the name of one of their lines. */
+export type PurchaseFilter = 'status' | 'supplier_id' | 'item_name';
+const PURCHASE_FILTERS: readonly PurchaseFilter[] = ['status', 'supplier_id', 'item_name'];
+
+/** The rows a drop-down searched by the back end offers at a time. */
+export const CHOICES_PAGE_SIZE = 20;
+
 /** How long a request may wait for its whole answer before it counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -76,8 +105,8 @@ export interface ApiClientOptions {
   readonly timeoutMs?: number;
 }
 
+/** The rows a list asks for when its caller names no page size: the back end's ceiling. */
 const LIST_PAGE_SIZE = 100;
-const VISITS_PAGE_SIZE = 30;
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
 /** A path identifier or an integer query value, in decimal. */
@@ -101,6 +130,27 @@ function flag(value: boolean): string | undefined {
 
 function perPage(size: number = LIST_PAGE_SIZE): readonly [string, string] {
   return ['per_page', int(size)];
+}
+
+/**
+ * A filter on the wire: a text as it is (none when empty), an integer in decimal, a flag as true/false, a
+ * list as the key repeated for each of its texts.
+ */
+function filterParts(key: string, value: FilterValue): Query {
+  if (typeof value === 'number') return [[key, int(value)]];
+  if (typeof value === 'boolean') return [[key, value ? 'true' : 'false']];
+  if (Array.isArray(value)) return value.map((each: string) => [key, textFilter(each)] as const);
+  return [[key, textFilter(value as string | null | undefined)]];
+}
+
+/** The query of a list: `page` when asked, `per_page`, `search`, then its filters in the order `keys` names them. */
+function listQuery<K extends string>(list: ListQuery<K>, keys: readonly K[]): Query {
+  return [
+    ['page', intFilter(list.page)],
+    perPage(list.perPage),
+    ['search', textFilter(list.search?.trim())],
+    ...keys.flatMap((key) => filterParts(key, list.filters?.[key])),
+  ];
 }
 
 function queryString(query: Query | undefined): string {
@@ -184,8 +234,8 @@ export class ApiClient {
 
   // Clients and vehicles
 
-  getClients(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/clients', query: [perPage()], token });
+  getClients(list: ListQuery, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/clients', query: listQuery(list, []), token });
   }
 
   getClient(id: number, token: Token): Promise<ApiResponse> {
@@ -200,8 +250,8 @@ export class ApiClient {
     return this.send('PATCH', { path: `/clients/${int(id)}`, body, token });
   }
 
-  getVehicles(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/vehicles', query: [perPage()], token });
+  getVehicles(list: ListQuery<'client_id'>, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/vehicles', query: listQuery(list, ['client_id']), token });
   }
 
   getVehicle(id: number, token: Token): Promise<ApiResponse> {
@@ -218,16 +268,9 @@ export class ApiClient {
 
   // Visits, their tests and parts
 
-  /** @param perPage the page size; 30 (the visits list) when not given. */
-  getVisits(
-    perPage: number | undefined,
-    status: string | null | undefined,
-    token: Token,
-  ): Promise<ApiResponse> {
-    const query: Query = [
-      ['per_page', int(perPage ?? VISITS_PAGE_SIZE)],
-      ['status', textFilter(status)],
-    ];
+  /** `status_not` keeps the visits of none of its statuses. */
+  getVisits(list: ListQuery<'status' | 'status_not' | 'client_id'>, token: Token): Promise<ApiResponse> {
+    const query = listQuery(list, ['status', 'status_not', 'client_id']);
     return this.send('GET', { path: '/visits', query, token });
   }
 
@@ -255,8 +298,9 @@ export class ApiClient {
     return this.send('PATCH', { path: `/visit-tests/${int(id)}`, body, token });
   }
 
-  getVisitParts(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/visit-parts', query: [perPage()], token });
+  getVisitParts(list: ListQuery<VisitPartFilter>, token: Token): Promise<ApiResponse> {
+    const query = listQuery(list, ['status', 'bought', 'employee_id']);
+    return this.send('GET', { path: '/visit-parts', query, token });
   }
 
   createVisitPart(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
@@ -277,18 +321,8 @@ export class ApiClient {
 
   // Tasks and repairs
 
-  getTasks(
-    assignedToUserId: number | null | undefined,
-    search: string | null | undefined,
-    status: string | null | undefined,
-    token: Token,
-  ): Promise<ApiResponse> {
-    const query: Query = [
-      perPage(),
-      ['search', textFilter(search)],
-      ['status', textFilter(status)],
-      ['assigned_to_user_id', intFilter(assignedToUserId)],
-    ];
+  getTasks(list: ListQuery<'status' | 'assigned_to_user_id'>, token: Token): Promise<ApiResponse> {
+    const query = listQuery(list, ['status', 'assigned_to_user_id']);
     return this.send('GET', { path: '/tasks', query, token });
   }
 
@@ -344,19 +378,10 @@ export class ApiClient {
   }
 
   getAttendanceRecords(
-    date: string | null | undefined,
-    employeeId: number | null | undefined,
-    fromDate: string | null | undefined,
-    toDate: string | null | undefined,
+    list: ListQuery<'employee_id' | 'date' | 'from' | 'to'>,
     token: Token,
   ): Promise<ApiResponse> {
-    const query: Query = [
-      perPage(),
-      ['employee_id', intFilter(employeeId)],
-      ['date', textFilter(date)],
-      ['from', textFilter(fromDate)],
-      ['to', textFilter(toDate)],
-    ];
+    const query = listQuery(list, ['employee_id', 'date', 'from', 'to']);
     return this.send('GET', { path: '/attendance-records', query, token });
   }
 
@@ -370,13 +395,13 @@ export class ApiClient {
 
   // Stock
 
-  getStockItems(
-    search: string | null | undefined,
-    category: string | null | undefined,
-    token: Token,
-  ): Promise<ApiResponse> {
-    const query: Query = [perPage(), ['search', textFilter(search)], ['category', textFilter(category)]];
+  getStockItems(list: ListQuery<'category' | 'available'>, token: Token): Promise<ApiResponse> {
+    const query = listQuery(list, ['category', 'available']);
     return this.send('GET', { path: '/stock-items', query, token });
+  }
+
+  getStockItem(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/stock-items/${int(id)}`, token });
   }
 
   createStockItem(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
@@ -389,8 +414,16 @@ export class ApiClient {
 
   // Payments and purchases
 
-  getPayments(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/payments', query: [perPage()], token });
+  getPayments(
+    list: ListQuery<'payment_state' | 'created_by_user_id' | 'status'>,
+    token: Token,
+  ): Promise<ApiResponse> {
+    const query = listQuery(list, ['payment_state', 'created_by_user_id', 'status']);
+    return this.send('GET', { path: '/payments', query, token });
+  }
+
+  getPayment(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: `/payments/${int(id)}`, token });
   }
 
   createPayment(body: Body, keys: IdempotencyKeys, token: Token): Promise<ApiResponse> {
@@ -401,16 +434,13 @@ export class ApiClient {
     return this.send('PATCH', { path: `/payments/${int(id)}`, body, token });
   }
 
-  getPurchases(status: string | null | undefined, token: Token): Promise<ApiResponse> {
-    return this.send('GET', {
-      path: '/purchases',
-      query: [perPage(), ['status', textFilter(status)]],
-      token,
-    });
+  getPurchases(list: ListQuery<PurchaseFilter>, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/purchases', query: listQuery(list, PURCHASE_FILTERS), token });
   }
 
-  getUnpaidPurchases(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/purchases/unpaid', query: [perPage()], token });
+  getUnpaidPurchases(list: ListQuery<Exclude<PurchaseFilter, 'status'>>, token: Token): Promise<ApiResponse> {
+    const query = listQuery(list, ['supplier_id', 'item_name']);
+    return this.send('GET', { path: '/purchases/unpaid', query, token });
   }
 
   getPurchase(id: number, token: Token): Promise<ApiResponse> {
@@ -427,8 +457,8 @@ export class ApiClient {
 
   // Suppliers and users
 
-  getSuppliers(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/suppliers', query: [perPage()], token });
+  getSuppliers(list: ListQuery, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/suppliers', query: listQuery(list, []), token });
   }
 
   getSupplier(id: number, token: Token): Promise<ApiResponse> {
@@ -443,8 +473,8 @@ export class ApiClient {
     return this.send('PATCH', { path: `/suppliers/${int(id)}`, body, token });
   }
 
-  getUsers(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/users', query: [perPage()], token });
+  getUsers(list: ListQuery<'role'>, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/users', query: listQuery(list, ['role']), token });
   }
 
   getUser(id: number, token: Token): Promise<ApiResponse> {
@@ -461,8 +491,8 @@ export class ApiClient {
 
   // Notifications
 
-  getNotifications(token: Token): Promise<ApiResponse> {
-    return this.send('GET', { path: '/notifications', token });
+  getNotifications(list: ListQuery<'is_read'>, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/notifications', query: listQuery(list, ['is_read']), token });
   }
 
   // Sending

@@ -10,6 +10,7 @@ import {
   isJsonMap,
   items,
   listOfMaps,
+  listPage,
   map,
   nullableInt,
   nullableNumber,
@@ -78,6 +79,28 @@ describe('items', () => {
   it('keeps the order of the answer', () => {
     const ids = items(decoded('{"data": {"data": [{"id": 3}, {"id": 1}, {"id": 2}]}}')).map((row) => row.id);
     expect(ids).toEqual([3, 1, 2]);
+  });
+});
+
+describe('listPage', () => {
+  const ids = (json: Readonly<Record<string, unknown>>) => json.id;
+  it.each([
+    ['a page and its total', '{"data": {"data": [{"id": 1}, 4], "current_page": 2, "total": 258}}', [1], 258],
+    ['a total sent as a text', '{"data": {"data": [{"id": 1}], "total": " 31 "}}', [1], 31],
+    ['a page without total', '{"data": {"data": [{"id": 1}]}}', [1], null],
+    ['a negative total', '{"data": {"data": [], "total": -3}}', [], null],
+    ['a total with decimals', '{"data": {"data": [], "total": 2.5}}', [], null],
+    ['a total that is no number', '{"data": {"data": [], "total": "beaucoup"}}', [], null],
+    ['a null total', '{"data": {"data": [{"id": 7}], "total": null}}', [7], null],
+    ['a plain list: the whole list', '{"data": [{"id": 1}, {"id": 2}]}', [1, 2], 2],
+    ['a bare array: the whole list', '[{"id": 3}, "x"]', [3], 1],
+    ['a message only', '{"message": "Erreur"}', [], null],
+    ['null data', '{"data": null}', [], null],
+    ['null', 'null', [], null],
+  ])('%s', (_, body, expected, total) => {
+    const page = listPage(decoded(body), ids);
+    expect(page.items).toEqual(expected);
+    expect(page.total).toBe(total);
   });
 });
 
@@ -284,6 +307,7 @@ describe('on arbitrary input', () => {
       fc.property(inputs, keys, fc.array(keys), fc.string(), (value, key, keyList, fallback) => {
         data(value);
         items(value);
+        listPage(value, (json) => json);
         map(value);
         listOfMaps(value);
         textForm(value);

@@ -42,6 +42,26 @@ export function items(body: unknown): JsonMap[] {
   return listOfMaps(list);
 }
 
+/** One page of a list answer: its records in the order received, and how many rows match in all. */
+export interface ListPage<T> {
+  readonly items: readonly T[];
+  /** The `total` of the answer: every matching row, on every page; null when it gives none (or a bad one). */
+  readonly total: number | null;
+}
+
+/**
+ * A page of a list answer, each object read by `read`: the records as `items` reads them and the page's
+ * `total` (a whole number of 0 or more, else null). A plain list without page (`{"data": […]}` or a bare
+ * array) is the whole list: its total is its length.
+ */
+export function listPage<T>(body: unknown, read: (json: JsonMap) => T): ListPage<T> {
+  const records = items(body).map(read);
+  const page = isJsonMap(body) ? member(body, 'data') : undefined;
+  if (!isJsonMap(page)) return { items: records, total: Array.isArray(page ?? body) ? records.length : null };
+  const count = nullableNumber(member(page, 'total'));
+  return { items: records, total: count !== null && Number.isInteger(count) && count >= 0 ? count : null };
+}
+
 /** The value when it is an object, else an empty object. */
 export function map(value: unknown): JsonMap {
   return isJsonMap(value) ? value : EMPTY;

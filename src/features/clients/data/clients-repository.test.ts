@@ -2,7 +2,7 @@ import { IdempotencyKeys } from '@/core/api/idempotency';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { api } from '@/test/msw';
-import { answer, failure, one, paged } from '@/test/back-end';
+import { answer, failure, one } from '@/test/back-end';
 import { client, vehicle, visit } from '@/features/clients/test/fixtures';
 import { ClientsRepository } from './clients-repository';
 
@@ -13,69 +13,47 @@ const repository = () => new ClientsRepository(new ApiClient(api('')));
 const TOKEN = 'tok-1';
 
 describe('ClientsRepository.fetchClients', () => {
-  it('joins vehicle counts and last visits to the clients, in the order of the clients answer', async () => {
+  it('asks for a page of the search and reads each client with the counts its row carries', async () => {
     const sent = answer({
-      'GET /clients': paged([
-        client({ id: 2, name: 'Zoé Lambert' }),
-        client({ id: 1, name: 'Mohamed Saidi' }),
-        client({ id: 0, name: 'Sans identifiant' }),
-      ]),
-      'GET /vehicles': paged([
-        vehicle({ id: 10, client_id: 1 }),
-        vehicle({ id: 11, client_id: '1' }),
-        vehicle({ id: 12, client_id: 0 }),
-        vehicle({ id: 13, client_id: undefined }),
-      ]),
-      'GET /visits': {
-        data: [
-          visit({ client_id: 1, created_at: '2026-02-01T10:00:00Z' }),
-          visit({ client_id: 1, created_at: '2026-03-09T23:30:00Z' }),
-          visit({ client_id: 1, created_at: 'bientôt' }),
-          visit({ client_id: 0, created_at: '2026-03-10T08:00:00Z' }),
-        ],
+      'GET /clients': {
+        data: {
+          data: [
+            client({ id: 2, name: 'Zoé Lambert', vehicles_count: 0, last_visit_at: null }),
+            client({
+              id: 1,
+              name: 'Mohamed Saidi',
+              vehicles_count: '2',
+              last_visit_at: '2026-03-09T23:30:00Z',
+            }),
+            client({ id: 3, name: 'Sans compte', vehicles_count: -1, last_visit_at: 'bientôt' }),
+            client({ id: 4, name: 'Sans champs' }),
+          ],
+          current_page: 4,
+          per_page: 30,
+          total: 258,
+        },
       },
     });
-    const clients = await repository().fetchClients(TOKEN);
-    expect(clients.map((c) => [c.name, c.vehicleCountLabel, c.lastVisitLabel])).toEqual([
+    const page = await repository().fetchClients({ page: 4, perPage: 30, search: 'zeroual' }, TOKEN);
+    expect(page.items.map((c) => [c.name, c.vehicleCountLabel, c.lastVisitLabel])).toEqual([
       ['Zoé Lambert', 'Aucun véhicule', 'Aucune visite'],
       ['Mohamed Saidi', '2 véhicules', 'Dernière visite 09/03/2026'],
-      // Vehicles and visits without an owner belong to no client, not to a client read without an id.
-      ['Sans identifiant', 'Aucun véhicule', 'Aucune visite'],
+      ['Sans compte', 'Aucun véhicule', 'Aucune visite'],
+      ['Sans champs', 'Aucun véhicule', 'Aucune visite'],
     ]);
-    expect(sent.map((s) => s.request).sort()).toEqual([
-      'GET /clients?per_page=100',
-      'GET /vehicles?per_page=100',
-      'GET /visits?per_page=100',
+    expect(page.total).toBe(258);
+    expect(sent).toEqual([
+      { request: 'GET /clients?page=4&per_page=30&search=zeroual', authorization: `Bearer ${TOKEN}` },
     ]);
-    expect(sent.every((s) => s.authorization === `Bearer ${TOKEN}`)).toBe(true);
   });
 
-  it('sends the three list requests before any of them is answered', async () => {
-    let arrived = 0;
-    let allArrived: () => void = () => undefined;
-    const together = new Promise<void>((resolve) => (allArrived = resolve));
-    const held = async (body: unknown) => {
-      arrived += 1;
-      if (arrived === 3) allArrived();
-      await together;
-      return body;
-    };
-    answer({
-      'GET /clients': () => held(paged([client()])),
-      'GET /vehicles': () => held(paged([])),
-      'GET /visits': () => held(paged([])),
+  it('fails when the list fails', async () => {
+    answer({ 'GET /clients': failure });
+    await expect(
+      repository().fetchClients({ page: 1, perPage: 30, search: '' }, TOKEN),
+    ).rejects.toMatchObject({
+      status: 500,
     });
-    await expect(repository().fetchClients(TOKEN)).resolves.toHaveLength(1);
-  });
-
-  it.each(['/clients', '/vehicles', '/visits'])('fails when %s fails', async (failing) => {
-    answer({
-      'GET /clients': paged([client()]),
-      'GET /vehicles': paged([]),
-      'GET /visits': paged([]),
-      [`GET ${failing}`]: failure,
-    });
-    await expect(repository().fetchClients(TOKEN)).rejects.toMatchObject({ status: 500 });
   });
 });
 

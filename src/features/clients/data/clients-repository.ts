@@ -1,62 +1,33 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
-import type { ApiClient, Body, Token } from '@/core/api/api-client';
+import { CHOICES_PAGE_SIZE, type ApiClient, type Body, type Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items } from '@/core/json/json';
+import { data, items, listPage, type ListPage } from '@/core/json/json';
+import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
-import { VisitSummary } from '@/features/visits/domain/visit-models';
 import {
   ClientDetails,
   ClientSummary,
-  latestVisitDate,
   VehicleDetails,
   VehicleSummary,
 } from '@/features/clients/domain/client-vehicle-models';
-
-/** The page size of the lists the clients list joins. */
-const LIST_SIZE = 100;
-
-/** The values of `list` grouped by the owner id `keyOf` gives; ids of 0 or less belong to no one. */
-function byOwner<T>(list: readonly T[], keyOf: (value: T) => number): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const value of list) {
-    const key = keyOf(value);
-    if (key <= 0) continue;
-    const group = groups.get(key);
-    if (group) group.push(value);
-    else groups.set(key, [value]);
-  }
-  return groups;
-}
 
 /** The receptionist's reads and writes of clients and vehicles. */
 export class ClientsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /**
-   * The first clients, in the back end's order, each with its vehicle count and last visit counted on the
-   * device from the first vehicles and visits (the three lists are requested together).
+   * One page of the clients matching the search (name or phone), by name, each with the vehicle count and
+   * the last visit its row carries.
    */
-  async fetchClients(token: Token): Promise<ClientSummary[]> {
-    const [clients, vehicles, visits] = await Promise.all([
-      this.api.getClients(token),
-      this.api.getVehicles(token),
-      this.api.getVisits(LIST_SIZE, null, token),
-    ]);
-    const vehiclesByClient = byOwner(
-      items(vehicles.data).map((json) => VehicleSummary.fromJson(json)),
-      (vehicle) => vehicle.clientId,
-    );
-    const visitsByClient = byOwner(
-      items(visits.data).map((json) => VisitSummary.fromJson(json)),
-      (visit) => visit.clientId,
-    );
-    return items(clients.data).map((json) => {
-      const client = ClientSummary.fromJson(json);
-      return client.copyWith({
-        vehicleCount: vehiclesByClient.get(client.id)?.length ?? 0,
-        lastVisitDate: latestVisitDate(visitsByClient.get(client.id) ?? []),
-      });
-    });
+  async fetchClients(request: PageRequest, token: Token): Promise<ListPage<ClientSummary>> {
+    const response = await this.api.getClients(request, token);
+    return listPage(response.data, (json) => ClientSummary.fromJson(json));
+  }
+
+  /** The first clients the back end finds for `search` (by name when it is empty). */
+  async searchClients(search: string, token: Token): Promise<ClientSummary[]> {
+    const response = await this.api.getClients({ search, perPage: CHOICES_PAGE_SIZE }, token);
+    return items(response.data).map((json) => ClientSummary.fromJson(json));
   }
 
   async fetchClient(clientId: number, token: Token): Promise<ClientDetails> {

@@ -27,7 +27,10 @@ export interface ClientSummaryFields {
   readonly lastVisitDate: WallDateTime | null;
 }
 
-/** One client; the vehicle count and the last visit are joined in by whoever read the lists. */
+/**
+ * One client. A row of the clients list carries its vehicle count (`vehicles_count`) and the time of its
+ * last visit (`last_visit_at`); other answers have the details page join them in.
+ */
 export class ClientSummary {
   declare readonly id: number;
   declare readonly name: string;
@@ -41,7 +44,7 @@ export class ClientSummary {
     Object.assign(this, fields);
   }
 
-  /** The client alone: no vehicle and no last visit until they are joined in with `copyWith`. */
+  /** The client with the counts its row carries: no vehicle and no last visit when it carries none. */
   static fromJson(json: JsonMap): ClientSummary {
     return new ClientSummary({
       id: int(json.id),
@@ -49,8 +52,8 @@ export class ClientSummary {
       phone: text(json, 'phone'),
       address: text(json, 'address'),
       notes: text(json, 'notes'),
-      vehicleCount: 0,
-      lastVisitDate: null,
+      vehicleCount: Math.max(0, int(json.vehicles_count)),
+      lastVisitDate: date(json, 'last_visit_at'),
     });
   }
 

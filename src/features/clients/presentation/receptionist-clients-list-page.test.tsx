@@ -2,22 +2,26 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { answer, failure, inTurn, paged, type Reply } from '@/test/back-end';
-import { client, vehicle, visit } from '@/features/clients/test/fixtures';
+import { answer, failure, inTurn, paged, type Reply, type Sent } from '@/test/back-end';
+import { client } from '@/features/clients/test/fixtures';
 
 const CLIENTS = [
-  client({ id: 1, name: 'Mohamed Saidi', phone: '0770112233' }),
-  client({ id: 2, name: 'Claire martin', phone: '0551 98 76 54' }),
-  client({ id: 3, name: '', phone: '0699000000' }),
+  client({
+    id: 1,
+    name: 'Mohamed Saidi',
+    phone: '0770112233',
+    vehicles_count: 1,
+    last_visit_at: '2026-03-05T23:30:00Z',
+  }),
+  client({ id: 2, name: 'Claire martin', phone: '0551 98 76 54', vehicles_count: 1, last_visit_at: null }),
+  client({ id: 3, name: '', phone: '0699000000', vehicles_count: 0, last_visit_at: null }),
 ];
 
 function listBackend(clientsReply: Reply = paged(CLIENTS)) {
-  return answer({
-    'GET /clients': clientsReply,
-    'GET /vehicles': paged([vehicle({ id: 10, client_id: 1 }), vehicle({ id: 11, client_id: 2 })]),
-    'GET /visits': paged([visit({ client_id: 1, created_at: '2026-03-05T23:30:00Z' })]),
-  });
+  return answer({ 'GET /clients': clientsReply });
 }
+
+const lines = (sent: readonly Sent[]) => sent.map((s) => s.request);
 
 /** A client's card: the list item whose opening button is announced as "Client" and the name. */
 const card = (name: string) =>
@@ -52,32 +56,34 @@ describe('ReceptionistClientsListPage', () => {
     // A client without a name still has its card, announced as "Client".
     expect(within(card('')).getByText('0699000000')).toBeInTheDocument();
     expect(shownPhones()).toEqual(ALL);
+    expect(screen.getByText('3 clients')).toBeInTheDocument();
 
     await userEvent.click(within(saidi).getByRole('button', { name: 'Client Mohamed Saidi' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/1'));
   });
 
-  it.each([
-    ['blanks only', '   ', ALL],
-    ['a name in capitals', 'MARTIN', ['0551 98 76 54']],
-    ['a part of a name with blanks around', '  saidi ', ['0770112233']],
-    ['digits from the middle of a phone', '98 76', ['0551 98 76 54']],
-    ['digits of several phones', '0', ALL],
-  ])('searches on the device for %s', async (_, query, shown) => {
-    const sent = listBackend();
+  it('asks the back end for the search, trimmed, and shows its answer; blanks ask for nothing new', async () => {
+    const sent = listBackend(({ url }) => paged(url.searchParams.has('search') ? [CLIENTS[1]] : CLIENTS));
     renderApp('/receptionist/clients', [await signedIn('receptionist')]);
     await screen.findAllByRole('listitem');
-    await userEvent.type(screen.getByRole('searchbox', { name: 'Nom ou téléphone' }), query);
-    expect(shownPhones()).toEqual(shown);
-    expect(sent).toHaveLength(3);
+    const field = screen.getByRole('searchbox', { name: 'Nom ou téléphone' });
+    await userEvent.click(field);
+    await userEvent.paste('   ');
+    await userEvent.paste(' 98 76 ');
+    await waitFor(() => expect(shownPhones()).toEqual(['0551 98 76 54']));
+    expect(screen.getByText('1 client')).toBeInTheDocument();
+    expect(lines(sent)).toEqual([
+      'GET /clients?page=1&per_page=30',
+      'GET /clients?page=1&per_page=30&search=98%2076',
+    ]);
   });
 
   it('shows the empty state when nothing matches', async () => {
-    listBackend();
+    listBackend(({ url }) => paged(url.searchParams.has('search') ? [] : CLIENTS));
     renderApp('/receptionist/clients', [await signedIn('receptionist')]);
     await screen.findAllByRole('listitem');
     await userEvent.type(screen.getByRole('searchbox'), 'introuvable');
-    expect(screen.getByText('Aucun client')).toBeInTheDocument();
+    expect(await screen.findByText('Aucun client')).toBeInTheDocument();
     expect(screen.getByText('Les clients disponibles apparaîtront ici.')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
@@ -91,7 +97,7 @@ describe('ReceptionistClientsListPage', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await screen.findAllByRole('listitem');
     expect(shownPhones()).toEqual(ALL);
-    expect(sent.filter((s) => s.request.startsWith('GET /clients'))).toHaveLength(2);
+    expect(sent).toHaveLength(2);
   });
 
   it('opens the new client form from the add button', async () => {
@@ -113,5 +119,7 @@ describe('ReceptionistClientsListPage', () => {
     expect(nameless).toHaveTextContent(/0699000000.*لا توجد مركبات/);
     expect(screen.getByRole('searchbox', { name: 'الاسم أو الهاتف' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'عميل جديد' })).toBeInTheDocument();
+    expect(screen.getByText('عدد العملاء: 3')).toBeInTheDocument();
+    expect(screen.getByText('تم عرض كل النتائج.')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
 import { memo, useCallback } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { KivoColors, visuallyHidden } from '@/core/theme/kivo-tokens';
@@ -14,21 +14,14 @@ import { KivoIconWell } from '@/core/widgets/components/kivo-icon-well';
 import { KivoSkeleton } from '@/core/widgets/components/kivo-skeleton';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
-import { phoneMatches, PhoneLink } from '@/core/widgets/phone-link';
+import { PhoneLink } from '@/core/widgets/phone-link';
 import { SearchedList } from '@/core/widgets/searched-list';
 import { paths } from '@/core/router/paths';
 import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
 import type { ClientSummary } from '@/features/clients/domain/client-vehicle-models';
 import { lastVisitText, vehicleCountText } from './client-labels';
 
-/** The clients whose name or phone contains the trimmed query, ignoring case; all of them for a blank one. */
-export function filterClients(clients: readonly ClientSummary[], query: string): readonly ClientSummary[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return clients;
-  return clients.filter(
-    (client) => client.name.toLowerCase().includes(needle) || phoneMatches(client.phone, needle),
-  );
-}
+const clientKey = (client: ClientSummary) => client.id;
 
 function ClientsSkeleton() {
   return (
@@ -88,13 +81,17 @@ const ClientCard = memo(function ClientCard({
   );
 });
 
-/** The receptionist's clients, searched on the device by name or phone. */
+/** The receptionist's clients, searched by the back end by name or phone. */
 export function ReceptionistClientsListPage() {
   const l10n = useL10n();
   const nav = useNav();
   const clients = useRead(clientsRepositoryProvider);
-  const load = usePageLoad(['clients', 'list'], (token) => clients.fetchClients(token));
+  const load = useListLoad(['clients'], (request, token) => clients.fetchClients(request, token));
   const openClient = useCallback((id: number) => nav.go(paths.client(id)), [nav]);
+  const renderClient = useCallback(
+    (client: ClientSummary) => <ClientCard client={client} onOpen={openClient} />,
+    [openClient],
+  );
   return (
     <KivoAppScaffold
       title="Clients"
@@ -106,10 +103,10 @@ export function ReceptionistClientsListPage() {
       <SearchedList
         hint="Nom ou téléphone"
         load={load}
+        total={{ one: '{0} client', other: '{0} clients' }}
         skeleton={<ClientsSkeleton />}
-        filter={filterClients}
-        keyOf={(client) => client.id}
-        renderItem={(client) => <ClientCard client={client} onOpen={openClient} />}
+        keyOf={clientKey}
+        renderItem={renderClient}
         empty={
           <KivoEmptyState
             title="Aucun client"

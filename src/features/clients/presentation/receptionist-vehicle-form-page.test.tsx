@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { answer, failure, one, paged, writes, type Reply } from '@/test/back-end';
+import { answer, failure, one, paged, writes, type Received, type Reply } from '@/test/back-end';
 import { client, vehicle } from '@/features/clients/test/fixtures';
 import { VEHICLE_NUMBER_MESSAGES as REFUSED } from '@/features/clients/domain/messages';
 import { vehicleMileage, vehiclePayload, vehicleYear } from '@/features/clients/domain/vehicle-form';
@@ -11,6 +11,18 @@ beforeAll(() => import('./receptionist-vehicle-form-page'));
 
 const SAVE_FAILED = 'Impossible d’enregistrer.';
 const CLIENTS = [client({ id: 12, name: 'Nadia Cherif' }), client({ id: 14, name: 'Jean Dupont' })];
+/** A client far down the clients: never among the first ones offered. */
+const HOCINE = client({ id: 300, name: 'Hocine Amrani' });
+/** The first clients the owner drop-down offers (nothing searched yet). */
+const FIRST_CLIENTS = 'GET /clients?per_page=20';
+
+/** GET /clients/:id over `known` clients. */
+const clientById =
+  (known: readonly { id: number }[]) =>
+  ({ params }: Received) => {
+    const found = known.find((listed) => String(listed.id) === params.id);
+    return found ? one({ client: found, vehicles: [], visits: [], payments: [] }) : failure();
+  };
 
 const field = (name: string) => screen.getByRole('textbox', { name: new RegExp(`^${name}`) });
 const owner = () => screen.getByRole('combobox', { name: /^Client/ });
@@ -27,7 +39,7 @@ async function open(
     'GET /vehicles': paged([]),
     'GET /visits': paged([]),
     'GET /vehicles/:id': one({ vehicle: stored, visits: [] }),
-    'GET /clients/:id': one({ client: client({ id: 300, name: 'Hocine Amrani' }) }),
+    'GET /clients/:id': clientById([...CLIENTS, HOCINE]),
     'POST /vehicles': save,
     'PATCH /vehicles/:id': save,
   });
@@ -88,9 +100,35 @@ describe('ReceptionistVehicleFormPage', () => {
   it('preselects the client of the path and returns to it when left untouched', async () => {
     const { router } = await open('/receptionist/vehicles/new?clientId=12');
     expect(screen.getByRole('heading', { level: 1, name: 'Nouveau véhicule' })).toBeInTheDocument();
-    expect(owner()).toHaveTextContent('Nadia Cherif');
+    expect(owner()).toHaveValue('Nadia Cherif');
     await userEvent.click(button('Annuler'));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/clients/12'));
+  });
+
+  it('opens for a client far down the clients, read by its id with the first clients at once', async () => {
+    const { sent, saves } = await open('/receptionist/vehicles/new?clientId=300');
+    expect(owner()).toHaveValue('Hocine Amrani');
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /clients/300', FIRST_CLIENTS]);
+    await fillRequired();
+    await userEvent.click(button('Enregistrer'));
+    await waitFor(() =>
+      expect(saves()).toMatchObject([{ request: 'POST /vehicles', body: { client_id: 300 } }]),
+    );
+  });
+
+  it('finds an owner the back end has for the typed text, and saves the vehicle for it', async () => {
+    const { sent, saves } = await open('/receptionist/vehicles/new');
+    answer({
+      'GET /clients': ({ url }) => paged(url.searchParams.get('search') === 'Hoc' ? [HOCINE] : CLIENTS),
+    });
+    await userEvent.type(owner(), 'Hoc');
+    await userEvent.click(await screen.findByRole('option', { name: 'Hocine Amrani' }));
+    await fillRequired();
+    await userEvent.click(button('Enregistrer'));
+    await waitFor(() =>
+      expect(saves()).toMatchObject([{ request: 'POST /vehicles', body: { client_id: 300 } }]),
+    );
+    expect(sent.map((s) => s.request)).not.toContain('GET /clients/300');
   });
 
   it('creates a vehicle with the typed values and opens it by the id of the answer', async () => {
@@ -131,8 +169,7 @@ describe('ReceptionistVehicleFormPage', () => {
     ['with clientId=abc', '/receptionist/vehicles/new?clientId=abc'],
   ])('refuses to save without an owner when opened %s', async (_, path) => {
     const { router, saves } = await open(path);
-    // MUI writes a zero-width space in an empty drop-down.
-    expect(owner().textContent?.replace('\u200b', '').trim()).toBe('');
+    expect(owner()).toHaveValue('');
     await fillRequired();
     await userEvent.click(button('Enregistrer'));
     expect(await screen.findByText('Ce champ est obligatoire.')).toBeInTheDocument();
@@ -145,7 +182,7 @@ describe('ReceptionistVehicleFormPage', () => {
   it('edits a vehicle: its values in the fields, its owner chosen, saved and reopened by its own id', async () => {
     const { router, saves } = await open('/receptionist/vehicles/10/edit', { data: [] });
     expect(screen.getByRole('heading', { level: 1, name: 'Modifier le véhicule' })).toBeInTheDocument();
-    expect(owner()).toHaveTextContent('Jean Dupont');
+    expect(owner()).toHaveValue('Jean Dupont');
     expect(
       ['Marque', 'Modèle', 'Année', 'Kilométrage'].map((n) => (field(n) as HTMLInputElement).value),
     ).toEqual(['Renault', 'Clio 4', '2016', '128500']);
@@ -159,7 +196,7 @@ describe('ReceptionistVehicleFormPage', () => {
 
   it('offers the owner of the edited vehicle even when the client list does not hold it', async () => {
     await open('/receptionist/vehicles/10/edit', undefined, vehicle({ client_id: 300 }));
-    expect(owner()).toHaveTextContent('Hocine Amrani');
+    expect(owner()).toHaveValue('Hocine Amrani');
   });
 
   it('refuses to save a vehicle without owner instead of sending client 0', async () => {
@@ -217,10 +254,10 @@ describe('ReceptionistVehicleFormPage', () => {
   it('offers the owners by their own names in Arabic too', async () => {
     // "Manager" is a key of the translation table; as a client's name it stays as it is.
     const clients = [...CLIENTS, client({ id: 16, name: 'Manager' })];
-    answer({ 'GET /clients': paged(clients), 'GET /vehicles': paged([]), 'GET /visits': paged([]) });
+    answer({ 'GET /clients': paged(clients), 'GET /clients/:id': clientById(clients) });
     renderApp('/receptionist/vehicles/new?clientId=16', [await signedIn('receptionist'), inArabic()]);
     const chosen = await screen.findByRole('combobox', { name: /^العميل/ });
-    expect(chosen).toHaveTextContent('Manager');
+    expect(chosen).toHaveValue('Manager');
     await userEvent.click(chosen);
     expect(await screen.findByRole('option', { name: 'Nadia Cherif' })).toBeInTheDocument();
     expect(screen.getByRole('option', { name: 'Manager' })).toBeInTheDocument();

@@ -1,22 +1,29 @@
 import Box from '@mui/material/Box';
 import DirectionsCarFilledOutlined from '@mui/icons-material/DirectionsCarFilledOutlined';
+import { useState } from 'react';
+import type { Token } from '@/core/api/api-client';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
 import { KivoQuantityField } from '@/core/form/number-fields';
 import { required } from '@/core/form/rules';
+import { SearchedChoiceField } from '@/core/form/searched-choice-field';
 import { useFormExit } from '@/core/form/use-form-exit';
 import { editedRecord, savedId, useKivoForm } from '@/core/form/use-kivo-form';
 import { positiveId } from '@/core/json/json';
+import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useSessionToken } from '@/core/session/session';
 import { useRead } from '@/core/providers/provider-scope';
-import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
+import { KivoTextField } from '@/core/widgets/components/kivo-text-field';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { paths } from '@/core/router/paths';
-import { clientsRepositoryProvider } from '@/features/clients/data/clients-repository';
-import type { ClientSummary, VehicleSummary } from '@/features/clients/domain/client-vehicle-models';
+import {
+  clientsRepositoryProvider,
+  type ClientsRepository,
+} from '@/features/clients/data/clients-repository';
+import { ClientSummary, type VehicleSummary } from '@/features/clients/domain/client-vehicle-models';
 import { CLIENT_FORM_MESSAGES } from '@/features/clients/domain/messages';
 import {
   numberText,
@@ -27,30 +34,55 @@ import {
 } from '@/features/clients/domain/vehicle-form';
 
 interface VehicleFormData {
-  /** The clients offered as owners. */
+  /** The first clients offered as owners (nothing searched yet). */
   readonly clients: readonly ClientSummary[];
-  /** The vehicle being edited, with its owner when it has one. */
+  /** The vehicle being edited; null for a new one. */
   readonly vehicle: VehicleSummary | null;
+  /** The owner the form starts on, read by its id: the edited vehicle's, or the one a new vehicle is for. */
   readonly owner: ClientSummary | null;
 }
 
 /**
- * The owners to choose from, in the order of the list; an owner chosen beforehand who is not in the list
- * (it only holds the first clients) is added after them, by name when known.
+ * What the form opens with, asked together: the first clients and, for an edited vehicle, the vehicle
+ * (then its owner, by the id the vehicle names) or, for a new vehicle of a known client, that client by
+ * its id, however far down the clients it is.
  */
-function ownerOptions(data: VehicleFormData, chosen: string): KivoFieldOption[] {
-  const options: KivoFieldOption[] = data.clients
-    .filter((client) => client.id > 0)
-    .map((client) => ({ value: String(client.id), label: client.name }));
-  if (chosen !== '' && !options.some((option) => option.value === chosen)) {
-    const owner = data.owner && String(data.owner.id) === chosen ? data.owner : null;
-    options.push(
-      owner
-        ? { value: chosen, label: owner.name }
-        : { value: chosen, label: 'Client non chargé', appText: true },
-    );
-  }
-  return options;
+async function loadVehicleForm(
+  repository: ClientsRepository,
+  vehicleId: number | undefined,
+  clientId: number | undefined,
+  token: Token,
+): Promise<VehicleFormData> {
+  const ownerId = vehicleId === undefined ? positiveId(clientId) : undefined;
+  const [clients, details, owner] = await Promise.all([
+    searchOwners(repository, '', token),
+    vehicleId === undefined ? null : repository.fetchVehicle(vehicleId, token),
+    ownerId === undefined ? null : repository.fetchClient(ownerId, token).then((read) => read.client),
+  ]);
+  return {
+    clients,
+    vehicle: details ? editedRecord(details.vehicle, 'vehicle') : null,
+    owner: details?.client ?? (owner && owner.id > 0 ? owner : null),
+  };
+}
+
+/** The clients the back end finds for the typed text, that may own a vehicle (a client without id may not). */
+async function searchOwners(
+  repository: ClientsRepository,
+  search: string,
+  token: Token,
+): Promise<ClientSummary[]> {
+  return (await repository.searchClients(search, token)).filter((client) => client.id > 0);
+}
+
+/**
+ * The chosen owner as the drop-down shows it: as picked or read; a chosen id whose client could not be
+ * read shows as not loaded.
+ */
+function shownOwner(chosen: string, picked: ClientSummary | null, notLoaded: string): ClientSummary | null {
+  const id = positiveId(Number(chosen));
+  if (id === undefined) return null;
+  return picked?.id === id ? picked : ClientSummary.fromJson({ id, name: notLoaded });
 }
 
 interface VehicleFormProps {
@@ -64,10 +96,16 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
   const repository = useRead(clientsRepositoryProvider);
   const token = useSessionToken();
   const nav = useNav();
+  const l10n = useL10n();
   const { vehicle } = data;
+  const start = positiveId(vehicle ? vehicle.clientId : clientId);
+  // The owner last picked in the drop-down; the form starts on the one it was opened for.
+  const [picked, setPicked] = useState<ClientSummary | null>(() =>
+    data.owner?.id === start ? data.owner : null,
+  );
   const form = useKivoForm<VehicleTexts, string>({
     initial: {
-      client: numberText(positiveId(vehicle ? vehicle.clientId : clientId)),
+      client: numberText(start),
       brand: vehicle?.brand ?? '',
       model: vehicle?.model ?? '',
       year: numberText(vehicle?.year),
@@ -112,11 +150,20 @@ function VehicleForm({ vehicleId, clientId, data }: VehicleFormProps) {
       cancelIcon={carIcon}
     >
       <FormCard>
-        <KivoTextField
+        <SearchedChoiceField
           label="Client"
           required
-          options={ownerOptions(data, form.values.client)}
-          {...form.field('client')}
+          searchKey="vehicle-owners"
+          search={(text, token) => searchOwners(repository, text, token)}
+          startOptions={data.clients}
+          value={shownOwner(form.values.client, picked, l10n.translate('Client non chargé'))}
+          onChange={(client) => {
+            setPicked(client);
+            form.change({ client: String(client.id) });
+          }}
+          keyOf={(client) => String(client.id)}
+          labelOf={(client) => client.name}
+          error={form.errors.client}
         />
         <Box sx={pair}>
           <KivoTextField label="Marque" required maxLength={TEXT_LIMITS.name} {...form.field('brand')} />
@@ -164,17 +211,7 @@ export function ReceptionistVehicleFormPage({ vehicleId, clientId }: Receptionis
   const load = usePageLoad(
     // A new preselected owner is a new form.
     ['clients', 'vehicle-form', vehicleId ?? 'new', clientId ?? 'none'],
-    async (token): Promise<VehicleFormData> => {
-      const [clients, details] = await Promise.all([
-        repository.fetchClients(token),
-        vehicleId === undefined ? null : repository.fetchVehicle(vehicleId, token),
-      ]);
-      return {
-        clients,
-        vehicle: details ? editedRecord(details.vehicle, 'vehicle') : null,
-        owner: details?.client ?? null,
-      };
-    },
+    (token) => loadVehicleForm(repository, vehicleId, clientId, token),
   );
   return (
     <KivoAppScaffold title={vehicleId === undefined ? 'Nouveau véhicule' : 'Modifier le véhicule'}>

@@ -33,13 +33,13 @@ const REQUESTS: Record<string, RequestCase> = {
     call: (t) => employee.fetchMyTasks(7, {}, t),
     request: 'GET /tasks?per_page=100&assigned_to_user_id=7',
   },
-  'fetchMyTasks, empty search and status are left out': {
-    call: (t) => employee.fetchMyTasks(7, { search: '', status: '' }, t),
+  'fetchMyTasks, an empty status is left out': {
+    call: (t) => employee.fetchMyTasks(7, { status: '' }, t),
     request: 'GET /tasks?per_page=100&assigned_to_user_id=7',
   },
-  'fetchMyTasks, search then status then the employee': {
-    call: (t) => employee.fetchMyTasks(7, { search: 'clio 4', status: 'in_progress' }, t),
-    request: 'GET /tasks?per_page=100&search=clio%204&status=in_progress&assigned_to_user_id=7',
+  'fetchMyTasksPage, search then status then the employee': {
+    call: (t) => employee.fetchMyTasksPage({ page: 2, perPage: 30, search: 'clio 4' }, 7, 'in_progress', t),
+    request: 'GET /tasks?page=2&per_page=30&search=clio%204&status=in_progress&assigned_to_user_id=7',
   },
   'fetchMyTasks, nobody signed in: employee 0 is still sent': {
     call: (t) => employee.fetchMyTasks(0, { status: 'assigned' }, t),
@@ -49,9 +49,13 @@ const REQUESTS: Record<string, RequestCase> = {
   'fetchTask 0 is asked all the same': { call: (t) => employee.fetchTask(0, t), request: 'GET /tasks/0' },
   fetchVisit: { call: (t) => employee.fetchVisit(12, t), request: 'GET /visits/12' },
   fetchServices: { call: (t) => employee.fetchServices(t), request: 'GET /services' },
-  'fetchAllowedStock: no search, no category': {
-    call: (t) => employee.fetchAllowedStock(t),
-    request: 'GET /stock-items?per_page=100',
+  'searchStock, the first articles': {
+    call: (t) => employee.searchStock('', t),
+    request: 'GET /stock-items?per_page=20',
+  },
+  'searchStock, the typed text trimmed': {
+    call: (t) => employee.searchStock(' plaq ', t),
+    request: 'GET /stock-items?per_page=20&search=plaq',
   },
   fetchProfile: {
     call: (t) => employee.fetchProfile(t),

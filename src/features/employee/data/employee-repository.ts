@@ -1,8 +1,19 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
-import type { ApiClient, Body, Token } from '@/core/api/api-client';
+import { CHOICES_PAGE_SIZE, type ApiClient, type Body, type Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { daLabel } from '@/core/format/format';
-import { data, items, listOfMaps, map, number, text, type JsonMap } from '@/core/json/json';
+import {
+  data,
+  items,
+  listOfMaps,
+  listPage,
+  map,
+  number,
+  text,
+  type JsonMap,
+  type ListPage,
+} from '@/core/json/json';
+import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import { AuthUser } from '@/features/auth/domain/auth-session';
 import { MalformedAnswerError } from '@/features/operations/data/operations-repository';
@@ -154,14 +165,31 @@ function given<K extends string>(key: K, value: number | undefined): Partial<Rec
 export class EmployeeRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The mechanic's tasks, narrowed by the back end with the search text and the status when not empty. */
+  /** The mechanic's first 100 tasks, newest first, narrowed by the back end to `status` when not empty. */
   async fetchMyTasks(
     employeeId: number,
-    filters: { readonly search?: string; readonly status?: string },
+    filters: { readonly status?: string },
     token: Token,
   ): Promise<TaskItem[]> {
-    const response = await this.api.getTasks(employeeId, filters.search, filters.status, token);
+    const response = await this.api.getTasks(
+      { filters: { status: filters.status, assigned_to_user_id: employeeId } },
+      token,
+    );
     return items(response.data).map((json) => TaskItem.fromJson(json));
+  }
+
+  /** One page of the mechanic's tasks matching the search (task, vehicle), newest first; of `status` when given. */
+  async fetchMyTasksPage(
+    request: PageRequest,
+    employeeId: number,
+    status: string | null,
+    token: Token,
+  ): Promise<ListPage<TaskItem>> {
+    const response = await this.api.getTasks(
+      { ...request, filters: { status, assigned_to_user_id: employeeId } },
+      token,
+    );
+    return listPage(response.data, (json) => TaskItem.fromJson(json));
   }
 
   /** The task `taskId`, asked whatever the id. */
@@ -180,9 +208,9 @@ export class EmployeeRepository {
     return items(response.data).map((json) => ServiceOption.fromJson(json));
   }
 
-  /** The first 100 stock articles, unfiltered. */
-  async fetchAllowedStock(token: Token): Promise<StockLookupItem[]> {
-    const response = await this.api.getStockItems(undefined, undefined, token);
+  /** The first stock articles the back end finds for `search` (by name when it is empty). */
+  async searchStock(search: string, token: Token): Promise<StockLookupItem[]> {
+    const response = await this.api.getStockItems({ search, perPage: CHOICES_PAGE_SIZE }, token);
     return items(response.data).map((json) => StockLookupItem.fromJson(json));
   }
 

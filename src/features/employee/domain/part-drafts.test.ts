@@ -157,25 +157,30 @@ describe('partRequestOf', () => {
 });
 
 describe('loadPartFlow', () => {
-  it('asks for the task, then for the stock, and fails when either fails', async () => {
+  it('asks for the task and the first articles together, and fails when either fails', async () => {
     const asked: string[] = [];
-    const repository = (failing?: string) => ({
-      fetchTask: async (id: number) => {
-        asked.push(`task ${id}`);
-        if (failing === 'task') throw new Error('task');
-        return TASK;
-      },
-      fetchAllowedStock: async () => {
-        asked.push('stock');
-        if (failing === 'stock') throw new Error('stock');
-        return STOCK;
-      },
-    });
+    const repository = (failing?: string) => {
+      let stockAsked: () => void = () => undefined;
+      const stockOnItsWay = new Promise<void>((resolve) => (stockAsked = resolve));
+      return {
+        // The task answers only once the stock was asked: one after the other would never end.
+        fetchTask: async (id: number) => {
+          asked.push(`task ${id}`);
+          await stockOnItsWay;
+          if (failing === 'task') throw new Error('task');
+          return TASK;
+        },
+        searchStock: async (search: string) => {
+          asked.push(`stock "${search}"`);
+          stockAsked();
+          if (failing === 'stock') throw new Error('stock');
+          return STOCK;
+        },
+      };
+    };
     await expect(loadPartFlow(repository(), 31, 'tok')).resolves.toEqual({ task: TASK, stock: STOCK });
-    expect(asked).toEqual(['task 31', 'stock']);
-    asked.length = 0;
+    expect(asked).toEqual(['task 31', 'stock ""']);
     await expect(loadPartFlow(repository('task'), 31, 'tok')).rejects.toThrow('task');
-    expect(asked).toEqual(['task 31']);
     await expect(loadPartFlow(repository('stock'), 31, 'tok')).rejects.toThrow('stock');
   });
 });

@@ -10,21 +10,46 @@ import type {
 import { PART_MESSAGES } from '@/features/employee/domain/messages';
 import type { StockLookupItem, TaskItem } from '@/features/operations/domain/operations-models';
 
-/** What both part pages load: the task, then the stock the mechanic may draw on. */
+/** What both part pages load: the task and the first stock articles the mechanic may draw on. */
 export interface PartFlowData {
   readonly task: TaskItem;
+  /** The first articles (nothing searched yet); none when the stock is empty. */
   readonly stock: readonly StockLookupItem[];
 }
 
-/** The task, then the allowed stock; a failure of either fails the load. */
+/** The task and the first stock articles, asked for together; a failure of either fails the load. */
 export async function loadPartFlow(
-  employee: Pick<EmployeeRepository, 'fetchTask' | 'fetchAllowedStock'>,
+  employee: Pick<EmployeeRepository, 'fetchTask' | 'searchStock'>,
   taskId: number,
   token: Token,
 ): Promise<PartFlowData> {
-  const task = await employee.fetchTask(taskId, token);
-  const stock = await employee.fetchAllowedStock(token);
+  const [task, stock] = await Promise.all([
+    employee.fetchTask(taskId, token),
+    employee.searchStock('', token),
+  ]);
   return { task, stock };
+}
+
+/** A stock article as the part pages' drop-downs offer it; none for the app's own "free request". */
+export interface StockChoice {
+  readonly id: number;
+  /** What the drop-down shows: the back end's texts, or the app's own words (translated). */
+  readonly label: string;
+  readonly article?: StockLookupItem;
+}
+
+/**
+ * The chosen article as its drop-down shows it: as picked, else by the name it put in the field; `none`
+ * while no article is chosen.
+ */
+export function shownArticle(
+  stockItemId: number | undefined,
+  picked: StockChoice | null,
+  partName: string,
+  none: StockChoice | null,
+): StockChoice | null {
+  if (stockItemId === undefined) return none;
+  return picked?.id === stockItemId ? picked : { id: stockItemId, label: partName };
 }
 
 /** The sources a fitted part may come from, in the order the page offers them. */

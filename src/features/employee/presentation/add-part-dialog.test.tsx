@@ -97,6 +97,10 @@ describe('AddPartDialog', () => {
     ]);
     await user.type(field, 'pl-2');
     await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(1));
+    // The back end is asked for the typed text, however far down the stock the article is.
+    await waitFor(() =>
+      expect(sent.map((s) => s.request)).toContain('GET /stock-items?per_page=20&search=pl-2'),
+    );
     await user.click(screen.getByRole('option', { name: 'Plaquettes avant - PL-22' }));
     expect(field).toHaveValue('Plaquettes avant - PL-22');
     const quantity = within(dialog).getByRole('textbox', { name: 'Quantité' });

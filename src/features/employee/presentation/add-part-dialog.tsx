@@ -1,20 +1,21 @@
 import type { FailureMessage } from '@/core/load/failure';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { FormDialog } from '@/core/form/form-dialog';
 import { TEXT_LIMITS } from '@/core/form/limits';
 import { KivoQuantityField } from '@/core/form/number-fields';
 import { pieceCount } from '@/core/form/rules';
+import { useChoiceSearch, type ChoiceSearch } from '@/core/form/searched-choice-field';
 import { SAVE_FAILED, useKivoForm } from '@/core/form/use-kivo-form';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
   FieldMessageText,
+  KivoSecondaryButton,
   KivoTextField,
   type DialogProps,
   type FieldMessage,
@@ -34,8 +35,8 @@ import {
 import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 
 export interface AddPartDialogProps {
-  /** The stock articles the mechanic may draw on, as they load. */
-  readonly stock: Promise<readonly StockLookupItem[]>;
+  /** The stock articles the mechanic may draw on that the back end finds for a typed text. */
+  readonly searchStock: ChoiceSearch<StockLookupItem>;
   /** Sends the part; resolves with nothing when it went through, else with the French message of its failure. */
   readonly save: (draft: PartDraft) => Promise<FailureMessage | undefined>;
 }
@@ -44,11 +45,6 @@ const SOURCES: readonly KivoFieldOption[] = [
   { value: 'stock', label: 'Stock', appText: true },
   { value: 'client', label: 'Client', appText: true },
 ];
-
-type StockState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed' }
-  | { readonly status: 'loaded'; readonly items: readonly StockLookupItem[] };
 
 const FIRST_INPUTS: AddPartInputs = {
   source: 'stock',
@@ -59,8 +55,10 @@ const FIRST_INPUTS: AddPartInputs = {
 };
 
 interface StockFieldProps {
-  readonly items: readonly StockLookupItem[];
+  readonly search: ChoiceSearch<StockLookupItem>;
   readonly value: string;
+  /** The chosen article. */
+  readonly chosen: number | undefined;
   readonly onType: (text: string) => void;
   readonly onPick: (item: StockLookupItem) => void;
   readonly error: FieldMessage | undefined;
@@ -68,14 +66,26 @@ interface StockFieldProps {
 }
 
 /**
- * The stock article, searched by name or reference. The field holds text: typing an article's display
- * text exactly selects it, picking a suggestion writes its display text; the keyboard's enter picks the
- * highlighted suggestion. A refused field, focused to show its message, opens its suggestions only when
- * tapped or typed in, so that they do not cover the message.
+ * The stock article, searched by name or reference: the back end is asked once typing pauses, and its
+ * last answer, narrowed to the typed text, is offered meanwhile. The field holds text: typing an
+ * article's display text exactly selects it, picking a suggestion writes its display text; the
+ * keyboard's enter picks the highlighted suggestion. A refused field, focused to show its message, opens
+ * its suggestions only when tapped or typed in, so that they do not cover the message.
  */
-function StockField({ items, value, onType, onPick, error, inputRef }: StockFieldProps) {
+function StockField({ search, value, chosen, onType, onPick, error, inputRef }: StockFieldProps) {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
+  // What the mechanic typed: a text a pick wrote is not searched.
+  const [typed, setTyped] = useState('');
+  const found = useChoiceSearch({ searchKey: 'add-part-stock', search }, typed);
+  const [answered, setAnswered] = useState<readonly StockLookupItem[]>([]);
+  if (!found.loading && !found.failed && found.options !== answered) setAnswered(found.options);
+  const items = matchingStock(answered, value);
+  // The answer to the typed text may name the article typed in full.
+  const named = stockNamed(answered, value);
+  useEffect(() => {
+    if (named !== undefined && named.id !== chosen) onPick(named);
+  }, [named, chosen, onPick]);
   // The suggestion the mechanic moved to (arrows, pointer); otherwise the first one stands highlighted.
   const [moved, setMoved] = useState<StockLookupItem | null>(null);
   return (
@@ -95,19 +105,23 @@ function StockField({ items, value, onType, onPick, error, inputRef }: StockFiel
       value={value}
       inputValue={value}
       options={items}
-      filterOptions={(all, state) => matchingStock(all, state.inputValue)}
+      filterOptions={(shown) => shown}
+      loading={found.loading && items.length === 0}
+      loadingText={l10n.translate('Chargement…')}
       getOptionLabel={(option) => (typeof option === 'string' ? option : stockDisplay(option))}
       getOptionKey={(option) => (typeof option === 'string' ? option : option.id)}
       onHighlightChange={(_event, option) => setMoved(option)}
       onInputChange={(_event, text, reason) => {
-        if (reason === 'input') onType(text);
+        if (reason !== 'input') return;
+        setTyped(text);
+        onType(text);
       }}
       onChange={(_event, picked) => {
         if (picked !== null && typeof picked !== 'string') onPick(picked);
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' || !open) return;
-        const highlighted = moved ?? matchingStock(items, value)[0];
+        const highlighted = moved ?? items[0];
         if (highlighted === undefined) return;
         // Enter picks the highlighted suggestion, typed text or not, and does not submit the form.
         (event as typeof event & { defaultMuiPrevented?: boolean }).defaultMuiPrevented = true;
@@ -129,7 +143,16 @@ function StockField({ items, value, onType, onPick, error, inputRef }: StockFiel
           label={l10n.translate('Élément stock')}
           placeholder={l10n.translate('Nom ou référence')}
           error={Boolean(error)}
-          helperText={error ? <FieldMessageText message={error} /> : undefined}
+          helperText={
+            error ? (
+              <FieldMessageText message={error} />
+            ) : found.failed ? (
+              <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                {l10n.translate(PART_MESSAGES.stockUnavailable)}
+                <KivoSecondaryButton label="Réessayer" onPressed={found.retry} />
+              </Box>
+            ) : undefined
+          }
           slotProps={{
             ...params.slotProps,
             // The article's display text is sent as the part's name.
@@ -151,9 +174,8 @@ function StockField({ items, value, onType, onPick, error, inputRef }: StockFiel
  * run when "Ajouter" is pressed; the dialog then sends the part itself and closes once it went through. A
  * failure keeps it open with what was typed and the message.
  */
-export function AddPartDialog({ stock, save, close }: AddPartDialogProps & DialogProps<true>) {
+export function AddPartDialog({ searchStock, save, close }: AddPartDialogProps & DialogProps<true>) {
   const l10n = useL10n();
-  const [stockState, setStockState] = useState<StockState>({ status: 'loading' });
   // The part's field (its name, or its stock article) and the quantity, focused when refused.
   const partInput = useRef<HTMLInputElement>(null);
   const quantityInput = useRef<HTMLInputElement>(null);
@@ -172,16 +194,11 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
   });
   const { values: inputs, errors } = form;
 
-  useEffect(() => {
-    let shown = true;
-    stock.then(
-      (items) => shown && setStockState({ status: 'loaded', items }),
-      () => shown && setStockState({ status: 'failed' }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [stock]);
+  const { change } = form;
+  const pickArticle = useCallback(
+    (item: StockLookupItem) => change({ stockSearch: stockDisplay(item), stockItemId: item.id }),
+    [change],
+  );
 
   const chooseSource = (value: string) => {
     const source = value === 'client' ? 'client' : 'stock';
@@ -193,7 +210,6 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
       stockSearch: source === 'client' ? '' : inputs.stockSearch,
     });
   };
-  const items = stockState.status === 'loaded' ? stockState.items : [];
 
   return (
     <FormDialog
@@ -211,22 +227,15 @@ export function AddPartDialog({ stock, save, close }: AddPartDialogProps & Dialo
           maxLength={TEXT_LIMITS.title}
           {...form.field('freeName')}
         />
-      ) : stockState.status === 'loading' ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress size={28} aria-label={l10n.translate('Élément stock')} />
-        </Box>
-      ) : stockState.status === 'failed' ? (
-        <Typography role="status" variant="bodyMedium" sx={{ color: KivoColors.muted }}>
-          {l10n.translate(PART_MESSAGES.stockUnavailable)}
-        </Typography>
       ) : (
         <StockField
-          items={items}
+          search={searchStock}
           value={inputs.stockSearch}
+          chosen={inputs.stockItemId}
           error={errors.stockSearch}
           inputRef={partInput}
-          onType={(text) => form.change({ stockSearch: text, stockItemId: stockNamed(items, text)?.id })}
-          onPick={(item) => form.change({ stockSearch: stockDisplay(item), stockItemId: item.id })}
+          onType={(text) => form.change({ stockSearch: text, stockItemId: undefined })}
+          onPick={pickArticle}
         />
       )}
       {inputs.source === 'stock' ? (

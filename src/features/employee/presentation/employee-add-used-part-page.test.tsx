@@ -59,10 +59,11 @@ describe('EmployeeAddUsedPartPage', () => {
     expect(nameField()).toHaveValue('');
     expect(notesField()).toHaveValue('');
     expect(notesField()).toHaveAttribute('placeholder', 'Installée côté avant');
-    expect(select('Stock autorisé')).not.toHaveTextContent('disponible');
+    expect(select('Stock autorisé')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Stock' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Le serveur valide la source et les droits.')).toBeInTheDocument();
-    expect(sent.map((s) => s.request)).toEqual(['GET /tasks/31', 'GET /stock-items?per_page=100']);
+    // The task and the first articles, asked together.
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /stock-items?per_page=20', 'GET /tasks/31']);
 
     await user.dblClick(saveButton());
     expect(await screen.findByText('Nom obligatoire')).toBeInTheDocument();
@@ -126,7 +127,7 @@ describe('EmployeeAddUsedPartPage', () => {
       async (user) => {
         await choose(user, 'Stock autorisé', 'PL02 - disponible');
         await user.type(nameField(), ' arrière');
-        expect(select('Stock autorisé')).not.toHaveTextContent('PL02');
+        expect(select('Stock autorisé')).toHaveValue('');
       },
       { part_name: 'Plaquettes avant arrière', stock_item_id: undefined },
     ],
@@ -245,12 +246,12 @@ describe('EmployeeAddUsedPartPage', () => {
     [
       'the task',
       { task: inTurn(failure(), one(partTask())) },
-      ['GET /tasks/31', 'GET /tasks/31', 'GET /stock-items?per_page=100'],
+      ['GET /stock-items?per_page=20', 'GET /stock-items?per_page=20', 'GET /tasks/31', 'GET /tasks/31'],
     ],
     [
       'the stock',
       { stock: inTurn(failure(), paged(ALLOWED_STOCK)) },
-      ['GET /tasks/31', 'GET /stock-items?per_page=100', 'GET /tasks/31', 'GET /stock-items?per_page=100'],
+      ['GET /stock-items?per_page=20', 'GET /stock-items?per_page=20', 'GET /tasks/31', 'GET /tasks/31'],
     ],
   ])('shows the error state when %s fails, and its retry loads again', async (_case, replies, requests) => {
     const { user, sent } = await openPage(replies);
@@ -259,7 +260,7 @@ describe('EmployeeAddUsedPartPage', () => {
     expect(
       await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' }),
     ).toBeInTheDocument();
-    expect(sent.map((s) => s.request)).toEqual(requests);
+    expect(sent.map((s) => s.request).sort()).toEqual(requests);
   });
 
   it('speaks Arabic; the names from the back end stay as sent', async () => {

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { useState } from 'react';
 import { SaveError } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
+import { SearchedChoiceField } from '@/core/form/searched-choice-field';
 import { KivoQuantityField } from '@/core/form/number-fields';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
@@ -22,13 +24,16 @@ import {
   NO_USED_PART,
   PART_ORIGINS,
   purchaseNumber,
+  shownArticle,
   usedPartOf,
   validateUsedPart,
   withArticle,
   withTypedName,
   type PartFlowData,
+  type StockChoice,
   type UsedPartDraft,
 } from '@/features/employee/domain/part-drafts';
+import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 import {
   EmployeeInfoNote,
   EmployeeNotesCard,
@@ -62,6 +67,13 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
   });
   const { values: draft, change } = form;
   const available = l10n.translate('disponible');
+  const [picked, setPicked] = useState<StockChoice | null>(null);
+  /** An article as the drop-down offers it; one without reference goes by its name. */
+  const usedChoice = (article: StockLookupItem): StockChoice => ({
+    id: article.id,
+    label: `${article.reference.trim() === '' ? article.name : article.reference} - ${available}`,
+    article,
+  });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
@@ -90,22 +102,18 @@ function UsedPartForm({ data }: { data: PartFlowData }) {
           />
         </Box>
         {draft.source === 'stock' && stock.length > 0 ? (
-          <KivoTextField
+          <SearchedChoiceField
             label="Stock autorisé"
-            value={draft.stockItemId === undefined ? '' : String(draft.stockItemId)}
-            onChange={(value) =>
-              change(
-                withArticle(
-                  draft,
-                  stock.find((article) => String(article.id) === value),
-                ),
-              )
-            }
-            options={stock.map((article) => ({
-              value: String(article.id),
-              // An article without reference goes by its name.
-              label: `${article.reference.trim() === '' ? article.name : article.reference} - ${available}`,
-            }))}
+            searchKey="used-part-stock"
+            search={async (text, token) => (await employee.searchStock(text, token)).map(usedChoice)}
+            startOptions={stock.map(usedChoice)}
+            value={shownArticle(draft.stockItemId, picked, draft.partName, null)}
+            onChange={(choice) => {
+              setPicked(choice);
+              change(withArticle(draft, choice.article));
+            }}
+            keyOf={(choice) => String(choice.id)}
+            labelOf={(choice) => choice.label}
           />
         ) : null}
         {draft.source === 'purchase' ? (

@@ -20,9 +20,9 @@ const TASKS = [
   myTask({ id: 34, title: 'Contrôle', status: 'completed', priority: '', due_date: '2020-01-01' }),
 ];
 
-const LOAD = 'GET /tasks?per_page=100&assigned_to_user_id=7';
-const withStatus = (status: string) => `GET /tasks?per_page=100&status=${status}&assigned_to_user_id=7`;
-const withSearch = (search: string) => `GET /tasks?per_page=100&search=${search}&assigned_to_user_id=7`;
+const LOAD = 'GET /tasks?page=1&per_page=30&assigned_to_user_id=7';
+const withStatus = (status: string) => `GET /tasks?page=1&per_page=30&status=${status}&assigned_to_user_id=7`;
+const withSearch = (search: string) => `GET /tasks?page=1&per_page=30&search=${search}&assigned_to_user_id=7`;
 
 const lines = (sent: Sent[]) => sent.map((s) => s.request);
 
@@ -77,19 +77,17 @@ describe('EmployeeMyTasksPage', () => {
     await waitFor(() => expect(lines(sent)).toEqual([LOAD, request, LOAD]));
   });
 
-  it('asks at each keystroke with the text typed so far, trimmed, keeping the chip', async () => {
+  it('asks for the search once typed, trimmed, keeping the chip', async () => {
     const sent = answer({ 'GET /tasks': paged(TASKS) });
     const { user } = await openList();
     await user.click(chip('À faire'));
-    await user.type(screen.getByRole('searchbox', { name: 'Tâche ou véhicule' }), ' cl');
-    await waitFor(() => expect(sent).toHaveLength(5));
+    await user.click(screen.getByRole('searchbox', { name: 'Tâche ou véhicule' }));
+    await user.paste(' cl ');
+    await waitFor(() => expect(sent).toHaveLength(3));
     expect(lines(sent)).toEqual([
       LOAD,
       withStatus('assigned'),
-      // A blank alone sends no search.
-      withStatus('assigned'),
-      'GET /tasks?per_page=100&search=c&status=assigned&assigned_to_user_id=7',
-      'GET /tasks?per_page=100&search=cl&status=assigned&assigned_to_user_id=7',
+      'GET /tasks?page=1&per_page=30&search=cl&status=assigned&assigned_to_user_id=7',
     ]);
   });
 
@@ -108,9 +106,10 @@ describe('EmployeeMyTasksPage', () => {
       },
     });
     const { user } = await openList();
-    const field = screen.getByRole('searchbox');
-    await user.type(field, 'v');
-    await user.type(field, 'i');
+    await user.click(screen.getByRole('searchbox'));
+    await user.paste('v');
+    await waitFor(() => expect(lines(sent)).toContain(withSearch('v')));
+    await user.paste('i');
     expect(await screen.findByText('Recente')).toBeInTheDocument();
     releaseFirst();
     await delay(50);

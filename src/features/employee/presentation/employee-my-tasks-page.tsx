@@ -1,20 +1,17 @@
-import Box from '@mui/material/Box';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import { useCallback, useState } from 'react';
-import { LoadView } from '@/core/load/load-view';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import {
   KivoCard,
-  KivoCardList,
   KivoEmptyState,
   KivoFilterChipRow,
-  KivoSearchField,
   KivoSkeleton,
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { SearchedList } from '@/core/widgets/searched-list';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
@@ -37,22 +34,19 @@ function TasksSkeleton() {
   );
 }
 
+const taskKey = (task: TaskItem) => task.id;
+
 /**
- * The tasks assigned to the signed-in mechanic, searched and filtered by the back end: every keystroke and
- * every chip asks for the list again, and only the answer to the latest question is shown.
+ * The tasks assigned to the signed-in mechanic, searched and filtered by the back end: a pause in typing
+ * and every chip ask for the list again, and only the answer to the latest question is shown.
  */
 export function EmployeeMyTasksPage() {
   const nav = useNav();
   const employee = useRead(employeeRepositoryProvider);
   const auth = useRead(authControllerProvider);
-  const [search, setSearch] = useState('');
   const [status, setStatus] = useState<string | null>(null);
-  const load = usePageLoad(['employeeTasks', search, status], (token) =>
-    employee.fetchMyTasks(
-      auth.state.session?.user.id ?? 0,
-      { search: search.trim(), status: status ?? undefined },
-      token,
-    ),
+  const load = useListLoad(['employeeTasks', status], (request, token) =>
+    employee.fetchMyTasksPage(request, auth.state.session?.user.id ?? 0, status, token),
   );
 
   const selectStatus = (value: string | null) => {
@@ -69,26 +63,29 @@ export function EmployeeMyTasksPage() {
 
   return (
     <KivoAppScaffold title="Mes tâches">
-      <KivoSearchField hint="Tâche ou véhicule" value={search} onChange={setSearch} />
-      <KivoFilterChipRow label="Statut" choices={STATUS_CHIPS} selected={status} onSelect={selectStatus} />
-      <Box sx={{ flex: 1, pb: 2 }}>
-        <LoadView load={load} skeleton={<TasksSkeleton />}>
-          {(tasks) => (
-            <KivoCardList
-              items={tasks}
-              keyOf={(task) => task.id}
-              renderItem={renderTask}
-              empty={
-                <KivoEmptyState
-                  title="Aucune tâche"
-                  message="Vos tâches assignées apparaîtront ici."
-                  icon={<AssignmentTurnedInOutlined />}
-                />
-              }
-            />
-          )}
-        </LoadView>
-      </Box>
+      <SearchedList
+        hint="Tâche ou véhicule"
+        load={load}
+        total={{ one: '{0} tâche', other: '{0} tâches' }}
+        skeleton={<TasksSkeleton />}
+        keyOf={taskKey}
+        renderItem={renderTask}
+        empty={
+          <KivoEmptyState
+            title="Aucune tâche"
+            message="Vos tâches assignées apparaîtront ici."
+            icon={<AssignmentTurnedInOutlined />}
+          />
+        }
+        filters={
+          <KivoFilterChipRow
+            label="Statut"
+            choices={STATUS_CHIPS}
+            selected={status}
+            onSelect={selectStatus}
+          />
+        }
+      />
     </KivoAppScaffold>
   );
 }

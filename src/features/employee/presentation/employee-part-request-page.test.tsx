@@ -61,14 +61,15 @@ describe('EmployeePartRequestPage', () => {
     expect(reasonField()).toHaveValue('');
     expect(reasonField()).toHaveAttribute('placeholder', 'Remplacement nécessaire');
     expect(within(screen.getByRole('region', { name: 'Motif' })).getByRole('textbox')).toBe(reasonField());
-    expect(select('Stock autorisé')).toHaveTextContent('Demande libre');
+    expect(select('Stock autorisé')).toHaveValue('Demande libre');
     expect(await optionsOf(user, 'Stock autorisé')).toEqual([
       'Demande libre',
       'Filtre à huile - FH01',
       'Plaquettes avant - PL02',
     ]);
     expect(screen.getByText('La demande ne modifie pas le stock.')).toBeInTheDocument();
-    expect(sent.map((s) => s.request)).toEqual(['GET /tasks/31', 'GET /stock-items?per_page=100']);
+    // The task and the first articles, asked together.
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /stock-items?per_page=20', 'GET /tasks/31']);
 
     await user.type(nameField(), 'Kit embrayage');
     await user.dblClick(sendButton());
@@ -94,7 +95,7 @@ describe('EmployeePartRequestPage', () => {
       async (user) => {
         await choose(user, 'Stock autorisé', 'Plaquettes avant - PL02');
         await user.type(nameField(), ' arrière');
-        expect(select('Stock autorisé')).toHaveTextContent('Demande libre');
+        expect(select('Stock autorisé')).toHaveValue('Demande libre');
       },
       { part_name: 'Plaquettes avant arrière', source: 'client', stock_item_id: undefined },
     ],
@@ -180,11 +181,11 @@ describe('EmployeePartRequestPage', () => {
     expect(
       await screen.findByRole('heading', { level: 2, name: 'Changer les plaquettes' }),
     ).toBeInTheDocument();
-    expect(sent.map((s) => s.request)).toEqual([
+    expect(sent.map((s) => s.request).sort()).toEqual([
+      'GET /stock-items?per_page=20',
+      'GET /stock-items?per_page=20',
       'GET /tasks/31',
-      'GET /stock-items?per_page=100',
       'GET /tasks/31',
-      'GET /stock-items?per_page=100',
     ]);
   });
 

@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
+import { useState } from 'react';
 import { SaveError } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
+import { SearchedChoiceField } from '@/core/form/searched-choice-field';
+import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useRead } from '@/core/providers/provider-scope';
-import {
-  KivoPrimaryButton,
-  KivoTextField,
-  type KivoFieldOption,
-} from '@/core/widgets/components/kivo-components';
+import { KivoPrimaryButton, KivoTextField } from '@/core/widgets/components/kivo-components';
 import { titleWithDetail } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
@@ -19,12 +18,15 @@ import {
   loadPartFlow,
   NO_PART_REQUEST,
   partRequestOf,
+  shownArticle,
   validatePartRequest,
   withArticle,
   withTypedName,
   type PartFlowData,
   type PartRequestDraft,
+  type StockChoice,
 } from '@/features/employee/domain/part-drafts';
+import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 import {
   EmployeeInfoNote,
   EmployeeNotesCard,
@@ -39,8 +41,12 @@ export interface EmployeePartRequestPageProps {
   readonly taskId: number;
 }
 
-/** The drop-down's value of a request that names no stock article. */
-const FREE_REQUEST = 'free';
+/** An article as the request's drop-down offers it: its name, with its reference when it has one. */
+const requestChoice = (article: StockLookupItem): StockChoice => ({
+  id: article.id,
+  label: titleWithDetail(article.name, article.reference),
+  article,
+});
 
 /**
  * The form of a part the job needs; one press sends it once, then the task opens again. It starts as a
@@ -60,22 +66,16 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
     wireNames: { partName: 'part_name', reason: 'notes', stockItemId: 'stock_item_id' },
   });
   const { values: draft, change } = form;
-  const options: KivoFieldOption[] = [
-    { value: FREE_REQUEST, label: 'Demande libre', appText: true },
-    ...stock.map((article) => ({
-      value: String(article.id),
-      label: titleWithDetail(article.name, article.reference),
-    })),
-  ];
+  const l10n = useL10n();
+  // The request that names no stock article, offered first.
+  const free: StockChoice = { id: 0, label: l10n.translate('Demande libre') };
+  const [picked, setPicked] = useState<StockChoice | null>(null);
 
   /** An article puts its name in the name field; the free request leaves the name as it is. */
-  const choose = (value: string) =>
-    change(
-      withArticle(
-        draft,
-        stock.find((item) => String(item.id) === value),
-      ),
-    );
+  const choose = (choice: StockChoice) => {
+    setPicked(choice);
+    change(withArticle(draft, choice.article));
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
@@ -93,11 +93,16 @@ function PartRequestForm({ data }: { data: PartFlowData }) {
           error={form.errors.partName}
         />
         {stock.length > 0 ? (
-          <KivoTextField
+          <SearchedChoiceField
             label="Stock autorisé"
-            value={draft.stockItemId === undefined ? FREE_REQUEST : String(draft.stockItemId)}
+            searchKey="part-request-stock"
+            search={async (text, token) => (await employee.searchStock(text, token)).map(requestChoice)}
+            startOptions={stock.map(requestChoice)}
+            leadingOption={free}
+            value={shownArticle(draft.stockItemId, picked, draft.partName, free)}
             onChange={choose}
-            options={options}
+            keyOf={(choice) => String(choice.id)}
+            labelOf={(choice) => choice.label}
           />
         ) : null}
       </EmployeeTitledCard>

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { Token } from '@/core/api/api-client';
 import { IdempotencyKeys } from '@/core/api/idempotency';
 import { useKivoForm, type KivoForm } from '@/core/form/use-kivo-form';
 import { writeFailure, type FailureMessage } from '@/core/load/failure';
@@ -274,11 +275,9 @@ export function useEmployeeTaskActions(taskId: number, load: PageLoad<TaskItem>)
   const addPart = (task: TaskItem) =>
     void dialogs.run(async () => {
       const keys = new IdempotencyKeys();
-      const stock = employee.fetchAllowedStock(readToken());
-      // The dialog says when the stock cannot be loaded.
-      stock.catch(() => undefined);
+      // The dialog searches the stock as the mechanic types, and says when it cannot be loaded.
       await showDialog(AddPartDialog, {
-        stock,
+        searchStock: (text: string, token: Token) => employee.searchStock(text, token),
         save: (draft: PartDraft) =>
           sendFromDialog(
             () => employee.submitUsedPart({ notes: '', ...draft, task }, keys, readToken()),

@@ -14,7 +14,7 @@ import {
   type JsonMap,
 } from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
-import { VisitSummary, visitReference } from '@/features/visits/domain/visit-models';
+import { asVisit, VisitSummary, visitReference } from '@/features/visits/domain/visit-models';
 
 /** "ACH-0012": a purchase's reference, its id padded with zeros to four digits. */
 export function purchaseReference(purchaseId: number): string {
@@ -208,6 +208,8 @@ export class PaymentUserOption {
 export interface PaymentVisitBalanceFields {
   /** The visit this balance is of. */
   readonly visitId: number;
+  /** That visit as the answer names it; null when the answer carries no visit of that id. */
+  readonly visit: VisitSummary | null;
   readonly total: number;
   readonly paid: number;
   /** The visit's payments that count in `paid` (the cancelled ones left out). */
@@ -219,6 +221,7 @@ export interface PaymentVisitBalanceFields {
 /** What a visit costs and what has been paid on it, with its priced lines as the back end sent them. */
 export class PaymentVisitBalance {
   declare readonly visitId: number;
+  declare readonly visit: VisitSummary | null;
   declare readonly total: number;
   declare readonly paid: number;
   declare readonly payments: readonly PaymentRecord[];
@@ -243,6 +246,7 @@ export class PaymentVisitBalance {
     const total = visit.total_price == null ? number(json.payment_total) : number(visit.total_price);
     return new PaymentVisitBalance({
       visitId,
+      visit: Object.keys(visit).length === 0 ? null : asVisit(VisitSummary.fromJson(visit), visitId),
       total,
       paid: dinars(paid + centimes(number(json.payment_paid))),
       payments,
@@ -329,6 +333,8 @@ export interface PurchaseRecordFields {
   readonly id: number;
   readonly supplierId: number;
   readonly supplierName: string;
+  /** The phone of the supplier the purchase embeds; empty when it gives none. */
+  readonly supplierPhone: string;
   readonly visitId: number | null;
   readonly stockItemName: string;
   readonly totalAmount: number;
@@ -346,6 +352,7 @@ export class PurchaseRecord {
   declare readonly id: number;
   declare readonly supplierId: number;
   declare readonly supplierName: string;
+  declare readonly supplierPhone: string;
   declare readonly visitId: number | null;
   declare readonly stockItemName: string;
   declare readonly totalAmount: number;
@@ -366,6 +373,7 @@ export class PurchaseRecord {
       id: int(json.id),
       supplierId: int(json.supplier_id),
       supplierName: text(map(json.supplier), 'name', 'Fournisseur'),
+      supplierPhone: text(map(json.supplier), 'phone'),
       visitId: nullableInt(json.visit_id),
       stockItemName: text(map(json.stock_item), 'name'),
       totalAmount: number(json.total_amount),

@@ -4,16 +4,14 @@ import { MONEY_MESSAGES } from '@/core/form/inputs';
 import { QUANTITY_MESSAGES, REQUIRED } from '@/core/form/rules';
 import {
   FORM_STOCK_ITEMS,
-  FORM_SUPPLIERS,
   FORM_VISIT_PARTS,
   formPurchase,
   formVisitPart,
 } from '@/features/finance/test/purchase-form-fixtures';
-import { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
+import { PurchaseRecord, StockItemOption, VisitPartOption } from './finance-models';
 import { PURCHASE_MESSAGES } from './messages';
 import {
   changeLine,
-  matchingByName,
   offeredParts,
   pickedArticle,
   purchaseBody,
@@ -30,10 +28,9 @@ import {
 } from './purchase-draft';
 
 const OPTIONS: PurchaseOptions = {
-  suppliers: FORM_SUPPLIERS.map((json) => SupplierOption.fromJson(json)),
   visitParts: FORM_VISIT_PARTS.map((json) => VisitPartOption.fromJson(json)),
-  stockItems: FORM_STOCK_ITEMS.map((json) => StockItemOption.fromJson(json)),
 };
+const STOCK_ITEMS = FORM_STOCK_ITEMS.map((json) => StockItemOption.fromJson(json));
 
 /** A line as typed: name, quantity, buying and selling price texts. */
 const typed = (name: string, quantity: string, buy: string, sell: string, key = 1): PurchaseLineDraft => ({
@@ -51,7 +48,7 @@ const PADS = typed('Plaquettes', '2', '150', '200');
 
 /** A new purchase from a typed supplier. */
 const form = (lines: PurchaseLineDraft[], paid: string, changes: Partial<PurchaseFormValues> = {}) => ({
-  ...purchaseFormStart(OPTIONS),
+  ...purchaseFormStart(),
   supplierName: ' Garage Amine ',
   lines,
   paid,
@@ -181,7 +178,7 @@ describe('purchaseBody', () => {
   });
 
   it('links a line to its stock article, or to its requested part and visit, only while it stands for them', () => {
-    const [pads, filter] = OPTIONS.stockItems;
+    const [pads, filter] = STOCK_ITEMS;
     let lines = changeLine([typed('', '2', '', '', 1), typed('', '1', '', '', 2)], 1, pickedArticle(pads!));
     lines = changeLine(lines, 2, pickedArticle(filter!));
     lines = changeLine(lines, 2, typedName('Filtre à huile 2'));
@@ -243,22 +240,13 @@ describe('the lines', () => {
   });
 
   it('picking a stock article writes its name and exact prices; typing the name unlinks it', () => {
-    const picked = { ...typed('pla', '1', '', ''), ...pickedArticle(OPTIONS.stockItems[1]!) };
+    const picked = { ...typed('pla', '1', '', ''), ...pickedArticle(STOCK_ITEMS[1]!) };
     expect(picked).toMatchObject({ name: 'Filtre à huile', stockItemId: 6, buy: '450,50', sell: '700' });
     expect({ ...picked, ...typedName('Filtre') }).toMatchObject({
       name: 'Filtre',
       stockItemId: null,
       buy: '450,50',
     });
-  });
-
-  it.each([
-    ['', ['Pièces Auto Sétif', 'Garage Amine']],
-    ['  GARAGE ', ['Garage Amine']],
-    ['sétif', ['Pièces Auto Sétif']],
-    ['xyz', []],
-  ])('the search %j offers %j', (text, names) => {
-    expect(matchingByName(OPTIONS.suppliers, text).map((s) => s.name)).toEqual(names);
   });
 });
 
@@ -308,7 +296,7 @@ describe('the requested parts', () => {
 
 describe('purchaseFormStart', () => {
   it('opens a new purchase empty, with one empty line and 0 paid', () => {
-    expect(purchaseFormStart(OPTIONS)).toMatchObject({
+    expect(purchaseFormStart()).toMatchObject({
       supplierName: '',
       supplierPhone: '',
       paid: '0',
@@ -319,7 +307,7 @@ describe('purchaseFormStart', () => {
   });
 
   it('opens an edited purchase with its lines, its supplier and phone, the paid amount to the centime', () => {
-    const start = purchaseFormStart(OPTIONS, PurchaseRecord.fromJson(formPurchase()));
+    const start = purchaseFormStart(PurchaseRecord.fromJson(formPurchase()));
     expect(start).toMatchObject({
       supplierName: 'Pièces Auto Sétif',
       supplierPhone: '0550 11 22 33',
@@ -344,14 +332,18 @@ describe('purchaseFormStart', () => {
   });
 
   it.each([
-    ['a supplier missing from the list', { supplier_id: 9 }, { supplierId: 9, supplierPhone: '' }],
+    [
+      'a supplier embedded without phone',
+      { supplier: { id: 2, name: 'Pièces Auto Sétif' } },
+      { supplierId: 2, supplierPhone: '' },
+    ],
     ['no supplier id', { supplier_id: null }, { supplierId: null, supplierPhone: '' }],
   ])('with %s, the phone starts empty', (_case, fields, expected) => {
-    expect(purchaseFormStart(OPTIONS, PurchaseRecord.fromJson(formPurchase(fields)))).toMatchObject(expected);
+    expect(purchaseFormStart(PurchaseRecord.fromJson(formPurchase(fields)))).toMatchObject(expected);
   });
 
   it('gives an edited purchase without items one empty line', () => {
-    const start = purchaseFormStart(OPTIONS, PurchaseRecord.fromJson(formPurchase({ items: {} })));
+    const start = purchaseFormStart(PurchaseRecord.fromJson(formPurchase({ items: {} })));
     expect(start.lines).toMatchObject([{ name: '', quantity: '1' }]);
     expect(start.addedParts).toEqual([]);
   });

@@ -10,14 +10,12 @@ import {
 } from '@/core/form/rules';
 import { positiveId } from '@/core/json/json';
 import { amountInput, centimes, dinars, lineDinars, sumDinars, twoDecimals } from '@/core/format/money';
-import type { PurchaseRecord, StockItemOption, SupplierOption, VisitPartOption } from './finance-models';
+import type { PurchaseRecord, StockItemOption, VisitPartOption } from './finance-models';
 import { PURCHASE_MESSAGES } from './messages';
 
-/** What the purchase form loads: the lists it picks from. */
+/** What the purchase form loads to pick from: the parts the mechanics asked for that no purchase buys. */
 export interface PurchaseOptions {
-  readonly suppliers: readonly SupplierOption[];
   readonly visitParts: readonly VisitPartOption[];
-  readonly stockItems: readonly StockItemOption[];
 }
 
 /** One product line being edited: its four texts as typed, and what it was picked from or buys. */
@@ -156,15 +154,6 @@ export function purchaseRemaining(total: number, paidTyped: string): number {
   return dinars(Math.max(0, centimes(total) - paid));
 }
 
-/** The options whose name holds the typed text, whatever the case; all of them while nothing is typed. */
-export function matchingByName<T extends { readonly name: string }>(
-  options: readonly T[],
-  typed: string,
-): T[] {
-  const query = typed.trim().toLowerCase();
-  return options.filter((option) => option.name.toLowerCase().includes(query));
-}
-
 /**
  * The mechanics' requested parts not yet added to the form, in the order received. A part another purchase
  * already buys is not offered; one that `purchaseId` (the purchase being edited) holds is.
@@ -288,10 +277,10 @@ export function purchaseBody(values: PurchaseFormValues): { body: Body } | { ref
 
 /**
  * The form as it opens: empty with one empty line, or the edited purchase with its lines, its supplier
- * (and that supplier's phone, from the loaded list), the amount paid to the centime and its notes. The
- * requested parts its lines already buy are not offered again.
+ * (and the phone the purchase gives it), the amount paid to the centime and its notes. The requested parts
+ * its lines already buy are not offered again.
  */
-export function purchaseFormStart(options: PurchaseOptions, purchase?: PurchaseRecord): PurchaseFormValues {
+export function purchaseFormStart(purchase?: PurchaseRecord): PurchaseFormValues {
   const empty: PurchaseFormValues = {
     supplierName: '',
     supplierPhone: '',
@@ -318,7 +307,7 @@ export function purchaseFormStart(options: PurchaseOptions, purchase?: PurchaseR
   return {
     ...empty,
     supplierName: purchase.supplierName,
-    supplierPhone: options.suppliers.find((supplier) => supplier.id === supplierId)?.phone ?? '',
+    supplierPhone: supplierId === null ? '' : purchase.supplierPhone,
     paid: amountInput(purchase.paidAmount),
     notes: purchase.notes,
     supplierId,

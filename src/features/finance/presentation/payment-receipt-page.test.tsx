@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answer, failure, one, paged, type Reply } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
@@ -12,12 +13,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The back end of the receipt: the payments (another one first) and the settings. */
-function backEnd(
-  payments: unknown[] = [payment(), receiptPayment()],
-  settings: Reply = one(workshopSettings()),
-) {
-  return answer({ 'GET /payments': paged(payments), 'GET /settings': settings });
+/** The back end of the receipt: the payment of the address, by its id, and the settings. */
+function backEnd(shown: Reply = one(receiptPayment()), settings: Reply = one(workshopSettings())) {
+  return answer({ 'GET /payments/:id': shown, 'GET /settings': settings });
 }
 
 async function openReceipt(paymentId = 12, arabic = false) {
@@ -40,7 +38,7 @@ describe('ReceptionistPaymentReceiptPage', () => {
     const sent = backEnd();
     await openReceipt();
     const article = await receipt('Reçu de paiement');
-    expect(sent.map((s) => s.request).sort()).toEqual(['GET /payments?per_page=100', 'GET /settings']);
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /payments/12', 'GET /settings']);
     expect(screen.getByRole('heading', { level: 1, name: 'Reçu' })).toBeInTheDocument();
     expect(within(article).getByRole('heading', { level: 2, name: 'Garage El Amel' })).toBeInTheDocument();
     expect(within(article).getByText('5 rue Larbi Ben M’hidi, Oran')).toBeInTheDocument();
@@ -81,7 +79,9 @@ describe('ReceptionistPaymentReceiptPage', () => {
 
   it('fills what the answers leave out: no visit, receiver, date, notes, nor workshop address', async () => {
     backEnd(
-      [receiptPayment({ visit: null, created_by: null, created_at: null, notes: '  ', status: 'cancelled' })],
+      one(
+        receiptPayment({ visit: null, created_by: null, created_at: null, notes: '  ', status: 'cancelled' }),
+      ),
       one(workshopSettings({ name: null, address: '', phone: '' })),
     );
     await openReceipt();
@@ -106,7 +106,7 @@ describe('ReceptionistPaymentReceiptPage', () => {
   ])(
     'shows what an overpaid visit was paid beyond its total in place of what remains, %s',
     async (_case, arabic, label) => {
-      backEnd([receiptPayment({ payment_paid: 33000.5, payment_remaining: 0, payment_state: 'paid' })]);
+      backEnd(one(receiptPayment({ payment_paid: 33000.5, payment_remaining: 0, payment_state: 'paid' })));
       await openReceipt(12, arabic);
       const article = await receipt(arabic ? 'إيصال الدفع' : 'Reçu de paiement');
       expect(valuesOf(article, [label])).toEqual(['12 300,50 DA']);
@@ -117,16 +117,26 @@ describe('ReceptionistPaymentReceiptPage', () => {
   );
 
   it.each([
-    ['an id the payments list does not hold', [payment()], one(workshopSettings())],
-    ['failed settings', [receiptPayment()], failure()],
-  ])('shows the error state for %s, and tries again on retry', async (_case, payments, settings) => {
-    const sent = backEnd(payments, settings);
+    ['an unknown id', HttpResponse.json({ message: 'Paiement introuvable.' }, { status: 404 }), one({})],
+    ['an answer without the payment', one({}), one(workshopSettings())],
+    ['failed settings', one(receiptPayment()), failure()],
+  ])('shows the error state for %s, and tries again on retry', async (_case, shown, settings) => {
+    const sent = backEnd(shown, settings);
     await openReceipt();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Chargement impossible');
     expect(screen.queryByRole('article')).not.toBeInTheDocument();
     await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(sent.filter((s) => s.request.startsWith('GET /payments'))).toHaveLength(2));
+  });
+
+  it('opens the receipt of a payment however old, by its id alone', async () => {
+    const sent = backEnd(one(receiptPayment({ id: 4217, visit_id: 9, amount: 800 })));
+    await openReceipt(4217);
+    const article = await receipt('Reçu de paiement');
+    expect(valuesOf(article, ['Numéro de reçu', 'Montant payé'])).toEqual(['4217', '800 DA']);
+    // No list of payments is downloaded to find it.
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /payments/4217', 'GET /settings']);
   });
 
   it('prints once per tap on "Imprimer", and "Fermer" goes back to the payments', async () => {
@@ -165,6 +175,7 @@ describe('the way to a receipt', () => {
   it('goes from a payment’s details to its receipt', async () => {
     answer({
       'GET /payments': paged([payment(), receiptPayment()]),
+      'GET /payments/:id': one(receiptPayment()),
       'GET /employees': paged(PAYMENT_USERS),
       'GET /settings': one(workshopSettings()),
     });
@@ -183,6 +194,7 @@ describe('the way to a receipt', () => {
   ])('the payments list offers the receipt of %s', async (_case, search, offered) => {
     answer({
       'GET /payments': paged([receiptPayment()]),
+      'GET /payments/:id': one(receiptPayment()),
       'GET /employees': paged(PAYMENT_USERS),
       'GET /settings': one(workshopSettings()),
     });

@@ -6,6 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import { useId } from 'react';
 import type { Token } from '@/core/api/api-client';
+import { editedRecord } from '@/core/form/use-kivo-form';
 import { exactDaLabel, timeLabel } from '@/core/format/format';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { LoadView } from '@/core/load/load-view';
@@ -64,18 +65,16 @@ interface ReceiptData {
   readonly workshop: WorkshopInfo;
 }
 
-/** The payment, found by its id among the payments, and the workshop's identity, asked for together. */
+/** The payment, read by its id, and the workshop's identity, asked for together. */
 async function loadReceipt(
   repository: FinanceRepository,
   paymentId: number,
   token: Token,
 ): Promise<ReceiptData> {
-  const [payments, workshop] = await Promise.all([
-    repository.fetchPayments(token),
+  const [payment, workshop] = await Promise.all([
+    repository.fetchPayment(paymentId, token).then((read) => editedRecord(read, 'payment')),
     repository.fetchWorkshop(token),
   ]);
-  const payment = payments.find((listed) => listed.id === paymentId);
-  if (payment === undefined) throw new Error(`payment ${paymentId} not found`);
   return { payment, workshop };
 }
 
@@ -173,8 +172,8 @@ export interface ReceptionistPaymentReceiptPageProps {
 
 /**
  * A customer payment's receipt, to print: the workshop, the payment, its visit's balance and who received
- * it. The payment is read by its id from the payments list, so the page stands on its own address; an id
- * the list does not hold shows the error state.
+ * it. The payment is read by its id, so the page stands on its own address, however old the payment; an
+ * unknown id, or an answer without the payment, shows the error state.
  */
 export function ReceptionistPaymentReceiptPage({ paymentId }: ReceptionistPaymentReceiptPageProps) {
   const nav = useNav();

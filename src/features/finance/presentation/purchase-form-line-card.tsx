@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useId } from 'react';
 import { TEXT_LIMITS } from '@/core/form/limits';
+import { SearchedTextField, type ChoiceSearch } from '@/core/form/searched-choice-field';
 import { KivoAmountField, KivoQuantityField } from '@/core/form/number-fields';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { KivoColors } from '@/core/theme/kivo-tokens';
@@ -18,13 +19,13 @@ import {
   type LineChanges,
   type PurchaseLineDraft,
 } from '@/features/finance/domain/purchase-draft';
-import { NameSearchField } from './purchase-form-search-field';
 
 export interface LineCardProps {
   readonly line: PurchaseLineDraft;
   /** The line's place, counted from 1. */
   readonly position: number;
-  readonly stockItems: readonly StockItemOption[];
+  /** The stock articles the back end finds for the typed name. */
+  readonly searchStock: ChoiceSearch<StockItemOption>;
   /** The lines were checked (a save was tried): each refused field shows its reason. */
   readonly checked: boolean;
   readonly onChange: (changes: LineChanges) => void;
@@ -33,7 +34,7 @@ export interface LineCardProps {
 }
 
 /** One product line: its name (searched among the stock articles), its two prices and its quantity. */
-export function LineCard({ line, position, stockItems, checked, onChange, onRemove }: LineCardProps) {
+export function LineCard({ line, position, searchStock, checked, onChange, onRemove }: LineCardProps) {
   const l10n = useL10n();
   const titleId = useId();
   const remove = l10n.translate('Supprimer');
@@ -61,13 +62,16 @@ export function LineCard({ line, position, stockItems, checked, onChange, onRemo
             </KivoTooltip>
           ) : null}
         </Box>
-        <NameSearchField
+        <SearchedTextField
           label="Nom du produit"
           required
+          searchKey="purchase-stock-items"
+          search={searchStock}
           value={line.name}
           onType={(name) => onChange(typedName(name))}
-          options={stockItems}
           onPick={(article) => onChange(pickedArticle(article))}
+          keyOf={(article) => String(article.id)}
+          labelOf={(article) => article.name}
           maxLength={TEXT_LIMITS.title}
           error={refusals.name}
         />

@@ -3,21 +3,46 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply, type Sent } from '@/test/back-end';
-import { choose } from '@/test/select-field';
+import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn, TEST_TOKEN } from '@/test/render-app';
 import { boughtRequest, REQUESTS, requestedPart } from '@/features/finance/test/requests-fixtures';
 import { EMPLOYEES } from '@/features/operations/test/fixtures';
 
 const FAILED = 'Impossible de livrer la pièce. Réessayez.';
 
-/** The back end of the page: `parts` per load of the list (the last one repeats), employees, deliveries. */
+const EVERY = 'GET /visit-parts?page=1&per_page=30&status=requested&status=delivered';
+
+interface ListedPart {
+  status: string;
+  purchase_id?: number | null;
+  employee: { id?: number } | null;
+}
+
+/** The parts of `list` that the query's statuses, `bought` and `employee_id` keep. */
+function requestsOf(list: readonly unknown[], url: URL): unknown[] {
+  const query = url.searchParams;
+  const statuses = query.getAll('status');
+  return (list as ListedPart[]).filter(
+    (part) =>
+      (statuses.length === 0 || statuses.includes(part.status)) &&
+      (!query.has('bought') || String((part.purchase_id ?? null) !== null) === query.get('bought')) &&
+      (!query.has('employee_id') || String(part.employee?.id) === query.get('employee_id')),
+  );
+}
+
+/**
+ * The back end of the page: the parts of `parts` the query keeps, the next list of `parts` after each
+ * delivery (the last one repeats), employees, deliveries.
+ */
 function backEnd(parts: unknown[][] = [REQUESTS], routes: Record<string, Reply> = {}) {
-  return answer({
-    'GET /visit-parts': inTurn(...parts.map(paged)),
+  const sent: Sent[] = answer({
+    'GET /visit-parts': ({ url }) =>
+      paged(requestsOf(parts[Math.min(writes(sent).length, parts.length - 1)]!, url)),
     'GET /employees': paged(EMPLOYEES),
     'PATCH /visit-parts/:id': one({}),
     ...routes,
   });
+  return sent;
 }
 
 async function openPage(arabic = false) {
@@ -67,9 +92,7 @@ describe('ReceptionistPartRequestsPage', () => {
   it('lists the requested and delivered parts only, with their quantity, source, state and actions', async () => {
     const sent = backEnd();
     await openPage();
-    expect(sent.map((s) => [s.request, s.authorization])).toEqual([
-      ['GET /visit-parts?per_page=100', `Bearer ${TEST_TOKEN}`],
-    ]);
+    expect(sent.map((s) => [s.request, s.authorization])).toEqual([[EVERY, `Bearer ${TEST_TOKEN}`]]);
     expect(listed()).toEqual([
       'Plaquettes Quantité 2 · Stock En attente',
       'Disque Quantité 1 · Achat Livrée',
@@ -131,7 +154,7 @@ describe('ReceptionistPartRequestsPage', () => {
     expect(shown.map((option) => option.textContent)).toEqual(options);
   });
 
-  it('filters on the device by state and mechanic, and says when nothing passes', async () => {
+  it('asks the back end for the state and the mechanic, keeps the chosen one offered, and says when nothing passes', async () => {
     const parts = [
       ...REQUESTS,
       // Karim's id without his name: it adds no entry, yet passes his filter.
@@ -141,24 +164,34 @@ describe('ReceptionistPartRequestsPage', () => {
     const sent = backEnd([parts]);
     const { user } = await openPage();
     const names = () => listed().map((text) => text?.split(' ')[0]);
+    const shows = (expected: string[]) => waitFor(() => expect(names()).toEqual(expected));
     expect(names()).toEqual(['Plaquettes', 'Disque', 'Courroie', 'Bougie']);
 
     await choose(user, 'Statut', 'Livrées');
-    expect(names()).toEqual(['Disque']);
+    await shows(['Disque']);
     await choose(user, 'Statut', 'En attente');
-    expect(names()).toEqual(['Plaquettes', 'Courroie', 'Bougie']);
+    await shows(['Plaquettes', 'Courroie', 'Bougie']);
     await choose(user, 'Employé', 'Karim');
-    expect(names()).toEqual(['Plaquettes', 'Courroie']);
+    await shows(['Plaquettes', 'Courroie']);
     await choose(user, 'Statut', 'Livrées');
-    expect(names()).toEqual([]);
-    expect(screen.getByText('Aucune demande')).toBeInTheDocument();
+    expect(await screen.findByText('Aucune demande')).toBeInTheDocument();
     expect(screen.getByText('Aucune demande ne correspond aux filtres.')).toBeInTheDocument();
-    await choose(user, 'Employé', 'Yacine');
-    expect(names()).toEqual(['Disque']);
+    // Karim is still the one asked for, though no part shown names him.
+    expect(select('Employé')).toHaveTextContent('Karim');
     await choose(user, 'Statut', 'Tous');
+    await shows(['Plaquettes', 'Courroie']);
     await choose(user, 'Employé', 'Tous');
-    expect(names()).toEqual(['Plaquettes', 'Disque', 'Courroie', 'Bougie']);
-    expect(loadsOf(sent)).toBe(1);
+    await shows(['Plaquettes', 'Disque', 'Courroie', 'Bougie']);
+    const asked = 'GET /visit-parts?page=1&per_page=30';
+    expect(sent.map((s) => s.request)).toEqual([
+      EVERY,
+      `${asked}&status=delivered`,
+      `${asked}&status=requested&bought=false`,
+      `${asked}&status=requested&bought=false&employee_id=4`,
+      `${asked}&status=delivered&employee_id=4`,
+      `${asked}&status=requested&status=delivered&employee_id=4`,
+      EVERY,
+    ]);
   });
 
   it('opens the details from the card, and goes to the purchase form from "Acheter"', async () => {
@@ -213,10 +246,11 @@ describe('ReceptionistPartRequestsPage', () => {
     expect(within(card('Amortisseur')).queryByRole('button', { name: 'Acheter' })).not.toBeInTheDocument();
     const names = () => listed().map((text) => text?.split(' ')[0]);
     await choose(user, 'Statut', 'Achetées');
-    expect(names()).toEqual(['Amortisseur']);
+    await waitFor(() => expect(names()).toEqual(['Amortisseur']));
     await choose(user, 'Statut', 'En attente');
-    expect(names()).toEqual(['Plaquettes']);
+    await waitFor(() => expect(names()).toEqual(['Plaquettes']));
     await choose(user, 'Statut', 'Tous');
+    await waitFor(() => expect(names()).toHaveLength(3));
 
     await user.click(detailsButton('Amortisseur'));
     const dialog = await screen.findByRole('dialog', { name: 'Détails de la demande' });
@@ -250,10 +284,10 @@ describe('ReceptionistPartRequestsPage', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Livrer' }));
     await waitFor(() => expect(detailsButton('Plaquettes')).toHaveTextContent('Livrée'));
     expect(sent.map((s) => s.request)).toEqual([
-      'GET /visit-parts?per_page=100',
+      EVERY,
       'GET /employees?per_page=100&status=active',
       'PATCH /visit-parts/41',
-      'GET /visit-parts?per_page=100',
+      EVERY,
     ]);
     expect(writes(sent)).toEqual([delivery(41, 5)]);
   });
@@ -326,7 +360,7 @@ describe('ReceptionistPartRequestsPage', () => {
   });
 
   it('shows the error state, and its retry loads the list again', async () => {
-    const sent = backEnd([REQUESTS], { 'GET /visit-parts': inTurn(failure(), paged(REQUESTS)) });
+    const sent = backEnd([REQUESTS], { 'GET /visit-parts': inTurn(failure(), paged(REQUESTS.slice(0, 2))) });
     renderApp('/receptionist/requests', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
@@ -391,7 +425,7 @@ describe('ReceptionistPartRequestsPage', () => {
     ).toBeInTheDocument();
 
     await choose(user, 'الحالة', 'المسلّمة');
-    expect(screen.getByText('لا توجد طلبات')).toBeInTheDocument();
+    expect(await screen.findByText('لا توجد طلبات')).toBeInTheDocument();
     expect(screen.getByText('لا توجد طلبات مطابقة للمرشحات.')).toBeInTheDocument();
   });
 });

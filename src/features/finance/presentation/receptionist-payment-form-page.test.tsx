@@ -18,7 +18,9 @@ import {
 } from '@/features/finance/test/payment-form-fixtures';
 import { ReceptionistPaymentFormPage } from './receptionist-payment-form-page';
 
-const VISITS_LOAD = 'GET /visits?per_page=100';
+/** The first visits the drop-down offers (nothing searched yet). */
+const VISITS_LOAD = 'GET /visits?per_page=20';
+const NADIA_CHOICE = 'Nadia Benali - Renault Clio - 9-16 - VIS-0009';
 
 /** Visit 10: Karim's Kia, 500 for an oil change, nothing paid. */
 const KARIM_QUOTE = quoteVisit({
@@ -86,10 +88,14 @@ async function chooseVisit(user: UserEvent, name: string) {
   await choose(user, 'Visite', name);
 }
 
-/** What the form sent, up to its payment (the page opened after it loads what it wants). */
+/**
+ * What the form sent, up to its payment (the page opened after it loads what it wants); the first two,
+ * sent together when it opens, in a fixed order.
+ */
 function untilPayment(sent: readonly Sent[]) {
   const end = sent.findIndex((s) => /^(POST|PATCH) \/payments/.test(s.request));
-  return (end < 0 ? sent : sent.slice(0, end + 1)).map(({ request, body }) => [request, body]);
+  const lines = (end < 0 ? sent : sent.slice(0, end + 1)).map(({ request, body }) => [request, body]);
+  return [...lines.slice(0, 2).sort(), ...lines.slice(2)];
 }
 
 /** The payments the form created, in order. */
@@ -109,7 +115,7 @@ describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
     const region = await quote();
     expect(screen.getByRole('heading', { level: 1, name: 'Nouveau paiement' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Créer un paiement' })).toBeInTheDocument();
-    expect(select('Visite')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(select('Visite')).toHaveValue(NADIA_CHOICE);
     expect(field('Total prix')).toHaveValue('900');
     expect(field('Total prix')).toHaveAttribute('readonly');
     expect(field('Montant payé')).toHaveValue('600');
@@ -159,10 +165,10 @@ describe('ReceptionistPaymentFormPage: the quote and its totals', () => {
   it('shows the chosen visit of an edited payment beyond the loaded visits, without choosing another', async () => {
     const far = listedVisit(77, 'Lina Saidi', 'Dacia', 'Logan');
     const record = { id: 5, visit_id: 77, amount: 100, method: 'cash', visit: far };
-    backEnd({ 'GET /payments': paged([record]), 'GET /visits/77': one(quoteVisit({ visit: far })) });
+    backEnd({ 'GET /payments/5': one(record), 'GET /visits/77': one(quoteVisit({ visit: far })) });
     await openForm('/receptionist/payments/5/edit');
     await quote();
-    expect(select('Visite')).toHaveTextContent('Lina Saidi - Dacia Logan');
+    expect(select('Visite')).toHaveValue('Lina Saidi - Dacia Logan - 77-16 - VIS-0077');
     expect(field('Montant payé')).toHaveValue('100');
   });
 });
@@ -186,8 +192,8 @@ describe('ReceptionistPaymentFormPage: saving', () => {
     expect(router.state.location.search).toBe('?saved=80');
     const payment = { visit_id: 9, amount: 500.5, method: 'card', notes: 'Acompte' };
     expect(untilPayment(sent)).toEqual([
-      [VISITS_LOAD, undefined],
       ['GET /visits/9', undefined],
+      [VISITS_LOAD, undefined],
       // The pads are back at their price: only the repair is sent.
       ['PATCH /repairs/51', { price: 350 }],
       ['GET /visits/9', undefined],
@@ -318,6 +324,49 @@ describe('ReceptionistPaymentFormPage: choosing the visit', () => {
     expect(sent.map((s) => s.request)).toEqual([VISITS_LOAD, 'GET /visits/9', 'GET /visits/10']);
   });
 
+  it('searches the back end for a visit beyond the first ones, and takes its balance', async () => {
+    const far = listedVisit(77, 'Lina Saidi', 'Dacia', 'Logan');
+    const sent = backEnd({
+      'GET /visits': ({ url }) =>
+        paged(url.searchParams.get('search') === 'VIS-0077' ? [far] : [NADIA_VISIT, KARIM_VISIT]),
+      'GET /visits/77': one(quoteVisit({ visit: far, total: 700, payments: [] })),
+    });
+    const { user } = await openForm();
+    await quote();
+    await user.clear(select('Visite'));
+    await user.type(select('Visite'), 'VIS-0077');
+    await user.click(
+      await screen.findByRole('option', { name: 'Lina Saidi - Dacia Logan - 77-16 - VIS-0077' }),
+    );
+    await waitFor(() => expect(field('Total prix')).toHaveValue('700'));
+    expect(select('Visite')).toHaveValue('Lina Saidi - Dacia Logan - 77-16 - VIS-0077');
+    const visitReads = sent.map((s) => s.request).filter((r) => r.startsWith('GET /visits'));
+    expect(visitReads.slice(2)).toEqual(['GET /visits?per_page=20&search=VIS-0077', 'GET /visits/77']);
+  });
+
+  it.each([
+    [
+      'a new payment for a visit: the visit and the choices',
+      '/receptionist/payments/new?visitId=9',
+      'GET /visits/9',
+    ],
+    ['an edited payment: the payment and the choices', '/receptionist/payments/5/edit', 'GET /payments/5'],
+  ])('sends what it opens with together, %s', async (_case, path, record) => {
+    const answers = gate();
+    const sent = backEnd({
+      'GET /visits': answers.held(paged([NADIA_VISIT, KARIM_VISIT])),
+      'GET /visits/9': answers.held(one(quoteVisit())),
+      'GET /payments/5': answers.held(one({ id: 5, visit_id: 9, amount: 100, method: 'cash' })),
+    });
+    renderApp(path, [await signedIn('receptionist')]);
+    // Both are on their way while neither has been answered.
+    await waitFor(() => expect(sent.map((s) => s.request).sort()).toEqual([record, VISITS_LOAD].sort()));
+    answers.open();
+    await quote();
+    // The balance of an edited payment's visit needs the payment's answer: it follows it.
+    expect(sent.map((s) => s.request).slice(2)).toEqual(record === 'GET /visits/9' ? [] : ['GET /visits/9']);
+  });
+
   it('drops a late balance of the visit left behind', async () => {
     const late = gate();
     backEnd({ 'GET /visits/9': late.held(one(quoteVisit())) });
@@ -397,15 +446,10 @@ describe('ReceptionistPaymentFormPage: editing', () => {
   });
 
   it('finds the payment by its id without the record (a reload), and updates it', async () => {
-    const sent = backEnd({
-      'GET /payments': paged([
-        { ...RECORD, id: 4, visit_id: 10 },
-        { ...RECORD, method: 'card' },
-      ]),
-    });
+    const sent = backEnd({ 'GET /payments/5': one({ ...RECORD, method: 'card' }) });
     const { user, router } = await openForm('/receptionist/payments/5/edit');
     await quote();
-    expect(select('Visite')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(select('Visite')).toHaveValue(NADIA_CHOICE);
     expect(select('Méthode')).toHaveTextContent('Carte bancaire');
     expect(field('Montant payé')).toHaveValue('250,50');
     expect(field('Notes')).toHaveValue('Acompte');
@@ -421,7 +465,9 @@ describe('ReceptionistPaymentFormPage: editing', () => {
   });
 
   it('shows the error state when the payment is not found, and its retry loads again', async () => {
-    const sent = backEnd({ 'GET /payments': inTurn(paged([{ ...RECORD, id: 4 }]), paged([RECORD])) });
+    const sent = backEnd({
+      'GET /payments/5': inTurn(HttpResponse.json({ message: 'Introuvable' }, { status: 404 }), one(RECORD)),
+    });
     renderApp('/receptionist/payments/5/edit', [await signedIn('receptionist')]);
     const user = userEvent.setup();
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
@@ -432,11 +478,11 @@ describe('ReceptionistPaymentFormPage: editing', () => {
   });
 
   it('never chooses a visit for a payment that names none', async () => {
-    const sent = backEnd({ 'GET /payments': paged([{ ...RECORD, visit_id: null, visit: null }]) });
+    const sent = backEnd({ 'GET /payments/5': one({ ...RECORD, visit_id: null, visit: null }) });
     await openForm('/receptionist/payments/5/edit');
     await delay(50);
     expect(screen.getByText('Sélectionnez une visite.')).toBeInTheDocument();
-    expect(select('Visite')).not.toHaveTextContent(/\w/);
+    expect(select('Visite')).toHaveValue('');
     expect(sent.map((s) => s.request).filter((r) => r.startsWith('GET /visits'))).toEqual([VISITS_LOAD]);
   });
 });
@@ -460,8 +506,8 @@ describe('ReceptionistPaymentFormPage: the mechanic collecting a payment', () =>
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/employee/tasks/5'));
     expect(untilPayment(sent).map(([request]) => request)).toEqual([
-      VISITS_LOAD,
       'GET /visits/9',
+      VISITS_LOAD,
       'GET /visits/9',
       'POST /payments',
     ]);
@@ -488,7 +534,7 @@ describe('ReceptionistPaymentFormPage: in Arabic', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'دفعة جديدة' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'إنشاء دفعة' })).toBeInTheDocument();
     expect(screen.getByRole('main').closest('[dir]')).toHaveAttribute('dir', 'rtl');
-    expect(select('الزيارة')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(select('الزيارة')).toHaveValue(NADIA_CHOICE);
     expect(within(region).getByRole('heading', { name: 'القطع المستعملة' })).toBeInTheDocument();
     expect(within(region).getByText('Plaquettes')).toHaveAttribute('dir', 'auto');
     // A line without a name gets the app's own word for it.
@@ -596,7 +642,7 @@ describe('ReceptionistPaymentFormPage: an amount beyond what the visit owes', ()
   ])('does not count the edited payment’s own amount as paid: %s asks %j', async (amount, asked) => {
     // Visit 9 owes 600 with payment 3 (300) counted; editing payment 3, the whole 900 is still to pay.
     const record = { id: 3, visit_id: 9, amount: 300, method: 'cash', visit: NADIA_VISIT };
-    const sent = backEnd({ 'GET /payments': paged([record]) });
+    const sent = backEnd({ 'GET /payments/3': one(record) });
     const { user, router } = await openForm('/receptionist/payments/3/edit');
     await quote();
     await retype(user, field('Montant payé'), amount);
@@ -694,7 +740,7 @@ describe('ReceptionistPaymentFormPage: a cancelled payment', () => {
     ['found by its id', false],
   ])('says it can no longer be changed, and sends nothing (%s)', async (_case, handed) => {
     const record = { id: 5, visit_id: 9, amount: 300, status: 'cancelled', visit: NADIA_VISIT };
-    const sent = backEnd({ 'GET /payments': paged([record]) });
+    const sent = backEnd({ 'GET /payments/5': one(record) });
     const { router } = handed
       ? await openHandedOver(record)
       : renderApp('/receptionist/payments/5/edit', [await signedIn('receptionist')]);

@@ -4,6 +4,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useState } from 'react';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
+import { SearchedChoiceField } from '@/core/form/searched-choice-field';
 import { KivoAmountField } from '@/core/form/number-fields';
 import { positiveAmount, REQUIRED, required } from '@/core/form/rules';
 import { useFormExit } from '@/core/form/use-form-exit';
@@ -38,7 +39,14 @@ import {
   type PriceInputs,
 } from '@/features/finance/domain/payment-form';
 import { savePayment } from '@/features/finance/domain/save-payment';
-import { loadPaymentForm, methodOptions, visitOptions, type LoadedPaymentForm } from './payment-form-choices';
+import type { VisitChoice } from '@/features/visits/domain/visit-models';
+import {
+  loadPaymentForm,
+  methodOptions,
+  shownVisit,
+  visitChoices,
+  type LoadedPaymentForm,
+} from './payment-form-choices';
 import { PaymentQuote } from './payment-form-quote';
 
 export interface ReceptionistPaymentFormPageProps {
@@ -103,7 +111,11 @@ function PaymentForm({
       positiveId(props.visitId) ??
       positiveId(payment?.visitId) ??
       // Only a new payment opened without a visit starts on the first one.
-      (paymentId === undefined ? positiveId(visits[0]?.id) : undefined),
+      (paymentId === undefined ? positiveId(visits?.[0]?.id) : undefined),
+  );
+  // The visit last picked in the drop-down, or the first one offered when the form starts on it.
+  const [picked, setPicked] = useState<VisitChoice | null>(() =>
+    start !== undefined && visits?.[0]?.id === start ? visits[0] : null,
   );
   const form = useKivoForm<PaymentValues, string>({
     initial: {
@@ -149,7 +161,9 @@ function PaymentForm({
     form.fill({ balance: arrived, ...balancePrefill(arrived, editedApplied ? undefined : payment) });
   }
 
-  const chooseVisit = (visit: string) => {
+  const chooseVisit = (choice: VisitChoice) => {
+    setPicked(choice);
+    const visit = String(choice.id);
     if (visit === values.visit) return;
     // Nothing of the previous visit stays to be saved while the new balance loads.
     form.change({ visit, ...NO_BALANCE });
@@ -168,12 +182,17 @@ function PaymentForm({
       cancelIcon={<CloseRounded />}
     >
       <FormCard>
-        <KivoTextField
+        <SearchedChoiceField
           label="Visite"
           required
-          options={visitOptions(visits, values.visit, payment)}
-          {...form.field('visit')}
+          searchKey="payment-visits"
+          search={(text, token) => visitChoices(repository, text, token)}
+          startOptions={visits}
+          value={shownVisit(chosen, picked, values.balance, payment)}
           onChange={chooseVisit}
+          keyOf={(visit) => String(visit.id)}
+          labelOf={(visit) => visit.label}
+          error={form.errors.visit}
         />
       </FormCard>
       <PaymentQuote
@@ -279,8 +298,10 @@ function CancelledPayment({ leavePath }: { leavePath: string }) {
 export function ReceptionistPaymentFormPage(props: ReceptionistPaymentFormPageProps) {
   const repository = useRead(financeRepositoryProvider);
   const handed = props.payment instanceof PaymentRecord ? props.payment : undefined;
-  const load = usePageLoad(['payment-form', props.paymentId ?? 'new'], (token) =>
-    loadPaymentForm(repository, props.paymentId, handed, token),
+  const opening = { paymentId: props.paymentId, visitId: props.visitId, handed };
+  const load = usePageLoad(
+    ['payment-form', props.paymentId ?? 'new', props.visitId ?? 'none', handed ? 'handed' : 'read'],
+    (token) => loadPaymentForm(repository, opening, token),
   );
   return (
     <KivoAppScaffold title={props.paymentId === undefined ? 'Nouveau paiement' : 'Modifier paiement'}>

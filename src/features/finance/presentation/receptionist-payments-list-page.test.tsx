@@ -9,16 +9,37 @@ import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { PaymentRecord } from '@/features/finance/domain/finance-models';
 import { payment, PAYMENTS, PAYMENT_USERS } from '@/features/finance/test/payments-fixtures';
 
-const PAYMENTS_LOAD = 'GET /payments?per_page=100';
+const PAYMENTS_LOAD = 'GET /payments?page=1&per_page=30';
+const FILTERED = 'GET /payments?page=1&per_page=30&search=client&payment_state=not_paid';
 const USERS_LOAD = 'GET /employees?per_page=100&status=active&include_all_staff=true';
 
 /** Whatever the payment form asks for once the list opened it. */
 const FORM_READS = { 'GET /*': paged([]) };
 
+interface ListedPayment {
+  payment_state: string;
+  created_by: { id: number } | null;
+  visit: { client: { name: string } } | null;
+}
+
+/** The payments the query's filters and search (a part of the client's name) keep, as the back end pages them. */
+function listed({ url }: { url: URL }) {
+  const query = url.searchParams;
+  const search = query.get('search');
+  return paged(
+    (PAYMENTS as ListedPayment[]).filter(
+      (p) =>
+        (!query.has('payment_state') || p.payment_state === query.get('payment_state')) &&
+        (!query.has('created_by_user_id') || String(p.created_by?.id) === query.get('created_by_user_id')) &&
+        (search === null || (p.visit?.client.name ?? 'Client').toLowerCase().includes(search)),
+    ),
+  );
+}
+
 /** The back end of the payments list: both lists, and payments updated with {}. */
 function backEnd(routes: Record<string, Reply> = {}) {
   return answer({
-    'GET /payments': paged(PAYMENTS),
+    'GET /payments': listed,
     'GET /employees': paged(PAYMENT_USERS),
     'PATCH /payments/:id': one({}),
     ...routes,
@@ -43,6 +64,8 @@ async function openDetails(user: UserEvent, amount: string) {
   return screen.findByRole('dialog', { name: /^(Détails du paiement|تفاصيل الدفعة)$/ });
 }
 
+const loadLines = (sent: Sent[]) =>
+  sent.map((s) => s.request).filter((request) => request.startsWith('GET /payments'));
 const loadsOf = (sent: Sent[]) => sent.filter((s) => s.request === PAYMENTS_LOAD).length;
 
 /** Releases the answers held by `held` routes. */
@@ -85,28 +108,33 @@ describe('ReceptionistPaymentsListPage', () => {
     expect(router.state.historyAction).toBe('PUSH');
   });
 
-  it.each<[string, { query?: string; receiver?: string; state?: string }, string[]]>([
-    ['a client written in capitals, typed in lower case', { query: 'karim' }, ['1 500 DA']],
-    ['a model, through the visit label', { query: 'PICANTO' }, ['1 500 DA']],
-    ['a padded visit reference', { query: '  vis-0009 ' }, ['300 DA']],
-    ['part of "Client" for a payment without visit', { query: 'cli' }, ['7 200 DA']],
-    ['a receiver, dropping the payments without one', { receiver: 'Samia Benali' }, ['300 DA', '450 DA']],
+  it.each<[string, { query?: string; receiver?: string; state?: string }, string, string[]]>([
+    ['the search, trimmed', { query: '  karim ' }, '&search=karim', ['1 500 DA']],
+    ['a receiver by its id', { receiver: 'Samia Benali' }, '&created_by_user_id=7', ['300 DA', '450 DA']],
     [
-      'the paid state, keeping a cancelled payment of a paid visit',
+      'the paid state, a cancelled payment of a paid visit among them',
       { state: 'Payé' },
+      '&payment_state=paid',
       ['1 500 DA', '450 DA'],
     ],
-    ['a state', { state: 'Partiellement payé' }, ['300 DA']],
-    ['the three together', { query: 'nadia', receiver: 'Samia Benali', state: 'Payé' }, ['450 DA']],
-    ['"Tous" again', { receiver: 'Tous', state: 'Tous' }, ['300 DA', '1 500 DA', '7 200 DA', '450 DA']],
-  ])('filters on the device: %s', async (_case, { query, receiver, state }, shown) => {
+    [
+      'the three together',
+      { query: 'nadia', receiver: 'Samia Benali', state: 'Payé' },
+      '&search=nadia&payment_state=paid&created_by_user_id=7',
+      ['450 DA'],
+    ],
+    ['"Tous" again', { receiver: 'Tous', state: 'Tous' }, '', ['300 DA', '1 500 DA', '7 200 DA', '450 DA']],
+  ])('asks the back end for %s', async (_case, { query, receiver, state }, asked, shown) => {
     const sent = backEnd();
     const { user } = await openList();
     if (receiver) await choose(user, 'Paiement reçu par', receiver);
     if (state) await choose(user, 'Statut', state);
-    if (query) await user.type(screen.getByRole('searchbox', { name: 'Client ou visite' }), query);
+    if (query) {
+      await user.click(screen.getByRole('searchbox', { name: 'Client ou visite' }));
+      await user.paste(query);
+    }
+    await waitFor(() => expect(loadLines(sent).at(-1)).toBe(`${PAYMENTS_LOAD}${asked}`));
     await waitFor(() => expect(shownAmounts()).toEqual(shown));
-    expect(sent).toHaveLength(2);
     if (state === 'Payé') expect(within(card('450 DA')).getByText('Annulé')).toBeInTheDocument();
   });
 
@@ -115,8 +143,8 @@ describe('ReceptionistPaymentsListPage', () => {
     const { user, unmount } = await openList();
     await choose(user, 'Paiement reçu par', 'Karim Haddad');
     await choose(user, 'Statut', 'Non payé');
+    expect(await screen.findByText('Aucun paiement')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
-    expect(screen.getByText('Aucun paiement')).toBeInTheDocument();
     expect(screen.getByText('Aucun paiement ne correspond aux filtres.')).toBeInTheDocument();
     unmount();
 
@@ -125,27 +153,41 @@ describe('ReceptionistPaymentsListPage', () => {
   });
 
   it.each([
-    ['the payments', { 'GET /payments': inTurn(failure(), paged(PAYMENTS)) }],
-    ['the staff', { 'GET /employees': inTurn(failure(), paged(PAYMENT_USERS)) }],
-  ])('shows the error state when %s cannot be read, and loads both again on retry', async (_case, routes) => {
-    const sent = backEnd(routes);
-    renderApp('/receptionist/payments', [await signedIn('receptionist')]);
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('Chargement impossible');
-    expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
-    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
-    await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
-    await screen.findAllByRole('listitem');
-    expect(shownAmounts()).toHaveLength(4);
-    expect(loadsOf(sent)).toBe(2);
-  });
+    ['the payments', { 'GET /payments': inTurn(failure(), paged(PAYMENTS)) }, 2, 1],
+    ['the staff', { 'GET /employees': inTurn(failure(), paged(PAYMENT_USERS)) }, 1, 2],
+  ])(
+    'shows the error state when %s cannot be read, and asks again for it on retry',
+    async (_case, routes, payments, staff) => {
+      const sent = backEnd(routes);
+      renderApp('/receptionist/payments', [await signedIn('receptionist')]);
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Chargement impossible');
+      expect(alert).toHaveTextContent('Vérifiez la connexion puis réessayez.');
+      expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+      await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
+      await screen.findAllByRole('listitem');
+      expect(shownAmounts()).toHaveLength(4);
+      expect(loadsOf(sent)).toBe(payments);
+      expect(sent.filter((s) => s.request === USERS_LOAD)).toHaveLength(staff);
+    },
+  );
 
   it('keeps the filters across a failed reload and its retry', async () => {
-    const sent = backEnd({ 'GET /payments': inTurn(paged(PAYMENTS), failure(), paged(PAYMENTS)) });
+    let failNext = false;
+    const sent = backEnd({
+      'GET /payments': (request) => {
+        if (!failNext) return listed(request);
+        failNext = false;
+        return failure();
+      },
+    });
     const { user } = await openList();
     await choose(user, 'Statut', 'Non payé');
-    await user.type(screen.getByRole('searchbox'), 'client');
-    expect(shownAmounts()).toEqual(['7 200 DA']);
+    await user.click(screen.getByRole('searchbox'));
+    await user.paste('client');
+    await waitFor(() => expect(sent.at(-1)?.request).toBe(FILTERED));
+    await waitFor(() => expect(shownAmounts()).toEqual(['7 200 DA']));
+    failNext = true;
     // A payment marked as paid loads the list again, and that load fails.
     await user.click(within(await openDetails(user, '7 200 DA')).getByRole('button', { name: 'Payer' }));
     const alert = await screen.findByRole('alert');
@@ -154,7 +196,7 @@ describe('ReceptionistPaymentsListPage', () => {
     await waitFor(() => expect(shownAmounts()).toEqual(['7 200 DA']));
     expect(select('Statut')).toHaveTextContent('Non payé');
     expect(screen.getByRole('searchbox')).toHaveValue('client');
-    expect(loadsOf(sent)).toBe(3);
+    expect(sent.filter((s) => s.request === FILTERED)).toHaveLength(3);
   });
 
   it('shows a payment in its dialog, which "Fermer" closes', async () => {

@@ -5,7 +5,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { memo, useCallback, useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import type { PageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
@@ -34,12 +34,6 @@ import { PAYMENT_MESSAGES } from '@/features/finance/domain/messages';
 import { PaymentDetailsDialog, receiverText } from './payment-details-dialog';
 import { usePaymentsListActions } from './use-payments-list-actions';
 
-/** What one load brings: the payments and the staff who may have received them. */
-interface PaymentPageData {
-  readonly payments: readonly PaymentRecord[];
-  readonly users: readonly PaymentUserOption[];
-}
-
 /** Every receiver or every state. */
 const ALL = 'all';
 
@@ -50,32 +44,7 @@ const STATE_OPTIONS: readonly KivoFieldOption[] = [
   { value: 'not_paid', label: 'Non payé', appText: true },
 ];
 
-interface PaymentFilters {
-  readonly query: string;
-  /** "all", or a receiver's id in decimal. */
-  readonly receiver: string;
-  /** "all", or the `paymentState` kept. */
-  readonly state: string;
-}
-
-/**
- * The payments whose client or visit label contains the trimmed query (ignoring case), received by the
- * chosen user (a payment without receiver only passes "all") and in the chosen state, in list order.
- */
-function filterPayments(
-  payments: readonly PaymentRecord[],
-  { query, receiver, state }: PaymentFilters,
-): readonly PaymentRecord[] {
-  const needle = query.trim().toLowerCase();
-  return payments.filter(
-    (payment) =>
-      (needle === '' ||
-        payment.clientName.toLowerCase().includes(needle) ||
-        payment.vehicleLabel.toLowerCase().includes(needle)) &&
-      (receiver === ALL || (payment.createdById !== null && String(payment.createdById) === receiver)) &&
-      (state === ALL || payment.paymentState === state),
-  );
-}
+const paymentKey = (payment: PaymentRecord) => payment.id;
 
 function PaymentsSkeleton() {
   return (
@@ -195,7 +164,10 @@ export interface ReceptionistPaymentsListPageProps {
   readonly savedPaymentId?: number;
 }
 
-/** The customer payments, searched and filtered on the device; a card opens the payment's details. */
+/**
+ * The customer payments, searched and filtered (receiver, how far the visit is paid) by the back end; a
+ * card opens the payment's details.
+ */
 export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPaymentsListPageProps = {}) {
   const l10n = useL10n();
   const nav = useNav();
@@ -203,27 +175,20 @@ export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPay
   const finance = useRead(financeRepositoryProvider);
   const [receiver, setReceiver] = useState(ALL);
   const [state, setState] = useState(ALL);
-  const load = usePageLoad(['payments', 'list'], async (token): Promise<PaymentPageData> => {
-    const [payments, users] = await Promise.all([
-      finance.fetchPayments(token),
-      finance.fetchPaymentUsers(token),
-    ]);
-    return { payments, users };
-  });
-  const actions = usePaymentsListActions(load.reload);
-  const { mayManage, markAsPaid, cancelPayment } = actions;
-
-  const users = load.data?.users;
-  // A receiver no longer offered (the list was loaded again) falls back to every receiver.
+  const usersLoad = usePageLoad(['payments', 'receivers'], (token) => finance.fetchPaymentUsers(token));
+  const users = usersLoad.data;
+  // A receiver the filter does not offer (yet) asks for every receiver.
   const shownReceiver =
     receiver === ALL || users?.some((user) => String(user.id) === receiver) ? receiver : ALL;
-  const listLoad: PageLoad<readonly PaymentRecord[]> = { ...load, data: load.data?.payments };
-
-  const filter = useCallback(
-    (payments: readonly PaymentRecord[], query: string) =>
-      filterPayments(payments, { query, receiver: shownReceiver, state }),
-    [shownReceiver, state],
+  const filters = {
+    receiverId: shownReceiver === ALL ? null : Number(shownReceiver),
+    paymentState: state === ALL ? null : state,
+  };
+  const load = useListLoad(['payments', filters.receiverId, filters.paymentState], (request, token) =>
+    finance.fetchPayments(request, filters, token),
   );
+  const actions = usePaymentsListActions(load.reload);
+  const { mayManage, markAsPaid, cancelPayment } = actions;
 
   const openPayment = useCallback(
     async (payment: PaymentRecord) => {
@@ -234,6 +199,11 @@ export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPay
       else if (action === 'receipt') nav.go(paths.paymentReceipt(payment.id));
     },
     [showDialog, mayManage, markAsPaid, cancelPayment, nav],
+  );
+
+  const renderPayment = useCallback(
+    (payment: PaymentRecord) => <PaymentCard payment={payment} onOpen={openPayment} />,
+    [openPayment],
   );
 
   return (
@@ -251,11 +221,12 @@ export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPay
       ) : null}
       <SearchedList
         hint="Client ou visite"
-        load={listLoad}
+        load={load}
+        alongside={[usersLoad]}
+        total={{ one: '{0} paiement', other: '{0} paiements' }}
         skeleton={<PaymentsSkeleton />}
-        filter={filter}
-        keyOf={(payment) => payment.id}
-        renderItem={(payment) => <PaymentCard payment={payment} onOpen={openPayment} />}
+        keyOf={paymentKey}
+        renderItem={renderPayment}
         empty={
           <KivoEmptyState
             title="Aucun paiement"
@@ -264,7 +235,7 @@ export function ReceptionistPaymentsListPage({ savedPaymentId }: ReceptionistPay
           />
         }
         filters={
-          users ? (
+          users && load.status === 'success' ? (
             <PaymentFilterFields
               users={users}
               receiver={shownReceiver}

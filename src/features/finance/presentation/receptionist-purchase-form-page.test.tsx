@@ -22,12 +22,20 @@ const written =
   ({ params, body }: Received) =>
     one({ id: id ?? Number(params.id), ...(body as object) });
 
-/** The form's three lists, purchase 5, the saves, and the purchases list the form goes back to. */
+/** A search of the back end over `records`: those whose name holds the searched text, whatever the case. */
+const searched =
+  (records: readonly { name: string }[]) =>
+  ({ url }: Received) => {
+    const text = (url.searchParams.get('search') ?? '').toLowerCase();
+    return paged(records.filter((record) => record.name.toLowerCase().includes(text)));
+  };
+
+/** The searched suppliers and stock, the parts to buy, purchase 5, the saves, and the purchases list. */
 function backEnd(answers: Record<string, Reply> = {}) {
   return answer({
-    'GET /suppliers': paged(FORM_SUPPLIERS),
+    'GET /suppliers': searched(FORM_SUPPLIERS),
     'GET /visit-parts': paged(FORM_VISIT_PARTS),
-    'GET /stock-items': paged(FORM_STOCK_ITEMS),
+    'GET /stock-items': searched(FORM_STOCK_ITEMS),
     'GET /purchases/5': one(formPurchase()),
     'POST /purchases': written(30),
     'PATCH /purchases/:id': written(),
@@ -73,6 +81,26 @@ function sentWrite(sent: ReturnType<typeof backEnd>) {
   expect(more).toEqual([]);
   return { request: write?.request, json: JSON.stringify(write?.body) };
 }
+
+describe('ReceptionistPurchaseFormPage: what it asks the back end', () => {
+  it('asks for the parts no purchase buys, and for the suppliers and articles as their names are typed', async () => {
+    const sent = backEnd();
+    const { user } = await openForm();
+    expect(sent.map((s) => s.request)).toContain(
+      'GET /visit-parts?per_page=100&status=requested&bought=false',
+    );
+    await user.type(supplierName(), 'sét');
+    await user.click(await screen.findByRole('option', { name: 'Pièces Auto Sétif' }));
+    await user.type(product(1).getByRole('combobox', { name: 'Nom du produit' }), 'filtre');
+    await user.click(await screen.findByRole('option', { name: 'Filtre à huile' }));
+    const searches = sent.map((s) => s.request).filter((r) => r.includes('search='));
+    // Once typing paused: never a request per keystroke.
+    expect(searches).toEqual([
+      'GET /suppliers?per_page=20&search=s%C3%A9t',
+      'GET /stock-items?per_page=20&search=filtre',
+    ]);
+  });
+});
 
 describe('ReceptionistPurchaseFormPage: a new purchase', () => {
   it.each<[string, (user: UserEvent) => Promise<void>, object]>([
@@ -326,7 +354,7 @@ describe('ReceptionistPurchaseFormPage: editing', () => {
   });
 
   it('after a failed load and a retry, in Arabic, shows each item once', async () => {
-    const sent = backEnd({ 'GET /stock-items': inTurn(failure(), paged(FORM_STOCK_ITEMS)) });
+    const sent = backEnd({ 'GET /visit-parts': inTurn(failure(), paged(FORM_VISIT_PARTS)) });
     renderApp('/receptionist/purchases/5/edit', [await signedIn('receptionist'), inArabic()]);
     expect(await screen.findByText('تعذر التحميل')).toBeInTheDocument();
     expect(screen.getByText('تحقق من الاتصال ثم حاول مرة أخرى.')).toBeInTheDocument();

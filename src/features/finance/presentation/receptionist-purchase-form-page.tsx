@@ -7,6 +7,7 @@ import { useState } from 'react';
 import type { Token } from '@/core/api/api-client';
 import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
+import { SearchedTextField } from '@/core/form/searched-choice-field';
 import { KivoAmountField } from '@/core/form/number-fields';
 import { useFormExit } from '@/core/form/use-form-exit';
 import { editedRecord, useKivoForm } from '@/core/form/use-kivo-form';
@@ -49,29 +50,29 @@ import {
 } from '@/features/finance/domain/purchase-draft';
 import { LineCard } from './purchase-form-line-card';
 import { RequestedPartsCard } from './purchase-form-requested-parts';
-import { NameSearchField } from './purchase-form-search-field';
 
-/** What the form opens with: the lists it picks from and, when editing, the purchase. */
+/** What the form opens with: the parts it may buy and, when editing, the purchase. */
 interface LoadedPurchaseForm {
   readonly options: PurchaseOptions;
   readonly purchase?: PurchaseRecord;
 }
 
-/** The three lists and, when editing, the purchase, asked for together. */
+/**
+ * The parts no purchase buys yet and, when editing, the purchase, asked for together; the suppliers and
+ * the stock articles are searched by their fields as the user types.
+ */
 async function loadPurchaseForm(
   repository: FinanceRepository,
   purchaseId: number | undefined,
   token: Token,
 ): Promise<LoadedPurchaseForm> {
-  const [suppliers, visitParts, stockItems, purchase] = await Promise.all([
-    repository.fetchSuppliers(token),
-    repository.fetchVisitParts(token),
-    repository.fetchStockItems(token),
+  const [visitParts, purchase] = await Promise.all([
+    repository.fetchPartsToBuy(token),
     purchaseId === undefined
       ? undefined
       : repository.fetchPurchase(purchaseId, token).then((purchase) => editedRecord(purchase, 'purchase')),
   ]);
-  return { options: { suppliers, visitParts, stockItems }, purchase };
+  return { options: { visitParts }, purchase };
 }
 
 /** A label at the start and its amount, in bold, at the end. */
@@ -100,8 +101,8 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
   const readToken = useSessionToken();
   const nav = useNav();
   const exit = useFormExit(purchaseId === undefined ? paths.purchases() : paths.purchase(purchaseId));
-  const { suppliers, visitParts, stockItems } = loaded.options;
-  const [initial] = useState(() => purchaseFormStart(loaded.options, loaded.purchase));
+  const { visitParts } = loaded.options;
+  const [initial] = useState(() => purchaseFormStart(loaded.purchase));
   const form = useKivoForm<PurchaseFormValues>({
     initial,
     validate: validatePurchase,
@@ -143,13 +144,16 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
         onAdd={addRequestedPart}
       />
       <FormCard title="Fournisseur">
-        <NameSearchField
+        <SearchedTextField
           label="Nom du fournisseur"
           required
+          searchKey="purchase-suppliers"
+          search={(text, token) => repository.searchSuppliers(text, token)}
           value={values.supplierName}
           onType={(supplierName) => form.change({ supplierName, supplierId: null })}
-          options={suppliers}
           onPick={pickSupplier}
+          keyOf={(supplier) => String(supplier.id)}
+          labelOf={(supplier) => supplier.name}
           maxLength={TEXT_LIMITS.name}
           error={errors.supplierName}
         />
@@ -170,7 +174,7 @@ function PurchaseForm({ loaded, purchaseId }: PurchaseFormProps) {
           key={line.key}
           line={line}
           position={index + 1}
-          stockItems={stockItems}
+          searchStock={(text, token) => repository.searchStockItems(text, token)}
           checked={errors.lines !== undefined}
           onChange={(changes) => changeOne(line.key, changes)}
           onRemove={values.lines.length >= 2 ? () => removeOne(line.key) : undefined}

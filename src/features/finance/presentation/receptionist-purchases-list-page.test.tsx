@@ -6,11 +6,30 @@ import { answer, failure, inTurn, one, paged, type Sent } from '@/test/back-end'
 import { choose, optionsOf, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { PurchaseRecord } from '@/features/finance/domain/finance-models';
-import { purchase, purchaseLine, PURCHASES } from '@/features/finance/test/purchases-fixtures';
-import { filterPurchases } from './receptionist-purchases-list-page';
+import { purchase, PURCHASES } from '@/features/finance/test/purchases-fixtures';
+import { purchaseChoices } from './receptionist-purchases-list-page';
 
-const EVERY = 'GET /purchases?per_page=100';
-const UNPAID = 'GET /purchases/unpaid?per_page=100';
+const EVERY = 'GET /purchases?page=1&per_page=30';
+const UNPAID = 'GET /purchases/unpaid?page=1&per_page=30';
+
+interface ListedPurchase {
+  status: string;
+  supplier_id: number;
+  supplier: { name: string };
+  items: Array<{ name: string }>;
+}
+
+/** The purchases of `list` that the query's filters and search (a part of the supplier's name) keep. */
+function matching(list: readonly unknown[], url: URL): unknown[] {
+  const query = url.searchParams;
+  return (list as ListedPurchase[]).filter(
+    (p) =>
+      (!query.has('status') || p.status === query.get('status')) &&
+      (!query.has('supplier_id') || String(p.supplier_id) === query.get('supplier_id')) &&
+      (!query.has('item_name') || p.items.some((item) => item.name === query.get('item_name'))) &&
+      (!query.has('search') || p.supplier.name.toLowerCase().includes(query.get('search')!)),
+  );
+}
 
 /** How each card of the fixtures is announced first: supplier, creator and status. */
 const CARDS: Record<number, string> = {
@@ -20,15 +39,12 @@ const CARDS: Record<number, string> = {
   8: 'Casse Belkacem Utilisateur non disponible Non payé',
 };
 
-/** The back end: every purchase, or the unpaid ones, or those of a status; the details of any purchase. */
+/** The back end: the purchases or the unpaid ones that the query keeps; the details of any purchase. */
 const backEnd = (list: unknown[] = PURCHASES, unpaid: unknown[] = PURCHASES.slice(2)) =>
   answer({
-    'GET /purchases/unpaid': paged(unpaid),
+    'GET /purchases/unpaid': ({ url }) => paged(matching(unpaid, url)),
     'GET /purchases/:id': ({ params }) => one(purchase({ id: Number(params.id) })),
-    'GET /purchases': ({ url }) => {
-      const status = url.searchParams.get('status');
-      return paged(status === null ? list : list.filter((p) => (p as { status: string }).status === status));
-    },
+    'GET /purchases': ({ url }) => paged(matching(list, url)),
   });
 
 const lines = (sent: Sent[]) => sent.map((s) => s.request);
@@ -76,8 +92,8 @@ describe('ReceptionistPurchasesListPage', () => {
 
   it.each([
     ['Non payé', UNPAID, [7, 8]],
-    ['Partiel', 'GET /purchases?per_page=100&status=partially_paid', [5]],
-    ['Payé', 'GET /purchases?per_page=100&status=paid', [6]],
+    ['Partiel', 'GET /purchases?page=1&per_page=30&status=partially_paid', [5]],
+    ['Payé', 'GET /purchases?page=1&per_page=30&status=paid', [6]],
   ])('the pill %s asks for %s, and "Tous" for every purchase again', async (pill, request, ids) => {
     const sent = backEnd();
     const { user } = await openList();
@@ -91,16 +107,21 @@ describe('ReceptionistPurchasesListPage', () => {
   });
 
   it('puts the supplier and article choices back to "Tous" when a pill is tapped', async () => {
-    backEnd();
+    const sent = backEnd();
     const { user } = await openList();
     await choose(user, 'Fournisseur', 'Garage Nour');
+    await waitFor(() => expect(shownIds()).toEqual([7]));
     await choose(user, 'Article', 'Plaquettes');
+    await waitFor(() =>
+      expect(lines(sent)).toContain('GET /purchases?page=1&per_page=30&supplier_id=4&item_name=Plaquettes'),
+    );
     expect(shownIds()).toEqual([7]);
     // The unpaid purchases still offer both choices: they are reset, not merely gone.
     await user.click(screen.getByRole('button', { name: 'Non payé' }));
     await waitFor(() => expect(shownIds()).toEqual([7, 8]));
     expect(select('Fournisseur')).toHaveTextContent('Tous');
     expect(select('Article')).toHaveTextContent('Tous');
+    expect(lines(sent).at(-1)).toBe(UNPAID);
   });
 
   it('offers each supplier and each product once, in order of first appearance', async () => {
@@ -115,36 +136,40 @@ describe('ReceptionistPurchasesListPage', () => {
     expect(await optionsOf(user, 'Article')).toEqual(['Tous', 'Plaquettes', 'Filtre à huile']);
   });
 
-  it.each<[string, { supplier?: string; product?: string; query?: string }, number[]]>([
-    ['a supplier', { supplier: 'Pièces Auto Sétif' }, [5, 6]],
-    ['a product bought three times', { product: 'Plaquettes' }, [5, 6, 7]],
-    ['a supplier and a product', { supplier: 'Pièces Auto Sétif', product: 'Filtre à huile' }, [6]],
-    ['part of a product name, through the related label', { query: 'HUILE' }, [6]],
-    ['a visit reference', { query: 'vis-' }, [7]],
-    ['the stock article', { query: 'batterie' }, [7]],
-    ['the supplier, trimmed', { query: '  garage ' }, [7]],
-    ['the label of a purchase without products', { query: 'achat fournisseur' }, [8]],
-    ['a supplier and a query that do not meet', { supplier: 'Garage Nour', query: 'huile' }, []],
-  ])('narrows the list on the device by %s', async (_case, { supplier, product, query }, ids) => {
+  it.each<[string, { supplier?: string; product?: string; query?: string }, string, number[]]>([
+    ['a supplier by its id', { supplier: 'Pièces Auto Sétif' }, 'supplier_id=2', [5, 6]],
+    ['a product by its name', { product: 'Filtre à huile' }, 'item_name=Filtre%20%C3%A0%20huile', [6]],
+    ['the search, trimmed', { query: '  garage ' }, 'search=garage', [7]],
+    [
+      'a search and a supplier that do not meet',
+      { supplier: 'Garage Nour', query: 'casse' },
+      'search=casse&supplier_id=4',
+      [],
+    ],
+  ])('asks the back end for %s', async (_case, { supplier, product, query }, asked, ids) => {
     const sent = backEnd();
     const { user } = await openList();
     if (supplier) await choose(user, 'Fournisseur', supplier);
     if (product) await choose(user, 'Article', product);
-    if (query) await user.type(screen.getByRole('searchbox', { name: 'Fournisseur ou pièce' }), query);
+    if (query) {
+      await user.click(screen.getByRole('searchbox', { name: 'Fournisseur ou pièce' }));
+      await user.paste(query);
+    }
+    await waitFor(() => expect(lines(sent).at(-1)).toBe(`${EVERY}&${asked}`));
     await waitFor(() => expect(shownIds()).toEqual(ids));
-    expect(sent).toHaveLength(1);
     if (ids.length === 0) {
       expect(screen.getByText('Aucun achat')).toBeInTheDocument();
       expect(screen.getByText('Les achats disponibles apparaîtront ici.')).toBeInTheDocument();
     }
   });
 
-  it('filters by a choice the loaded purchases no longer offer as by "Tous"', () => {
-    const records = [purchase(), purchase({ id: 9, items: [purchaseLine({ name: 'Disque' })] })].map((json) =>
+  it('keeps offering the chosen supplier and product when the purchases shown no longer hold them', () => {
+    const records = [purchase({ id: 9, supplier_id: 0, items: [] })].map((json) =>
       PurchaseRecord.fromJson(json),
     );
-    const shown = filterPurchases(records, '', { supplier: 'Parti', product: 'Vendu' });
-    expect(shown.map((p) => p.id)).toEqual([5, 9]);
+    const offered = purchaseChoices(records, { supplier: { id: 4, name: 'Parti' }, product: 'Vendu' });
+    // A supplier read without an id is never offered: it cannot be asked for.
+    expect(offered).toEqual({ suppliers: [{ id: 4, name: 'Parti' }], products: ['Vendu'] });
   });
 
   it('opens a purchase on top of the list, and Back finds the list as it was', async () => {
@@ -166,7 +191,7 @@ describe('ReceptionistPurchasesListPage', () => {
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases'));
     expect(screen.getByRole('button', { name: 'Payé' })).toHaveAttribute('aria-pressed', 'true');
     expect(shownIds()).toEqual([6]);
-    expect(lines(sent)).toEqual([EVERY, 'GET /purchases?per_page=100&status=paid', 'GET /purchases/6']);
+    expect(lines(sent)).toEqual([EVERY, 'GET /purchases?page=1&per_page=30&status=paid', 'GET /purchases/6']);
   });
 
   it('drops an answer that arrives for an older pill', async () => {

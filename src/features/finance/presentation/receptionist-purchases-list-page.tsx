@@ -6,7 +6,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Fragment, memo, useCallback, useState } from 'react';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
@@ -36,87 +36,82 @@ const STATUS_FILTERS: readonly KivoFilterChoice<string | null>[] = [
   { label: 'Payé', value: 'paid' },
 ];
 
-/** The supplier and product chosen on the device; null for "Tous". */
+/** A supplier the list may be narrowed to: its id, asked of the back end, and its name, shown. */
+export interface SupplierChoice {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** The supplier and product asked of the back end; null for "Tous". */
 export interface PurchaseChoices {
-  readonly supplier: string | null;
+  readonly supplier: SupplierChoice | null;
   readonly product: string | null;
 }
 
 const NO_CHOICE: PurchaseChoices = { supplier: null, product: null };
 
-/** The distinct names of `names`, in order of first appearance. */
-function distinct(names: Iterable<string>): string[] {
-  return [...new Set(names)];
-}
-
-/** The suppliers of the loaded purchases, once each, in order of first appearance; empty names left out. */
-function supplierValues(purchases: readonly PurchaseRecord[]): string[] {
-  return distinct(purchases.map((purchase) => purchase.supplierName).filter((name) => name !== ''));
-}
-
-/** The products of the loaded purchases (each purchase's in item order), once each, in order of first appearance. */
-function productValues(purchases: readonly PurchaseRecord[]): string[] {
-  return distinct(purchases.flatMap((purchase) => purchase.productNames));
-}
-
-/** The choice when it is still among `values`; null ("Tous") once the loaded purchases no longer offer it. */
-function stillOffered(choice: string | null, values: readonly string[]): string | null {
-  return choice !== null && values.includes(choice) ? choice : null;
-}
-
 /**
- * The purchases whose supplier or related label (products, stock article, visit reference) contains the
- * trimmed query, ignoring case, and that match the chosen supplier and product, in list order. A choice
- * the loaded purchases no longer offer is shown as "Tous" and filters as "Tous".
+ * The choices the drop-downs offer: the suppliers (by id) and the products of the purchases shown, once
+ * each, in order of first appearance, empty names and suppliers read without an id left out; and the
+ * chosen ones, so that what a drop-down shows is always what the list was asked for.
  */
-export function filterPurchases(
+export function purchaseChoices(
   purchases: readonly PurchaseRecord[],
-  query: string,
-  choices: PurchaseChoices,
-): readonly PurchaseRecord[] {
-  const needle = query.trim().toLowerCase();
-  const supplier = stillOffered(choices.supplier, supplierValues(purchases));
-  const product = stillOffered(choices.product, productValues(purchases));
-  return purchases.filter(
-    (purchase) =>
-      (needle === '' ||
-        purchase.supplierName.toLowerCase().includes(needle) ||
-        purchase.relatedLabel.toLowerCase().includes(needle)) &&
-      (supplier === null || purchase.supplierName === supplier) &&
-      (product === null || purchase.productNames.includes(product)),
-  );
+  chosen: PurchaseChoices,
+): { readonly suppliers: readonly SupplierChoice[]; readonly products: readonly string[] } {
+  const suppliers = new Map<number, string>();
+  if (chosen.supplier) suppliers.set(chosen.supplier.id, chosen.supplier.name);
+  for (const purchase of purchases) {
+    if (purchase.supplierId > 0 && purchase.supplierName !== '' && !suppliers.has(purchase.supplierId)) {
+      suppliers.set(purchase.supplierId, purchase.supplierName);
+    }
+  }
+  const products = new Set(chosen.product === null ? [] : [chosen.product]);
+  for (const purchase of purchases) for (const name of purchase.productNames) products.add(name);
+  return { suppliers: [...suppliers].map(([id, name]) => ({ id, name })), products: [...products] };
 }
 
 const ALL_OPTION = '0';
 
 /** A labelled choice among back-end names, "Tous" first; an option's value is its place in the list. */
-function PurchaseSelect({
+function PurchaseSelect<T>({
   label,
   values,
+  keyOf,
+  labelOf,
   value,
   onChange,
 }: {
   label: string;
-  values: readonly string[];
-  value: string | null;
-  onChange: (value: string | null) => void;
+  values: readonly T[];
+  /** What tells two values apart. */
+  keyOf: (value: T) => string;
+  /** The back end's name of a value, shown as received. */
+  labelOf: (value: T) => string;
+  value: T | null;
+  onChange: (value: T | null) => void;
 }) {
   const options: KivoFieldOption[] = [
     { value: ALL_OPTION, label: 'Tous', appText: true },
-    ...values.map((name, index) => ({ value: String(index + 1), label: name })),
+    ...values.map((each, index) => ({ value: String(index + 1), label: labelOf(each) })),
   ];
-  const chosen = stillOffered(value, values);
+  const place = value === null ? -1 : values.findIndex((each) => keyOf(each) === keyOf(value));
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <KivoTextField
         label={label}
         options={options}
-        value={chosen === null ? ALL_OPTION : String(values.indexOf(chosen) + 1)}
+        value={place < 0 ? ALL_OPTION : String(place + 1)}
         onChange={(option) => onChange(values[Number(option) - 1] ?? null)}
       />
     </Box>
   );
 }
+
+const purchaseKey = (purchase: PurchaseRecord) => purchase.id;
+const supplierKey = (supplier: SupplierChoice) => String(supplier.id);
+const supplierName = (supplier: SupplierChoice) => supplier.name;
+const productName = (product: string) => product;
 
 function PurchasesSkeleton() {
   return (
@@ -223,20 +218,24 @@ const PurchaseCard = memo(function PurchaseCard({
   );
 });
 
-/** The purchases from suppliers: one payment state at a time from the back end, narrowed on the device. */
+/** The purchases from suppliers, searched and filtered (payment state, supplier, product) by the back end. */
 export function ReceptionistPurchasesListPage() {
   const l10n = useL10n();
   const nav = useNav();
   const finance = useRead(financeRepositoryProvider);
   const [status, setStatus] = useState<string | null>(null);
   const [choices, setChoices] = useState<PurchaseChoices>(NO_CHOICE);
-  const load = usePageLoad(['purchases', status], (token) => finance.fetchPurchases(status, token));
+  const filters = { status, supplierId: choices.supplier?.id ?? null, itemName: choices.product };
+  const load = useListLoad(
+    ['purchases', filters.status, filters.supplierId, filters.itemName],
+    (request, token) => finance.fetchPurchases(request, filters, token),
+  );
 
   // Pushed, so that Back finds the list as it was: its filters, its search and where it was scrolled.
   const openPurchase = useCallback((id: number) => nav.push(paths.purchase(id)), [nav]);
-  const filter = useCallback(
-    (purchases: readonly PurchaseRecord[], query: string) => filterPurchases(purchases, query, choices),
-    [choices],
+  const renderPurchase = useCallback(
+    (purchase: PurchaseRecord) => <PurchaseCard purchase={purchase} onOpen={openPurchase} />,
+    [openPurchase],
   );
 
   const selectStatus = (value: string | null) => {
@@ -246,7 +245,7 @@ export function ReceptionistPurchasesListPage() {
     else setStatus(value);
   };
 
-  const loaded = load.data;
+  const offered = load.data ? purchaseChoices(load.data, choices) : undefined;
   return (
     <KivoAppScaffold
       title="Achats"
@@ -257,10 +256,10 @@ export function ReceptionistPurchasesListPage() {
       <SearchedList
         hint="Fournisseur ou pièce"
         load={load}
+        total={{ one: '{0} achat', other: '{0} achats' }}
         skeleton={<PurchasesSkeleton />}
-        filter={filter}
-        keyOf={(purchase) => purchase.id}
-        renderItem={(purchase) => <PurchaseCard purchase={purchase} onOpen={openPurchase} />}
+        keyOf={purchaseKey}
+        renderItem={renderPurchase}
         empty={
           <KivoEmptyState
             title="Aucun achat"
@@ -276,17 +275,21 @@ export function ReceptionistPurchasesListPage() {
               selected={status}
               onSelect={selectStatus}
             />
-            {loaded !== undefined && load.status === 'success' ? (
+            {offered !== undefined && load.status === 'success' ? (
               <Box sx={{ display: 'flex', gap: 1.5, pb: 2 }}>
                 <PurchaseSelect
                   label="Fournisseur"
-                  values={supplierValues(loaded)}
+                  values={offered.suppliers}
+                  keyOf={supplierKey}
+                  labelOf={supplierName}
                   value={choices.supplier}
                   onChange={(supplier) => setChoices((current) => ({ ...current, supplier }))}
                 />
                 <PurchaseSelect
                   label="Article"
-                  values={productValues(loaded)}
+                  values={offered.products}
+                  keyOf={productName}
+                  labelOf={productName}
                   value={choices.product}
                   onChange={(product) => setChoices((current) => ({ ...current, product }))}
                 />

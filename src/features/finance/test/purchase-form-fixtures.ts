@@ -31,13 +31,13 @@ export const formPurchaseLine = (fields: Record<string, unknown> = {}) =>
   purchaseLine({ name: 'Plaquettes avant', ...fields });
 
 /**
- * Purchase 5 from Pièces Auto Sétif (whose phone is only in the suppliers list): the pads, and the belt
- * requested as part 42 of visit 12; 1 500.5 DA paid, with a note.
+ * Purchase 5 from Pièces Auto Sétif, with its phone: the pads, and the belt requested as part 42 of visit
+ * 12; 1 500.5 DA paid, with a note.
  */
 export const formPurchase = (fields: Record<string, unknown> = {}) => ({
   id: 5,
   supplier_id: 2,
-  supplier: { id: 2, name: 'Pièces Auto Sétif' },
+  supplier: { id: 2, name: 'Pièces Auto Sétif', phone: '0550 11 22 33' },
   total_amount: 2850,
   paid_amount: 1500.5,
   remaining_amount: 1349.5,

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, paged, type Reply, type Sent } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { payment } from '@/features/finance/test/payments-fixtures';
 
 const tiles: ReadonlyArray<[string, string, string]> = [
   ['Visites', 'الزيارات', '/receptionist/visits'],
@@ -19,41 +18,32 @@ const tiles: ReadonlyArray<[string, string, string]> = [
   ['Fournisseurs', 'الموردون', '/receptionist/suppliers'],
 ];
 
-const PARTS = 'GET /visit-parts?per_page=100';
-const PURCHASES = 'GET /purchases/unpaid?per_page=100';
-const PAYMENTS = 'GET /payments?per_page=100';
+// Each count is the total of a one-row page of its list: nothing else is downloaded.
+const PARTS = 'GET /visit-parts?per_page=1&status=requested';
+const PURCHASES = 'GET /purchases/unpaid?per_page=1';
+const PAYMENTS =
+  'GET /payments?per_page=1&payment_state=not_paid&payment_state=partially_paid&status=recorded';
 
-/** Visit parts of these statuses. */
-const parts = (...statuses: string[]) =>
-  statuses.map((status, index) => ({ id: index + 1, visit_id: 9, part_name: 'Filtre', status }));
-
-/** `count` unpaid purchases. */
-const purchases = (count: number) =>
-  Array.from({ length: count }, (_, index) => ({ id: index + 1, supplier_id: 2, status: 'unpaid' }));
-
-/** A payment in each state: two of them still owed (not paid, partly paid). */
-const PAYMENT_STATES = [
-  payment({ id: 1, payment_state: 'not_paid' }),
-  payment({ id: 2, payment_state: 'partially_paid' }),
-  payment({ id: 3, payment_state: 'paid' }),
-  payment({ id: 4, payment_state: 'not_paid', status: 'cancelled' }),
-];
+/** A one-row page of a list of `total` matching rows (the row itself never counts). */
+const counted = (total: unknown) => ({
+  data: { data: total === 0 ? [] : [{ id: 1 }], current_page: 1, per_page: 1, total },
+});
 
 /** The three counts' answers: 3 requested parts, 4 unpaid purchases, 2 payments owed. */
 function countsAnswers(routes: Record<string, Reply> = {}) {
   return answer({
-    'GET /visit-parts': paged(parts('requested', 'delivered', 'requested', 'placed', 'requested', '')),
-    'GET /purchases/unpaid': paged(purchases(4)),
-    'GET /payments': paged(PAYMENT_STATES),
+    'GET /visit-parts': counted(3),
+    'GET /purchases/unpaid': counted(4),
+    'GET /payments': counted(2),
     ...routes,
   });
 }
 
 /** Nothing to count. */
 const NOTHING = {
-  'GET /visit-parts': paged([]),
-  'GET /purchases/unpaid': paged([]),
-  'GET /payments': paged([]),
+  'GET /visit-parts': counted(0),
+  'GET /purchases/unpaid': counted(0),
+  'GET /payments': counted(0),
 };
 
 /** What the pages a tile opens may ask for. */
@@ -111,9 +101,9 @@ describe('ReceptionistHomePage', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     const held = (reply: unknown) => async () => (await released, reply);
     const sent = answer({
-      'GET /visit-parts': held(paged(parts('requested'))),
-      'GET /purchases/unpaid': held(paged(purchases(1))),
-      'GET /payments': held(paged([payment()])),
+      'GET /visit-parts': held(counted(1)),
+      'GET /purchases/unpaid': held(counted(1)),
+      'GET /payments': held(counted(1)),
     });
     await openHome();
     await waitFor(() => expect(requestsOf(sent).sort()).toEqual([PAYMENTS, PURCHASES, PARTS]));
@@ -125,7 +115,7 @@ describe('ReceptionistHomePage', () => {
   });
 
   it('counts the parts still requested, the unpaid purchases and the payments still owed', async () => {
-    countsAnswers();
+    const sent = countsAnswers();
     await openHome();
     await waitFor(() =>
       expect(tileNames()).toEqual([
@@ -146,6 +136,8 @@ describe('ReceptionistHomePage', () => {
     for (const count of ['3', '2', '4'])
       expect(screen.getByText(count)).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByText('3').parentElement).toHaveStyle({ top: '7px', 'inset-inline-end': '7px' });
+    // Read from the totals, each asked once: the rows of the pages are not what is counted.
+    expect(requestsOf(sent).sort()).toEqual([PAYMENTS, PURCHASES, PARTS]);
   });
 
   it.each([
@@ -153,17 +145,17 @@ describe('ReceptionistHomePage', () => {
     [99, '99'],
     [1, '1'],
   ])('shows a count of %i as "%s"', async (count, shown) => {
-    countsAnswers({ 'GET /visit-parts': paged(parts(...Array<string>(count).fill('requested'))) });
+    countsAnswers({ 'GET /visit-parts': counted(count) });
     await openHome();
     expect(await screen.findByRole('button', { name: `Demandes, ${shown} en attente` })).toBeInTheDocument();
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
-  it('shows no badge for a count of 0', async () => {
+  it('shows no badge for a count of 0, nor for an answer without a readable total', async () => {
     const sent = countsAnswers({
-      'GET /visit-parts': paged(parts('delivered', 'placed')),
-      'GET /purchases/unpaid': paged([]),
-      'GET /payments': paged([payment({ payment_state: 'paid' }), payment({ status: 'cancelled' })]),
+      'GET /visit-parts': counted(0),
+      'GET /purchases/unpaid': counted('beaucoup'),
+      'GET /payments': { data: { data: [{ id: 1 }], current_page: 1, per_page: 1 } },
     });
     await openHome();
     await waitFor(() => expect(sent).toHaveLength(3));
@@ -199,7 +191,7 @@ describe('ReceptionistHomePage', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     const later = (reply: unknown) => async () => (await released, reply);
     const sent = countsAnswers({
-      'GET /visit-parts': inTurn(paged(parts('requested')), later(paged(parts('requested', 'requested')))),
+      'GET /visit-parts': inTurn(counted(1), later(counted(2))),
       ...OTHER_PAGES,
     });
     const { router } = await openHome();

@@ -15,7 +15,7 @@ import type { PageLoad } from '@/core/load/use-page-load';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
-import { KivoColors } from '@/core/theme/kivo-tokens';
+import { fillFor, KivoColors } from '@/core/theme/kivo-tokens';
 import { KivoLauncherCard } from '@/core/widgets/components/kivo-launcher-card';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { paths } from '@/core/router/paths';
@@ -132,7 +132,8 @@ export function CountBadge({ count }: { count: number }) {
         px: 0.75,
         boxSizing: 'border-box',
         borderRadius: 999,
-        backgroundColor: KivoColors.danger,
+        // White text on the red darkened to a readable contrast.
+        backgroundColor: fillFor(KivoColors.danger),
         color: KivoColors.white,
         fontWeight: 800,
         fontSize: 12,
@@ -150,19 +151,18 @@ export function CountBadge({ count }: { count: number }) {
 const countOf = (load: PageLoad<number>) => (load.status === 'success' ? (load.data ?? 0) : 0);
 
 /**
- * The three counts, asked together each time the home opens, each standing on its own answer: one that
- * fails shows no badge and leaves the others.
+ * The three counts, asked together each time the home opens, each read from the `total` of a one-row
+ * page of its list (no list is downloaded to count it), each standing on its own answer: one that fails
+ * shows no badge and leaves the others.
  */
 function useHomeCounts(): HomeCounts {
   const finance = useRead(financeRepositoryProvider);
-  const requests = usePageLoad(['home', 'requests'], (token) => finance.fetchPendingRequestCount(token));
-  const unpaidPurchases = usePageLoad(
-    ['home', 'unpaidPurchases'],
-    async (token) => (await finance.fetchPurchases('unpaid', token)).length,
+  const requests = usePageLoad(['home', 'requests'], (token) => finance.countPendingRequests(token));
+  const unpaidPurchases = usePageLoad(['home', 'unpaidPurchases'], (token) =>
+    finance.countUnpaidPurchases(token),
   );
-  const unpaidPayments = usePageLoad(
-    ['home', 'unpaidPayments'],
-    async (token) => (await finance.fetchPayments(token)).filter((payment) => payment.isUnpaid).length,
+  const unpaidPayments = usePageLoad(['home', 'unpaidPayments'], (token) =>
+    finance.countUnpaidPayments(token),
   );
   return {
     requests: countOf(requests),

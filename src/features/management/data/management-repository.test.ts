@@ -9,13 +9,14 @@ const KEYS = new IdempotencyKeys();
 
 const management = new ManagementRepository(new ApiClient('/api/v1'));
 const BODY = { name: 'Pièces Auto', phone: '' };
+const PAGE_ONE = { page: 1, perPage: 30, search: '' };
 
 describe('ManagementRepository', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     [
-      'fetchSuppliers, one page of 100',
-      () => management.fetchSuppliers('t'),
-      'GET /suppliers?per_page=100',
+      'fetchSuppliers, a page of a search',
+      () => management.fetchSuppliers({ page: 2, perPage: 30, search: '0555 12' }, 't'),
+      'GET /suppliers?page=2&per_page=30&search=0555%2012',
       undefined,
     ],
     ['fetchSupplier', () => management.fetchSupplier(4, 't'), 'GET /suppliers/4', undefined],
@@ -26,7 +27,18 @@ describe('ManagementRepository', () => {
       BODY,
     ],
     ['saveSupplier, update', () => management.saveSupplier(BODY, 4, KEYS, 't'), 'PATCH /suppliers/4', BODY],
-    ['fetchUsers, one page of 100', () => management.fetchUsers('t'), 'GET /users?per_page=100', undefined],
+    [
+      'fetchUsers, every role',
+      () => management.fetchUsers(PAGE_ONE, null, 't'),
+      'GET /users?page=1&per_page=30',
+      undefined,
+    ],
+    [
+      'fetchUsers, one role',
+      () => management.fetchUsers(PAGE_ONE, 'receptionist', 't'),
+      'GET /users?page=1&per_page=30&role=receptionist',
+      undefined,
+    ],
     ['fetchUser', () => management.fetchUser(3, 't'), 'GET /users/3', undefined],
     ['saveUser, create', () => management.saveUser(BODY, undefined, KEYS, 't'), 'POST /users', BODY],
     ['saveUser, update', () => management.saveUser(BODY, 3, KEYS, 't'), 'PATCH /users/3', BODY],
@@ -54,13 +66,13 @@ describe('ManagementRepository', () => {
       'GET /users': paged([{ id: 2, name: 'Zoé' }, 'x', null, { id: 1, name: 'Amina', task_count: 3 }]),
       'GET /suppliers': { data: [{ id: 5, name: 'B', purchases: [{}] }, 7] },
     });
-    const users = await management.fetchUsers('t');
-    const suppliers = await management.fetchSuppliers('t');
-    expect(users.map((user) => [user.id, user.name, user.taskCount, user.payments])).toEqual([
+    const users = await management.fetchUsers(PAGE_ONE, null, 't');
+    const suppliers = await management.fetchSuppliers(PAGE_ONE, 't');
+    expect(users.items.map((user) => [user.id, user.name, user.taskCount, user.payments])).toEqual([
       [2, 'Zoé', 0, []],
       [1, 'Amina', 3, []],
     ]);
-    expect(suppliers.map((supplier) => [supplier.id, supplier.purchaseCount])).toEqual([[5, 1]]);
+    expect(suppliers.items.map((supplier) => [supplier.id, supplier.purchaseCount])).toEqual([[5, 1]]);
   });
 
   it('reads a user details answer and an answer without data as defaults', async () => {

@@ -1,7 +1,8 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items } from '@/core/json/json';
+import { data, listPage, type ListPage } from '@/core/json/json';
+import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import { ManagementUser, SupplierDetails } from '@/features/management/domain/management-models';
 
@@ -12,10 +13,10 @@ import { ManagementUser, SupplierDetails } from '@/features/management/domain/ma
 export class ManagementRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The first 100 suppliers. */
-  async fetchSuppliers(token: Token): Promise<SupplierDetails[]> {
-    const response = await this.api.getSuppliers(token);
-    return items(response.data).map((json) => SupplierDetails.fromJson(json));
+  /** One page of the suppliers matching the search (name or phone), by name. */
+  async fetchSuppliers(request: PageRequest, token: Token): Promise<ListPage<SupplierDetails>> {
+    const response = await this.api.getSuppliers(request, token);
+    return listPage(response.data, (json) => SupplierDetails.fromJson(json));
   }
 
   async fetchSupplier(supplierId: number, token: Token): Promise<SupplierDetails> {
@@ -37,10 +38,14 @@ export class ManagementRepository {
     return SupplierDetails.fromJson(data(response.data));
   }
 
-  /** The first 100 staff accounts. */
-  async fetchUsers(token: Token): Promise<ManagementUser[]> {
-    const response = await this.api.getUsers(token);
-    return items(response.data).map((json) => ManagementUser.fromJson(json));
+  /** One page of the staff accounts matching the search (name, e-mail or phone), by name; of `role` when given. */
+  async fetchUsers(
+    request: PageRequest,
+    role: string | null,
+    token: Token,
+  ): Promise<ListPage<ManagementUser>> {
+    const response = await this.api.getUsers({ ...request, filters: { role } }, token);
+    return listPage(response.data, (json) => ManagementUser.fromJson(json));
   }
 
   async fetchUser(userId: number, token: Token): Promise<ManagementUser> {

@@ -71,26 +71,25 @@ describe('ReceptionistSuppliersListPage', () => {
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/2'));
   });
 
-  it.each([
-    ['blanks only', '   ', ['Pièces Auto Sétif Zone industrielle, Sétif', 'Atlas Freinage', 'Garage 0770']],
-    ['a name in capitals with blanks around', '  ATLAS ', ['Atlas Freinage']],
-    ['digits of a phone that no name holds', '98 76', ['Atlas Freinage']],
-    [
-      'digits in a phone and in a name',
-      '0770',
-      ['Pièces Auto Sétif Zone industrielle, Sétif', 'Garage 0770'],
-    ],
-    ['a word of an address only', 'industrielle', []],
-  ])('searches on the device for %s, asking nothing more', async (_, query, shown) => {
-    const sent = backEnd();
+  it('asks the back end for the search, trimmed, and shows its answer or the empty state', async () => {
+    const sent = backEnd(({ url }) => {
+      const search = url.searchParams.get('search');
+      return paged(search === null ? SUPPLIERS : search === '98 76' ? [SUPPLIERS[1]] : []);
+    });
     await openList();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'Rechercher un fournisseur' }), query);
-    expect(shownNames()).toEqual(shown);
-    if (shown.length === 0) {
-      expect(screen.getByText('Aucun fournisseur')).toBeInTheDocument();
-      expect(screen.getByText('Les fournisseurs disponibles apparaîtront ici.')).toBeInTheDocument();
-    }
-    expect(sent.map((s) => s.request)).toEqual(['GET /suppliers?per_page=100']);
+    const field = screen.getByRole('searchbox', { name: 'Rechercher un fournisseur' });
+    await userEvent.click(field);
+    await userEvent.paste('  98 76 ');
+    await waitFor(() => expect(shownNames()).toEqual(['Atlas Freinage']));
+    await userEvent.tripleClick(field);
+    await userEvent.paste('industrielle');
+    expect(await screen.findByText('Aucun fournisseur')).toBeInTheDocument();
+    expect(screen.getByText('Les fournisseurs disponibles apparaîtront ici.')).toBeInTheDocument();
+    expect(sent.map((s) => s.request)).toEqual([
+      'GET /suppliers?page=1&per_page=30',
+      'GET /suppliers?page=1&per_page=30&search=98%2076',
+      'GET /suppliers?page=1&per_page=30&search=industrielle',
+    ]);
   });
 
   it('shows the error state when the list fails, and loads it again on retry', async () => {
@@ -155,7 +154,7 @@ describe('ReceptionistSuppliersListPage', () => {
   );
 
   it('speaks Arabic and keeps the back end texts as received', async () => {
-    backEnd();
+    backEnd(({ url }) => paged(url.searchParams.has('search') ? [] : SUPPLIERS));
     await openList(true);
     expect(screen.getByRole('heading', { level: 1, name: 'الموردون' })).toBeInTheDocument();
     expect(screen.getByRole('searchbox', { name: 'البحث عن مورد' })).toBeInTheDocument();
@@ -169,7 +168,8 @@ describe('ReceptionistSuppliersListPage', () => {
       'href',
       'sms:0550987654',
     );
+    expect(screen.getByText('عدد الموردين: 3')).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox'), 'introuvable');
-    expect(screen.getByText('لا يوجد موردون')).toBeInTheDocument();
+    expect(await screen.findByText('لا يوجد موردون')).toBeInTheDocument();
   });
 });

@@ -1,9 +1,8 @@
-import { phoneMatches } from '@/core/widgets/phone-link';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { memo, useCallback } from 'react';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
@@ -15,17 +14,7 @@ import { managementRepositoryProvider } from '@/features/management/data/managem
 import type { SupplierDetails } from '@/features/management/domain/management-models';
 import { ManagementSkeleton, RecordCard } from './management-widgets';
 
-/** The suppliers whose name or phone contains the trimmed query, ignoring case, in the order received. */
-export function filterSuppliers(
-  suppliers: readonly SupplierDetails[],
-  query: string,
-): readonly SupplierDetails[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return suppliers;
-  return suppliers.filter(
-    (supplier) => supplier.name.toLowerCase().includes(needle) || phoneMatches(supplier.phone, needle),
-  );
-}
+const supplierKey = (supplier: SupplierDetails) => supplier.id;
 
 const SupplierCard = memo(function SupplierCard({
   supplier,
@@ -46,12 +35,12 @@ const SupplierCard = memo(function SupplierCard({
   );
 });
 
-/** The workshop's suppliers, searched on the device by name or phone. */
+/** The workshop's suppliers, searched by the back end by name or phone. */
 export function ReceptionistSuppliersListPage() {
   const l10n = useL10n();
   const nav = useNav();
   const management = useRead(managementRepositoryProvider);
-  const load = usePageLoad(['suppliers', 'list'], (token) => management.fetchSuppliers(token));
+  const load = useListLoad(['suppliers'], (request, token) => management.fetchSuppliers(request, token));
   const openSupplier = useCallback((id: number) => nav.go(paths.supplier(id)), [nav]);
   const renderSupplier = useCallback(
     (supplier: SupplierDetails) => <SupplierCard supplier={supplier} onOpen={openSupplier} />,
@@ -70,9 +59,9 @@ export function ReceptionistSuppliersListPage() {
       <SearchedList
         hint="Rechercher un fournisseur"
         load={load}
+        total={{ one: '{0} fournisseur', other: '{0} fournisseurs' }}
         skeleton={<ManagementSkeleton />}
-        filter={filterSuppliers}
-        keyOf={(supplier) => supplier.id}
+        keyOf={supplierKey}
         renderItem={renderSupplier}
         empty={
           <KivoEmptyState

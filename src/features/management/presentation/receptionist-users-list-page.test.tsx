@@ -35,7 +35,22 @@ const USERS = [
   }),
 ];
 
-const backEnd = (reply: Reply = paged(USERS)) => answer({ 'GET /users': reply });
+/** The users of the query's role (exactly) whose name or e-mail holds its search, as the back end pages them. */
+const asked: Reply = ({ url }) => {
+  const role = url.searchParams.get('role');
+  const search = url.searchParams.get('search')?.toLowerCase() ?? '';
+  return paged(
+    USERS.filter(
+      (u) =>
+        (role === null || u.role === role) &&
+        [u.name, u.email].some((text) => String(text).toLowerCase().includes(search)),
+    ),
+  );
+};
+
+const backEnd = (reply: Reply = asked) => answer({ 'GET /users': reply });
+
+const EVERY = 'GET /users?page=1&per_page=30';
 
 /** What a card reads out, blanks folded. */
 const readOut = (element: HTMLElement) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -97,38 +112,31 @@ describe('ReceptionistUsersListPage', () => {
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users/5'));
   });
 
-  it.each<[string, string, string, (string | undefined)[]]>([
+  it.each<[string, string, string, string, (string | undefined)[]]>([
     [
       'every role, no search',
       'Tous les rôles',
       '',
+      EVERY,
       ['Amina Khelifi', 'Sofiane Haddad', 'Karim Benali', 'Lucas Martin'],
     ],
-    ['managers: the exact role only', 'Managers', '', ['Karim Benali']],
-    ['employees', 'Employés', '', ['Sofiane Haddad']],
-    ['receptionists', 'Réceptionnistes', '', ['Amina Khelifi']],
-    ['part of an e-mail', 'Tous les rôles', 'gerant@', ['Karim Benali']],
-    [
-      'upper case against a lower-case name, blanks around',
-      'Tous les rôles',
-      '  HADDAD ',
-      ['Sofiane Haddad'],
-    ],
-    ['digits of a phone', 'Tous les rôles', '20 30', ['Sofiane Haddad']],
-    ['a search and a role together', 'Managers', 'martin', []],
-    ['a search matching several roles', 'Employés', 'kivo.example', ['Sofiane Haddad']],
-  ])('filters on the device: %s', async (_, role, query, shown) => {
+    ['a role', 'Managers', '', `${EVERY}&role=manager`, ['Karim Benali']],
+    ['the search, trimmed', 'Tous les rôles', '  gerant@ ', `${EVERY}&search=gerant%40`, ['Karim Benali']],
+    ['a search and a role together', 'Managers', 'martin', `${EVERY}&search=martin&role=manager`, []],
+  ])('asks the back end for %s', async (_, role, query, request, shown) => {
     const sent = backEnd();
     const { user: actor } = await openList();
     await choose(actor, 'Rôle', role);
-    if (query !== '')
-      await actor.type(screen.getByRole('searchbox', { name: 'Rechercher un utilisateur' }), query);
-    expect(shownUsers()).toEqual(shown);
+    if (query !== '') {
+      await actor.click(screen.getByRole('searchbox', { name: 'Rechercher un utilisateur' }));
+      await actor.paste(query);
+    }
+    await waitFor(() => expect(sent.at(-1)?.request).toBe(request));
+    await waitFor(() => expect(shownUsers()).toEqual(shown));
     if (shown.length === 0) {
       expect(screen.getByText('Aucun utilisateur')).toBeInTheDocument();
       expect(screen.getByText('Aucun utilisateur ne correspond aux filtres.')).toBeInTheDocument();
     }
-    expect(sent.map((s) => s.request)).toEqual(['GET /users?per_page=100']);
   });
 
   it('offers the four role filters, every role first', async () => {
@@ -181,6 +189,6 @@ describe('ReceptionistUsersListPage', () => {
     );
     expect(await optionsOf(actor, 'الدور')).toEqual(['كل الأدوار', 'الموظفون', 'المستقبلون', 'المديرون']);
     await choose(actor, 'الدور', 'المديرون');
-    expect(shownUsers()).toEqual(['Karim Benali']);
+    await waitFor(() => expect(shownUsers()).toEqual(['Karim Benali']));
   });
 });

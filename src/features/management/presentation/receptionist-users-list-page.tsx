@@ -1,11 +1,10 @@
-import { phoneMatches } from '@/core/widgets/phone-link';
 import Box from '@mui/material/Box';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import { memo, useCallback, useState } from 'react';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
@@ -34,25 +33,7 @@ const ROLE_FILTERS: readonly KivoFieldOption[] = [
   { value: 'manager', label: 'Managers', appText: true },
 ];
 
-/**
- * The users of `role` (exactly; every user for "all") whose name, e-mail or phone contains the trimmed
- * query, ignoring case, in the order received.
- */
-export function filterUsers(
-  users: readonly ManagementUser[],
-  query: string,
-  role: string,
-): readonly ManagementUser[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '' && role === ALL_ROLES) return users;
-  return users.filter(
-    (user) =>
-      (role === ALL_ROLES || user.role === role) &&
-      (needle === '' ||
-        [user.name, user.email].some((field) => field.toLowerCase().includes(needle)) ||
-        phoneMatches(user.phone, needle)),
-  );
-}
+const userKey = (user: ManagementUser) => user.id;
 
 const UserCard = memo(function UserCard({
   user,
@@ -78,21 +59,18 @@ const UserCard = memo(function UserCard({
   );
 });
 
-/** The staff accounts, searched on the device by name, e-mail or phone and narrowed by role. */
+/** The staff accounts, searched by the back end by name, e-mail or phone and narrowed by role. */
 export function ReceptionistUsersListPage() {
   const l10n = useL10n();
   const nav = useNav();
   const management = useRead(managementRepositoryProvider);
   const [roleFilter, setRoleFilter] = useState(ALL_ROLES);
-  const load = usePageLoad(['users', 'list'], (token) => management.fetchUsers(token));
+  const role = roleFilter === ALL_ROLES ? null : roleFilter;
+  const load = useListLoad(['users', role], (request, token) => management.fetchUsers(request, role, token));
   const openUser = useCallback((id: number) => nav.go(paths.user(id)), [nav]);
   const renderUser = useCallback(
     (user: ManagementUser) => <UserCard user={user} onOpen={openUser} />,
     [openUser],
-  );
-  const filter = useCallback(
-    (users: readonly ManagementUser[], query: string) => filterUsers(users, query, roleFilter),
-    [roleFilter],
   );
   return (
     <KivoAppScaffold
@@ -104,9 +82,9 @@ export function ReceptionistUsersListPage() {
       <SearchedList
         hint="Rechercher un utilisateur"
         load={load}
+        total={{ one: '{0} utilisateur', other: '{0} utilisateurs' }}
         skeleton={<ManagementSkeleton />}
-        filter={filter}
-        keyOf={(user) => user.id}
+        keyOf={userKey}
         renderItem={renderUser}
         empty={
           <KivoEmptyState

@@ -1,48 +1,36 @@
-import { useQuery } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '@/core/providers/container';
-import { ProviderScope, useRead } from '@/core/providers/provider-scope';
-import { QueryScope } from '@/core/providers/query-scope';
-import { answer, inTurn } from '@/test/back-end';
-import { notificationsListProvider } from './notifications-repository';
+import { ApiClient } from '@/core/api/api-client';
+import { answer, failure } from '@/test/back-end';
+import { NotificationsRepository } from './notifications-repository';
 
-function NotificationsProbe() {
-  const query = useQuery(useRead(notificationsListProvider));
-  return <p>{query.data ? `${query.data.length} notifications` : '…'}</p>;
-}
+const notifications = new NotificationsRepository(new ApiClient('/api/v1'));
+const PAGE_TWO = { page: 2, perPage: 30, search: '' };
 
-describe('notificationsListProvider', () => {
-  it('is discarded when no page listens: each visit asks again', async () => {
-    const list = { data: { data: [{ id: 1, title: 'Stock faible' }] } };
-    // The second answer waits until the test has looked at the page, so the check does not race it.
-    let releaseSecond: () => void = () => undefined;
-    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
-    const sent = answer({ 'GET /notifications': inTurn(list, () => secondHeld.then(() => list)) });
-    const router = createMemoryRouter(
-      [
-        { path: '/notifications', element: <NotificationsProbe /> },
-        { path: '*', element: <p>ailleurs</p> },
-      ],
-      { initialEntries: ['/notifications'] },
-    );
-    render(
-      <ProviderScope container={new ProviderContainer()}>
-        <QueryScope>
-          <RouterProvider router={router} />
-        </QueryScope>
-      </ProviderScope>,
-    );
-    expect(await screen.findByText('1 notifications')).toBeInTheDocument();
-    await act(() => router.navigate('/ailleurs'));
-    await screen.findByText('ailleurs');
-    expect(sent).toHaveLength(1);
-    await act(() => router.navigate('/notifications'));
-    // Nothing was kept: the list is loading again, not shown from a cache.
-    expect(screen.getByText('…')).toBeInTheDocument();
-    releaseSecond();
-    await screen.findByText('1 notifications');
-    expect(sent).toHaveLength(2);
+describe('NotificationsRepository.fetchNotifications', () => {
+  it.each([
+    ['every notification', null, 'GET /notifications?page=2&per_page=30'],
+    ['the unread ones', false, 'GET /notifications?page=2&per_page=30&is_read=false'],
+    ['the read ones', true, 'GET /notifications?page=2&per_page=30&is_read=true'],
+  ])('asks for a page of %s', async (_case, isRead, request) => {
+    const sent = answer({
+      'GET /notifications': { data: { data: [{ id: 4, title: 'Stock faible' }], total: 31 } },
+    });
+    const page = await notifications.fetchNotifications(PAGE_TWO, isRead, 't');
+    expect(sent.map((s) => s.request)).toEqual([request]);
+    expect(page.items.map((item) => item.title)).toEqual(['Stock faible']);
+    expect(page.total).toBe(31);
+  });
+
+  it('reads a back end without the service (404) as no notification, and fails on any other failure', async () => {
+    answer({ 'GET /notifications': HttpResponse.json({ message: 'Not Found' }, { status: 404 }) });
+    await expect(notifications.fetchNotifications(PAGE_TWO, null, 't')).resolves.toEqual({
+      items: [],
+      total: 0,
+    });
+    answer({ 'GET /notifications': failure() });
+    await expect(notifications.fetchNotifications(PAGE_TWO, null, 't')).rejects.toMatchObject({
+      status: 500,
+    });
   });
 });

@@ -68,18 +68,26 @@ export function notificationColor(type: string): string {
 /** The notifications a filter chip shows. */
 export type NotificationFilter = 'all' | 'unread' | 'read';
 
+/** The `is_read` each chip asks of the back end; none for every notification. */
+export const READ_FILTERS: Readonly<Record<NotificationFilter, boolean | null>> = {
+  all: null,
+  unread: false,
+  read: true,
+};
+
 /** Read on this page: read on the back end, or marked read here (`readHere` holds ids). */
 export function isReadHere(item: NotificationItem, readHere: ReadonlySet<string>): boolean {
   return item.isRead || readHere.has(item.id);
 }
 
-/** The notifications of `filter`, in the order received. */
-export function filterNotifications(
+/**
+ * The notifications of the back end's answer that `filter` shows, in the order received: the unread ones
+ * leave out those marked read here, which the back end does not know of.
+ */
+export function shownNotifications(
   items: readonly NotificationItem[],
   filter: NotificationFilter,
   readHere: ReadonlySet<string>,
 ): readonly NotificationItem[] {
-  if (filter === 'all') return items;
-  const wanted = filter === 'read';
-  return items.filter((item) => isReadHere(item, readHere) === wanted);
+  return filter === 'unread' ? items.filter((item) => !readHere.has(item.id)) : items;
 }

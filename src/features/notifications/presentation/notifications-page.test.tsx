@@ -17,7 +17,26 @@ const cardNames = () =>
 
 const markAllRead = () => screen.getByRole('button', { name: 'Tout marquer lu' });
 
-async function openPage(reply: Reply = paged(NOTIFICATIONS), arabic = false) {
+const EVERY = 'GET /notifications?page=1&per_page=30';
+
+interface ListedNotification {
+  is_read: boolean;
+  read_at: string | null;
+}
+
+/** The notifications of `list` of the read state the query asks for, as the back end pages them. */
+const byReadState =
+  (list: readonly unknown[]): Reply =>
+  ({ url }) => {
+    const wanted = url.searchParams.get('is_read');
+    return paged(
+      (list as ListedNotification[]).filter(
+        (item) => wanted === null || String(item.is_read || item.read_at !== null) === wanted,
+      ),
+    );
+  };
+
+async function openPage(reply: Reply = byReadState(NOTIFICATIONS), arabic = false) {
   const sent = answer({ 'GET /notifications': reply });
   const app = renderApp('/notifications', [await signedIn('receptionist'), ...(arabic ? [inArabic()] : [])]);
   await screen.findByRole('heading', { level: 1, name: arabic ? 'الإشعارات' : 'Notifications' });
@@ -38,58 +57,46 @@ describe('NotificationsPage', () => {
     expect(visit).toHaveAccessibleDescription(
       'Plaquettes de frein avant : 2 en stock (seuil 2). 10/03/2026 08:00',
     );
-    expect(sent.map((s) => [s.request, s.authorization])).toEqual([
-      ['GET /notifications', 'Bearer test-token'],
-    ]);
+    expect(sent.map((s) => [s.request, s.authorization])).toEqual([[EVERY, 'Bearer test-token']]);
+    expect(screen.getByText('4 notifications')).toBeInTheDocument();
   });
 
   it.each([
-    ['Non lues', ['Nouvelle visite. Non lue', 'Paiement impayé. Non lue']],
-    ['Lues', ['Tâche terminée. Lue', 'Utilisateur modifié. Lue']],
-    [
-      'Toutes',
-      [
-        'Nouvelle visite. Non lue',
-        'Paiement impayé. Non lue',
-        'Tâche terminée. Lue',
-        'Utilisateur modifié. Lue',
-      ],
-    ],
-  ])('the chip "%s" shows its notifications, without asking the back end', async (chip, shown) => {
+    ['Non lues', `${EVERY}&is_read=false`, ['Nouvelle visite. Non lue', 'Paiement impayé. Non lue']],
+    ['Lues', `${EVERY}&is_read=true`, ['Tâche terminée. Lue', 'Utilisateur modifié. Lue']],
+  ])('the chip "%s" asks the back end for %s, and shows its answer', async (chip, request, shown) => {
     const { sent } = await openPage();
     await screen.findByText('Nouvelle visite');
     await userEvent.click(screen.getByRole('button', { name: chip }));
     expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
-    expect(cardNames()).toEqual(shown);
-    expect(sent).toHaveLength(1);
+    await waitFor(() => expect(cardNames()).toEqual(shown));
+    expect(sent.map((s) => s.request)).toEqual([EVERY, request]);
   });
 
-  it('marks every loaded notification read on the device only; the next visit shows the back end again', async () => {
+  it('marks the loaded notifications read on the device only; the next visit shows the back end again', async () => {
     const { sent, router } = await openPage();
-    // Pressed under "Lues", it marks the unread ones too: every loaded notification, not the shown ones.
-    await userEvent.click(await screen.findByRole('button', { name: 'Lues' }));
+    await screen.findByText('Nouvelle visite');
     await userEvent.click(markAllRead());
-    await userEvent.click(screen.getByRole('button', { name: 'Non lues' }));
-
-    // The unread filter is empty now, and so nothing is left to mark.
-    expect(screen.getByText('Aucune autre notification')).toBeInTheDocument();
-    expect(screen.getByText('Vous êtes à jour !')).toBeInTheDocument();
-    expect(markAllRead()).toBeDisabled();
-    await userEvent.click(screen.getByRole('button', { name: 'Toutes' }));
     expect(cardNames()).toEqual([
       'Nouvelle visite. Lue',
       'Paiement impayé. Lue',
       'Tâche terminée. Lue',
       'Utilisateur modifié. Lue',
     ]);
-    expect(sent.map((s) => s.request)).toEqual(['GET /notifications']);
+    await userEvent.click(screen.getByRole('button', { name: 'Non lues' }));
+
+    // The back end still says two are unread; both were marked here: nothing is left to show or mark.
+    expect(await screen.findByText('Aucune autre notification')).toBeInTheDocument();
+    expect(screen.getByText('Vous êtes à jour !')).toBeInTheDocument();
+    expect(markAllRead()).toBeDisabled();
+    expect(sent.map((s) => s.request)).toEqual([EVERY, `${EVERY}&is_read=false`]);
 
     await router.navigate('/nowhere');
     await screen.findByRole('heading', { level: 1, name: 'Page indisponible' });
     await router.navigate('/notifications');
     await screen.findByText('Nouvelle visite');
     expect(cardNames()).toContain('Nouvelle visite. Non lue');
-    expect(sent.map((s) => s.request)).toEqual(['GET /notifications', 'GET /notifications']);
+    expect(sent.map((s) => s.request)).toEqual([EVERY, `${EVERY}&is_read=false`, EVERY]);
   });
 
   it('keeps the marks of notifications identified by their creation time', async () => {
@@ -117,11 +124,11 @@ describe('NotificationsPage', () => {
   });
 
   it('disables "Tout marquer lu" on a filter without notifications, though others exist', async () => {
-    await openPage(paged([notification({ id: 1 }), notification({ id: 2 })]));
+    await openPage(byReadState([notification({ id: 1 }), notification({ id: 2 })]));
     await screen.findAllByText('Stock faible');
     expect(markAllRead()).toBeEnabled();
     await userEvent.click(screen.getByRole('button', { name: 'Lues' }));
-    expect(screen.getByText('Aucune autre notification')).toBeInTheDocument();
+    expect(await screen.findByText('Aucune autre notification')).toBeInTheDocument();
     expect(markAllRead()).toBeDisabled();
   });
 
@@ -169,7 +176,7 @@ describe('NotificationsPage', () => {
 
   it('shows the titles of the translation table in Arabic and the messages as received', async () => {
     await openPage(
-      paged([
+      byReadState([
         notification({ id: 1 }),
         notification({
           id: 2,
@@ -194,7 +201,7 @@ describe('NotificationsPage', () => {
     for (const chip of ['الكل', 'غير مقروءة', 'مقروءة', 'تعليم الكل كمقروء'])
       expect(screen.getByRole('button', { name: chip })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'مقروءة' }));
-    expect(cardNames()).toEqual(['Révision annuelle. مقروءة']);
+    await waitFor(() => expect(cardNames()).toEqual(['Révision annuelle. مقروءة']));
   });
 
   it('shows the failure in Arabic', async () => {

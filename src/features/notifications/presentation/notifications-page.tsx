@@ -10,17 +10,15 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import { memo, useCallback, useId, useState, type ReactNode } from 'react';
+import { memo, useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { LoadView } from '@/core/load/load-view';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad, type ListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { useOpensPath } from '@/core/router/route-table';
 import { fillFor, KivoColors, KivoRadii, readableText } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
-  KivoCardList,
   opensWholeCard,
   KivoEmptyState,
   KivoFilterChipRow,
@@ -28,10 +26,12 @@ import {
   KivoSkeleton,
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
-import { notificationsListProvider } from '@/features/notifications/data/notifications-repository';
+import { SearchedList } from '@/core/widgets/searched-list';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/notifications-repository';
 import {
-  filterNotifications,
   isReadHere,
+  READ_FILTERS,
+  shownNotifications,
   type NotificationFilter,
   type NotificationItem,
 } from '@/features/notifications/domain/notification-item';
@@ -186,18 +186,48 @@ const NotificationCard = memo(function NotificationCard({
   );
 });
 
+const notificationKey = (item: NotificationItem) => item.id;
+
 /**
- * The signed-in user's notifications, for every role: read, unread or all, and a "Tout marquer lu" that
- * marks them read on this page only (the back end has no such operation, so nothing is sent: the next
- * visit shows the back end's read states again).
+ * The rows of the back end's answer the page shows, the count above them following suit: the unread
+ * view leaves out the rows marked read here.
+ */
+function useShownLoad(
+  load: ListLoad<NotificationItem>,
+  filter: NotificationFilter,
+  readHere: ReadonlySet<string>,
+): ListLoad<NotificationItem> {
+  const rows = load.data;
+  const shown = useMemo(
+    () => (rows === undefined ? undefined : shownNotifications(rows, filter, readHere)),
+    [rows, filter, readHere],
+  );
+  if (rows === undefined || shown === undefined || shown.length === rows.length) return load;
+  const hidden = rows.length - shown.length;
+  return { ...load, data: shown, total: load.total === null ? null : Math.max(0, load.total - hidden) };
+}
+
+/**
+ * The signed-in user's notifications, for every role: read, unread or all, as the back end tells them
+ * apart, and a "Tout marquer lu" that marks the loaded ones read on this page only (the back end has no
+ * such operation, so nothing is sent: the next visit shows the back end's read states again).
  */
 export function NotificationsPage() {
   const l10n = useL10n();
   const nav = useNav();
-  const list = useRead(notificationsListProvider);
-  const load = usePageLoad(list.queryKey, list.queryFn);
+  const notifications = useRead(notificationsRepositoryProvider);
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const [readHere, setReadHere] = useState<ReadonlySet<string>>(() => new Set());
+  const isRead = READ_FILTERS[filter];
+  const load = useShownLoad(
+    useListLoad(['notifications', isRead], (request, token) =>
+      notifications.fetchNotifications(request, isRead, token),
+    ),
+    filter,
+    readHere,
+  );
+  const shown = load.data ?? [];
+  const markAllRead = () => setReadHere(new Set([...readHere, ...shown.map((item) => item.id)]));
 
   const open = useCallback((route: string) => nav.go(route), [nav]);
   const renderCard = useCallback(
@@ -209,12 +239,23 @@ export function NotificationsPage() {
 
   return (
     <KivoAppScaffold title={l10n.notifications} notificationsInert>
-      <LoadView load={load} skeleton={<NotificationsSkeleton />} errorMessage={l10n.notificationsUnavailable}>
-        {(items) => {
-          const shown = filterNotifications(items, filter, readHere);
-          const markAllRead = () => setReadHere(new Set([...readHere, ...items.map((item) => item.id)]));
-          return (
-            <Box sx={{ display: 'flex', flexDirection: 'column', pb: 2 }}>
+      <SearchedList
+        load={load}
+        total={{ one: '{0} notification', other: '{0} notifications' }}
+        skeleton={<NotificationsSkeleton />}
+        errorMessage={l10n.notificationsUnavailable}
+        keyOf={notificationKey}
+        renderItem={renderCard}
+        empty={
+          <KivoEmptyState
+            title={l10n.noNotificationsTitle}
+            message={l10n.noNotificationsMessage}
+            icon={<NotificationsNoneOutlined />}
+          />
+        }
+        filters={
+          load.status === 'success' ? (
+            <>
               <KivoFilterChipRow
                 label="État de lecture"
                 choices={[
@@ -229,7 +270,7 @@ export function NotificationsPage() {
                 <Button
                   type="button"
                   variant="text"
-                  disabled={shown.length === 0}
+                  disabled={shown.length === 0 || load.isStale}
                   onClick={markAllRead}
                   sx={{
                     minHeight: 48,
@@ -241,22 +282,10 @@ export function NotificationsPage() {
                   {l10n.markAllRead}
                 </Button>
               </Box>
-              <KivoCardList
-                items={shown}
-                keyOf={(item) => item.id}
-                renderItem={renderCard}
-                empty={
-                  <KivoEmptyState
-                    title={l10n.noNotificationsTitle}
-                    message={l10n.noNotificationsMessage}
-                    icon={<NotificationsNoneOutlined />}
-                  />
-                }
-              />
-            </Box>
-          );
-        }}
-      </LoadView>
+            </>
+          ) : undefined
+        }
+      />
     </KivoAppScaffold>
   );
 }

@@ -12,20 +12,26 @@ const KEYS = new IdempotencyKeys();
 const operations = new OperationsRepository(new ApiClient('/api/v1'));
 const DAY = WallDateTime.of(2026, 3, 5);
 const AT = WallDateTime.of(2026, 3, 5, 8, 30, 12, 345);
+const PAGE_ONE = { page: 1, perPage: 30, search: '' };
 const USER = { id: 7, name: 'Samia', email: 'accueil@kivo.example', role: 'receptionist' };
 
 describe('OperationsRepository requests', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     [
       'fetchTasks, everything',
-      () => operations.fetchTasks(null, '', null, 't'),
-      'GET /tasks?per_page=100',
+      () => operations.fetchTasks(PAGE_ONE, { status: null, employeeId: null }, 't'),
+      'GET /tasks?page=1&per_page=30',
       undefined,
     ],
     [
       'fetchTasks, search, status and assignee in that order',
-      () => operations.fetchTasks(4, 'frein', 'in_progress', 't'),
-      'GET /tasks?per_page=100&search=frein&status=in_progress&assigned_to_user_id=4',
+      () =>
+        operations.fetchTasks(
+          { page: 2, perPage: 30, search: 'frein' },
+          { status: 'in_progress', employeeId: 4 },
+          't',
+        ),
+      'GET /tasks?page=2&per_page=30&search=frein&status=in_progress&assigned_to_user_id=4',
       undefined,
     ],
     ['fetchTask', () => operations.fetchTask(9, 't'), 'GET /tasks/9', undefined],
@@ -41,7 +47,14 @@ describe('OperationsRepository requests', () => {
       'PATCH /tasks/9',
       { title: 'x' },
     ],
-    ['fetchVisits', () => operations.fetchVisits('t'), 'GET /visits?per_page=100', undefined],
+    [
+      'searchVisits, but those of some statuses',
+      () => operations.searchVisits('Omar', ['finished', 'cancelled'], 't'),
+      'GET /visits?per_page=20&search=Omar&status_not=finished&status_not=cancelled',
+      undefined,
+    ],
+    ['fetchVisitSummary', () => operations.fetchVisitSummary(90, 't'), 'GET /visits/90', undefined],
+    ['fetchStockItem', () => operations.fetchStockItem(6, 't'), 'GET /stock-items/6', undefined],
     [
       'fetchAttendanceStaff',
       () => operations.fetchAttendanceStaff('t'),
@@ -56,8 +69,14 @@ describe('OperationsRepository requests', () => {
     ],
     [
       'fetchAttendanceHistory',
-      () => operations.fetchAttendanceHistory(4, WallDateTime.of(2026, 3, 1), DAY, 't'),
-      'GET /attendance-records?per_page=100&employee_id=4&from=2026-03-01&to=2026-03-05',
+      () =>
+        operations.fetchAttendanceHistory(
+          PAGE_ONE,
+          4,
+          { first: WallDateTime.of(2026, 3, 1), last: DAY },
+          't',
+        ),
+      'GET /attendance-records?page=1&per_page=30&employee_id=4&from=2026-03-01&to=2026-03-05',
       undefined,
     ],
     [
@@ -86,8 +105,19 @@ describe('OperationsRepository requests', () => {
     ],
     [
       'fetchStockItems, search then category',
-      () => operations.fetchStockItems('Freinage', 'disque', 't'),
-      'GET /stock-items?per_page=100&search=disque&category=Freinage',
+      () =>
+        operations.fetchStockItems(
+          { page: 1, perPage: 30, search: 'disque' },
+          { category: 'Freinage', available: null },
+          't',
+        ),
+      'GET /stock-items?page=1&per_page=30&search=disque&category=Freinage',
+      undefined,
+    ],
+    [
+      'fetchStockItems, the empty articles',
+      () => operations.fetchStockItems(PAGE_ONE, { category: null, available: false }, 't'),
+      'GET /stock-items?page=1&per_page=30&available=false',
       undefined,
     ],
     [
@@ -121,21 +151,19 @@ describe('OperationsRepository requests', () => {
     expect(sent).toEqual([]);
   });
 
-  it('asks for the settings only once the user has answered, and reads the bundle', async () => {
-    let meAnswered = false;
+  it('asks for the user and the settings together, and reads the bundle', async () => {
+    let settingsAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (settingsAsked = resolve));
     const sent = answer({
-      'GET /me': async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        meAnswered = true;
-        return one(USER);
-      },
+      // The user answers only once the settings were asked: one after the other would never end.
+      'GET /me': async () => (await asked, one(USER)),
       'GET /settings': () => {
-        expect(meAnswered).toBe(true);
+        settingsAsked();
         return one({ supported_locales: ['fr', null, 'ar', 3, ' '], workshop: { phone: '021' } });
       },
     });
     const bundle = await operations.fetchSettingsBundle('t');
-    expect(sent.map((s) => s.request)).toEqual(['GET /me', 'GET /settings']);
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /me', 'GET /settings']);
     expect([bundle.user.name, bundle.supportedLocales, bundle.workshop.name, bundle.workshop.phone]).toEqual([
       'Samia',
       ['fr', 'ar'],
@@ -144,14 +172,14 @@ describe('OperationsRepository requests', () => {
     ]);
   });
 
-  it.each<[string, Reply, Reply, number]>([
-    ['a user without an integer id', one({ ...USER, id: '7' }), one({}), 1],
-    ['languages that are not a list', one(USER), one({ supported_locales: 'fr' }), 2],
-    ['a failed /me: the settings are not asked', HttpResponse.json({}, { status: 500 }), one({}), 1],
-  ])('fails the bundle on %s', async (_case, me, settings, requests) => {
-    const sent = answer({ 'GET /me': me, 'GET /settings': settings });
+  it.each<[string, Reply, Reply]>([
+    ['a user without an integer id', one({ ...USER, id: '7' }), one({})],
+    ['languages that are not a list', one(USER), one({ supported_locales: 'fr' })],
+    ['a failed /me', HttpResponse.json({}, { status: 500 }), one({})],
+    ['failed settings', one(USER), HttpResponse.json({}, { status: 500 })],
+  ])('fails the bundle on %s', async (_case, me, settings) => {
+    answer({ 'GET /me': me, 'GET /settings': settings });
     await expect(operations.fetchSettingsBundle('t')).rejects.toThrow();
-    expect(sent).toHaveLength(requests);
   });
 
   it('reads the languages as none when the settings do not name them', async () => {

@@ -1,9 +1,10 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
-import type { ApiClient, Body, Token } from '@/core/api/api-client';
+import { CHOICES_PAGE_SIZE, type ApiClient, type Body, type Token } from '@/core/api/api-client';
 import { dateInput } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items, map } from '@/core/json/json';
+import { data, items, listPage, map, type ListPage } from '@/core/json/json';
+import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import { AuthUser } from '@/features/auth/domain/auth-session';
 import {
@@ -15,8 +16,6 @@ import {
   type SettingsBundle,
 } from '@/features/operations/domain/operations-models';
 import { VisitSummary } from '@/features/visits/domain/visit-models';
-
-const TASK_VISITS_PAGE = 100;
 
 /** An answer of the wrong shape where the page cannot guess (the signed-in user, the languages). */
 export class MalformedAnswerError extends Error {
@@ -40,15 +39,17 @@ function signedInUser(body: unknown): AuthUser {
 export class OperationsRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The tasks, narrowed by the back end: search text, status and assignee when given. */
+  /** One page of the tasks matching the search (task, employee, visit), newest first; status and assignee when given. */
   async fetchTasks(
-    employeeId: number | null | undefined,
-    search: string,
-    status: string | null | undefined,
+    request: PageRequest,
+    filters: { readonly status: string | null; readonly employeeId: number | null },
     token: Token,
-  ): Promise<TaskItem[]> {
-    const response = await this.api.getTasks(employeeId, search, status, token);
-    return items(response.data).map((json) => TaskItem.fromJson(json));
+  ): Promise<ListPage<TaskItem>> {
+    const response = await this.api.getTasks(
+      { ...request, filters: { status: filters.status, assigned_to_user_id: filters.employeeId } },
+      token,
+    );
+    return listPage(response.data, (json) => TaskItem.fromJson(json));
   }
 
   /** The task `taskId`; none, without asking, for an id below 1 (a task not created yet). */
@@ -72,10 +73,19 @@ export class OperationsRepository {
     return TaskItem.fromJson(data(response.data));
   }
 
-  /** The first 100 visits, whatever their status: the visits a task may belong to. */
-  async fetchVisits(token: Token): Promise<VisitSummary[]> {
-    const response = await this.api.getVisits(TASK_VISITS_PAGE, undefined, token);
+  /** The first visits the back end finds for `search` (the newest first when it is empty), but those of `excluded` statuses. */
+  async searchVisits(search: string, excluded: readonly string[], token: Token): Promise<VisitSummary[]> {
+    const response = await this.api.getVisits(
+      { search, perPage: CHOICES_PAGE_SIZE, filters: { status_not: excluded } },
+      token,
+    );
     return items(response.data).map((json) => VisitSummary.fromJson(json));
+  }
+
+  /** The visit `visitId`, without its lines. */
+  async fetchVisitSummary(visitId: number, token: Token): Promise<VisitSummary> {
+    const response = await this.api.getVisit(visitId, token);
+    return VisitSummary.fromJson(map(data(response.data).visit));
   }
 
   /** The active employees (GET /employees, 100 rows, status active). */
@@ -92,31 +102,25 @@ export class OperationsRepository {
 
   /** The attendance records of one calendar day. */
   async fetchAttendance(day: WallDateTime, token: Token): Promise<AttendanceItem[]> {
-    const response = await this.api.getAttendanceRecords(
-      dateInput(day),
-      undefined,
-      undefined,
-      undefined,
-      token,
-    );
+    const response = await this.api.getAttendanceRecords({ filters: { date: dateInput(day) } }, token);
     return items(response.data).map((json) => AttendanceItem.fromJson(json));
   }
 
-  /** One member's attendance records from `firstDay` to `lastDay`. */
+  /** One page of a member's attendance records from `firstDay` to `lastDay`, the latest day first. */
   async fetchAttendanceHistory(
+    request: PageRequest,
     employeeId: number,
-    firstDay: WallDateTime,
-    lastDay: WallDateTime,
+    days: { readonly first: WallDateTime; readonly last: WallDateTime },
     token: Token,
-  ): Promise<AttendanceItem[]> {
+  ): Promise<ListPage<AttendanceItem>> {
     const response = await this.api.getAttendanceRecords(
-      undefined,
-      employeeId,
-      dateInput(firstDay),
-      dateInput(lastDay),
+      {
+        ...request,
+        filters: { employee_id: employeeId, from: dateInput(days.first), to: dateInput(days.last) },
+      },
       token,
     );
-    return items(response.data).map((json) => AttendanceItem.fromJson(json));
+    return listPage(response.data, (json) => AttendanceItem.fromJson(json));
   }
 
   /**
@@ -167,14 +171,23 @@ export class OperationsRepository {
     return AttendanceItem.fromJson(data(response.data));
   }
 
-  /** The stock articles, narrowed by the back end: search text and category when given. */
+  /**
+   * One page of the stock articles matching the search (name or reference), by name; only those of
+   * `category`, and only the empty (`available` false) or the available ones, when given.
+   */
   async fetchStockItems(
-    category: string | null | undefined,
-    search: string,
+    request: PageRequest,
+    filters: { readonly category: string | null; readonly available: boolean | null },
     token: Token,
-  ): Promise<StockLookupItem[]> {
-    const response = await this.api.getStockItems(search, category, token);
-    return items(response.data).map((json) => StockLookupItem.fromJson(json));
+  ): Promise<ListPage<StockLookupItem>> {
+    const response = await this.api.getStockItems({ ...request, filters }, token);
+    return listPage(response.data, (json) => StockLookupItem.fromJson(json));
+  }
+
+  /** The stock article `stockItemId`, read as one row of the stock list. */
+  async fetchStockItem(stockItemId: number, token: Token): Promise<StockLookupItem> {
+    const response = await this.api.getStockItem(stockItemId, token);
+    return StockLookupItem.fromJson(data(response.data));
   }
 
   /** Creates the article without `stockItemId`, else updates it; the body is sent as built. */
@@ -192,13 +205,13 @@ export class OperationsRepository {
   }
 
   /**
-   * The user (GET /me), then, once it has answered, the settings (GET /settings). A user of the wrong
-   * shape, or languages that are not a list, fail the bundle.
+   * The user (GET /me) and the settings (GET /settings), asked together. A user of the wrong shape, or
+   * languages that are not a list, fail the bundle.
    */
   async fetchSettingsBundle(token: Token): Promise<SettingsBundle> {
-    const me = await this.api.getMe(token);
+    const [me, answered] = await Promise.all([this.api.getMe(token), this.api.getSettings(token)]);
     const user = signedInUser(me.data);
-    const settings = data((await this.api.getSettings(token)).data);
+    const settings = data(answered.data);
     const locales = settings.supported_locales;
     if (locales != null && !Array.isArray(locales)) throw new MalformedAnswerError('supported_locales');
     return {

@@ -3,7 +3,8 @@ import { REQUIRED } from '@/core/form/rules';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { EmployeeOption, TaskItem } from '@/features/operations/domain/operations-models';
 import {
-  offeredVisits,
+  isUnfinishedVisit,
+  startVisit,
   taskBody,
   taskFormStart,
   validateTaskForm,
@@ -11,88 +12,70 @@ import {
   type TaskFormValues,
 } from '@/features/operations/domain/task-form';
 import { task, TASK_EMPLOYEES, TASK_VISITS, taskVisit } from '@/features/operations/test/tasks-fixtures';
-import { VisitSummary } from '@/features/visits/domain/visit-models';
+import { visitChoice, VisitSummary } from '@/features/visits/domain/visit-models';
 
 const TODAY = WallDateTime.of(2025, 3, 5, 23, 30);
-const VISITS = TASK_VISITS.map((json) => VisitSummary.fromJson(json));
+/** The unfinished visits of the fixtures, as the drop-down offers them. */
+const CHOICES = TASK_VISITS.map((json) => VisitSummary.fromJson(json))
+  .filter(isUnfinishedVisit)
+  .map(visitChoice);
 const EMPLOYEES = TASK_EMPLOYEES.map((json) => EmployeeOption.fromJson(json));
 
-/** The form loaded with the fixtures' visits and employees, editing `taskJson` when given. */
+/** The form loaded with the fixtures' unfinished visits and employees, editing `taskJson` when given. */
 function loaded(
   taskJson?: Record<string, unknown>,
-  { visits = VISITS, employees = EMPLOYEES } = {},
+  { visits = CHOICES, employees = EMPLOYEES, routeVisit = null as Record<string, unknown> | null } = {},
 ): LoadedTaskForm {
-  const edited = taskJson === undefined ? null : TaskItem.fromJson(taskJson);
-  return { visits: offeredVisits(visits, edited), employees, task: edited, absentToday: new Set() };
+  return {
+    visits,
+    routeVisit: routeVisit === null ? null : VisitSummary.fromJson(routeVisit),
+    employees,
+    task: taskJson === undefined ? null : TaskItem.fromJson(taskJson),
+    absentToday: new Set(),
+  };
 }
 
-describe('offeredVisits', () => {
-  it.each<[string, Record<string, unknown> | undefined, VisitSummary[], [number, string][]]>([
+describe('startVisit', () => {
+  it.each<[string, LoadedTaskForm, [number, string] | null]>([
+    ['a new task: the first visit offered', loaded(), [12, 'Nadia Benali - Renault Clio - VIS-0012']],
     [
-      'a new task: the unfinished visits, in order',
-      undefined,
-      VISITS,
-      [
-        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
-        [13, 'Karim Haddad - Kia Rio - VIS-0013'],
-      ],
+      'a new task for an unfinished visit: that visit, as read by its id',
+      loaded(undefined, { routeVisit: taskVisit({ id: 90, client: { name: 'Omar' } }) }),
+      [90, 'Omar - Renault Clio - VIS-0090'],
     ],
+    ...['finished', 'delivered', 'closed', 'cancelled'].map(
+      (status): [string, LoadedTaskForm, [number, string]] => [
+        `a new task for a ${status} visit: the first visit offered`,
+        loaded(undefined, { routeVisit: taskVisit({ id: 90, status }) }),
+        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
+      ],
+    ),
     [
-      'two visits of one client and car, told apart by their plate, number and day',
-      undefined,
-      [12, 13].map((id, index) =>
-        VisitSummary.fromJson(
-          taskVisit({
-            id,
-            vehicle: { brand: 'Renault', model: 'Clio', plate_number: '123-45-16' },
-            created_at: `2026-03-0${index + 4}T09:00:00Z`,
-          }),
-        ),
+      'a new task for a visit read without its id: the first visit offered',
+      loaded(undefined, { routeVisit: taskVisit({ id: null }) }),
+      [12, 'Nadia Benali - Renault Clio - VIS-0012'],
+    ],
+    ['a new task without any visit offered: none', loaded(undefined, { visits: [] }), null],
+    [
+      'an edited task keeps its own visit, finished or not, as the task embeds it',
+      loaded(
+        task({ visit_id: 90, visit: taskVisit({ id: 90, client: { name: 'Omar' }, status: 'closed' }) }),
       ),
-      [
-        [12, 'Nadia Benali - Renault Clio - 123-45-16 - VIS-0012 - 04/03/2026'],
-        [13, 'Nadia Benali - Renault Clio - 123-45-16 - VIS-0013 - 05/03/2026'],
-      ],
+      [90, 'Omar - Renault Clio - VIS-0090'],
     ],
     [
-      'every finished status is left out',
-      undefined,
-      ['finished', 'delivered', 'closed', 'cancelled', 'ready'].map((status, index) =>
-        VisitSummary.fromJson(taskVisit({ id: 20 + index, status })),
-      ),
-      [[24, 'Nadia Benali - Renault Clio - VIS-0024']],
+      'an edited task whose visit is not embedded: by the task’s label of it',
+      loaded(task({ visit_id: 90, visit: null })),
+      [90, 'VIS-0090'],
     ],
     [
-      'an edited task keeps its delivered visit, where the answer lists it',
-      task({ visit_id: 14 }),
-      VISITS,
-      [
-        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
-        [13, 'Karim Haddad - Kia Rio - VIS-0013'],
-        [14, 'Lina Saidi - Dacia Logan - VIS-0014'],
-      ],
+      'an edited task without a visit: the first visit offered',
+      loaded(task({ visit_id: 0, visit: null })),
+      [12, 'Nadia Benali - Renault Clio - VIS-0012'],
     ],
-    [
-      'an edited task whose visit is beyond the loaded ones: as the task embeds it',
-      task({ visit_id: 90, visit: taskVisit({ id: 90, client: { name: 'Omar' }, status: 'closed' }) }),
-      VISITS.slice(0, 1),
-      [
-        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
-        [90, 'Omar - Renault Clio - VIS-0090'],
-      ],
-    ],
-    [
-      'an edited task whose visit is beyond the loaded ones and not embedded: by its number',
-      task({ visit_id: 90, visit: null }),
-      VISITS.slice(0, 1),
-      [
-        [12, 'Nadia Benali - Renault Clio - VIS-0012'],
-        [90, 'VIS-0090'],
-      ],
-    ],
-  ])('%s', (_case, taskJson, visits, expected) => {
-    const edited = taskJson === undefined ? null : TaskItem.fromJson(taskJson);
-    expect(offeredVisits(visits, edited).map((visit) => [visit.id, visit.label])).toEqual(expected);
+  ])('%s', (_case, form, expected) => {
+    const start = startVisit(form);
+    expect(start === null ? null : [start.id, start.label]).toEqual(expected);
   });
 });
 
@@ -114,42 +97,39 @@ describe('taskFormStart', () => {
     deadline: '2099-04-20',
   };
 
-  it.each<[string, LoadedTaskForm, number | undefined, TaskFormValues]>([
-    ['new: the first visit, the first employee, today, normal', loaded(), undefined, NEW],
-    ['new for an unfinished visit: that visit', loaded(), 13, { ...NEW, visit: '13' }],
-    ['new for a finished visit: the first offered one', loaded(), 14, NEW],
-    ['new for an unknown visit: the first offered one', loaded(), 99, NEW],
-    ['new for a visit id of 0: the first offered one', loaded(), 0, NEW],
+  it.each<[string, LoadedTaskForm, TaskFormValues]>([
+    ['new: the first visit, the first employee, today, normal', loaded(), NEW],
+    [
+      'new for an unfinished visit: that visit',
+      loaded(undefined, { routeVisit: taskVisit({ id: 13 }) }),
+      { ...NEW, visit: '13' },
+    ],
+    [
+      'new for a finished visit: the first offered one',
+      loaded(undefined, { routeVisit: taskVisit({ id: 14, status: 'delivered' }) }),
+      NEW,
+    ],
     [
       'new, the first employee absent today: the next one',
       { ...loaded(), absentToday: new Set([4]) },
-      undefined,
       { ...NEW, employee: '5' },
     ],
     [
       'new, every employee absent today: none',
       { ...loaded(), absentToday: new Set([4, 5]) },
-      undefined,
       { ...NEW, employee: '' },
     ],
-    [
-      "new, today's attendance unknown: none",
-      { ...loaded(), absentToday: null },
-      undefined,
-      { ...NEW, employee: '' },
-    ],
+    ["new, today's attendance unknown: none", { ...loaded(), absentToday: null }, { ...NEW, employee: '' }],
     [
       'new without visits nor employees: nothing chosen',
       loaded(undefined, { visits: [], employees: [] }),
-      12,
       { ...NEW, visit: '', employee: '' },
     ],
-    ['edit: the task as stored', loaded(task()), undefined, EDITED],
-    ['edit ignores the visit of the route', loaded(task()), 13, EDITED],
+    ['edit: the task as stored', loaded(task()), EDITED],
+    ['edit ignores the visit of the route', loaded(task(), { routeVisit: taskVisit({ id: 13 }) }), EDITED],
     [
       'edit of a task on a delivered visit keeps it',
       loaded(task({ visit_id: 14 })),
-      undefined,
       {
         ...EDITED,
         visit: '14',
@@ -158,53 +138,42 @@ describe('taskFormStart', () => {
     [
       'edit of a task on a visit beyond the loaded ones keeps it',
       loaded(task({ visit_id: 90, visit: taskVisit({ id: 90 }) })),
-      undefined,
       { ...EDITED, visit: '90' },
     ],
     [
       'edit of a task without assignee: no employee chosen',
       loaded(task({ assigned_to_user_id: 0, assigned_to: null })),
-      undefined,
       { ...EDITED, employee: '' },
     ],
     [
       'edit of a task whose assignee left the active employees: no employee chosen',
       loaded(task({ assigned_to_user_id: 8, assigned_to: { id: 8, name: 'Parti' } })),
-      undefined,
       { ...EDITED, employee: '' },
     ],
     [
       'edit of a task without due date: no deadline',
       loaded(task({ due_date: null, due_at: null, created_at: '2025-01-02T10:00:00' })),
-      undefined,
       { ...EDITED, deadline: '' },
     ],
     [
       'edit: the due date read from due_at',
       loaded(task({ due_date: null, due_at: '2025-06-30T23:59:00Z' })),
-      undefined,
       {
         ...EDITED,
         deadline: '2025-06-30',
       },
     ],
-    [
-      'edit without priority: normal',
-      loaded(task({ priority: '' })),
-      undefined,
-      { ...EDITED, priority: 'normal' },
-    ],
+    ['edit without priority: normal', loaded(task({ priority: '' })), { ...EDITED, priority: 'normal' }],
     [
       'edit keeps a priority of its own',
       loaded(task({ priority: 'medium' })),
-      undefined,
       {
         ...EDITED,
         priority: 'medium',
       },
     ],
-  ])('%s', (_case, form, routeVisitId, expected) => {
-    expect(taskFormStart(form, routeVisitId, TODAY)).toEqual(expected);
+  ])('%s', (_case, form, expected) => {
+    expect(taskFormStart(form, TODAY)).toEqual(expected);
   });
 });
 

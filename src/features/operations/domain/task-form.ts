@@ -6,7 +6,12 @@ import { REQUIRED, required } from '@/core/form/rules';
 import { editedRecord, type FieldErrors } from '@/core/form/use-kivo-form';
 import type { OperationsRepository } from '@/features/operations/data/operations-repository';
 import type { EmployeeOption, TaskItem } from '@/features/operations/domain/operations-models';
-import type { VisitSummary } from '@/features/visits/domain/visit-models';
+import {
+  asVisit,
+  visitChoice,
+  type VisitChoice,
+  type VisitSummary,
+} from '@/features/visits/domain/visit-models';
 
 /** The priorities offered, as wire value and French label. */
 export const TASK_PRIORITIES: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
@@ -28,17 +33,12 @@ export interface TaskFormValues {
   readonly deadline: string;
 }
 
-/** A visit the form offers: its id and what the drop-down shows. */
-export interface TaskVisitChoice {
-  readonly id: number;
-  /** What tells the visit apart (`VisitSummary.choiceLabel`); a text from the back end. */
-  readonly label: string;
-}
-
 /** What the form opens with. */
 export interface LoadedTaskForm {
-  /** The visits offered, in the order of the answer (the edited task's own visit among them). */
-  readonly visits: readonly TaskVisitChoice[];
+  /** The first unfinished visits (nothing searched yet), in the order of the answer. */
+  readonly visits: readonly VisitChoice[];
+  /** The visit a new task was opened for (the route's), read by its id; null without one. */
+  readonly routeVisit: VisitSummary | null;
   readonly employees: readonly EmployeeOption[];
   /** The edited task; null for a new one. */
   readonly task: TaskItem | null;
@@ -49,35 +49,31 @@ export interface LoadedTaskForm {
   readonly absentToday: ReadonlySet<number> | null;
 }
 
-const FINISHED_VISIT_STATUSES: ReadonlySet<string> = new Set([
-  'finished',
-  'delivered',
-  'closed',
-  'cancelled',
-]);
+const FINISHED_VISIT_STATUSES = ['finished', 'delivered', 'closed', 'cancelled'] as const;
+const FINISHED: ReadonlySet<string> = new Set(FINISHED_VISIT_STATUSES);
+
+/** The statuses of the visits a task may no longer be given to, as the visits list filters them out. */
+export const FINISHED_VISITS: readonly string[] = FINISHED_VISIT_STATUSES;
 
 /** A visit a task may still be given to. */
 export function isUnfinishedVisit(visit: VisitSummary): boolean {
-  return !FINISHED_VISIT_STATUSES.has(visit.status);
-}
-
-function visitChoice(visit: VisitSummary): TaskVisitChoice {
-  return { id: visit.id, label: visit.choiceLabel };
+  return !FINISHED.has(visit.status);
 }
 
 /**
- * The unfinished visits and the edited task's own visit, in the order of the answer. The task's visit
- * beyond the loaded ones (only the first 100 are asked for) is offered last, as the task embeds it, or by
- * its number when it embeds nothing.
+ * The visit the form starts on, as its drop-down shows it. An edited task keeps its own visit, whatever
+ * its status: as the task embeds it, else by the task's label of it. A new task takes the visit it was
+ * opened for while that one is unfinished. Otherwise, the first visit offered; none without any.
  */
-export function offeredVisits(visits: readonly VisitSummary[], task: TaskItem | null): TaskVisitChoice[] {
+export function startVisit({ visits, routeVisit, task }: LoadedTaskForm): VisitChoice | null {
   const own = positiveId(task?.visitId);
-  const offered = visits.filter((visit) => isUnfinishedVisit(visit) || visit.id === own).map(visitChoice);
-  if (task !== null && own !== undefined && !offered.some((visit) => visit.id === own)) {
-    const embedded = task.visit !== null && task.visit.id === own ? task.visit : null;
-    offered.push(embedded ? visitChoice(embedded) : { id: own, label: task.visitLabel });
+  if (task !== null && own !== undefined) {
+    const embedded = asVisit(task.visit, own);
+    return embedded ? visitChoice(embedded) : { id: own, label: task.visitLabel };
   }
-  return offered;
+  const opened = task === null && routeVisit !== null && positiveId(routeVisit.id) !== undefined;
+  if (opened && isUnfinishedVisit(routeVisit)) return visitChoice(routeVisit);
+  return visits[0] ?? null;
 }
 
 /** Who is marked absent on `today`; null when the attendance cannot be read. */
@@ -98,42 +94,54 @@ async function absentOn(
 }
 
 /**
- * The visits, the active employees and, when editing, the task, asked for together, with today's
- * attendance for a new task. An edited task that does not read as one fails the load.
+ * The unfinished visits the back end finds for `search`, as the drop-down offers them; one without id is
+ * no choice.
+ */
+export async function openVisitChoices(
+  repository: OperationsRepository,
+  search: string,
+  token: Token,
+): Promise<VisitChoice[]> {
+  return (await repository.searchVisits(search, FINISHED_VISITS, token))
+    .filter((visit) => isUnfinishedVisit(visit) && positiveId(visit.id) !== undefined)
+    .map(visitChoice);
+}
+
+/**
+ * Everything the form opens with, asked for together: the first unfinished visits, the active employees
+ * and, when editing, the task; for a new task, today's attendance and the visit it was opened for, by its
+ * id. An edited task that does not read as one fails the load.
  */
 export async function loadTaskForm(
   repository: OperationsRepository,
-  taskId: number | undefined,
+  opening: { readonly taskId?: number; readonly visitId?: number },
   today: WallDateTime,
   token: Token,
 ): Promise<LoadedTaskForm> {
-  const [visits, employees, task, absentToday] = await Promise.all([
-    repository.fetchVisits(token),
+  const creating = opening.taskId === undefined;
+  const routeVisitId = creating ? positiveId(opening.visitId) : undefined;
+  const [visits, employees, task, absentToday, routeVisit] = await Promise.all([
+    openVisitChoices(repository, '', token),
     repository.fetchActiveEmployees(token),
-    taskId === undefined ? null : repository.fetchTask(taskId, token),
-    taskId === undefined ? absentOn(repository, today, token) : null,
+    opening.taskId === undefined ? null : repository.fetchTask(opening.taskId, token),
+    creating ? absentOn(repository, today, token) : null,
+    routeVisitId === undefined ? null : repository.fetchVisitSummary(routeVisitId, token),
   ]);
   const edited = task === null ? null : editedRecord(task, 'task');
-  return { visits: offeredVisits(visits, edited), employees, task: edited, absentToday };
+  return { visits, routeVisit, employees, task: edited, absentToday };
 }
 
 const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
 
 /**
- * The form as it opens. A new task takes the visit of the route when it is offered, else the first
- * offered one, the first employee not marked absent today (none when the attendance is unknown) and
- * today as deadline. An edited task shows its own texts, visit,
+ * The form as it opens, on its `startVisit`. A new task takes the first employee not marked absent today
+ * (none when the attendance is unknown) and today as deadline. An edited task shows its own texts,
  * priority and deadline, and its assignee when that is an active employee: no assignee (0), or one who
  * left the active list, is no choice at all, so the user has to pick one.
  */
-export function taskFormStart(
-  { visits, employees, task, absentToday }: LoadedTaskForm,
-  routeVisitId: number | undefined,
-  today: WallDateTime,
-): TaskFormValues {
-  const offered = (id: number | undefined) =>
-    id !== undefined && visits.some((visit) => visit.id === id) ? id : undefined;
-  const firstVisit = positiveId(visits[0]?.id);
+export function taskFormStart(loaded: LoadedTaskForm, today: WallDateTime): TaskFormValues {
+  const { employees, task, absentToday } = loaded;
+  const visit = idText(positiveId(startVisit(loaded)?.id));
   if (task === null) {
     return {
       title: '',
@@ -143,7 +151,7 @@ export function taskFormStart(
           ? undefined
           : positiveId(employees.find((employee) => !absentToday.has(employee.id))?.id),
       ),
-      visit: idText(offered(positiveId(routeVisitId)) ?? firstVisit),
+      visit,
       priority: DEFAULT_PRIORITY,
       deadline: dateInput(today),
     };
@@ -153,7 +161,7 @@ export function taskFormStart(
     title: task.title,
     description: task.description,
     employee: idText(employees.some((employee) => employee.id === assignee) ? assignee : undefined),
-    visit: idText(offered(positiveId(task.visitId)) ?? firstVisit),
+    visit,
     priority: task.priority === '' ? DEFAULT_PRIORITY : task.priority,
     deadline: task.dueDate === null ? '' : dateInput(task.dueDate),
   };

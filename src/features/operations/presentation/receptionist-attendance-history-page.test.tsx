@@ -6,7 +6,7 @@ import { inArabic, renderApp, signedIn } from '@/test/render-app';
 import { attendance } from '@/features/operations/test/attendance-fixtures';
 
 const historyLoad = (from: string, to: string, id = 5) =>
-  `GET /attendance-records?per_page=100&employee_id=${id}&from=${from}&to=${to}`;
+  `GET /attendance-records?page=1&per_page=30&employee_id=${id}&from=${from}&to=${to}`;
 
 /** Nadia's days this month, latest first as the back end sends them. */
 const HISTORY = [

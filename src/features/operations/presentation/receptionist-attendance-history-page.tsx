@@ -6,19 +6,18 @@ import { memo, useState } from 'react';
 import { dateInput, dateLabel as dayLabel, NO_DATE } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { LoadView } from '@/core/load/load-view';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useRead } from '@/core/providers/provider-scope';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
-  KivoCardList,
   KivoEmptyState,
   KivoIconWell,
   KivoSkeleton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { SearchedList } from '@/core/widgets/searched-list';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import { monthSoFar } from '@/features/operations/domain/attendance-board';
 import type { AttendanceItem } from '@/features/operations/domain/operations-models';
@@ -80,7 +79,10 @@ const HistoryRecordCard = memo(function HistoryRecordCard({ record }: { record: 
   );
 });
 
-/** One member's attendance from the first day of the current month to today. */
+const recordKey = (record: AttendanceItem) => record.id;
+const renderRecord = (record: AttendanceItem) => <HistoryRecordCard record={record} />;
+
+/** One member's attendance from the first day of the current month to today, the latest day first. */
 export function ReceptionistAttendanceHistoryPage({
   employeeId,
   employeeName,
@@ -88,38 +90,34 @@ export function ReceptionistAttendanceHistoryPage({
   const l10n = useL10n();
   const operations = useRead(operationsRepositoryProvider);
   const [range] = useState(() => monthSoFar(WallDateTime.now()));
-  const load = usePageLoad(
+  const load = useListLoad(
     ['attendance', 'history', employeeId, dateInput(range.first), dateInput(range.last)],
-    (token) => operations.fetchAttendanceHistory(employeeId, range.first, range.last, token),
+    (request, token) => operations.fetchAttendanceHistory(request, employeeId, range, token),
   );
   return (
     <KivoAppScaffold title="Historique de pointage">
-      <LoadView load={load} skeleton={<HistorySkeleton />}>
-        {(records) => (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <KivoCard>
-              <Typography variant="titleMedium" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-                {employeeName === undefined ? l10n.translate('Utilisateur') : <bdi>{employeeName}</bdi>}
-              </Typography>
-              <Typography sx={{ ...grey, mt: 0.5 }}>
-                {`${l10n.translate('Du')} ${dayLabel(range.first)} ${l10n.translate('au')} ${dayLabel(range.last)}`}
-              </Typography>
-            </KivoCard>
-            <KivoCardList
-              items={records}
-              keyOf={(record) => record.id}
-              renderItem={(record) => <HistoryRecordCard record={record} />}
-              empty={
-                <KivoEmptyState
-                  title="Aucun pointage"
-                  message="Aucun pointage enregistré pour cette période."
-                  icon={<EventBusyOutlined />}
-                />
-              }
-            />
-          </Box>
-        )}
-      </LoadView>
+      <KivoCard>
+        <Typography variant="titleMedium" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+          {employeeName === undefined ? l10n.translate('Utilisateur') : <bdi>{employeeName}</bdi>}
+        </Typography>
+        <Typography sx={{ ...grey, mt: 0.5 }}>
+          {`${l10n.translate('Du')} ${dayLabel(range.first)} ${l10n.translate('au')} ${dayLabel(range.last)}`}
+        </Typography>
+      </KivoCard>
+      <SearchedList
+        load={load}
+        total={{ one: '{0} pointage', other: '{0} pointages' }}
+        skeleton={<HistorySkeleton />}
+        keyOf={recordKey}
+        renderItem={renderRecord}
+        empty={
+          <KivoEmptyState
+            title="Aucun pointage"
+            message="Aucun pointage enregistré pour cette période."
+            icon={<EventBusyOutlined />}
+          />
+        }
+      />
     </KivoAppScaffold>
   );
 }

@@ -395,7 +395,7 @@ describe('ReceptionistPointagePage', () => {
       expect.arrayContaining([
         STAFF_LOAD,
         TODAY_LOAD,
-        'GET /attendance-records?per_page=100&employee_id=5&from=2025-03-01&to=2025-03-05',
+        'GET /attendance-records?page=1&per_page=30&employee_id=5&from=2025-03-01&to=2025-03-05',
       ]),
     );
     expect(loads(sent)).toHaveLength(3);

@@ -56,13 +56,15 @@ async function changePassword(user: UserEvent, current: string, password: string
 }
 
 describe('ReceptionistProfilePage', () => {
-  it('asks for the user, then the settings, and shows who is signed in', async () => {
-    const sent = backEnd();
-    await openProfile();
-    expect(sent.map((s) => [s.request, s.authorization])).toEqual([
-      ['GET /me', `Bearer ${TEST_TOKEN}`],
-      ['GET /settings', `Bearer ${TEST_TOKEN}`],
-    ]);
+  it('asks for the user and the settings together, and shows who is signed in', async () => {
+    const user = heldBack(one(me()));
+    const sent = answer({ 'GET /me': user.reply, 'GET /settings': one(settings()) });
+    renderApp(PROFILE, [await signedIn('receptionist')]);
+    // The settings go out without waiting for the user's answer.
+    await waitFor(() => expect(sent.map((s) => s.request).sort()).toEqual(['GET /me', 'GET /settings']));
+    user.release();
+    await screen.findByRole('heading', { level: 2, name: 'Samia Benali' });
+    expect(sent.map((s) => s.authorization)).toEqual([`Bearer ${TEST_TOKEN}`, `Bearer ${TEST_TOKEN}`]);
     expect(screen.getByRole('heading', { level: 1, name: 'Profil' })).toBeInTheDocument();
     for (const line of ['samia@kivo.dz', '0550 12 34 56', 'Réceptionniste']) {
       expect(screen.getByText(line)).toBeInTheDocument();
@@ -96,24 +98,19 @@ describe('ReceptionistProfilePage', () => {
   });
 
   it.each([
-    ['the user fails', { 'GET /me': inTurn(failure(), one(me())) }, ['GET /me']],
-    [
-      'the settings fail',
-      { 'GET /settings': inTurn(failure(), one(settings())) },
-      ['GET /me', 'GET /settings'],
-    ],
-    ['the user has no integer id', { 'GET /me': inTurn(one(me({ id: '7' })), one(me())) }, ['GET /me']],
+    ['the user fails', { 'GET /me': inTurn(failure(), one(me())) }],
+    ['the settings fail', { 'GET /settings': inTurn(failure(), one(settings())) }],
+    ['the user has no integer id', { 'GET /me': inTurn(one(me({ id: '7' })), one(me())) }],
     [
       'the languages are not a list',
       { 'GET /settings': inTurn(one(settings({ supported_locales: 'fr,ar' })), one(settings())) },
-      ['GET /me', 'GET /settings'],
     ],
-  ])('shows the error state when %s, and its retry loads again', async (_case, routes, first) => {
+  ])('shows the error state when %s, and its retry loads again', async (_case, routes) => {
     const sent = answer({ 'GET /me': one(me()), 'GET /settings': one(settings()), ...routes });
     renderApp(PROFILE, [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
-    expect(sent.map((s) => s.request)).toEqual(first);
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /me', 'GET /settings']);
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Samia Benali' })).toBeInTheDocument();
   });

@@ -39,13 +39,15 @@ async function openSettings(arabic = false) {
 }
 
 describe('ReceptionistSettingsProfilePage', () => {
-  it('asks for the user, then the settings, and shows the language, the switches and the workshop', async () => {
-    const sent = backEnd([me({ notification_preferences: { visits: true, payments: false } })]);
-    await openSettings();
-    expect(sent.map((s) => [s.request, s.authorization])).toEqual([
-      ['GET /me', `Bearer ${TEST_TOKEN}`],
-      ['GET /settings', `Bearer ${TEST_TOKEN}`],
-    ]);
+  it('asks for the user and the settings together, and shows the language, the switches and the workshop', async () => {
+    const user = heldBack(one(me({ notification_preferences: { visits: true, payments: false } })));
+    const sent = answer({ 'GET /me': user.reply, 'GET /settings': one(settings()) });
+    renderApp(SETTINGS, [await signedIn('receptionist')]);
+    // The settings go out without waiting for the user's answer.
+    await waitFor(() => expect(sent.map((s) => s.request).sort()).toEqual(['GET /me', 'GET /settings']));
+    user.release();
+    await screen.findAllByRole('switch');
+    expect(sent.map((s) => s.authorization)).toEqual([`Bearer ${TEST_TOKEN}`, `Bearer ${TEST_TOKEN}`]);
     expect(screen.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Français' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'العربية' })).toHaveAttribute('aria-pressed', 'false');

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
 import { choose, select } from '@/test/select-field';
@@ -11,6 +12,10 @@ const FAILED = 'Impossible d’enregistrer la pièce.';
 /** The back end of the form: the stock, and writes answering the article. */
 function backEnd(routes: Record<string, Reply> = {}) {
   return answer({
+    'GET /stock-items/:id': ({ params }) => {
+      const item = STOCK.find((listed) => String(listed.id) === params.id);
+      return item ? one(item) : HttpResponse.json({ message: 'Pièce introuvable.' }, { status: 404 });
+    },
     'GET /stock-items': paged(STOCK),
     'POST /stock-items': ({ body }) => one({ ...(body as object), id: 30 }),
     'PATCH /stock-items/:id': ({ params, body }) => one({ ...(body as object), id: Number(params.id) }),
@@ -175,15 +180,14 @@ describe('ReceptionistStockFormPage: a new article', () => {
 });
 
 describe('ReceptionistStockFormPage: editing', () => {
-  it('opened by its link, finds the article in the stock, shows its figures exactly and updates it', async () => {
+  it('opened by its link, reads the article by its id, shows its figures exactly and updates it', async () => {
     const sent = backEnd({
-      'GET /stock-items': paged([
-        ...STOCK,
+      'GET /stock-items/:id': one(
         stockItem({ id: 9, name: 'Huile 5W30', quantity: 7, minimum_quantity: 1.25 }),
-      ]),
+      ),
     });
     const { router, user } = await openForm('/receptionist/stock/9/edit');
-    expect(screen.getByRole('heading', { level: 1, name: 'Modifier la pièce' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Modifier la pièce' })).toBeInTheDocument();
     expect(await screen.findByRole('textbox', { name: 'Nom de la pièce' })).toHaveValue('Huile 5W30');
     expect(field('Référence')).toHaveValue('PLQ-208');
     expect(select('Catégorie')).toHaveTextContent('Freinage');
@@ -192,7 +196,12 @@ describe('ReceptionistStockFormPage: editing', () => {
     await retype(user, 'Quantité', '6.5');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/stock'));
-    expect(sent[0]?.request).toBe('GET /stock-items?per_page=100');
+    // However far down the stock it is: no list is downloaded to find it.
+    const beforeSave = sent.slice(
+      0,
+      sent.findIndex((s) => s.request === 'PATCH /stock-items/9'),
+    );
+    expect(beforeSave.map((s) => s.request)).toEqual(['GET /stock-items/9']);
     expect(writes(sent)).toEqual([
       {
         request: 'PATCH /stock-items/9',
@@ -207,7 +216,7 @@ describe('ReceptionistStockFormPage: editing', () => {
     ]);
   });
 
-  it('shows the error state and sends nothing when the article is not in the stock', async () => {
+  it('shows the error state and sends nothing when the article is unknown', async () => {
     const sent = backEnd();
     await openForm('/receptionist/stock/99/edit');
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
@@ -217,19 +226,18 @@ describe('ReceptionistStockFormPage: editing', () => {
   });
 
   it('shows the error state when the stock cannot be loaded, and its retry asks again', async () => {
-    const sent = backEnd({ 'GET /stock-items': inTurn(failure(), paged(STOCK)) });
+    const sent = backEnd({
+      'GET /stock-items/:id': inTurn(failure(), one(STOCK.find((item) => item.id === 4))),
+    });
     const { user } = await openForm('/receptionist/stock/4/edit');
     await user.click(await screen.findByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('textbox', { name: 'Nom de la pièce' })).toHaveValue('Filtre à huile');
     expect(field('Quantité')).toHaveValue('0');
-    expect(sent.map((s) => s.request)).toEqual([
-      'GET /stock-items?per_page=100',
-      'GET /stock-items?per_page=100',
-    ]);
+    expect(sent.map((s) => s.request)).toEqual(['GET /stock-items/4', 'GET /stock-items/4']);
   });
 
   it('keeps a category of its own, offered as received, through a save', async () => {
-    const sent = backEnd({ 'GET /stock-items': paged([stockItem({ id: 9, category: 'Pneus' })]) });
+    const sent = backEnd({ 'GET /stock-items/:id': one(stockItem({ id: 9, category: 'Pneus' })) });
     const { router, user } = await openForm('/receptionist/stock/9/edit');
     await screen.findByRole('textbox', { name: 'Nom de la pièce' });
     expect(select('Catégorie')).toHaveTextContent('Pneus');

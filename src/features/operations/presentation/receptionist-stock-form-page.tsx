@@ -8,7 +8,7 @@ import { TEXT_LIMITS } from '@/core/form/limits';
 import { KivoQuantityField } from '@/core/form/number-fields';
 import { stockQuantity } from '@/core/form/rules';
 import { useFormExit } from '@/core/form/use-form-exit';
-import { useKivoForm } from '@/core/form/use-kivo-form';
+import { editedRecord, useKivoForm } from '@/core/form/use-kivo-form';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
@@ -53,7 +53,7 @@ function categoryOptions(category: string): KivoFieldOption[] {
   return options;
 }
 
-/** The article to edit: the one handed over, else the one of that id in the stock list; none for a new one. */
+/** The article to edit: the one handed over, else the one read by its id; none for a new one. */
 async function loadStockItem(
   repository: OperationsRepository,
   stockId: number | undefined,
@@ -62,9 +62,7 @@ async function loadStockItem(
 ): Promise<StockLookupItem | null> {
   if (stockId === undefined) return null;
   if (handed) return handed;
-  const item = (await repository.fetchStockItems(null, '', token)).find((listed) => listed.id === stockId);
-  if (!item) throw new Error(`stock item ${stockId} not found`);
-  return item;
+  return editedRecord(await repository.fetchStockItem(stockId, token), 'stock item');
 }
 
 function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem | null }) {
@@ -120,8 +118,7 @@ function StockForm({ stockId, item }: { stockId?: number; item: StockLookupItem 
 
 /**
  * Creates a stock article, or edits one. The edited article comes from the stock list; opened without it
- * (a reload, a link), the form looks it up in the stock by its id, and shows the error state when it is
- * not there.
+ * (a reload, a link), the form reads it by its id, and shows the error state when it is unknown.
  */
 export function ReceptionistStockFormPage({ stockId, stock }: ReceptionistStockFormPageProps) {
   const repository = useRead(operationsRepositoryProvider);

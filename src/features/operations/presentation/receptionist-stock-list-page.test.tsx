@@ -16,7 +16,7 @@ import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { choose, select } from '@/test/select-field';
 import { STOCK, stockItem } from '@/features/operations/test/stock-fixtures';
 
-const EVERY = 'GET /stock-items?per_page=100';
+const EVERY = 'GET /stock-items?page=1&per_page=30';
 
 /** Whatever the page opened after the list asks for. */
 const NEXT_PAGE_READS = { 'GET /*': paged([]) };
@@ -85,24 +85,25 @@ describe('ReceptionistStockListPage', () => {
     expect(within(screen.getByRole('listitem')).getByText(state)).toBeInTheDocument();
   });
 
-  it('asks the back end once per change of the search, with the trimmed text so far', async () => {
+  it('asks the back end for the trimmed search once typed, and not again for blanks around it', async () => {
     const sent = backEnd();
     const { user } = await openList();
-    await user.type(searchBox(), 'pla');
-    await waitFor(() => expect(sent).toHaveLength(4));
-    expect(lines(sent)).toEqual([EVERY, `${EVERY}&search=p`, `${EVERY}&search=pl`, `${EVERY}&search=pla`]);
-    await user.clear(searchBox());
-    await user.type(searchBox(), '  fh ');
-    await waitFor(() => expect(lines(sent).at(-1)).toBe(`${EVERY}&search=fh`));
-    expect(lines(sent).filter((line) => line.includes('search=fh'))).toEqual([`${EVERY}&search=fh`]);
+    await user.click(searchBox());
+    await user.paste('  fh');
+    await waitFor(() => expect(lines(sent)).toEqual([EVERY, `${EVERY}&search=fh`]));
+    await user.paste('  ');
+    await delay(400);
+    expect(lines(sent)).toEqual([EVERY, `${EVERY}&search=fh`]);
   });
 
   it('shows the answer of the latest search, not a late one for an older text', async () => {
     let releaseOlder: () => void = () => undefined;
     const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
+    const asked: Array<string | null> = [];
     backEnd(STOCK, {
       'GET /stock-items': async ({ url }: Received) => {
         const search = url.searchParams.get('search');
+        asked.push(search);
         if (search === 'f') {
           await olderHeld;
           return paged([STOCK[0]]);
@@ -111,7 +112,10 @@ describe('ReceptionistStockListPage', () => {
       },
     });
     const { user } = await openList();
-    await user.type(searchBox(), 'fi');
+    await user.click(searchBox());
+    await user.paste('f');
+    await waitFor(() => expect(asked).toContain('f'));
+    await user.paste('i');
     await waitFor(() => expect(shownNames()).toEqual(['Filtre à huile']));
     releaseOlder();
     await delay(50);
@@ -124,7 +128,8 @@ describe('ReceptionistStockListPage', () => {
         paged(STOCK.filter((item) => [null, item.category].includes(url.searchParams.get('category')))),
     });
     const { user } = await openList();
-    await user.type(searchBox(), 'f');
+    await user.click(searchBox());
+    await user.paste('f');
     await waitFor(() => expect(lines(sent)).toHaveLength(2));
     await choose(user, 'Catégorie', 'Moteur');
     await waitFor(() => expect(shownNames()).toEqual(['Filtre à huile']));
@@ -139,27 +144,26 @@ describe('ReceptionistStockListPage', () => {
   });
 
   it.each([
-    ['Vide', ['Filtre à huile', 'Jante tordue']],
-    ['Disponible', ['Plaquettes avant', 'Batterie 70Ah', 'Joint']],
-    ['Tous', ['Plaquettes avant', 'Filtre à huile', 'Batterie 70Ah', 'Jante tordue', 'Joint']],
-  ])('keeps the articles of the availability "%s" on the device, in order', async (choice, names) => {
-    const sent = backEnd([
-      ...STOCK,
-      stockItem({ id: 6, name: 'Jante tordue', quantity: -1 }),
-      stockItem({ id: 7, name: 'Joint', quantity: 0.5 }),
-    ]);
+    ['Vide', `${EVERY}&available=false`],
+    ['Disponible', `${EVERY}&available=true`],
+    ['Tous', EVERY],
+  ])('asks the back end for the availability "%s"', async (choice, request) => {
+    const sent = backEnd();
     const { user } = await openList();
     await choose(user, 'Disponibilité', 'Vide');
+    await waitFor(() => expect(lines(sent)).toHaveLength(2));
     await choose(user, 'Disponibilité', choice);
-    expect(shownNames()).toEqual(names);
-    expect(lines(sent)).toEqual([EVERY]);
+    await waitFor(() => expect(lines(sent).at(-1)).toBe(request));
   });
 
-  it('says when no article is left by the availability', async () => {
-    backEnd([stockItem()]);
+  it('says when no article has the availability asked', async () => {
+    backEnd([stockItem()], {
+      'GET /stock-items': ({ url }: Received) =>
+        paged(url.searchParams.has('available') ? [] : [stockItem()]),
+    });
     const { user } = await openList();
     await choose(user, 'Disponibilité', 'Vide');
-    expect(screen.getByText('Aucun article')).toBeInTheDocument();
+    expect(await screen.findByText('Aucun article')).toBeInTheDocument();
     expect(screen.getByText('Les articles de stock apparaîtront ici.')).toBeInTheDocument();
   });
 

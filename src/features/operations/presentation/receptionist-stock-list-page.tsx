@@ -3,19 +3,16 @@ import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { memo, useCallback, useState } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { LoadView } from '@/core/load/load-view';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
-  KivoCardList,
   KivoEmptyState,
   KivoFab,
   KivoIconWell,
-  KivoSearchField,
   KivoSkeleton,
   KivoStatusBadge,
   KivoTextField,
@@ -23,13 +20,21 @@ import {
   type KivoFieldOption,
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { SearchedList } from '@/core/widgets/searched-list';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import type { StockLookupItem } from '@/features/operations/domain/operations-models';
 import { STOCK_CATEGORIES } from '@/features/operations/domain/stock-form';
 import { categoryText, quantityText, StockDetailsDialog } from './stock-details-dialog';
 
-/** Which articles the list keeps, on the device. */
+/** Which articles the list asks for: all, those out of stock, those in stock. */
 export type StockAvailability = 'all' | 'empty' | 'available';
+
+/** The `available` asked of the back end for each choice; none for every article. */
+const AVAILABLE: Readonly<Record<StockAvailability, boolean | null>> = {
+  all: null,
+  empty: false,
+  available: true,
+};
 
 /** Every category (none asked of the back end). */
 const ALL_CATEGORIES = 'all';
@@ -45,14 +50,7 @@ const AVAILABILITY_OPTIONS: readonly KivoFieldOption[] = [
   { value: 'available', label: 'Disponible', appText: true },
 ];
 
-/** The articles of the chosen availability, in the order received: "empty" keeps a quantity of 0 or less. */
-export function filterStock(
-  items: readonly StockLookupItem[],
-  availability: StockAvailability,
-): readonly StockLookupItem[] {
-  if (availability === 'all') return items;
-  return items.filter((item) => (availability === 'empty' ? item.quantity <= 0 : item.quantity > 0));
-}
+const stockKey = (item: StockLookupItem) => item.id;
 
 function StockSkeleton() {
   return (
@@ -66,7 +64,7 @@ function StockSkeleton() {
   );
 }
 
-/** The two choices over the list: the category asked of the back end, the availability kept on the device. */
+/** The two choices over the list, both asked of the back end: the category and the availability. */
 function StockFilters({
   category,
   availability,
@@ -149,21 +147,20 @@ const StockCard = memo(function StockCard({
 });
 
 /**
- * The stock articles: searched by name or reference and narrowed by category on the back end (the answer
- * for the latest search and category is the one shown), then by availability on the device. A card opens
- * the article's details, which lead to its form or to a new purchase.
+ * The stock articles, searched by name or reference and narrowed by category and availability on the back
+ * end (the answer for the latest question is the one shown). A card opens the article's details, which
+ * lead to its form or to a new purchase.
  */
 export function ReceptionistStockListPage() {
   const l10n = useL10n();
   const nav = useNav();
   const showDialog = useShowKivoDialog();
   const operations = useRead(operationsRepositoryProvider);
-  const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const [availability, setAvailability] = useState<StockAvailability>('all');
-  const query = search.trim();
-  const load = usePageLoad(['stock', category, query], (token) =>
-    operations.fetchStockItems(category, query, token),
+  const filters = { category, available: AVAILABLE[availability] };
+  const load = useListLoad(['stock', filters.category, filters.available], (request, token) =>
+    operations.fetchStockItems(request, filters, token),
   );
 
   const selectCategory = (value: string | null) => {
@@ -180,6 +177,10 @@ export function ReceptionistStockListPage() {
     },
     [showDialog, nav],
   );
+  const renderItem = useCallback(
+    (item: StockLookupItem) => <StockCard item={item} onOpen={openItem} />,
+    [openItem],
+  );
 
   return (
     <KivoAppScaffold
@@ -188,31 +189,29 @@ export function ReceptionistStockListPage() {
         <KivoFab tooltip={l10n.translate('Nouvelle pièce')} onPressed={() => nav.push(paths.stockNew())} />
       }
     >
-      <KivoSearchField hint="Nom ou référence" value={search} onChange={setSearch} />
-      <StockFilters
-        category={category}
-        availability={availability}
-        onCategory={selectCategory}
-        onAvailability={setAvailability}
+      <SearchedList
+        hint="Nom ou référence"
+        load={load}
+        total={{ one: '{0} article', other: '{0} articles' }}
+        skeleton={<StockSkeleton />}
+        keyOf={stockKey}
+        renderItem={renderItem}
+        empty={
+          <KivoEmptyState
+            title="Aucun article"
+            message="Les articles de stock apparaîtront ici."
+            icon={<Inventory2Outlined />}
+          />
+        }
+        filters={
+          <StockFilters
+            category={category}
+            availability={availability}
+            onCategory={selectCategory}
+            onAvailability={setAvailability}
+          />
+        }
       />
-      <Box sx={{ flex: 1, pb: 10 }}>
-        <LoadView load={load} skeleton={<StockSkeleton />}>
-          {(items) => (
-            <KivoCardList
-              items={filterStock(items, availability)}
-              keyOf={(item) => item.id}
-              renderItem={(item) => <StockCard item={item} onOpen={openItem} />}
-              empty={
-                <KivoEmptyState
-                  title="Aucun article"
-                  message="Les articles de stock apparaîtront ici."
-                  icon={<Inventory2Outlined />}
-                />
-              }
-            />
-          )}
-        </LoadView>
-      </Box>
     </KivoAppScaffold>
   );
 }

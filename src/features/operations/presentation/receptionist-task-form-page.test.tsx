@@ -3,7 +3,8 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { dateInput } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
-import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
+import { HttpResponse } from 'msw';
+import { answer, failure, inTurn, one, paged, writes, type Received, type Reply } from '@/test/back-end';
 import { choose, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { attendance } from '@/features/operations/test/attendance-fixtures';
@@ -11,10 +12,22 @@ import { task, TASK_EMPLOYEES, TASK_VISITS, taskVisit } from '@/features/operati
 
 const SAVE_FAILED = 'Impossible d’enregistrer la tâche.';
 
+/** The first visits the drop-down offers: the unfinished ones, nothing searched yet. */
+const OPEN_VISITS =
+  'GET /visits?per_page=20&status_not=finished&status_not=delivered&status_not=closed&status_not=cancelled';
+
+/** A visit of the fixtures by its id, as GET /visits/:id answers it. */
+const visitById = ({ params }: Received) => {
+  const visit = TASK_VISITS.find((listed) => String(listed.id) === params.id);
+  return visit ? one({ visit }) : HttpResponse.json({ message: 'Visite introuvable.' }, { status: 404 });
+};
+
 /** The back end of the form: visits, employees, task 31, saves answering a task; the next page's reads. */
 function backEnd(routes: Record<string, Reply> = {}) {
   return answer({
+    // A back end that keeps the finished visits in: the form leaves them out all the same.
     'GET /visits': paged(TASK_VISITS),
+    'GET /visits/:id': visitById,
     'GET /employees': paged(TASK_EMPLOYEES),
     'GET /tasks/31': one(task()),
     // Today's attendance, for the employee a new task proposes: nobody marked yet.
@@ -47,31 +60,20 @@ const deadline = () => screen.getByLabelText('Date limite') as HTMLInputElement;
 const save = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Enregistrer' }));
 
 describe('ReceptionistTaskFormDetailsPage: what the form opens with', () => {
-  it.each<[string, string, string, string]>([
-    ['a new task', '/receptionist/tasks/new', 'Nadia Benali - Renault Clio', 'Nouvelle tâche'],
-    [
-      'for an unfinished visit',
-      '/receptionist/tasks/new?visitId=13',
-      'Karim Haddad - Kia Rio',
-      'Nouvelle tâche',
-    ],
-    [
-      'for a delivered visit',
-      '/receptionist/tasks/new?visitId=14',
-      'Nadia Benali - Renault Clio',
-      'Nouvelle tâche',
-    ],
-    [
-      'for a visit id that is no number',
-      '/receptionist/tasks/new?visitId=abc',
-      'Nadia Benali - Renault Clio',
-      'Nouvelle tâche',
-    ],
-  ])('%s', async (_case, path, visit, title) => {
+  const NADIA = 'Nadia Benali - Renault Clio - VIS-0012';
+  const KARIM = 'Karim Haddad - Kia Rio - VIS-0013';
+
+  it.each<[string, string, string[]]>([
+    ['a new task', '/receptionist/tasks/new', [NADIA, KARIM]],
+    ['for an unfinished visit', '/receptionist/tasks/new?visitId=13', [KARIM, NADIA]],
+    ['for a delivered visit', '/receptionist/tasks/new?visitId=14', [NADIA, KARIM]],
+    ['for a visit id that is no number', '/receptionist/tasks/new?visitId=abc', [NADIA, KARIM]],
+  ])('%s', async (_case, path, offered) => {
     backEnd();
     const { user } = await openForm(path);
-    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
-    expect(select('Visite non terminée')).toHaveTextContent(visit);
+    expect(screen.getByRole('heading', { level: 1, name: 'Nouvelle tâche' })).toBeInTheDocument();
+    // The chosen visit leads the offered ones.
+    expect(select('Visite non terminée')).toHaveValue(offered[0]);
     expect(select('Employé actif')).toHaveTextContent('Karim');
     expect(select('Priorité')).toHaveTextContent('Normale');
     expect(deadline()).toHaveValue(dateInput(WallDateTime.now()));
@@ -82,7 +84,36 @@ describe('ReceptionistTaskFormDetailsPage: what the form opens with', () => {
       within(screen.getByRole('listbox'))
         .getAllByRole('option')
         .map((o) => o.textContent),
-    ).toEqual(['Nadia Benali - Renault Clio - VIS-0012', 'Karim Haddad - Kia Rio - VIS-0013']);
+    ).toEqual(offered);
+  });
+
+  it('sends what it opens with together, the visit it was opened for read by its id', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = (reply: Reply) => async (request: Received) => {
+      await released;
+      return typeof reply === 'function' ? reply(request) : reply;
+    };
+    const sent = backEnd({
+      'GET /visits': held(paged(TASK_VISITS)),
+      'GET /visits/:id': held(visitById),
+      'GET /employees': held(paged(TASK_EMPLOYEES)),
+      'GET /attendance-records': held(paged([])),
+    });
+    renderApp('/receptionist/tasks/new?visitId=13', [await signedIn('receptionist')]);
+    await waitFor(() =>
+      expect(sent.map((s) => s.request).sort()).toEqual(
+        [
+          `GET /attendance-records?per_page=100&date=${dateInput(WallDateTime.now())}`,
+          'GET /employees?per_page=100&status=active',
+          OPEN_VISITS,
+          'GET /visits/13',
+        ].sort(),
+      ),
+    );
+    release();
+    expect(await screen.findByRole('button', { name: 'Enregistrer' })).toBeInTheDocument();
+    expect(select('Visite non terminée')).toHaveValue(KARIM);
   });
 
   it.each<[string, Reply, string]>([
@@ -118,12 +149,12 @@ describe('ReceptionistTaskFormDetailsPage: what the form opens with', () => {
     expect(sent.map((s) => s.request).sort()).toEqual([
       'GET /employees?per_page=100&status=active',
       'GET /tasks/31',
-      'GET /visits?per_page=100',
+      OPEN_VISITS,
     ]);
     expect(field('Titre')).toHaveValue('Changer les plaquettes');
     expect(field('Description')).toHaveValue('Avant gauche et droite');
     expect(select('Employé actif')).toHaveTextContent('Yacine');
-    expect(select('Visite non terminée')).toHaveTextContent('Omar - Renault Clio');
+    expect(select('Visite non terminée')).toHaveValue('Omar - Renault Clio - VIS-0090');
     expect(select('Priorité')).toHaveTextContent('medium');
     expect(deadline()).toHaveValue('');
   });
@@ -161,6 +192,24 @@ describe('ReceptionistTaskFormDetailsPage: saving', () => {
       'priority',
       'due_date',
     ]);
+  });
+
+  it('gives the task a visit the back end finds for the typed text, however old', async () => {
+    const omar = taskVisit({ id: 90, client: { name: 'Omar Zeroual' }, vehicle: { brand: 'Fiat' } });
+    const sent = backEnd({
+      'GET /visits': ({ url }) => paged(url.searchParams.get('search') === 'Omar' ? [omar] : TASK_VISITS),
+    });
+    const { user, router } = await openForm();
+    await user.type(field('Titre'), 'Vidange');
+    await user.clear(select('Visite non terminée'));
+    await user.type(select('Visite non terminée'), 'Omar');
+    await user.click(await screen.findByRole('option', { name: 'Omar Zeroual - Fiat - VIS-0090' }));
+    await save(user);
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/tasks/77'));
+    expect(sent.map((s) => s.request)).toContain(
+      'GET /visits?per_page=20&search=Omar&status_not=finished&status_not=delivered&status_not=closed&status_not=cancelled',
+    );
+    expect(writes(sent)[0]?.body).toMatchObject({ visit_id: 90 });
   });
 
   it('updates the task and opens its own page, whatever id the answer gives', async () => {
@@ -269,7 +318,7 @@ describe('ReceptionistTaskFormDetailsPage: loading and languages', () => {
     const { user } = await openForm('/receptionist/tasks/new', true);
     expect(screen.getByRole('heading', { level: 1, name: 'مهمة جديدة' })).toBeInTheDocument();
     expect(select('موظف نشط')).toHaveTextContent('Karim');
-    expect(select('زيارة غير مكتملة')).toHaveTextContent('Nadia Benali - Renault Clio');
+    expect(select('زيارة غير مكتملة')).toHaveValue('Nadia Benali - Renault Clio - VIS-0012');
     expect(select('الأولوية')).toHaveTextContent('عادية');
     expect(screen.getByLabelText('الموعد النهائي')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'حفظ' }));

@@ -6,6 +6,8 @@ import { FormCard, FormLayout, FormSkeleton } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
 import { useFormExit } from '@/core/form/use-form-exit';
 import { savedId, useKivoForm } from '@/core/form/use-kivo-form';
+import { SearchedChoiceField } from '@/core/form/searched-choice-field';
+import { positiveId } from '@/core/json/json';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import { LoadView } from '@/core/load/load-view';
 import { usePageLoad } from '@/core/load/use-page-load';
@@ -17,8 +19,11 @@ import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/k
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { operationsRepositoryProvider } from '@/features/operations/data/operations-repository';
 import { TASK_FORM_MESSAGES } from '@/features/operations/domain/messages';
+import { visitReference, type VisitChoice } from '@/features/visits/domain/visit-models';
 import {
   loadTaskForm,
+  openVisitChoices,
+  startVisit,
   TASK_PRIORITIES,
   taskBody,
   taskFormStart,
@@ -62,7 +67,9 @@ function TaskForm({
   const readToken = useSessionToken();
   const nav = useNav();
   const exit = useFormExit(taskId === undefined ? paths.tasks() : paths.task(taskId));
-  const [initial] = useState(() => taskFormStart(loaded, props.visitId, WallDateTime.now()));
+  const [initial] = useState(() => taskFormStart(loaded, WallDateTime.now()));
+  // The visit last picked in the drop-down; the form starts on the one it was opened for.
+  const [picked, setPicked] = useState<VisitChoice | null>(() => startVisit(loaded));
   const form = useKivoForm<TaskFormValues, string>({
     initial,
     validate: validateTaskForm,
@@ -81,10 +88,13 @@ function TaskForm({
     value: String(employee.id),
     label: employee.name,
   }));
-  const visits: KivoFieldOption[] = loaded.visits.map((visit) => ({
-    value: String(visit.id),
-    label: visit.label,
-  }));
+  const chosen = positiveId(Number(form.values.visit));
+  const shown =
+    chosen === undefined
+      ? null
+      : picked?.id === chosen
+        ? picked
+        : { id: chosen, label: visitReference(chosen) };
 
   return (
     <FormLayout
@@ -105,7 +115,21 @@ function TaskForm({
       </FormCard>
       <FormCard>
         <KivoTextField label="Employé actif" required options={employees} {...form.field('employee')} />
-        <KivoTextField label="Visite non terminée" required options={visits} {...form.field('visit')} />
+        <SearchedChoiceField
+          label="Visite non terminée"
+          required
+          searchKey="task-visits"
+          search={(text, token) => openVisitChoices(repository, text, token)}
+          startOptions={loaded.visits}
+          value={shown}
+          onChange={(visit) => {
+            setPicked(visit);
+            form.change({ visit: String(visit.id) });
+          }}
+          keyOf={(visit) => String(visit.id)}
+          labelOf={(visit) => visit.label}
+          error={form.errors.visit}
+        />
       </FormCard>
       <FormCard>
         <KivoTextField
@@ -130,7 +154,7 @@ function TaskForm({
 export function ReceptionistTaskFormDetailsPage(props: ReceptionistTaskFormDetailsPageProps) {
   const repository = useRead(operationsRepositoryProvider);
   const load = usePageLoad(['task-form', props.taskId ?? 'new', props.visitId ?? 'none'], (token) =>
-    loadTaskForm(repository, props.taskId, WallDateTime.now(), token),
+    loadTaskForm(repository, props, WallDateTime.now(), token),
   );
   return (
     <KivoAppScaffold title={props.taskId === undefined ? 'Nouvelle tâche' : 'Modifier la tâche'}>

@@ -23,7 +23,7 @@ const TASKS = [
   task({ id: 33, title: 'Contrôle', status: 'completed', priority: '', due_date: null }),
 ];
 
-const EVERY_TASK = 'GET /tasks?per_page=100';
+const EVERY_TASK = 'GET /tasks?page=1&per_page=30';
 
 /** The back end of the list: tasks and employees as given (a reply or a function of the request). */
 function backEnd(tasks: Reply = paged(TASKS), employees: Reply = paged(TASK_EMPLOYEES)) {
@@ -67,38 +67,39 @@ describe('ReceptionistTasksListPage', () => {
     expect(router.state.historyAction).toBe('REPLACE');
   });
 
-  it('asks the back end at each keystroke, and once without search when the field is cleared', async () => {
+  it('asks the back end for the search once typed, and once without search when the field is cleared', async () => {
     const sent = backEnd();
     const { user } = await openList();
     await screen.findByText('Changer les plaquettes');
     const search = screen.getByRole('searchbox', { name: 'Tâche, employé ou visite' });
-    await user.type(search, 'Kar');
-    await waitFor(() => expect(taskRequests(sent)).toHaveLength(4));
+    await user.click(search);
+    await user.paste('Kar');
+    await waitFor(() => expect(taskRequests(sent)).toHaveLength(2));
     await user.clear(search);
-    await waitFor(() => expect(taskRequests(sent)).toHaveLength(5));
-    expect(taskRequests(sent)).toEqual([
-      EVERY_TASK,
-      `${EVERY_TASK}&search=K`,
-      `${EVERY_TASK}&search=Ka`,
-      `${EVERY_TASK}&search=Kar`,
-      EVERY_TASK,
-    ]);
+    await waitFor(() => expect(taskRequests(sent)).toHaveLength(3));
+    expect(taskRequests(sent)).toEqual([EVERY_TASK, `${EVERY_TASK}&search=Kar`, EVERY_TASK]);
   });
 
   it('shows the answer to the newest search, never an older one that arrives after it', async () => {
     let releaseFirst: () => void = () => undefined;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const taskSearches: Array<string | null> = [];
     backEnd(async ({ url }: Received) => {
       const search = url.searchParams.get('search');
+      taskSearches.push(search);
       if (search === 'V') {
         await firstHeld;
         return paged([task({ id: 40, title: 'Ancienne réponse' })]);
       }
       return paged(search === 'Vi' ? [task({ id: 41, title: 'Réponse récente' })] : TASKS);
     });
+    const sent = taskSearches;
     const { user } = await openList();
     await screen.findByText('Changer les plaquettes');
-    await user.type(screen.getByRole('searchbox'), 'Vi');
+    await user.click(screen.getByRole('searchbox'));
+    await user.paste('V');
+    await waitFor(() => expect(sent).toContain('V'));
+    await user.paste('i');
     expect(await screen.findByText('Réponse récente')).toBeInTheDocument();
     releaseFirst();
     await delay(50);
@@ -147,29 +148,16 @@ describe('ReceptionistTasksListPage', () => {
     ]);
   });
 
-  it('keeps the chosen employee among the choices when they leave the active list', async () => {
-    const sent = backEnd(paged(TASKS), inTurn(paged(TASK_EMPLOYEES), paged([TASK_EMPLOYEES[0]])));
+  it('asks for the employees once, whatever the list is asked next', async () => {
+    const sent = backEnd();
     const { user } = await openList();
     await screen.findByText('Changer les plaquettes');
     await choose(user, 'Employé', 'Yacine');
-    await waitFor(() => expect(taskRequests(sent)).toHaveLength(2));
-    await screen.findByText('Changer les plaquettes');
-    expect(select('Employé')).toHaveTextContent('Yacine');
-    await user.type(screen.getByRole('searchbox'), 'x');
-    await waitFor(() => expect(taskRequests(sent)).toHaveLength(3));
-    await screen.findByText('Changer les plaquettes');
-    expect(taskRequests(sent)[2]).toBe(`${EVERY_TASK}&search=x&assigned_to_user_id=5`);
-    expect(select('Employé')).toHaveTextContent('Yacine');
-    // Back to "Tous", the employee who left is no longer offered.
-    await choose(user, 'Employé', 'Tous');
-    await waitFor(() => expect(taskRequests(sent)).toHaveLength(4));
-    await screen.findByText('Changer les plaquettes');
-    await user.click(select('Employé'));
-    expect(
-      within(screen.getByRole('listbox'))
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['Tous', 'Karim']);
+    await choose(user, 'Statut', 'En cours');
+    await waitFor(() =>
+      expect(taskRequests(sent).at(-1)).toBe(`${EVERY_TASK}&status=in_progress&assigned_to_user_id=5`),
+    );
+    expect(sent.filter((s) => s.request.startsWith('GET /employees'))).toHaveLength(1);
   });
 
   it('offers only "Tous" among employees until the first load answers', async () => {

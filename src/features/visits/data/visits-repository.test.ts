@@ -10,17 +10,22 @@ import { VisitsRepository } from './visits-repository';
 const KEYS = new IdempotencyKeys();
 
 const apiClient = new ApiClient('/api/v1');
+const PAGE_ONE = { page: 1, perPage: 30, search: '' };
 const visits = new VisitsRepository(apiClient);
 const operations = new OperationsRepository(apiClient);
 
 describe('VisitsRepository requests', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['fetchVisits, all', () => visits.fetchVisits(undefined, 't'), 'GET /visits?per_page=30', undefined],
-    ['fetchVisits, empty status', () => visits.fetchVisits('', 't'), 'GET /visits?per_page=30', undefined],
     [
-      'fetchVisits, one status',
-      () => visits.fetchVisits('waiting_payment', 't'),
-      'GET /visits?per_page=30&status=waiting_payment',
+      'fetchVisits, all',
+      () => visits.fetchVisits(PAGE_ONE, null, 't'),
+      'GET /visits?page=1&per_page=30',
+      undefined,
+    ],
+    [
+      'fetchVisits, a search on a page of one status',
+      () => visits.fetchVisits({ page: 3, perPage: 30, search: 'VIS-0013' }, 'waiting_payment', 't'),
+      'GET /visits?page=3&per_page=30&search=VIS-0013&status=waiting_payment',
       undefined,
     ],
     [
@@ -36,6 +41,8 @@ describe('VisitsRepository requests', () => {
       { problem: 'x' },
     ],
     ['cancelVisit', () => visits.cancelVisit(9, 't'), 'POST /visits/9/cancel', undefined],
+    ['fetchKnownClient', () => visits.fetchKnownClient(500, 't'), 'GET /clients/500', undefined],
+    ['fetchVehicleOption', () => visits.fetchVehicleOption(21, 't'), 'GET /vehicles/21', undefined],
     [
       'deliverVisitPart',
       () => visits.deliverVisitPart(4, 31, 't'),
@@ -62,15 +69,30 @@ describe('VisitsRepository requests', () => {
     expect(sent).toEqual([{ request, body, authorization: 'Bearer t' }]);
   });
 
-  it('reads lists through the envelope, keeping the order received', async () => {
+  it('reads a page through the envelope, keeping the order received, with its total', async () => {
     answer({
-      'GET /visits': { data: { data: [{ id: 2, client: { name: 'B' } }, 'x', { id: 1 }], total: 3 } },
+      'GET /visits': { data: { data: [{ id: 2, client: { name: 'B' } }, 'x', { id: 1 }], total: 63 } },
     });
-    const list = await visits.fetchVisits(null, 't');
-    expect(list.map((v) => [v.id, v.clientName])).toEqual([
+    const page = await visits.fetchVisits(PAGE_ONE, null, 't');
+    expect(page.items.map((v) => [v.id, v.clientName])).toEqual([
       [2, 'B'],
       [1, 'Client'],
     ]);
+    expect(page.total).toBe(63);
+  });
+
+  it.each<[string, unknown, [number, string, number[]]]>([
+    [
+      'a client and its vehicles',
+      { client: { id: 500, name: 'Omar' }, vehicles: [{ id: 501, client_id: 500 }, 'x', { id: 502 }] },
+      [500, 'Omar', [501, 502]],
+    ],
+    ['vehicles that are not a list', { client: { id: 500, name: 'Omar' }, vehicles: {} }, [500, 'Omar', []]],
+    ['no client object', { vehicles: [] }, [0, '', []]],
+  ])('reads the known client of %s', async (_case, body, expected) => {
+    answer({ 'GET /clients/:id': one(body) });
+    const known = await visits.fetchKnownClient(500, 't');
+    expect([known.client.id, known.client.name, known.vehicles.map((v) => v.id)]).toEqual(expected);
   });
 
   it('reads a single answer without envelope as the default visit', async () => {

@@ -1,7 +1,8 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items } from '@/core/json/json';
+import { data, items, listOfMaps, listPage, map, type ListPage } from '@/core/json/json';
+import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import {
   ClientOption,
@@ -11,14 +12,27 @@ import {
   VisitSummary,
 } from '@/features/visits/domain/visit-models';
 
+/** A known client with its vehicles, as its own page reads them. */
+export interface KnownClient {
+  readonly client: ClientOption;
+  readonly vehicles: readonly VehicleOption[];
+}
+
 /** The receptionist's access to visits and to the calls the visit pages make. */
 export class VisitsRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The first 30 visits, in the answer's order; only those of `status` when one is given. */
-  async fetchVisits(status: string | null | undefined, token: Token): Promise<VisitSummary[]> {
-    const response = await this.api.getVisits(undefined, status, token);
-    return items(response.data).map((json) => VisitSummary.fromJson(json));
+  /**
+   * One page of the visits matching the search (client, vehicle, plate or visit number), newest first;
+   * only those of `status` when one is given.
+   */
+  async fetchVisits(
+    request: PageRequest,
+    status: string | null,
+    token: Token,
+  ): Promise<ListPage<VisitSummary>> {
+    const response = await this.api.getVisits({ ...request, filters: { status } }, token);
+    return listPage(response.data, (json) => VisitSummary.fromJson(json));
   }
 
   async fetchVisit(visitId: number, token: Token): Promise<VisitDetails> {
@@ -27,13 +41,28 @@ export class VisitsRepository {
   }
 
   async fetchClients(token: Token): Promise<ClientOption[]> {
-    const response = await this.api.getClients(token);
+    const response = await this.api.getClients({}, token);
     return items(response.data).map((json) => ClientOption.fromJson(json));
   }
 
   async fetchVehicles(token: Token): Promise<VehicleOption[]> {
-    const response = await this.api.getVehicles(token);
+    const response = await this.api.getVehicles({}, token);
     return items(response.data).map((json) => VehicleOption.fromJson(json));
+  }
+
+  /** The client `clientId` with its vehicles, read by its id. */
+  async fetchKnownClient(clientId: number, token: Token): Promise<KnownClient> {
+    const json = data((await this.api.getClient(clientId, token)).data);
+    return {
+      client: ClientOption.fromJson(map(json.client)),
+      vehicles: listOfMaps(json.vehicles).map((vehicle) => VehicleOption.fromJson(vehicle)),
+    };
+  }
+
+  /** The vehicle `vehicleId`, without its visits. */
+  async fetchVehicleOption(vehicleId: number, token: Token): Promise<VehicleOption> {
+    const response = await this.api.getVehicle(vehicleId, token);
+    return VehicleOption.fromJson(map(data(response.data).vehicle));
   }
 
   async fetchServices(token: Token): Promise<ServiceOption[]> {

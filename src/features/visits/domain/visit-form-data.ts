@@ -1,7 +1,7 @@
-import type { Token } from '@/core/api/api-client';
+import { HttpError, type Token } from '@/core/api/api-client';
 import { editedRecord } from '@/core/form/use-kivo-form';
 import { positiveId } from '@/core/json/json';
-import type { VisitsRepository } from '@/features/visits/data/visits-repository';
+import type { KnownClient, VisitsRepository } from '@/features/visits/data/visits-repository';
 import {
   NO_SELECTION,
   NO_TEXTS,
@@ -17,23 +17,59 @@ import type { VisitFormTexts } from './save-visit';
 export interface LoadedVisitForm {
   readonly options: VisitFormOptions;
   readonly details?: VisitDetails;
+  /** The known client a new visit is opened for, read by its id, with its vehicles. */
+  readonly known?: KnownClient;
 }
 
-/** The three lists and, when editing, the visit, asked for together. */
+/** The client and vehicle a new visit is opened for (the query of the form's address). */
+export interface VisitFormPreset {
+  readonly clientId?: number;
+  readonly vehicleId?: number;
+}
+
+/**
+ * The client a new visit is opened for, read by its id, else the owner of the vehicle it is opened for,
+ * read by the id the vehicle names (so once the vehicle has answered). An id the back end does not know
+ * (404) opens an empty form; any other failure fails the load.
+ */
+async function presetClient(
+  repository: VisitsRepository,
+  preset: VisitFormPreset,
+  token: Token,
+): Promise<KnownClient | undefined> {
+  const clientId = positiveId(preset.clientId);
+  const vehicleId = positiveId(preset.vehicleId);
+  try {
+    if (clientId !== undefined) return await repository.fetchKnownClient(clientId, token);
+    if (vehicleId === undefined) return undefined;
+    const ownerId = positiveId((await repository.fetchVehicleOption(vehicleId, token)).clientId);
+    return ownerId === undefined ? undefined : await repository.fetchKnownClient(ownerId, token);
+  } catch (error) {
+    if (error instanceof HttpError && error.status === 404) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The three lists and, when editing, the visit, or, for a new visit opened for a known client or vehicle,
+ * that client, asked for together.
+ */
 export async function loadVisitForm(
   repository: VisitsRepository,
   visitId: number | undefined,
+  preset: VisitFormPreset,
   token: Token,
 ): Promise<LoadedVisitForm> {
-  const [clients, vehicles, services, details] = await Promise.all([
+  const [clients, vehicles, services, details, known] = await Promise.all([
     repository.fetchClients(token),
     repository.fetchVehicles(token),
     repository.fetchServices(token),
     visitId === undefined ? undefined : repository.fetchVisit(visitId, token),
+    visitId === undefined ? presetClient(repository, preset, token) : undefined,
   ]);
   // A visit answered without its object or its id is no visit to edit: the load fails.
   if (details) editedRecord(details.visit, 'visit');
-  return { options: { clients, vehicles, services }, details };
+  return { options: { clients, vehicles, services }, details, known };
 }
 
 /** The form as it opens. */
@@ -55,28 +91,19 @@ function recordOf<T extends { readonly id: number }>(
   return embedded && (embedded.id === id || embedded.id <= 0) ? embedded : undefined;
 }
 
-/** The client and vehicle a new visit is opened for (the query of the form's address). */
-export interface VisitFormPreset {
-  readonly clientId?: number;
-  readonly vehicleId?: number;
-}
-
 /**
  * The known client and vehicle a new visit opened for them starts with, as if their suggestion had been
- * taken. The vehicle counts only with its own owner: alone it brings its owner, and with another client it
- * is left out. Ids that are not positive or not among the loaded records are ignored.
+ * taken. The vehicle counts only among its own owner's vehicles: alone it brings its owner, and with
+ * another client it is left out. Without a known client (ids that are not positive, or unknown), empty.
  */
 function presetStart(
-  options: VisitFormOptions,
+  known: KnownClient | undefined,
   preset: VisitFormPreset,
 ): Pick<VisitFormStart, 'texts' | 'selection'> {
+  const client = known && positiveId(known.client.id) !== undefined ? known.client : undefined;
+  if (!known || !client) return { texts: { ...NO_TEXTS, problem: '', notes: '' }, selection: NO_SELECTION };
   const vehicleId = positiveId(preset.vehicleId);
-  const vehicle = options.vehicles.find((known) => vehicleId !== undefined && known.id === vehicleId);
-  const askedClient = positiveId(preset.clientId);
-  const clientId = askedClient ?? positiveId(vehicle?.clientId);
-  const client = options.clients.find((known) => clientId !== undefined && known.id === clientId);
-  if (!client) return { texts: { ...NO_TEXTS, problem: '', notes: '' }, selection: NO_SELECTION };
-  const own = vehicle && vehicle.clientId === client.id ? vehicle : undefined;
+  const own = known.vehicles.find((vehicle) => vehicleId !== undefined && vehicle.id === vehicleId);
   const taken = textsOf(client, own);
   return {
     texts: { ...taken, problem: '', notes: '' },
@@ -94,11 +121,11 @@ function presetStart(
  * found in the loaded lists or, as these hold only the first 100 of each, in the records the visit embeds.
  */
 export function visitFormStart(
-  { options, details }: LoadedVisitForm,
+  { options, details, known }: LoadedVisitForm,
   preset: VisitFormPreset = {},
 ): VisitFormStart {
   const firstService = positiveId(options.services[0]?.id);
-  if (!details) return { ...presetStart(options, preset), serviceId: firstService };
+  if (!details) return { ...presetStart(known, preset), serviceId: firstService };
   const { visit } = details;
   const clientId = positiveId(visit.clientId);
   const vehicleId = positiveId(visit.vehicleId);

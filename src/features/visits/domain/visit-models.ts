@@ -153,6 +153,27 @@ export class VisitSummary {
   }
 }
 
+/** A visit as a drop-down offers it: its id and what tells it apart (`VisitSummary.choiceLabel`). */
+export interface VisitChoice {
+  readonly id: number;
+  /** A text from the back end, shown as received. */
+  readonly label: string;
+}
+
+export function visitChoice(visit: VisitSummary): VisitChoice {
+  return { id: visit.id, label: visit.choiceLabel };
+}
+
+/**
+ * An embedded visit read as visit `visitId`: as it is when it carries that id, given that id when it
+ * carries none; null when it is another visit, or absent.
+ */
+export function asVisit(visit: VisitSummary | null | undefined, visitId: number): VisitSummary | null {
+  if (!visit) return null;
+  if (visit.id === visitId) return visit;
+  return visit.id <= 0 ? visit.copyWith({ id: visitId }) : null;
+}
+
 /** The fields of a `ClientOption`. */
 export interface ClientOptionFields {
   readonly id: number;

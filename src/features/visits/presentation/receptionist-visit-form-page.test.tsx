@@ -31,11 +31,30 @@ interface BackEndSetup {
   readonly answers?: Record<string, Reply>;
 }
 
-/** A back end over the form's lists: the edited visit, and writes that answer the record written. */
+const NOT_FOUND = () => HttpResponse.json({ message: 'Introuvable.' }, { status: 404 });
+
+/**
+ * A back end over the form's lists: the edited visit, each client and vehicle by its id (a client with
+ * its vehicles), and writes that answer the record written.
+ */
 function backEnd(setup: BackEndSetup = {}) {
+  const clients = (setup.clients ?? FORM_LISTS.clients) as readonly { id: number }[];
+  const vehicles = (setup.vehicles ?? FORM_LISTS.vehicles) as readonly { id: number; client_id: number }[];
+  const byId = <T extends { id: number }>(list: readonly T[], { params }: Received) =>
+    list.find((record) => String(record.id) === params.id);
   return answer({
-    'GET /clients': paged(setup.clients ?? FORM_LISTS.clients),
-    'GET /vehicles': paged(setup.vehicles ?? FORM_LISTS.vehicles),
+    'GET /clients': paged(clients),
+    'GET /vehicles': paged(vehicles),
+    'GET /clients/:id': (request) => {
+      const client = byId(clients, request);
+      if (!client) return NOT_FOUND();
+      const own = vehicles.filter((vehicle) => vehicle.client_id === client.id);
+      return one({ client, vehicles: own, visits: [], payments: [] });
+    },
+    'GET /vehicles/:id': (request) => {
+      const vehicle = byId(vehicles, request);
+      return vehicle ? one({ vehicle, visits: [] }) : NOT_FOUND();
+    },
     'GET /services': paged(setup.services ?? FORM_LISTS.services),
     ...(setup.visit && { [`GET /visits/${String(setup.visit.id)}`]: one({ visit: setup.visit, tasks: [] }) }),
     'POST /clients': written(70),
@@ -44,8 +63,9 @@ function backEnd(setup: BackEndSetup = {}) {
     'PATCH /clients/:id': written(),
     'PATCH /vehicles/:id': written(),
     'PATCH /visits/:id': written(),
-    // The task form a saved visit lands on loads its own choices.
+    // The task form a saved visit lands on loads its own choices, and that visit.
     'GET /visits': paged([]),
+    'GET /visits/:id': ({ params }: Received) => one({ visit: visit({ id: Number(params.id) }) }),
     'GET /employees': paged([]),
     'GET /attendance-records': paged([]),
     ...setup.answers,
@@ -429,6 +449,48 @@ describe('ReceptionistVisitFormPage: opened for a known client or vehicle', () =
     expect(screen.getByRole('heading', { level: 1, name: 'Nouvelle visite' })).toBeInTheDocument();
     expect(FIVE.map((name) => field(name).getAttribute('value'))).toEqual(values);
     expect(screen.queryByRole('list', { name: 'Suggestions' })).not.toBeInTheDocument();
+  });
+
+  it('reads a client far down the clients by its id, with the lists at once', async () => {
+    const far = { id: 500, name: 'Omar Zeroual', phone: '0770 50 50 50' };
+    const clio = { id: 501, client_id: 500, brand: 'Fiat', model: 'Punto', plate_number: '501-16' };
+    const sent = backEnd({
+      clients: [...FORM_LISTS.clients, far],
+      vehicles: [...FORM_LISTS.vehicles, clio],
+      answers: { 'GET /clients': paged(FORM_LISTS.clients), 'GET /vehicles': paged(FORM_LISTS.vehicles) },
+    });
+    await openForm('/receptionist/visits/new?clientId=500&vehicleId=501');
+    expect(FIVE.map((name) => field(name).getAttribute('value'))).toEqual([
+      'Omar Zeroual',
+      '0770 50 50 50',
+      'Fiat',
+      'Punto',
+      '501-16',
+    ]);
+    expect(sent.map((s) => s.request).sort()).toEqual([
+      'GET /clients/500',
+      'GET /clients?per_page=100',
+      'GET /services',
+      'GET /vehicles?per_page=100',
+    ]);
+  });
+
+  it('reads a vehicle alone, then its owner by the id the vehicle names', async () => {
+    const sent = backEnd();
+    await openForm('/receptionist/visits/new?vehicleId=21');
+    const byId = sent.map((s) => s.request).filter((request) => /\/\d+$/.test(request));
+    expect(byId).toEqual(['GET /vehicles/21', 'GET /clients/2']);
+  });
+
+  it('shows the error state when the client it is opened for cannot be read, and its retry loads again', async () => {
+    const sent = backEnd({
+      answers: { 'GET /clients/:id': inTurn(failure(), one({ client: FORM_LISTS.clients[0] })) },
+    });
+    renderApp('/receptionist/visits/new?clientId=1', [await signedIn('receptionist')]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
+    await screen.findByRole('button', { name: 'Enregistrer' });
+    expect(field('Nom client')).toHaveValue('Nadia Benali');
+    expect(sent.filter((s) => s.request === 'GET /clients/1')).toHaveLength(2);
   });
 
   it.each<[string, string, (user: UserEvent) => Promise<void>, Write[]]>([

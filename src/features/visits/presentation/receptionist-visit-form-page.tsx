@@ -19,8 +19,9 @@ export interface ReceptionistVisitFormPageProps {
 /** Opens a new visit or edits one: free texts for the client and vehicle, matched against known records. */
 export function ReceptionistVisitFormPage({ visitId, clientId, vehicleId }: ReceptionistVisitFormPageProps) {
   const repository = useRead(visitsRepositoryProvider);
-  const load = usePageLoad(['visit-form', visitId ?? 'new'], (token) =>
-    loadVisitForm(repository, visitId, token),
+  const load = usePageLoad(
+    ['visit-form', visitId ?? 'new', clientId ?? 'none', vehicleId ?? 'none'],
+    (token) => loadVisitForm(repository, visitId, { clientId, vehicleId }, token),
   );
   return (
     <KivoAppScaffold title={visitId === undefined ? 'Nouvelle visite' : 'Modifier la visite'}>

@@ -24,10 +24,10 @@ const statusOf = ({ url }: Received) => url.searchParams.get('status');
 const visitsAnswers = (byStatus: (status: string | null) => unknown[] = () => ALL) =>
   answer({ 'GET /visits': (request) => ({ data: { data: byStatus(statusOf(request)), total: 3 } }) });
 
-/** The requests sent, as "GET /visits?per_page=30". */
+/** The requests sent, as "GET /visits?page=1&per_page=30". */
 const lines = (sent: Sent[]) => sent.map((s) => s.request);
 
-const EVERY_STATUS = 'GET /visits?per_page=30';
+const EVERY_STATUS = 'GET /visits?page=1&per_page=30';
 
 async function openList(arabic = false) {
   const app = renderApp('/receptionist/visits', [
@@ -73,11 +73,11 @@ describe('ReceptionistVisitsListPage', () => {
   });
 
   it.each([
-    ['En cours', 'GET /visits?per_page=30&status=in_progress'],
-    ['Test', 'GET /visits?per_page=30&status=test_phase'],
-    ['En attente', 'GET /visits?per_page=30&status=waiting_for_part'],
-    ['Paiement', 'GET /visits?per_page=30&status=waiting_payment'],
-    ['Prêtes', 'GET /visits?per_page=30&status=ready'],
+    ['En cours', 'GET /visits?page=1&per_page=30&status=in_progress'],
+    ['Test', 'GET /visits?page=1&per_page=30&status=test_phase'],
+    ['En attente', 'GET /visits?page=1&per_page=30&status=waiting_for_part'],
+    ['Paiement', 'GET /visits?page=1&per_page=30&status=waiting_payment'],
+    ['Prêtes', 'GET /visits?page=1&per_page=30&status=ready'],
   ])('the chip %s asks for %s, and "Toutes" for every status again', async (chip, request) => {
     const sent = visitsAnswers();
     await openList();
@@ -95,34 +95,40 @@ describe('ReceptionistVisitsListPage', () => {
     await waitFor(() => expect(lines(sent)).toEqual([EVERY_STATUS, EVERY_STATUS]));
   });
 
-  it.each([
-    ['a plate fragment in lower case', 'ab-123', ['Visite Nadia, En cours']],
-    ['the default name of a client without name', ' client ', ['Visite Client, Prête']],
-    ['the vehicle', 'PICANTO', ['Visite Karim, Test']],
-    ['the brand shared by two visits', 'renault', ['Visite Nadia, En cours', 'Visite Client, Prête']],
-  ])('searches on the device: %s', async (_case, query, shown) => {
-    const sent = visitsAnswers();
+  it('sends the search with the chip, keeps it across a chip change, and says when nothing matches', async () => {
+    const sent = answer({
+      'GET /visits': ({ url }) => {
+        const search = url.searchParams.get('search');
+        if (search === 'zzz') return { data: { data: [], total: 0 } };
+        if (search === null) return { data: { data: ALL, total: 3 } };
+        return statusOf({ url } as Received) === 'ready'
+          ? {
+              data: {
+                data: [listedVisit({ id: 20, client: 'Nadir', plate: '01', status: 'ready' })],
+                total: 1,
+              },
+            }
+          : { data: { data: [ALL[0]], total: 1 } };
+      },
+    });
     await openList();
-    await userEvent.type(
-      screen.getByRole('searchbox', { name: 'Client, véhicule ou immatriculation' }),
-      query,
-    );
-    expect(cardNames()).toEqual(announced(...shown));
-    expect(sent).toHaveLength(1);
-  });
-
-  it('keeps the search across a filter change, and says when nothing matches', async () => {
-    visitsAnswers((status) =>
-      status === 'ready' ? [listedVisit({ id: 20, client: 'Nadir', plate: '01', status: 'ready' })] : ALL,
-    );
-    await openList();
-    await userEvent.type(screen.getByRole('searchbox'), 'nad');
-    expect(cardNames()).toEqual(announced('Visite Nadia, En cours'));
+    await userEvent.click(screen.getByRole('searchbox', { name: 'Client, véhicule ou immatriculation' }));
+    await userEvent.paste(' vis-0012 ');
+    await waitFor(() => expect(cardNames()).toEqual(announced('Visite Nadia, En cours')));
+    expect(screen.getByText('1 visite')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Prêtes' }));
     await waitFor(() => expect(cardNames()).toEqual(announced('Visite Nadir, Prête')));
-    await userEvent.type(screen.getByRole('searchbox'), 'zzz');
-    expect(screen.getByText('Aucune visite')).toBeInTheDocument();
+    // The whole text replaced at once: one change, one question.
+    await userEvent.tripleClick(screen.getByRole('searchbox'));
+    await userEvent.paste('zzz');
+    expect(await screen.findByText('Aucune visite')).toBeInTheDocument();
     expect(screen.getByText('Les visites disponibles apparaîtront ici.')).toBeInTheDocument();
+    expect(lines(sent)).toEqual([
+      EVERY_STATUS,
+      'GET /visits?page=1&per_page=30&search=vis-0012',
+      'GET /visits?page=1&per_page=30&search=vis-0012&status=ready',
+      'GET /visits?page=1&per_page=30&search=zzz&status=ready',
+    ]);
   });
 
   it('drops an answer that arrives for an older chip', async () => {

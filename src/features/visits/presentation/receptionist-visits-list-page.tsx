@@ -5,7 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { positiveId } from '@/core/json/json';
 import type { KivoLocalizations } from '@/core/l10n/kivo-localizations';
 import { useL10n } from '@/core/l10n/locale-controller';
-import { usePageLoad } from '@/core/load/use-page-load';
+import { useListLoad } from '@/core/load/use-list-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { cutAtOwnEnd, KivoColors } from '@/core/theme/kivo-tokens';
@@ -38,16 +38,7 @@ const FILTERS: readonly StatusFilter[] = [
   { label: (l) => l.ready, value: 'ready' },
 ];
 
-/** The visits whose client name, vehicle or plate contains the trimmed query, ignoring case, in list order. */
-function filterVisits(visits: readonly VisitSummary[], query: string): readonly VisitSummary[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return visits;
-  return visits.filter((visit) =>
-    [visit.clientName, visit.vehicleLabel, visit.plateNumber].some((field) =>
-      field.toLowerCase().includes(needle),
-    ),
-  );
-}
+const visitKey = (visit: VisitSummary) => visit.id;
 
 function VisitsSkeleton() {
   return (
@@ -138,19 +129,25 @@ const VisitCard = memo(function VisitCard({
   );
 });
 
-/** The workshop's visits: one status at a time from the back end, narrowed on the device by the search. */
+/** The workshop's visits, searched and filtered by status by the back end. */
 export function ReceptionistVisitsListPage() {
   const l10n = useL10n();
   const nav = useNav();
   const visits = useRead(visitsRepositoryProvider);
   const [status, setStatus] = useState<string | null>(null);
-  const load = usePageLoad(['visits', status], (token) => visits.fetchVisits(status, token));
+  const load = useListLoad(['visits', status], (request, token) =>
+    visits.fetchVisits(request, status, token),
+  );
 
   const openVisit = useCallback((id: number) => nav.go(paths.visit(id)), [nav]);
+  const renderVisit = useCallback(
+    (visit: VisitSummary) => <VisitCard visit={visit} onOpen={openVisit} />,
+    [openVisit],
+  );
 
   const selectStatus = (value: string | null) => {
     // Tapping the selected chip loads its list again.
-    if (value === status) load.reload();
+    if (value === status) void load.reload();
     else setStatus(value);
   };
 
@@ -165,10 +162,10 @@ export function ReceptionistVisitsListPage() {
       <SearchedList
         hint="Client, véhicule ou immatriculation"
         load={load}
+        total={{ one: '{0} visite', other: '{0} visites' }}
         skeleton={<VisitsSkeleton />}
-        filter={filterVisits}
-        keyOf={(visit) => visit.id}
-        renderItem={(visit) => <VisitCard visit={visit} onOpen={openVisit} />}
+        keyOf={visitKey}
+        renderItem={renderVisit}
         empty={
           <KivoEmptyState
             title="Aucune visite"
