@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/core/json/json';
 import type { ConnectionWatcher } from './connection-status';
+import { timeOut } from './time-out';
 import type { IdempotencyKeys } from './idempotency';
 
 /** The bearer token of the signed-in user; absent (null, undefined or empty) before sign-in. */
@@ -515,8 +516,7 @@ export class ApiClient {
     const what = `${verb} ${spec.path}`;
 
     // An answer that never comes (a connection stalled on a weak signal) counts as none after the time-out.
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    const limit = timeOut(this.timeoutMs);
     let response: Response;
     let text: string;
     try {
@@ -525,7 +525,7 @@ export class ApiClient {
         headers,
         body: bodyText,
         cache: 'no-store',
-        signal: abort.signal,
+        signal: limit.signal,
       });
       const fetchImpl = this.fetchImpl ?? globalThis.fetch;
       response = await fetchImpl(request);
@@ -534,7 +534,7 @@ export class ApiClient {
       this.connection?.unreached();
       throw new HttpError(null, null, `${what}: no answer`, { cause: error });
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
     this.connection?.reached();
 

@@ -22,7 +22,7 @@ export type NumberReading =
   | { readonly problem: 'empty' | 'negative' | 'invalid' };
 
 /** Blanks (and the Arabic thousands separator) between two digits: "1 200", "1 200", "١٬٢٠٠". */
-const THOUSANDS = /(?<=\d)[ \u00A0\u202F\u066C]+(?=\d)/g;
+const THOUSANDS = /(\d)[ \u00A0\u202F\u066C]+(?=\d)/g;
 const UNSIGNED = /^(\d+\.?\d*|\.\d+)$/;
 const MINUS = /^[-\u2212]/;
 
@@ -37,7 +37,7 @@ export function readNumber(typed: string, decimals: number): NumberReading {
   if (trimmed === '') return { problem: 'empty' };
   const negative = MINUS.test(trimmed);
   const plain = (negative ? trimmed.slice(1).trimStart() : trimmed)
-    .replace(THOUSANDS, '')
+    .replace(THOUSANDS, '$1')
     .replace(/[,\u066B]/g, '.');
   if (!UNSIGNED.test(plain)) return { problem: 'invalid' };
   if ((plain.split('.')[1] ?? '').length > decimals) return { problem: 'invalid' };

@@ -21,7 +21,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** The member's own value; inherited names such as "constructor" or "toString" are not members. */
 function member(json: JsonMap, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
 /** The `data` object of a single-record answer `{"data": {…}}`; an empty object for any other shape. */

@@ -1,3 +1,5 @@
+import { timeOut } from '@/core/api/time-out';
+
 /**
  * The files the build splits each lazily loaded module into, by the names the module exports, written into
  * index.html by the build (see `pageFiles` in vite.config.ts); absent in development and in tests.
@@ -30,12 +32,14 @@ async function download(files: readonly string[]): Promise<void> {
       .filter((file) => !downloaded.has(file))
       .map(async (file) => {
         // A connection that stalls fails too, so that the error state can offer its retry.
-        const response = await fetch(file, {
-          credentials: 'same-origin',
-          signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS),
-        });
-        if (!response.ok) throw new Error(`${file} answered ${response.status}`);
-        await response.arrayBuffer();
+        const limit = timeOut(DOWNLOAD_TIMEOUT_MS);
+        try {
+          const response = await fetch(file, { credentials: 'same-origin', signal: limit.signal });
+          if (!response.ok) throw new Error(`${file} answered ${response.status}`);
+          await response.arrayBuffer();
+        } finally {
+          limit.clear();
+        }
         downloaded.add(file);
       }),
   );

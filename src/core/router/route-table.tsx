@@ -114,7 +114,8 @@ export class RouteTable {
     const pathname = path.split(/[?#]/, 1)[0] ?? '';
     // The router would read "//…" as another host; an empty or backslashed segment is no page's path.
     if (pathname.includes('//') || pathname.includes('\\')) return undefined;
-    const match = matchRoutes(this.matched, pathname)?.at(-1);
+    const matches = matchRoutes(this.matched, pathname);
+    const match = matches?.[matches.length - 1];
     if (!match || !identifiersRead(match.params)) return undefined;
     const route = this.routes[this.matched.indexOf(match.route)];
     if (route?.redirect !== undefined) return this.find(route.redirect);
