@@ -29,6 +29,8 @@ test.describe('a reload forgets the session', () => {
         .first()
         .click();
       await expect(page).toHaveURL(/\/receptionist\/visits\/\d+$/);
+      // The visit's requests, sent at the tap, are answered before the reload.
+      await page.waitForLoadState('networkidle');
       const visitUrl = page.url();
       const visitId = visitUrl.split('/').pop();
 

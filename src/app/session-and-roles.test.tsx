@@ -100,7 +100,8 @@ describe('a token the back end no longer takes (a 401)', () => {
     await signInAs('receptionist');
     expect(await screen.findByRole('heading', { level: 1, name: 'Visites' })).toBeInTheDocument();
     expect(currentPath(router)).toBe('/receptionist/visits');
-    expect(requestsOf(sent).filter((r) => r.startsWith('GET /visits'))).toHaveLength(2);
+    // The title stands while the page's code is on its way: the new session's request follows.
+    await waitFor(() => expect(requestsOf(sent).filter((r) => r.startsWith('GET /visits'))).toHaveLength(2));
   });
 
   it('leaves the sign-in page alone when it is the credentials that are refused', async () => {

@@ -17,6 +17,7 @@ import { AppLocaleController, appLocaleProvider } from '@/core/l10n/locale-contr
 import { navState } from '@/core/nav/nav-state';
 import { bind, override, ProviderContainer, type Override } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/provider-scope';
+import { RouteTable, routeTableProvider, type AppRoute } from '@/core/router/route-table';
 import {
   AuthController,
   authControllerProvider,
@@ -77,6 +78,21 @@ function sessionFor(path: string): Array<Override<unknown>> {
   return role === undefined ? [] : [signedInNow(role)];
 }
 
+/** A route as the app declares it, but sending nothing ahead of its page. */
+function askingNothingAhead(route: AppRoute): AppRoute {
+  return { ...route, requests: undefined };
+}
+
+/**
+ * The app's routes without the first requests they send ahead of their pages: a test answers what the
+ * pages it draws ask, not what a page it only leads to would have asked at the tap. `withPageRequests()`
+ * puts them back (the browser journeys always have them).
+ */
+const ROUTES_ASKING_NOTHING_AHEAD = new RouteTable(APP_ROUTES.routes.map(askingNothingAhead));
+
+/** The app's routes as declared: each sends its page's first requests at the tap. */
+export const withPageRequests = () => override(routeTableProvider, APP_ROUTES);
+
 /**
  * The whole app, opened at `path`, with a memory history and a fresh container. A page of the signed-in
  * area opens signed in as a user whose role opens it, unless `overrides` say who is signed in
@@ -86,6 +102,7 @@ export function renderApp(path: string, overrides: ReadonlyArray<Override<unknow
   const router = new TestRouter();
   const container = new ProviderContainer([
     ...appBindings,
+    override(routeTableProvider, ROUTES_ASKING_NOTHING_AHEAD),
     ...sessionFor(path),
     override(appRouterProvider, memoryRouter(path, router)),
     ...overrides,

@@ -579,7 +579,8 @@ describe('ApiClient requests', () => {
 
   it('covers every public method of the client', () => {
     const methods = Object.getOwnPropertyNames(ApiClient.prototype).filter(
-      (name) => name !== 'constructor' && name !== 'url' && name !== 'send',
+      // `prime` sends the calls it is given: its own cases follow.
+      (name) => !['constructor', 'url', 'send', 'transmit', 'prime'].includes(name),
     );
     const tested = new Set(rows.map((row) => row.name.split(' ')[0]));
     expect(methods.filter((name) => !tested.has(name))).toStrictEqual([]);
@@ -787,5 +788,86 @@ describe('ApiClient and the session', () => {
     expect(told).toEqual(refused);
     // The call still fails (or succeeds) as it would without the session: the page sees its own answer.
     expect(outcome).toBe(status === 200 ? 'answered' : status);
+  });
+});
+
+describe('ApiClient.prime', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A client whose every answer carries the number of the request it answers. */
+  function counting() {
+    let count = 0;
+    const { sent, fetchImpl } = fakeFetch(() => Response.json(++count));
+    return { sent, api: new ApiClient(BASE, { fetch: fetchImpl }) };
+  }
+
+  it('lets the page take the answer of the request sent ahead of it, once', async () => {
+    const { sent, api } = counting();
+    api.prime((a) => {
+      void a.getVisit(3, T);
+      void a.getClients({ page: 1, perPage: 30 }, T);
+      // A primed write is not held: it goes out as any call.
+      void a.cancelVisit(3, T);
+    });
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent.map((s) => s.request.method).sort()).toEqual(['GET', 'GET', 'POST']);
+
+    // The same question, asked by the page: no new request, the primed answers.
+    const visit = await api.getVisit(3, T);
+    const clients = await api.getClients({ page: 1, perPage: 30, search: '  ' }, T);
+    expect(sent).toHaveLength(3);
+    expect([visit.data, clients.data]).toEqual([1, 2]);
+
+    // Asked again (a reload): a new request.
+    expect((await api.getVisit(3, T)).data).toBe(4);
+    expect(sent).toHaveLength(4);
+  });
+
+  it.each([
+    ['another record', (a: ApiClient) => a.getVisit(4, T)],
+    ['another page of the list', (a: ApiClient) => a.getClients({ page: 2, perPage: 30 }, T)],
+    ['another token', (a: ApiClient) => a.getVisit(3, 'tok-other')],
+  ])('sends its own request for %s', async (_case, call) => {
+    const { sent, api } = counting();
+    api.prime((a) => {
+      void a.getVisit(3, T);
+      void a.getClients({ page: 1, perPage: 30 }, T);
+    });
+    await call(api);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('sends a question primed twice at once only once, and asks again for an answer that came before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { sent, api } = counting();
+    api.prime((a) => void a.getVisit(3, T));
+    api.prime((a) => void a.getVisit(3, T));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    vi.setSystemTime(Date.now() + 6_000);
+    expect((await api.getVisit(3, T)).data).toBe(2);
+    expect(sent).toHaveLength(2);
+
+    // Primed again once an earlier answer came (a failure, say, or an old one): asked anew.
+    api.prime((a) => void a.getVisit(3, T));
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    api.prime((a) => void a.getVisit(3, T));
+    expect((await api.getVisit(3, T)).data).toBe(4);
+    expect(sent).toHaveLength(4);
+  });
+
+  it('hands the failure of a primed request to the page, and the retry asks again', async () => {
+    let fail = true;
+    const { sent, fetchImpl } = fakeFetch(() =>
+      fail ? Response.json({ message: 'Erreur' }, { status: 500 }) : Response.json('ok'),
+    );
+    const api = new ApiClient(BASE, { fetch: fetchImpl });
+    api.prime((a) => void a.getVisit(3, T));
+    await expect(api.getVisit(3, T)).rejects.toMatchObject({ status: 500 });
+    fail = false;
+    await expect(api.getVisit(3, T)).resolves.toMatchObject({ data: 'ok' });
+    expect(sent).toHaveLength(2);
   });
 });

@@ -87,8 +87,30 @@ const PURCHASE_FILTERS: readonly PurchaseFilter[] = ['status', 'supplier_id', 'i
 /** The rows a drop-down searched by the back end offers at a time. */
 export const CHOICES_PAGE_SIZE = 20;
 
+/** The rows a list page asks for at a time. */
+export const LIST_PAGE_SIZE = 30;
+
+/** What a list page asks first: its first page, with no search text, and its filters. */
+export function firstListPage<K extends string = never>(filters?: ListQuery<K>['filters']): ListQuery<K> {
+  return { page: 1, perPage: LIST_PAGE_SIZE, filters };
+}
+
+/** What a drop-down searched by the back end offers first: its first choices, with no search text. */
+export const firstChoices: ListQuery = { perPage: CHOICES_PAGE_SIZE };
+
 /** How long a request may wait for its whole answer before it counts as unanswered. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** How long after it came a primed answer may still be taken (see `ApiClient.prime`). */
+export const PRIMED_ANSWER_MS = 5_000;
+
+/** A GET sent ahead of the page that will ask for it. */
+interface PrimedAnswer {
+  readonly token: string | undefined;
+  readonly answer: Promise<ApiResponse>;
+  /** When the answer came (or failed); undefined while it is on its way. */
+  settledAt?: number;
+}
 
 /** Told when the back end refuses the token a request carried (a 401): the session of that token is over. */
 export interface TokenWatcher {
@@ -107,7 +129,7 @@ export interface ApiClientOptions {
 }
 
 /** The rows a list asks for when its caller names no page size: the back end's ceiling. */
-const LIST_PAGE_SIZE = 100;
+const CEILING_PAGE_SIZE = 100;
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
 /** A path identifier or an integer query value, in decimal. */
@@ -129,7 +151,7 @@ function flag(value: boolean): string | undefined {
   return value ? 'true' : undefined;
 }
 
-function perPage(size: number = LIST_PAGE_SIZE): readonly [string, string] {
+function perPage(size: number = CEILING_PAGE_SIZE): readonly [string, string] {
   return ['per_page', int(size)];
 }
 
@@ -190,6 +212,9 @@ export class ApiClient {
   private readonly connection: ConnectionWatcher | undefined;
   private readonly session: TokenWatcher | undefined;
   private readonly timeoutMs: number;
+  /** The GETs sent by `prime` and not taken yet, by URL. */
+  private readonly primed = new Map<string, PrimedAnswer>();
+  private priming = false;
 
   /**
    * @param baseUrl the back end's root followed by `/api/v1`, such as `/api/v1` (same origin) or
@@ -498,6 +523,22 @@ export class ApiClient {
 
   // Sending
 
+  /**
+   * Sends now the GETs that `requests` makes on this client (its other calls are sent as usual), for a page
+   * whose code may still be on its way: the page's own identical request (same URL, same token), made
+   * while a primed answer is awaited or within `PRIMED_ANSWER_MS` of its coming, takes that answer instead
+   * of asking again. Each primed answer is taken once; a question primed again while its answer is on its
+   * way is not sent twice.
+   */
+  prime(requests: (api: ApiClient) => unknown): void {
+    this.priming = true;
+    try {
+      requests(this);
+    } finally {
+      this.priming = false;
+    }
+  }
+
   /** The absolute request URL: a relative base is resolved against the page's location when there is one. */
   private url(path: string, query: Query | undefined): string {
     const url = `${this.baseUrl}${path}${queryString(query)}`;
@@ -506,7 +547,30 @@ export class ApiClient {
     return typeof here === 'string' ? new URL(url, here).href : url;
   }
 
-  private async send(verb: Verb, spec: RequestSpec): Promise<ApiResponse> {
+  private send(verb: Verb, spec: RequestSpec): Promise<ApiResponse> {
+    if (verb !== 'GET') return this.transmit(verb, spec);
+    const url = this.url(spec.path, spec.query);
+    const token = typeof spec.token === 'string' && spec.token !== '' ? spec.token : undefined;
+    const primed = this.primed.get(url);
+    const usable =
+      primed !== undefined &&
+      primed.token === token &&
+      (primed.settledAt === undefined || Date.now() - primed.settledAt <= PRIMED_ANSWER_MS);
+    if (this.priming) {
+      // A question already on its way is not sent twice; one answered before is asked anew.
+      if (usable && primed.settledAt === undefined) return primed.answer;
+      const entry: PrimedAnswer = { token, answer: this.transmit(verb, spec) };
+      const settled = () => (entry.settledAt = Date.now());
+      // Never left unhandled: whoever takes the answer sees its failure.
+      entry.answer.then(settled, settled);
+      this.primed.set(url, entry);
+      return entry.answer;
+    }
+    if (primed !== undefined) this.primed.delete(url);
+    return usable ? primed.answer : this.transmit(verb, spec);
+  }
+
+  private async transmit(verb: Verb, spec: RequestSpec): Promise<ApiResponse> {
     const headers = new Headers({ Accept: 'application/json' });
     const bodyText = spec.body === undefined ? undefined : JSON.stringify(spec.body);
     if (bodyText !== undefined) headers.set('Content-Type', 'application/json');

@@ -641,6 +641,9 @@ export const FR_AR_ENTRIES: ReadonlyArray<readonly [french: string, arabic: stri
   ['{0} pointages', 'عدد سجلات الحضور: {0}'],
   ['{0} notification', 'عدد الإشعارات: {0}'],
   ['{0} notifications', 'عدد الإشعارات: {0}'],
+  ['Ce navigateur est trop ancien : mettez-le à jour.', 'هذا المتصفح قديم جدًا: يرجى تحديثه.'],
+  ['Notifications', 'الإشعارات'],
+  ['Tableau web manager', 'لوحة المدير'],
 ];
 
 export const FR_AR_TABLE: ReadonlyMap<string, string> = new Map(FR_AR_ENTRIES);

@@ -1,14 +1,11 @@
 import { keepPreviousData, useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import type { Token } from '@/core/api/api-client';
+import { LIST_PAGE_SIZE, type Token } from '@/core/api/api-client';
 import type { ListPage } from '@/core/json/json';
 import { useRead } from '@/core/providers/provider-scope';
 import { queryClientProvider } from '@/core/providers/query-client';
 import { useSession } from '@/core/session/session';
 import type { PageLoad } from './use-page-load';
-
-/** The rows a list asks for at a time. */
-export const LIST_PAGE_SIZE = 30;
 
 /** What one request of a list asks: the page (from 1), its size and the trimmed search text ("" for none). */
 export interface PageRequest {

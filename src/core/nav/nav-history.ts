@@ -45,8 +45,11 @@ export class NavHistory extends StateController<Location | undefined> {
   private handledKey: string | undefined;
   /** A step back the app itself started (the title bar's back): shown as it lands. */
   private expectPop = false;
-  /** The page on screen re-opened as it was: its entry lands without changing the screen. */
-  private restoring = false;
+  /**
+   * The page on screen re-opened as it was (its path and query), until its entry lands: it lands without
+   * changing the screen.
+   */
+  private restoring: string | undefined;
   /** Where to go once the steps back to the bottom entry have landed. */
   private pendingRoot: { readonly path: string; readonly state: NavState } | undefined;
 
@@ -83,7 +86,7 @@ export class NavHistory extends StateController<Location | undefined> {
 
   /** Opens `page` again in a new entry at `depth`; the entry lands without changing the screen. */
   private reopen(navigate: NavigateFunction, page: Location, depth: number): void {
-    this.restoring = true;
+    this.restoring = page.pathname + page.search;
     void navigate(page.pathname + page.search, { state: { ...navState(page), depth } });
   }
 
@@ -107,9 +110,11 @@ export class NavHistory extends StateController<Location | undefined> {
       }
       return;
     }
-    if (this.restoring) {
-      this.restoring = false;
-      return;
+    if (this.restoring !== undefined) {
+      const restored = this.restoring === location.pathname + location.search;
+      this.restoring = undefined;
+      // A tap that went elsewhere before the page's new entry landed is a move of its own.
+      if (restored) return;
     }
     if (type !== 'POP') {
       this.setState(location);

@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { currentPath, renderApp, signedIn } from '@/test/render-app';
+import { answer, nothingPending, one } from '@/test/back-end';
+import { currentPath, renderApp, signedIn, withPageRequests } from '@/test/render-app';
 import { preloadPage } from './app-router';
 import { lazyPage } from './lazy-page';
 import { paths } from './paths';
@@ -90,11 +91,28 @@ describe('router', () => {
     '/receptionist/clients/12x/edit',
     '/employee/tasks/0',
   ])('shows the unavailable page inside the app shell for %s, with a way home', async (path) => {
+    nothingPending();
     const { router } = renderApp(path, [await signedIn('receptionist')]);
     expect(await screen.findByRole('heading', { level: 1, name: 'Page indisponible' })).toBeInTheDocument();
     expect(screen.getByText('Cette page n’est pas disponible.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retour à l’accueil' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/home'));
+  });
+});
+
+describe('a page opened', () => {
+  it('asks for its data at the tap and takes that answer, not asking twice', async () => {
+    const sent = answer({ 'GET /clients/:id': one({ client: { id: 1, name: 'Nadia Cherif' } }) });
+    renderApp('/receptionist/clients/1', [withPageRequests(), await signedIn('receptionist')]);
+    expect(await screen.findByText('Nadia Cherif')).toBeInTheDocument();
+    expect(sent.map((each) => each.request)).toEqual(['GET /clients/1']);
+  });
+
+  it('while its code is on its way, shows the app bar, its title and a skeleton', async () => {
+    renderApp('/receptionist/stock', [await signedIn('receptionist')]);
+    expect(screen.getByRole('heading', { level: 1, name: 'Stock' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Profil' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Chargement…');
   });
 });

@@ -23,7 +23,8 @@ import { navHistoryProvider } from '@/core/nav/nav-history';
 import { navState } from '@/core/nav/nav-state';
 import { useShownLocation } from '@/core/nav/shown-location';
 import { useRead } from '@/core/providers/provider-scope';
-import { lazyPage, PageDownloadError } from '@/core/router/lazy-page';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { lazyPage, PageCannotRunError, PageDownloadError } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
 import {
   admits,
@@ -35,7 +36,13 @@ import {
 } from '@/core/router/route-table';
 import { useSession, useSessionState, type Session } from '@/core/session/session';
 import { KivoOverlays } from '@/core/widgets/frame/overlays';
-import { PageDownloadFailed, PageUnavailable, RoleUnavailable } from '@/core/widgets/page-unavailable';
+import { PageWaiting } from '@/core/widgets/page-waiting';
+import {
+  PageCannotRun,
+  PageDownloadFailed,
+  PageUnavailable,
+  RoleUnavailable,
+} from '@/core/widgets/page-unavailable';
 import { lenientInt, strictInt } from './route-inputs';
 
 /**
@@ -77,13 +84,18 @@ function SignInRedirect({ from }: { from: Location }) {
  * Builds the page of a route, for the roles it names: an identifier that is not a positive integer, or a
  * page not built, is unavailable; a page of another role says so and is not built (it sends nothing); a page
  * opened with no session leads to the sign-in page, as does one whose session the back end refused. A page
- * whose session is signed out under it draws nothing while the sign-out leads away.
+ * whose session is signed out under it draws nothing while the sign-out leads away. The page's first
+ * requests go out when it is opened, beside the download of its code; while the code downloads, the app
+ * bar, the page's title and a skeleton stand in its place.
  */
 function RoutePage({ route }: { route: AppRoute }) {
   const params = useParams();
   const location = useLocation();
   const session = useSessionState();
   const shown = useContext(ShownLayer);
+  const api = useRead(apiClientProvider);
+  // Set once the page's first requests went out: once for each opening of the page.
+  const requested = useRef<true | null>(null);
   // Opened signed out (at its address, or after a sign-out), as opposed to signed out while on screen.
   const [openedSignedOut] = useState(() => session.token === undefined);
   if (!identifiersRead(params)) return <PageUnavailable />;
@@ -99,11 +111,17 @@ function RoutePage({ route }: { route: AppRoute }) {
     query: (name) => lenientInt(search.get(name)),
     extra: (guard) => extraOf(location, guard),
   };
+  if (requested.current == null) {
+    requested.current = true;
+    const requests = route.requests;
+    if (requests) api.prime((client) => requests(inputs, client, session.token));
+  }
   const element = route.build?.(inputs) ?? null;
   if (!element) return <PageUnavailable />;
+  if (route.opens === 'anyone') return <Suspense fallback={null}>{element}</Suspense>;
   return (
-    <Suspense fallback={null}>
-      {route.opens === 'anyone' ? element : <SignedInFrame>{element}</SignedInFrame>}
+    <Suspense fallback={<PageWaiting title={route.title} />}>
+      <SignedInFrame>{element}</SignedInFrame>
     </Suspense>
   );
 }
@@ -140,23 +158,26 @@ export async function preloadPage(
 }
 
 interface PageFailure {
-  /** `download`: the page's code did not arrive; `render`: the page failed while it was drawn. */
-  readonly kind: 'download' | 'render';
+  /**
+   * `download`: the page's code did not arrive; `cannotRun`: it arrived, but this browser cannot run it;
+   * `render`: the page failed while it was drawn.
+   */
+  readonly kind: 'download' | 'cannotRun' | 'render';
   readonly retry?: () => Promise<unknown>;
   readonly retrying?: boolean;
 }
 
 /**
  * A page whose code could not be downloaded shows the error state, whose "Réessayer" downloads it again; a
- * page that fails while it is drawn shows the unavailable page instead of an empty screen.
+ * page whose code cannot run in this browser says so, with no retry; a page that fails while it is drawn
+ * shows the unavailable page instead of an empty screen.
  */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, { failure: PageFailure | null }> {
   state: { failure: PageFailure | null } = { failure: null };
 
   static getDerivedStateFromError(error: unknown): { failure: PageFailure } {
-    return error instanceof PageDownloadError
-      ? { failure: { kind: 'download', retry: error.retry } }
-      : { failure: { kind: 'render' } };
+    if (error instanceof PageDownloadError) return { failure: { kind: 'download', retry: error.retry } };
+    return { failure: { kind: error instanceof PageCannotRunError ? 'cannotRun' : 'render' } };
   }
 
   private readonly retry = () => {
@@ -174,6 +195,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
     const failure = this.state.failure;
     if (!failure) return this.props.children;
     if (failure.kind === 'render') return <PageUnavailable />;
+    if (failure.kind === 'cannotRun') return <PageCannotRun />;
     return <PageDownloadFailed onRetry={this.retry} isRetrying={failure.retrying ?? false} />;
   }
 }

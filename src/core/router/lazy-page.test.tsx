@@ -125,3 +125,30 @@ describe('a page that fails while it is drawn', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' })).not.toBeInTheDocument();
   });
 });
+
+describe('a page whose code arrived but cannot run', () => {
+  it.each([
+    ['French', false, 'Ce navigateur est trop ancien : mettez-le à jour.'],
+    ['Arabic', true, 'هذا المتصفح قديم جدًا: يرجى تحديثه.'],
+  ])('says in %s that the browser is too old, with no retry', async (_language, arabic, text) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('export {}')),
+    );
+    // Every file arrived; the module throws as it is evaluated (a function this browser lacks).
+    const load = vi.fn(async (): Promise<{ SplitPage: typeof Notes }> => {
+      throw new TypeError('Object.hasOwn is not a function');
+    });
+    const Page = lazyPage(load, 'SplitPage');
+    renderLazy(<Page title="Carnet" />, [await signedIn('receptionist'), ...(arabic ? [inArabic()] : [])]);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(
+      screen.queryByRole('button', { name: arabic ? 'إعادة المحاولة' : 'Réessayer' }),
+    ).not.toBeInTheDocument();
+    expect(
+      screen.queryByText(
+        arabic ? 'تحقق من الاتصال ثم حاول مرة أخرى.' : 'Vérifiez la connexion puis réessayez.',
+      ),
+    ).not.toBeInTheDocument();
+  });
+});

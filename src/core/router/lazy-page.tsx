@@ -1,5 +1,5 @@
 import type { ComponentType, JSX } from 'react';
-import { importAfterDownload } from '@/core/router/module-download';
+import { importAfterDownload, ModuleCannotRunError } from '@/core/router/module-download';
 
 /** The code of a page could not be downloaded (no network, server out of reach); trying again may work. */
 export class PageDownloadError extends Error {
@@ -13,6 +13,14 @@ export class PageDownloadError extends Error {
   }
 }
 
+/** The code of a page arrived but this browser cannot run it: only a newer browser helps. */
+export class PageCannotRunError extends Error {
+  constructor(reason: unknown) {
+    super('The code of the page cannot run in this browser', { cause: reason });
+    this.name = 'PageCannotRunError';
+  }
+}
+
 export type LazyPage<P> = ((props: P) => JSX.Element) & {
   /** Starts the download; resolves once the page can be drawn. */
   preload(): Promise<void>;
@@ -21,7 +29,8 @@ export type LazyPage<P> = ((props: P) => JSX.Element) & {
 /**
  * A page whose module loads on its first visit, like `React.lazy`, but which can be tried again: when the
  * download fails the page throws a `PageDownloadError` to the nearest error boundary, whose `retry` starts
- * a new download (React.lazy keeps the failure for good), as does `preload` (a new visit of the page).
+ * a new download (React.lazy keeps the failure for good), as does `preload` (a new visit of the page). Code
+ * that arrived but cannot run throws a `PageCannotRunError`, which no retry mends.
  */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -30,7 +39,7 @@ export function lazyPage<M, K extends keyof M & string>(
   type Page = ComponentType<Record<string, unknown>>;
   let loaded: Page | null = null;
   let pending: Promise<Page> | null = null;
-  let failed: PageDownloadError | null = null;
+  let failed: PageDownloadError | PageCannotRunError | null = null;
 
   const start = (): Promise<Page> => {
     if (loaded) return Promise.resolve(loaded);
@@ -38,7 +47,10 @@ export function lazyPage<M, K extends keyof M & string>(
       (module) => (loaded = module[name] as Page),
       (error: unknown) => {
         pending = null;
-        failed = new PageDownloadError(error, retry);
+        failed =
+          error instanceof ModuleCannotRunError
+            ? new PageCannotRunError(error)
+            : new PageDownloadError(error, retry);
         throw failed;
       },
     );

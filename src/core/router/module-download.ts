@@ -46,13 +46,31 @@ async function download(files: readonly string[]): Promise<void> {
 }
 
 /**
+ * The code of a module arrived whole but could not run: this browser lacks what it needs (a syntax or a
+ * function newer than it). Downloading it again cannot help.
+ */
+export class ModuleCannotRunError extends Error {
+  constructor(reason: unknown) {
+    super('The downloaded code could not run in this browser', { cause: reason });
+    this.name = 'ModuleCannotRunError';
+  }
+}
+
+/**
  * Imports a lazily loaded module (`load`, the `import()` of the module exporting `name`) once the files it
  * is split into have been downloaded. A browser remembers a module it failed to fetch for the life of the
  * document, so a failed `import()` would fail again at every retry: the files are fetched first, and they
- * are imported only once they all arrived (from the cache they were just put in). A failure here leaves
- * nothing behind, and the next call tries again.
+ * are imported only once they all arrived (from the cache they were just put in). A failed download
+ * leaves nothing behind, and the next call tries again; an import that fails once every file arrived is
+ * code this browser cannot run (`ModuleCannotRunError`).
  */
 export async function importAfterDownload<M>(name: string, load: () => Promise<M>): Promise<M> {
-  await download(filesOf(name));
-  return load();
+  const files = filesOf(name);
+  await download(files);
+  if (files.length === 0) return load();
+  try {
+    return await load();
+  } catch (error) {
+    throw new ModuleCannotRunError(error);
+  }
 }

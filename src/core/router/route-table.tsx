@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ApiClient, Token } from '@/core/api/api-client';
 import { matchRoutes, type RouteObject } from 'react-router';
 import { provider } from '@/core/providers/container';
 import { useSession } from '@/core/session/session';
@@ -31,12 +32,30 @@ export interface PageBuilder {
   readonly preload?: () => Promise<void>;
 }
 
+/**
+ * The first requests of a page, made on the client it is given: they are sent the moment the page is
+ * opened, beside the download of its code, and the page takes their answers (see `ApiClient.prime`).
+ */
+export type PageRequests<P> = (props: P, api: ApiClient, token: Token) => void;
+
+/** What a route may say of its page besides how to build it. */
+export interface PageOptions<P> {
+  /** The page's title (French), shown with the app bar while its code downloads. */
+  readonly title?: string;
+  /** The page's first requests: each the same, call for call, as the page's own. */
+  readonly requests?: PageRequests<P>;
+}
+
 /** One route of the table: its pattern, who opens it, and its page or the path it leads to. */
 export interface AppRoute {
   /** The pattern, from `paths` (`/receptionist/visits/:visitId`). */
   readonly path: string;
   readonly opens: Audience;
   readonly build?: PageBuilder;
+  /** The page's title (French) while its code downloads. */
+  readonly title?: string;
+  /** Sends the page's first requests for these inputs (nothing when they name no page). */
+  readonly requests?: (inputs: RouteInputs, api: ApiClient, token: Token) => void;
   /** A route that only leads elsewhere (`/employee` → `/employee/home`); it builds nothing. */
   readonly redirect?: string;
 }
@@ -50,6 +69,7 @@ export function page<P extends object>(
   opens: Audience,
   Page: LazyPage<P>,
   props: (inputs: RouteInputs) => P | null,
+  options: PageOptions<P> = {},
 ): AppRoute {
   const build = (inputs: RouteInputs) => {
     const resolved = props(inputs);
@@ -59,7 +79,19 @@ export function page<P extends object>(
     Page.preload().catch(() => undefined);
     return <Page {...resolved} />;
   };
-  return { path: path.pattern, opens, build: Object.assign(build, { preload: Page.preload }) };
+  const pageRequests = options.requests;
+  return {
+    path: path.pattern,
+    opens,
+    build: Object.assign(build, { preload: Page.preload }),
+    title: options.title,
+    requests: pageRequests
+      ? (inputs, api, token) => {
+          const resolved = props(inputs);
+          if (resolved) pageRequests(resolved, api, token);
+        }
+      : undefined,
+  };
 }
 
 /** A route that leads to `to` and builds nothing. */

@@ -7,7 +7,9 @@ import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 describe('KivoAppScaffold', () => {
   it('names every navigation bar button and the logo, in French and in Arabic', async () => {
     renderApp('/manager-web', [await signedIn('manager')]);
-    const header = await screen.findByRole('banner');
+    // The app bar stands while the page's code arrives; the page's own title bar comes with it.
+    await screen.findByRole('heading', { level: 1, name: 'Tableau web manager' });
+    const header = screen.getByRole('banner');
     expect(within(header).getByRole('img', { name: 'Logo KIVO' })).toBeInTheDocument();
     for (const name of ['Notifications', 'Langue', 'Profil']) {
       expect(within(header).getByRole('button', { name })).toBeInTheDocument();

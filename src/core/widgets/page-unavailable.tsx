@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
@@ -37,6 +38,16 @@ export function PageUnavailable() {
 /** Shown in place of a page of another role: the page is not built, so it sends nothing. */
 export function RoleUnavailable() {
   return <Unavailable title="Page non disponible pour votre rôle." icon={<LockOutlined />} />;
+}
+
+/**
+ * Shown when the code of a page arrived but this browser cannot run it: no retry (it would fail again),
+ * the way home (whose pages may run).
+ */
+export function PageCannotRun() {
+  return (
+    <Unavailable title="Ce navigateur est trop ancien : mettez-le à jour." icon={<SystemUpdateRounded />} />
+  );
 }
 
 /**

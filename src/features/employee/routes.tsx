@@ -1,6 +1,7 @@
+import { firstChoices } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
-import { id, none, page, redirect, type AppRoute } from '@/core/router/route-table';
+import { id, none, page, redirect, type AppRoute, type PageRequests } from '@/core/router/route-table';
 
 const EmployeeHomePage = lazyPage(
   () => import('@/features/employee/presentation/employee-home-page'),
@@ -31,14 +32,38 @@ const EmployeeProfilePage = lazyPage(
   'EmployeeProfilePage',
 );
 
+/** The part pages' first requests: the task, and the first stock articles offered. */
+const partFlowRequests: PageRequests<{ taskId: number }> = ({ taskId }, api, token) => {
+  void api.getTask(taskId, token);
+  void api.getStockItems(firstChoices, token);
+};
+
 /** The mechanic's workspace, and the path that leads to its home. */
 export const employeeRoutes: readonly AppRoute[] = [
   redirect(paths.employee, paths.employeeHome()),
   page(paths.employeeHome, 'employee', EmployeeHomePage, none),
-  page(paths.employeeTasks, 'employee', EmployeeMyTasksPage, none),
-  page(paths.employeeTask, 'employee', EmployeeTaskDetailsPage, id('taskId')),
-  page(paths.partRequest, 'employee', EmployeePartRequestPage, id('taskId')),
-  page(paths.addUsedPart, 'employee', EmployeeAddUsedPartPage, id('taskId')),
-  page(paths.employeeVisit, 'employee', EmployeeVisitDetailsPage, id('visitId')),
-  page(paths.employeeProfile, 'employee', EmployeeProfilePage, none),
+  page(paths.employeeTasks, 'employee', EmployeeMyTasksPage, none, { title: 'Mes tâches' }),
+  page(paths.employeeTask, 'employee', EmployeeTaskDetailsPage, id('taskId'), {
+    title: 'Détail tâche',
+    requests: ({ taskId }, api, token) => {
+      void api.getTask(taskId, token);
+      void api.getServices(token);
+    },
+  }),
+  page(paths.partRequest, 'employee', EmployeePartRequestPage, id('taskId'), {
+    title: 'Demande de pièce',
+    requests: partFlowRequests,
+  }),
+  page(paths.addUsedPart, 'employee', EmployeeAddUsedPartPage, id('taskId'), {
+    title: 'Ajouter une pièce',
+    requests: partFlowRequests,
+  }),
+  page(paths.employeeVisit, 'employee', EmployeeVisitDetailsPage, id('visitId'), {
+    title: 'Visite',
+    requests: ({ visitId }, api, token) => api.getVisit(visitId, token),
+  }),
+  page(paths.employeeProfile, 'employee', EmployeeProfilePage, none, {
+    title: 'Profil',
+    requests: (_, api, token) => api.getEmployeeProfile(token),
+  }),
 ];

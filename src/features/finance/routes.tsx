@@ -1,6 +1,7 @@
+import { firstChoices, firstListPage } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
-import { anyValue, id, none, page, type AppRoute } from '@/core/router/route-table';
+import { anyValue, id, none, page, type AppRoute, type PageRequests } from '@/core/router/route-table';
 
 const ReceptionistPaymentsListPage = lazyPage(
   () => import('@/features/finance/presentation/receptionist-payments-list-page'),
@@ -31,32 +32,84 @@ const ReceptionistPartRequestsPage = lazyPage(
   'ReceptionistPartRequestsPage',
 );
 
+/** The payment form's first requests: the first visits it offers, and the visit it was opened for. */
+const paymentFormRequests: PageRequests<{ visitId?: number }> = ({ visitId }, api, token) => {
+  void api.getVisits(firstChoices, token);
+  if (visitId !== undefined) void api.getVisit(visitId, token);
+};
+
 /**
  * The receptionist's payments, purchases and part requests, and the mechanic's payment of a task (the
  * payment form with the prices read-only, back to the task once saved).
  */
 export const financeRoutes: readonly AppRoute[] = [
-  page(paths.payments, 'receptionist', ReceptionistPaymentsListPage, (r) => ({
-    savedPaymentId: r.query('saved'),
-  })),
-  page(paths.requests, 'receptionist', ReceptionistPartRequestsPage, none),
-  page(paths.paymentEdit, 'receptionist', ReceptionistPaymentFormPage, (r) => ({
-    paymentId: r.param('paymentId'),
-    payment: r.extra(anyValue),
-    readOnlyPrices: false,
-  })),
-  page(paths.paymentReceipt, 'receptionist', ReceptionistPaymentReceiptPage, id('paymentId')),
-  page(paths.paymentNew, 'receptionist', ReceptionistPaymentFormPage, (r) => ({
-    visitId: r.query('visitId'),
-    readOnlyPrices: false,
-  })),
-  page(paths.taskPayment, 'employee', ReceptionistPaymentFormPage, (r) => ({
-    visitId: r.query('visitId'),
-    readOnlyPrices: true,
-    returnPath: paths.employeeTask(r.param('taskId')),
-  })),
-  page(paths.purchases, 'receptionist', ReceptionistPurchasesListPage, none),
-  page(paths.purchaseNew, 'receptionist', ReceptionistPurchaseFormPage, none),
-  page(paths.purchase, 'receptionist', ReceptionistPurchaseDetailsPage, id('purchaseId')),
-  page(paths.purchaseEdit, 'receptionist', ReceptionistPurchaseFormPage, id('purchaseId')),
+  page(
+    paths.payments,
+    'receptionist',
+    ReceptionistPaymentsListPage,
+    (r) => ({ savedPaymentId: r.query('saved') }),
+    {
+      title: 'Paiements',
+      requests: (_, api, token) => {
+        void api.getEmployees(false, true, token);
+        void api.getPayments(firstListPage(), token);
+      },
+    },
+  ),
+  page(paths.requests, 'receptionist', ReceptionistPartRequestsPage, none, {
+    title: 'Demandes de pièces',
+    requests: (_, api, token) =>
+      api.getVisitParts(firstListPage({ status: ['requested', 'delivered'] }), token),
+  }),
+  page(
+    paths.paymentEdit,
+    'receptionist',
+    ReceptionistPaymentFormPage,
+    (r) => ({ paymentId: r.param('paymentId'), payment: r.extra(anyValue), readOnlyPrices: false }),
+    {
+      title: 'Modifier paiement',
+      requests: ({ paymentId, payment }, api, token) => {
+        void api.getVisits(firstChoices, token);
+        if (payment === undefined) void api.getPayment(paymentId, token);
+      },
+    },
+  ),
+  page(paths.paymentReceipt, 'receptionist', ReceptionistPaymentReceiptPage, id('paymentId'), {
+    title: 'Reçu',
+    requests: ({ paymentId }, api, token) => {
+      void api.getPayment(paymentId, token);
+      void api.getSettings(token);
+    },
+  }),
+  page(
+    paths.paymentNew,
+    'receptionist',
+    ReceptionistPaymentFormPage,
+    (r) => ({ visitId: r.query('visitId'), readOnlyPrices: false }),
+    { title: 'Nouveau paiement', requests: paymentFormRequests },
+  ),
+  page(
+    paths.taskPayment,
+    'employee',
+    ReceptionistPaymentFormPage,
+    (r) => ({
+      visitId: r.query('visitId'),
+      readOnlyPrices: true,
+      returnPath: paths.employeeTask(r.param('taskId')),
+    }),
+    { title: 'Nouveau paiement', requests: paymentFormRequests },
+  ),
+  page(paths.purchases, 'receptionist', ReceptionistPurchasesListPage, none, {
+    title: 'Achats',
+    requests: (_, api, token) => api.getPurchases(firstListPage(), token),
+  }),
+  page(paths.purchaseNew, 'receptionist', ReceptionistPurchaseFormPage, none, { title: 'Nouvel achat' }),
+  page(paths.purchase, 'receptionist', ReceptionistPurchaseDetailsPage, id('purchaseId'), {
+    title: 'Détails achat',
+    requests: ({ purchaseId }, api, token) => api.getPurchase(purchaseId, token),
+  }),
+  page(paths.purchaseEdit, 'receptionist', ReceptionistPurchaseFormPage, id('purchaseId'), {
+    title: 'Modifier l’achat',
+    requests: ({ purchaseId }, api, token) => api.getPurchase(purchaseId, token),
+  }),
 ];

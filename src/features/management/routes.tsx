@@ -1,3 +1,4 @@
+import { firstListPage } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
 import { id, none, page, type AppRoute } from '@/core/router/route-table';
@@ -29,12 +30,32 @@ const ReceptionistUserFormPage = lazyPage(
 
 /** The receptionist's staff accounts and suppliers. */
 export const managementRoutes: readonly AppRoute[] = [
-  page(paths.users, 'receptionist', ReceptionistUsersListPage, none),
-  page(paths.userNew, 'receptionist', ReceptionistUserFormPage, none),
-  page(paths.user, 'receptionist', ReceptionistUserDetailsPage, id('userId')),
-  page(paths.userEdit, 'receptionist', ReceptionistUserFormPage, id('userId')),
-  page(paths.suppliers, 'receptionist', ReceptionistSuppliersListPage, none),
-  page(paths.supplierNew, 'receptionist', ReceptionistSupplierFormPage, none),
-  page(paths.supplier, 'receptionist', ReceptionistSupplierDetailsPage, id('supplierId')),
-  page(paths.supplierEdit, 'receptionist', ReceptionistSupplierFormPage, id('supplierId')),
+  page(paths.users, 'receptionist', ReceptionistUsersListPage, none, {
+    title: 'Utilisateurs',
+    requests: (_, api, token) => api.getUsers(firstListPage(), token),
+  }),
+  page(paths.userNew, 'receptionist', ReceptionistUserFormPage, none, { title: 'Nouvel utilisateur' }),
+  page(paths.user, 'receptionist', ReceptionistUserDetailsPage, id('userId'), {
+    title: 'Détails utilisateur',
+    requests: ({ userId }, api, token) => api.getUser(userId, token),
+  }),
+  page(paths.userEdit, 'receptionist', ReceptionistUserFormPage, id('userId'), {
+    title: 'Modifier utilisateur',
+    requests: ({ userId }, api, token) => api.getUser(userId, token),
+  }),
+  page(paths.suppliers, 'receptionist', ReceptionistSuppliersListPage, none, {
+    title: 'Fournisseurs',
+    requests: (_, api, token) => api.getSuppliers(firstListPage(), token),
+  }),
+  page(paths.supplierNew, 'receptionist', ReceptionistSupplierFormPage, none, {
+    title: 'Nouveau fournisseur',
+  }),
+  page(paths.supplier, 'receptionist', ReceptionistSupplierDetailsPage, id('supplierId'), {
+    title: 'Détails fournisseur',
+    requests: ({ supplierId }, api, token) => api.getSupplier(supplierId, token),
+  }),
+  page(paths.supplierEdit, 'receptionist', ReceptionistSupplierFormPage, id('supplierId'), {
+    title: 'Modifier fournisseur',
+    requests: ({ supplierId }, api, token) => api.getSupplier(supplierId, token),
+  }),
 ];

@@ -9,5 +9,5 @@ const ManagerWebNoticePage = lazyPage(
 
 /** The notice that tells a manager to use the web dashboard. */
 export const managerRoutes: readonly AppRoute[] = [
-  page(paths.managerWeb, 'manager', ManagerWebNoticePage, none),
+  page(paths.managerWeb, 'manager', ManagerWebNoticePage, none, { title: 'Tableau web manager' }),
 ];

@@ -1,3 +1,4 @@
+import { firstListPage } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
 import { none, page, type AppRoute } from '@/core/router/route-table';
@@ -9,5 +10,8 @@ const NotificationsPage = lazyPage(
 
 /** The notifications, shared by every signed-in role: each reads its own. */
 export const notificationsRoutes: readonly AppRoute[] = [
-  page(paths.notifications, 'signedIn', NotificationsPage, none),
+  page(paths.notifications, 'signedIn', NotificationsPage, none, {
+    title: 'Notifications',
+    requests: (_, api, token) => api.getNotifications(firstListPage(), token),
+  }),
 ];

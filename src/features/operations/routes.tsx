@@ -1,6 +1,9 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
-import { anyValue, id, none, page, type AppRoute } from '@/core/router/route-table';
+import { firstListPage, type ApiClient, type Token } from '@/core/api/api-client';
+import { dateInput } from '@/core/format/format';
+import { WallDateTime } from '@/core/format/wall-date-time';
+import { anyValue, id, none, page, type AppRoute, type PageRequests } from '@/core/router/route-table';
 
 const ReceptionistProfilePage = lazyPage(
   () => import('@/features/operations/presentation/receptionist-profile-page'),
@@ -40,24 +43,90 @@ const ReceptionistAttendanceHistoryPage = lazyPage(
 );
 
 /** The receptionist's tasks, attendance, stock, and own account. */
+/** The account pages' first requests: the signed-in user and the workshop's settings, together. */
+const accountRequests: PageRequests<object> = (_, api, token) => {
+  void api.getMe(token);
+  void api.getSettings(token);
+};
+
+/** The attendance records of today, as the pages of the day ask for them. */
+const todayAttendance = (api: ApiClient, token: Token) =>
+  api.getAttendanceRecords({ filters: { date: dateInput(WallDateTime.now()) } }, token);
+
+/** The receptionist's tasks, attendance, stock, and own account. */
 export const operationsRoutes: readonly AppRoute[] = [
-  page(paths.tasks, 'receptionist', ReceptionistTasksListPage, none),
-  page(paths.taskNew, 'receptionist', ReceptionistTaskFormDetailsPage, (r) => ({
-    visitId: r.query('visitId'),
-  })),
-  page(paths.task, 'receptionist', ReceptionistTaskDetailsPage, id('taskId')),
-  page(paths.taskEdit, 'receptionist', ReceptionistTaskFormDetailsPage, id('taskId')),
-  page(paths.attendanceHistory, 'receptionist', ReceptionistAttendanceHistoryPage, (r) => ({
-    employeeId: r.param('employeeId'),
-    employeeName: r.extra((value): value is string => typeof value === 'string'),
-  })),
-  page(paths.pointage, 'receptionist', ReceptionistPointagePage, none),
-  page(paths.stock, 'receptionist', ReceptionistStockListPage, none),
-  page(paths.stockNew, 'receptionist', ReceptionistStockFormPage, none),
-  page(paths.stockEdit, 'receptionist', ReceptionistStockFormPage, (r) => ({
-    stockId: r.param('stockId'),
-    stock: r.extra(anyValue),
-  })),
-  page(paths.settings, 'receptionist', ReceptionistSettingsProfilePage, none),
-  page(paths.receptionistProfile, 'receptionist', ReceptionistProfilePage, none),
+  page(paths.tasks, 'receptionist', ReceptionistTasksListPage, none, {
+    title: 'Tâches',
+    requests: (_, api, token) => {
+      void api.getTasks(firstListPage(), token);
+      void api.getEmployees(false, false, token);
+    },
+  }),
+  page(
+    paths.taskNew,
+    'receptionist',
+    ReceptionistTaskFormDetailsPage,
+    (r) => ({ visitId: r.query('visitId') }),
+    {
+      title: 'Nouvelle tâche',
+      requests: ({ visitId }, api, token) => {
+        void api.getEmployees(false, false, token);
+        void todayAttendance(api, token);
+        if (visitId !== undefined) void api.getVisit(visitId, token);
+      },
+    },
+  ),
+  page(paths.task, 'receptionist', ReceptionistTaskDetailsPage, id('taskId'), {
+    title: 'Détail tâche',
+    requests: ({ taskId }, api, token) => api.getTask(taskId, token),
+  }),
+  page(paths.taskEdit, 'receptionist', ReceptionistTaskFormDetailsPage, id('taskId'), {
+    title: 'Modifier la tâche',
+    requests: ({ taskId }, api, token) => {
+      void api.getEmployees(false, false, token);
+      void api.getTask(taskId, token);
+    },
+  }),
+  page(
+    paths.attendanceHistory,
+    'receptionist',
+    ReceptionistAttendanceHistoryPage,
+    (r) => ({
+      employeeId: r.param('employeeId'),
+      employeeName: r.extra((value): value is string => typeof value === 'string'),
+    }),
+    { title: 'Historique de pointage' },
+  ),
+  page(paths.pointage, 'receptionist', ReceptionistPointagePage, none, {
+    title: 'Pointage',
+    requests: (_, api, token) => {
+      void api.getEmployees(true, false, token);
+      void todayAttendance(api, token);
+    },
+  }),
+  page(paths.stock, 'receptionist', ReceptionistStockListPage, none, {
+    title: 'Stock',
+    requests: (_, api, token) => api.getStockItems(firstListPage(), token),
+  }),
+  page(paths.stockNew, 'receptionist', ReceptionistStockFormPage, none, { title: 'Nouvelle pièce' }),
+  page(
+    paths.stockEdit,
+    'receptionist',
+    ReceptionistStockFormPage,
+    (r) => ({ stockId: r.param('stockId'), stock: r.extra(anyValue) }),
+    {
+      title: 'Modifier la pièce',
+      requests: ({ stockId, stock }, api, token) => {
+        if (stock === undefined) void api.getStockItem(stockId, token);
+      },
+    },
+  ),
+  page(paths.settings, 'receptionist', ReceptionistSettingsProfilePage, none, {
+    title: 'Paramètres',
+    requests: accountRequests,
+  }),
+  page(paths.receptionistProfile, 'receptionist', ReceptionistProfilePage, none, {
+    title: 'Profil',
+    requests: accountRequests,
+  }),
 ];

@@ -186,6 +186,8 @@ describe('ReceptionistPurchasesListPage', () => {
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases/6'));
     expect(router.state.historyAction).toBe('PUSH');
     expect(await screen.findByRole('heading', { level: 1, name: 'Détails achat' })).toBeInTheDocument();
+    // The title stands while the page's code arrives; the page then asks for its purchase.
+    await waitFor(() => expect(lines(sent)).toContain('GET /purchases/6'));
 
     await user.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/purchases'));
