@@ -119,3 +119,60 @@ test('on a busy workshop, counts come from totals and old records open by their 
   expect(sent.map((s) => s.request)).toContain(`GET /visits/${visit}`);
   await expectAccessible(page);
 });
+
+/** The list items of the page's list, as drawn: each one's place in the whole list. */
+const drawnPlaces = (page: Page) =>
+  page.locator('main li[aria-posinset]').evaluateAll((items) => items.map((li) => Number(li.ariaPosInSet)));
+
+test('a long list keeps a few cards in the page, Tab goes on past them, and Back finds it where it was', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signIn(page, ACCOUNTS.receptionist);
+  await tile(page, 'Clients').click();
+  const cards = page.locator('main li[aria-posinset]');
+  await expect(cards.first()).toHaveAttribute('aria-setsize', /^\d{4,}$/);
+
+  // Five pages down: the cards near the screen stay in the page, not the 150 loaded.
+  const pages = exchanges(page);
+  const clientPages = () => pages.filter((s) => /^GET \/clients\?page=\d+&per_page=30$/.test(s.request));
+  for (let loaded = 0; loaded < 5; loaded++) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => clientPages().length).toBe(loaded + 1);
+  }
+  await expect.poll(async () => Math.max(...(await drawnPlaces(page)))).toBeGreaterThan(150);
+  expect(await cards.count()).toBeLessThan(25);
+  await expect(page.getByRole('status').filter({ hasText: /^\d[\d\s]* clients$/ })).toBeAttached();
+
+  // Tab from the last card drawn (its last link, reached without scrolling) goes on to the next card.
+  const last = Math.max(...(await drawnPlaces(page)));
+  await page
+    .locator(`main li[aria-posinset="${last}"]`)
+    .evaluate((li) =>
+      [...li.querySelectorAll<HTMLElement>('a[href], button')].at(-1)?.focus({ preventScroll: true }),
+    );
+  const focusedPlace = () =>
+    page.evaluate(() => Number(document.activeElement?.closest('li')?.ariaPosInSet ?? 0));
+  expect(await focusedPlace()).toBe(last);
+  await page.keyboard.press('Tab');
+  expect(await focusedPlace()).toBe(last + 1);
+
+  // The middle of the list on screen, then a page pushed over it and Back: the same cards at the same place.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2));
+  const onScreen = () =>
+    page.evaluate(() => {
+      const first = [...document.querySelectorAll<HTMLElement>('main li[aria-posinset]')].find(
+        (li) => li.getBoundingClientRect().bottom > 0,
+      );
+      return { place: first?.ariaPosInSet, top: Math.round(first?.getBoundingClientRect().top ?? 0) };
+    });
+  await expect.poll(async () => (await onScreen()).place).toBeDefined();
+  const before = await onScreen();
+  await page.getByRole('button', { name: 'Nouveau client' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Nouveau client' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Clients' })).toBeVisible();
+  await expect.poll(onScreen).toEqual(before);
+  expect(await cards.count()).toBeLessThan(25);
+  await expectAccessible(page);
+});

@@ -1,21 +1,19 @@
 /**
  * Reports how fast the visits list follows typing in its search field on a slow phone: the built app
  * served by the stand-in back end over a seeded database with 100 more visits (each of its own client),
- * signed in as the receptionist, the visits list open with 100 cards (the app asks for 30 at a time; the
- * script asks for 100), Chromium's CPU four times slower. A query is typed
+ * signed in as the receptionist, the visits list open with 100 rows (the app asks for 30 at a time; the
+ * script asks for 100; the cards near the screen are drawn), Chromium's CPU four times slower. A query is typed
  * letter by letter and deleted again; each keystroke is timed from its keydown to the first frame drawn
  * after its last change to the page (the list has settled). Prints the median and the worst time per keystroke over
  * three rounds.
  * Run after `npm run build`: `npx tsx scripts/measure-list-typing.ts`.
  */
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/support/chromium';
-import { buildServer } from '../server/app';
+import type { Page } from '@playwright/test';
 import { openDatabase } from '../server/db';
 import { run } from '../server/lib/sql';
 import { addRows, seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
-import { dist } from './serve-dist';
+import { standInAndBrowser } from './serve-dist';
 
 const NOW = new Date('2026-03-10T09:30:00.000Z');
 const VISITS = 100;
@@ -99,13 +97,7 @@ function timeNextKeystroke(page: Page): Promise<void> {
 const timed = (page: Page) => page.evaluate(() => (window as Timed).keystroke!);
 
 async function main() {
-  const db = database();
-  const app = buildServer({ db, staticDir: dist, now: () => NOW });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const { url, browser, close } = await standInAndBrowser(database(), NOW);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // tsx names the functions it compiles through a `__name` helper, which the page does not have.
@@ -120,12 +112,12 @@ async function main() {
     await page.getByLabel('Email ou téléphone').fill('accueil@kivo.example');
     await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Se connecter' }).click();
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/visits?'));
     await page.getByRole('button', { name: 'Visites', exact: true }).click();
     const field = page.getByRole('searchbox', { name: 'Client, véhicule ou immatriculation' });
-    await page
-      .locator('main ul > li')
-      .nth(VISITS - 1)
-      .waitFor({ state: 'attached' });
+    const rows = ((await (await answered).json()) as { data: { data: unknown[] } }).data.data.length;
+    await page.locator('main ul > li').first().waitFor();
+    // Only the cards near the screen are drawn.
     const cards = await page.locator('main ul > li').count();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -142,14 +134,12 @@ async function main() {
     }
     const ms = (value: number) => `${Math.round(value)} ms`;
     console.error(
-      `Visits list of ${cards} cards, typing "${QUERY}" and deleting it (${ROUNDS} rounds), 4x slower CPU:`,
+      `Visits list of ${rows} rows (${cards} cards drawn), typing "${QUERY}" and deleting it (${ROUNDS} rounds), 4x slower CPU:`,
     );
     console.error(`  median per keystroke  ${ms(median(times))}`);
     console.error(`  worst keystroke       ${ms(Math.max(...times))}`);
   } finally {
-    await browser.close();
-    await app.close();
-    db.close();
+    await close();
   }
 }
 

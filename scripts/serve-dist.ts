@@ -1,9 +1,13 @@
-/** Serves the built app to the measuring scripts, as a static host would. */
+/** Serves the built app to the measuring scripts, as a static host would, or with the stand-in back end. */
+import { chromium } from '@playwright/test';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { findChromium } from '../e2e/support/chromium';
+import { buildServer } from '../server/app';
+import type { Db } from '../server/db';
 
 export const dist = 'dist';
 
@@ -47,4 +51,23 @@ export async function serveDist(path: string): Promise<{ url: string; close: () 
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const port = (http.address() as AddressInfo).port;
   return { url: `http://127.0.0.1:${port}${path}`, close: () => http.close() };
+}
+
+/**
+ * The stand-in back end over `db`, serving the built app at `url`, with a Chromium to drive it; `close`
+ * stops both and closes `db`.
+ */
+export async function standInAndBrowser(db: Db, now: Date) {
+  const app = buildServer({ db, staticDir: dist, now: () => now });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking'],
+  });
+  const close = async () => {
+    await browser.close();
+    await app.close();
+    db.close();
+  };
+  return { url, browser, close };
 }

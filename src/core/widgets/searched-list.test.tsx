@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { listPage, text } from '@/core/json/json';
 import { KivoLocalizations } from '@/core/l10n/kivo-localizations';
@@ -33,7 +33,7 @@ function NamesPage({ perPage = 2 }: { perPage?: number }) {
       total={{ one: '{0} client', other: '{0} clients' }}
       skeleton={<p>Squelette</p>}
       keyOf={(name) => name}
-      renderItem={(name) => <span>{name}</span>}
+      renderItem={(name) => <button type="button">{name}</button>}
       empty={<p>Aucun client</p>}
       filters={
         <button type="button" onClick={() => setStatus('ready')}>
@@ -284,6 +284,159 @@ describe('SearchedList', () => {
     await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(rows()).toEqual(['Amrani', 'Benali']));
     expect(sent).toHaveLength(2);
+  });
+});
+
+describe('SearchedList of many rows', () => {
+  // jsdom lays nothing out. Here, as in a browser, each card measures CARD px high (0 while its page is
+  // `hidden`) and reports its height once observed and again when the page is hidden; the window scrolls
+  // by its scrollY and a scroll event, sent after a scroll that moves it.
+  const CARD = 100;
+  let hidden = false;
+  const observers = new Set<FakeResizeObserver>();
+  class FakeResizeObserver {
+    readonly targets = new Set<Element>();
+    constructor(private readonly callback: ResizeObserverCallback) {
+      observers.add(this);
+    }
+    observe(target: Element) {
+      this.targets.add(target);
+      queueMicrotask(() => this.report([target]));
+    }
+    unobserve(target: Element) {
+      this.targets.delete(target);
+    }
+    disconnect() {
+      this.targets.clear();
+      observers.delete(this);
+    }
+    report(targets: Iterable<Element>) {
+      const entries = [...targets]
+        .filter((target) => this.targets.has(target) && target.isConnected)
+        .map((target) => {
+          const blockSize = (target as HTMLElement).offsetHeight;
+          return {
+            target,
+            borderBoxSize: [{ blockSize, inlineSize: 360 }],
+          } as unknown as ResizeObserverEntry;
+        });
+      if (entries.length > 0) act(() => this.callback(entries, this as unknown as ResizeObserver));
+    }
+  }
+  const hide = () => {
+    hidden = true;
+    for (const observer of observers) observer.report(observer.targets);
+  };
+  const scrollTo = (y: number) =>
+    act(() => {
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+      window.dispatchEvent(new Event('scroll'));
+    });
+  beforeEach(() => {
+    hidden = false;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.matches('li[aria-posinset]') && !hidden ? CARD : 0;
+    });
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.stubGlobal('scrollTo', ({ top }: { top: number }) => {
+      if (top !== window.scrollY) setTimeout(() => scrollTo(top));
+    });
+  });
+  afterEach(() => {
+    scrollTo(0);
+    vi.restoreAllMocks();
+  });
+
+  const MANY = Array.from({ length: 250 }, (_, n) => `Client ${String(n + 1).padStart(3, '0')}`);
+  const places = () => screen.queryAllByRole('listitem').map((item) => Number(item.ariaPosInSet));
+  /** The whole list's height, in px, as the page lays it out. */
+  const length = () => parseFloat(screen.getByRole('list').style.height);
+  /** Where the cards drawn start and end, in px from the top of the list. */
+  const drawnSpan = () => {
+    const tops = screen.getAllByRole('listitem').map((item) => parseFloat(item.style.top));
+    return { from: Math.min(...tops), to: Math.max(...tops) + CARD };
+  };
+
+  async function openMany(perPage: number) {
+    const sent = answer({ 'GET /visits': (request) => pageOf(MANY, request) });
+    renderPage(<NamesPage perPage={perPage} />);
+    await screen.findAllByRole('listitem');
+    return sent;
+  }
+
+  it('draws only the cards near the screen, in their order, each saying its place in the whole list', async () => {
+    await openMany(250);
+    const first = screen.getAllByRole('listitem');
+    expect(first.length).toBeLessThan(20);
+    expect(first[0]).toHaveTextContent('Client 001');
+    expect(first.every((item) => item.ariaSetSize === '250')).toBe(true);
+    expect(places()).toEqual(first.map((_, n) => n + 1));
+
+    // Halfway down: the cards around the screen (768 px high), and no longer the first ones.
+    const middle = length() / 2;
+    scrollTo(middle);
+    await waitFor(() => expect(screen.queryByText('Client 001')).not.toBeInTheDocument());
+    const drawn = places();
+    expect(drawn.length).toBeLessThan(20);
+    expect(drawn).toEqual(drawn.map((_, n) => drawn[0]! + n));
+    expect(drawnSpan().from).toBeLessThanOrEqual(middle);
+    expect(drawnSpan().to).toBeGreaterThanOrEqual(middle + window.innerHeight);
+  });
+
+  it('draws every card of a list no longer than a page, and the cards near the screen once it grows', async () => {
+    await openMany(30);
+    expect(places()).toEqual(MANY.slice(0, 30).map((_, n) => n + 1));
+    await userEvent.click(more());
+    await waitFor(() => expect(places()).not.toContain(30));
+    expect(places().length).toBeLessThan(20);
+  });
+
+  it('asks for the next page from the end of a long list, and draws its cards there', async () => {
+    const sent = await openMany(100);
+    scrollTo(length());
+    await waitFor(() => expect(places()).toContain(100));
+    expect(places()).not.toContain(101);
+    await userEvent.click(more());
+    await waitFor(() => expect(lines(sent)).toHaveLength(2));
+    scrollTo(length());
+    await waitFor(() => expect(places()).toContain(200));
+    expect(screen.getAllByRole('listitem')[0]!.ariaSetSize).toBe('250');
+    expect(lines(sent)).toEqual(['GET /visits?page=1&per_page=100', 'GET /visits?page=2&per_page=100']);
+  });
+
+  it('keeps the card holding the focus drawn, and the next one for Tab, wherever the screen goes', async () => {
+    await openMany(250);
+    const last = Math.max(...places());
+    const card = screen.getByRole('button', { name: MANY[last - 1] });
+    act(() => card.focus());
+    // The next card is there for Tab before the screen comes near it.
+    expect(places()).toContain(last + 1);
+
+    scrollTo(length() / 2);
+    await waitFor(() => expect(places()).not.toContain(1));
+    expect(card).toHaveFocus();
+    const drawn = places();
+    expect(drawn).toEqual(expect.arrayContaining([last - 1, last, last + 1]));
+    expect(drawn).toEqual([...drawn].sort((a, b) => a - b));
+
+    act(() => card.blur());
+    await waitFor(() => expect(card).not.toBeInTheDocument());
+  });
+
+  it('keeps its length while its page is hidden, where every card measures 0', async () => {
+    await openMany(250);
+    scrollTo(length() / 2);
+    await waitFor(() => expect(places()).not.toContain(1));
+    scrollTo(0);
+    await waitFor(() => expect(places()).toContain(1));
+    const shown = length();
+    hide();
+    // Cards drawn again, and cards drawn for the first time, while hidden.
+    for (const y of [length() / 2, length() - 1000]) {
+      scrollTo(y);
+      await waitFor(() => expect(places()).not.toContain(1));
+      expect(length()).toBe(shown);
+    }
   });
 });
 

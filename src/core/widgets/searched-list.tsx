@@ -134,12 +134,12 @@ type ListRowsProps<T> = Pick<
 
 function ListRows<T>({ load, items, total, keyOf, renderItem, empty, above }: ListRowsProps<T>) {
   const l10n = useL10n();
+  const count = Math.max(load.total ?? items.length, items.length);
   // The same element while the rows have not changed: the footer's changes do not go through the cards.
   const cards = useMemo(
-    () => <KivoCardList items={items} keyOf={keyOf} renderItem={renderItem} empty={empty} />,
-    [items, keyOf, renderItem, empty],
+    () => <KivoCardList items={items} keyOf={keyOf} renderItem={renderItem} empty={empty} setSize={count} />,
+    [items, keyOf, renderItem, empty, count],
   );
-  const count = Math.max(load.total ?? items.length, items.length);
   const stale = load.isStale;
   return (
     <Box aria-busy={stale || undefined} sx={{ position: 'relative' }}>
