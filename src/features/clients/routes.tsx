@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { id, none, page, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistClientsListPage = lazyPage(
@@ -25,13 +26,13 @@ const ReceptionistVehicleFormPage = lazyPage(
 
 /** The receptionist's clients and their vehicles. */
 export const clientsRoutes: readonly AppRoute[] = [
-  page(paths.clients, 'receptionist', ReceptionistClientsListPage, none),
-  page(paths.clientNew, 'receptionist', ReceptionistClientFormPage, none),
-  page(paths.client, 'receptionist', ReceptionistClientDetailsPage, id('clientId')),
-  page(paths.clientEdit, 'receptionist', ReceptionistClientFormPage, id('clientId')),
-  page(paths.vehicleNew, 'receptionist', ReceptionistVehicleFormPage, (r) => ({
+  page(paths.clients, COUNTER_STAFF, ReceptionistClientsListPage, none),
+  page(paths.clientNew, COUNTER_STAFF, ReceptionistClientFormPage, none),
+  page(paths.client, COUNTER_STAFF, ReceptionistClientDetailsPage, id('clientId')),
+  page(paths.clientEdit, COUNTER_STAFF, ReceptionistClientFormPage, id('clientId')),
+  page(paths.vehicleNew, COUNTER_STAFF, ReceptionistVehicleFormPage, (r) => ({
     clientId: r.query('clientId'),
   })),
-  page(paths.vehicle, 'receptionist', ReceptionistVehicleDetailsPage, id('vehicleId')),
-  page(paths.vehicleEdit, 'receptionist', ReceptionistVehicleFormPage, id('vehicleId')),
+  page(paths.vehicle, COUNTER_STAFF, ReceptionistVehicleDetailsPage, id('vehicleId')),
+  page(paths.vehicleEdit, COUNTER_STAFF, ReceptionistVehicleFormPage, id('vehicleId')),
 ];

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { anyValue, id, none, page, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistPaymentsListPage = lazyPage(
@@ -36,17 +37,17 @@ const ReceptionistPartRequestsPage = lazyPage(
  * payment form with the prices read-only, back to the task once saved).
  */
 export const financeRoutes: readonly AppRoute[] = [
-  page(paths.payments, 'receptionist', ReceptionistPaymentsListPage, (r) => ({
+  page(paths.payments, COUNTER_STAFF, ReceptionistPaymentsListPage, (r) => ({
     savedPaymentId: r.query('saved'),
   })),
-  page(paths.requests, 'receptionist', ReceptionistPartRequestsPage, none),
-  page(paths.paymentEdit, 'receptionist', ReceptionistPaymentFormPage, (r) => ({
+  page(paths.requests, COUNTER_STAFF, ReceptionistPartRequestsPage, none),
+  page(paths.paymentEdit, COUNTER_STAFF, ReceptionistPaymentFormPage, (r) => ({
     paymentId: r.param('paymentId'),
     payment: r.extra(anyValue),
     readOnlyPrices: false,
   })),
-  page(paths.paymentReceipt, 'receptionist', ReceptionistPaymentReceiptPage, id('paymentId')),
-  page(paths.paymentNew, 'receptionist', ReceptionistPaymentFormPage, (r) => ({
+  page(paths.paymentReceipt, COUNTER_STAFF, ReceptionistPaymentReceiptPage, id('paymentId')),
+  page(paths.paymentNew, COUNTER_STAFF, ReceptionistPaymentFormPage, (r) => ({
     visitId: r.query('visitId'),
     readOnlyPrices: false,
   })),
@@ -55,8 +56,8 @@ export const financeRoutes: readonly AppRoute[] = [
     readOnlyPrices: true,
     returnPath: paths.employeeTask(r.param('taskId')),
   })),
-  page(paths.purchases, 'receptionist', ReceptionistPurchasesListPage, none),
-  page(paths.purchaseNew, 'receptionist', ReceptionistPurchaseFormPage, none),
-  page(paths.purchase, 'receptionist', ReceptionistPurchaseDetailsPage, id('purchaseId')),
-  page(paths.purchaseEdit, 'receptionist', ReceptionistPurchaseFormPage, id('purchaseId')),
+  page(paths.purchases, COUNTER_STAFF, ReceptionistPurchasesListPage, none),
+  page(paths.purchaseNew, COUNTER_STAFF, ReceptionistPurchaseFormPage, none),
+  page(paths.purchase, COUNTER_STAFF, ReceptionistPurchaseDetailsPage, id('purchaseId')),
+  page(paths.purchaseEdit, COUNTER_STAFF, ReceptionistPurchaseFormPage, id('purchaseId')),
 ];

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { none, page, redirect, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistHomePage = lazyPage(
@@ -7,8 +8,14 @@ const ReceptionistHomePage = lazyPage(
   'ReceptionistHomePage',
 );
 
-/** The receptionist's home, and the path that leads to it. */
+const ManagerHomePage = lazyPage(
+  () => import('@/features/home/presentation/manager-home-page'),
+  'ManagerHomePage',
+);
+
+/** The homes of the counter: the receptionist's (and the path that leads to it), and the manager's. */
 export const homeRoutes: readonly AppRoute[] = [
-  page(paths.receptionistHome, 'receptionist', ReceptionistHomePage, none),
+  page(paths.receptionistHome, COUNTER_STAFF, ReceptionistHomePage, none),
+  page(paths.managerHome, 'manager', ManagerHomePage, none),
   redirect(paths.receptionist, paths.receptionistHome()),
 ];

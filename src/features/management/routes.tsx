@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { id, none, page, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistSuppliersListPage = lazyPage(
@@ -29,12 +30,12 @@ const ReceptionistUserFormPage = lazyPage(
 
 /** The receptionist's staff accounts and suppliers. */
 export const managementRoutes: readonly AppRoute[] = [
-  page(paths.users, 'receptionist', ReceptionistUsersListPage, none),
-  page(paths.userNew, 'receptionist', ReceptionistUserFormPage, none),
-  page(paths.user, 'receptionist', ReceptionistUserDetailsPage, id('userId')),
-  page(paths.userEdit, 'receptionist', ReceptionistUserFormPage, id('userId')),
-  page(paths.suppliers, 'receptionist', ReceptionistSuppliersListPage, none),
-  page(paths.supplierNew, 'receptionist', ReceptionistSupplierFormPage, none),
-  page(paths.supplier, 'receptionist', ReceptionistSupplierDetailsPage, id('supplierId')),
-  page(paths.supplierEdit, 'receptionist', ReceptionistSupplierFormPage, id('supplierId')),
+  page(paths.users, COUNTER_STAFF, ReceptionistUsersListPage, none),
+  page(paths.userNew, COUNTER_STAFF, ReceptionistUserFormPage, none),
+  page(paths.user, COUNTER_STAFF, ReceptionistUserDetailsPage, id('userId')),
+  page(paths.userEdit, COUNTER_STAFF, ReceptionistUserFormPage, id('userId')),
+  page(paths.suppliers, COUNTER_STAFF, ReceptionistSuppliersListPage, none),
+  page(paths.supplierNew, COUNTER_STAFF, ReceptionistSupplierFormPage, none),
+  page(paths.supplier, COUNTER_STAFF, ReceptionistSupplierDetailsPage, id('supplierId')),
+  page(paths.supplierEdit, COUNTER_STAFF, ReceptionistSupplierFormPage, id('supplierId')),
 ];

@@ -6,8 +6,13 @@ const ManagerWebNoticePage = lazyPage(
   () => import('@/features/manager/presentation/manager-web-notice-page'),
   'ManagerWebNoticePage',
 );
+const ManagerDayPage = lazyPage(
+  () => import('@/features/manager/presentation/manager-day-page'),
+  'ManagerDayPage',
+);
 
-/** The notice that tells a manager to use the web dashboard. */
+/** The manager's summary of a day, and the notice of the web dashboard. */
 export const managerRoutes: readonly AppRoute[] = [
   page(paths.managerWeb, 'manager', ManagerWebNoticePage, none),
+  page(paths.managerDay, 'manager', ManagerDayPage, none),
 ];

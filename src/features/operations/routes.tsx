@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { anyValue, id, none, page, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistProfilePage = lazyPage(
@@ -41,23 +42,23 @@ const ReceptionistAttendanceHistoryPage = lazyPage(
 
 /** The receptionist's tasks, attendance, stock, and own account. */
 export const operationsRoutes: readonly AppRoute[] = [
-  page(paths.tasks, 'receptionist', ReceptionistTasksListPage, none),
-  page(paths.taskNew, 'receptionist', ReceptionistTaskFormDetailsPage, (r) => ({
+  page(paths.tasks, COUNTER_STAFF, ReceptionistTasksListPage, none),
+  page(paths.taskNew, COUNTER_STAFF, ReceptionistTaskFormDetailsPage, (r) => ({
     visitId: r.query('visitId'),
   })),
-  page(paths.task, 'receptionist', ReceptionistTaskDetailsPage, id('taskId')),
-  page(paths.taskEdit, 'receptionist', ReceptionistTaskFormDetailsPage, id('taskId')),
-  page(paths.attendanceHistory, 'receptionist', ReceptionistAttendanceHistoryPage, (r) => ({
+  page(paths.task, COUNTER_STAFF, ReceptionistTaskDetailsPage, id('taskId')),
+  page(paths.taskEdit, COUNTER_STAFF, ReceptionistTaskFormDetailsPage, id('taskId')),
+  page(paths.attendanceHistory, COUNTER_STAFF, ReceptionistAttendanceHistoryPage, (r) => ({
     employeeId: r.param('employeeId'),
     employeeName: r.extra((value): value is string => typeof value === 'string'),
   })),
-  page(paths.pointage, 'receptionist', ReceptionistPointagePage, none),
-  page(paths.stock, 'receptionist', ReceptionistStockListPage, none),
-  page(paths.stockNew, 'receptionist', ReceptionistStockFormPage, none),
-  page(paths.stockEdit, 'receptionist', ReceptionistStockFormPage, (r) => ({
+  page(paths.pointage, COUNTER_STAFF, ReceptionistPointagePage, none),
+  page(paths.stock, COUNTER_STAFF, ReceptionistStockListPage, none),
+  page(paths.stockNew, COUNTER_STAFF, ReceptionistStockFormPage, none),
+  page(paths.stockEdit, COUNTER_STAFF, ReceptionistStockFormPage, (r) => ({
     stockId: r.param('stockId'),
     stock: r.extra(anyValue),
   })),
-  page(paths.settings, 'receptionist', ReceptionistSettingsProfilePage, none),
-  page(paths.receptionistProfile, 'receptionist', ReceptionistProfilePage, none),
+  page(paths.settings, COUNTER_STAFF, ReceptionistSettingsProfilePage, none),
+  page(paths.receptionistProfile, COUNTER_STAFF, ReceptionistProfilePage, none),
 ];

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { id, none, page, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistVisitsListPage = lazyPage(
@@ -17,11 +18,11 @@ const ReceptionistVisitDetailsPage = lazyPage(
 
 /** The receptionist's visits. */
 export const visitsRoutes: readonly AppRoute[] = [
-  page(paths.visits, 'receptionist', ReceptionistVisitsListPage, none),
-  page(paths.visitNew, 'receptionist', ReceptionistVisitFormPage, (r) => ({
+  page(paths.visits, COUNTER_STAFF, ReceptionistVisitsListPage, none),
+  page(paths.visitNew, COUNTER_STAFF, ReceptionistVisitFormPage, (r) => ({
     clientId: r.query('clientId'),
     vehicleId: r.query('vehicleId'),
   })),
-  page(paths.visit, 'receptionist', ReceptionistVisitDetailsPage, id('visitId')),
-  page(paths.visitEdit, 'receptionist', ReceptionistVisitFormPage, id('visitId')),
+  page(paths.visit, COUNTER_STAFF, ReceptionistVisitDetailsPage, id('visitId')),
+  page(paths.visitEdit, COUNTER_STAFF, ReceptionistVisitFormPage, id('visitId')),
 ];
