@@ -272,8 +272,7 @@ export function accountSubject(userId: number): string {
 // Roles
 
 /** Answered (403) to an account holding a one-time password, on every route but the few it may call. */
-export const PASSWORD_CHANGE_REQUIRED =
-  'Changez votre mot de passe provisoire avant de continuer.';
+export const PASSWORD_CHANGE_REQUIRED = 'Changez votre mot de passe provisoire avant de continuer.';
 
 /**
  * An account that must change its one-time password calls only the routes marked

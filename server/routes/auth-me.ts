@@ -60,11 +60,15 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
   // An account holding a one-time password calls these four only (see `assertPasswordChanged`).
   const untilChanged = { beforePasswordChange: true } as const;
 
-  api.post('/auth/logout', { config: { ignoresIdempotencyKey: true, ...untilChanged } }, async (request, reply) => {
-    currentUser(request);
-    if (request.tokenId !== null) revokeToken(db, request.tokenId, ctx.now());
-    return reply.code(204).send();
-  });
+  api.post(
+    '/auth/logout',
+    { config: { ignoresIdempotencyKey: true, ...untilChanged } },
+    async (request, reply) => {
+      currentUser(request);
+      if (request.tokenId !== null) revokeToken(db, request.tokenId, ctx.now());
+      return reply.code(204).send();
+    },
+  );
 
   api.get('/me', { config: untilChanged }, async (request) => ({ data: userShape(currentUser(request)) }));
 

@@ -1,11 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  hashPassword,
-  managerOnly,
-  revokeAllTokens,
-  staffOnly,
-  temporaryPassword,
-} from '../lib/auth';
+import { hashPassword, managerOnly, revokeAllTokens, staffOnly, temporaryPassword } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { forbidden, HttpError } from '../lib/http-error';
 import { readEmail, readPhone } from '../lib/identifiers';
