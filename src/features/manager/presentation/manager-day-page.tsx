@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
@@ -22,7 +21,7 @@ import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { KivoColors, NOT_PRINTED } from '@/core/theme/kivo-tokens';
 import { KivoButton, KivoTextField } from '@/core/widgets/components/kivo-components';
-import { DetailsSkeleton, SectionCard } from '@/core/widgets/details';
+import { DetailsSkeleton, SectionCard, TapRow } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { managerRepositoryProvider } from '@/features/manager/data/manager-repository';
 import type { DayReport, StaffMember } from '@/features/manager/domain/day-report';
@@ -56,36 +55,21 @@ interface FigureRowProps {
 function FigureRow({ label, received = false, value, onTap }: FigureRowProps) {
   const l10n = useL10n();
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        minHeight: 48,
-        px: 1,
-        gap: 1,
-        borderRadius: '12px',
-        justifyContent: 'space-between',
-        textAlign: 'start',
-        font: 'inherit',
-        '&:hover': { backgroundColor: KivoColors.background },
-      }}
-    >
-      <Typography
-        variant="bodyMedium"
-        component="span"
-        sx={{ flex: 1, minWidth: 0, color: KivoColors.muted }}
-      >
-        {received ? <bdi>{label}</bdi> : l10n.translate(label)}
-      </Typography>
-      <Typography component="span" sx={{ fontWeight: 700, color: KivoColors.ink, whiteSpace: 'nowrap' }}>
-        <bdi>{value}</bdi>
-      </Typography>
-      <ChevronRightRounded
-        aria-hidden
-        className={NOT_PRINTED}
-        sx={{ color: KivoColors.muted, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }}
-      />
-    </ButtonBase>
+    <TapRow
+      text={received ? label : l10n.translate(label)}
+      onTap={onTap}
+      badge={
+        <Typography component="span" sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
+          <bdi>{value}</bdi>
+        </Typography>
+      }
+      trailingIcon={
+        <ChevronRightRounded
+          className={NOT_PRINTED}
+          sx={{ color: KivoColors.muted, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }}
+        />
+      }
+    />
   );
 }
 
@@ -96,25 +80,9 @@ function StaffFigure({ label, people }: { label: string; people: readonly StaffM
     <>
       <FigureRow label={label} value={String(people.length)} onTap={() => nav.go(paths.pointage())} />
       {people.map((person) => (
-        <ButtonBase
-          key={person.id}
-          onClick={() => nav.go(paths.attendanceHistory(person.id))}
-          sx={{
-            width: '100%',
-            minHeight: 44,
-            pl: 3,
-            pr: 1,
-            justifyContent: 'flex-start',
-            textAlign: 'start',
-            font: 'inherit',
-            borderRadius: '12px',
-            '&:hover': { backgroundColor: KivoColors.background },
-          }}
-        >
-          <Typography variant="bodyMedium" component="span" sx={{ overflowWrap: 'anywhere' }}>
-            <bdi>{person.name}</bdi>
-          </Typography>
-        </ButtonBase>
+        <Box key={person.id} sx={{ pl: 2 }}>
+          <TapRow text={person.name} onTap={() => nav.go(paths.attendanceHistory(person.id))} />
+        </Box>
       ))}
     </>
   );
