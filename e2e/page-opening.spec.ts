@@ -62,6 +62,7 @@ const RECEPTIONIST = [
   '/receptionist/settings',
   '/notifications',
 ];
+const MANAGER = ['/manager/home', '/manager/day'];
 const EMPLOYEE = [
   '/employee/tasks/1',
   '/employee/tasks/1/part-request',
@@ -73,6 +74,7 @@ test.describe('a page opened', () => {
   for (const [email, paths] of [
     [ACCOUNTS.receptionist, RECEPTIONIST],
     [ACCOUNTS.employee, EMPLOYEE],
+    [ACCOUNTS.manager, MANAGER],
   ] as const) {
     for (const path of paths) {
       test(`${path} asks for its data with its code, and each question once`, async ({ page }) => {

@@ -29,10 +29,11 @@ test.describe('sign-in and landing', () => {
       await expectAccessible(page);
     });
 
-    test(`a manager lands on the web notice (${language})`, async ({ page }) => {
+    test(`a manager lands on his home (${language})`, async ({ page }) => {
       await signIn(page, ACCOUNTS.manager, { arabic });
-      await expect(page).toHaveURL(/\/manager-web$/);
-      await expect(page.getByRole('heading', { name: 'Manager : tableau web' })).toBeVisible();
+      await expect(page).toHaveURL(/\/manager\/home$/);
+      // His profile is in French, whatever the sign-in page was in.
+      await expect(page.getByRole('button', { name: 'Résumé du jour' })).toBeVisible();
       await expectAccessible(page);
     });
   }
@@ -85,18 +86,18 @@ test.describe('navigation bar', () => {
     await expect(page.getByRole('button', { name: 'Visites' })).toBeVisible();
   });
 
-  test('the manager notice leads back to the sign-in page, and its profile button to the notice', async ({
-    page,
-  }) => {
+  test('the manager’s bell opens his notifications and his profile button his profile', async ({ page }) => {
     await signIn(page, ACCOUNTS.manager);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
     await page.getByRole('button', { name: 'Profil' }).click();
-    await expect(page).toHaveURL(/\/manager-web$/);
+    await expect(page).toHaveURL(/\/receptionist\/profile$/);
+    await expect(page.getByText('Karim Benali')).toBeVisible();
     await page.getByRole('button', { name: 'Langue' }).click();
-    await expect(page.getByRole('heading', { name: 'المدير: لوحة الويب' })).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/manager\/home$/);
   });
 
   test('an unknown path shows the unavailable page with a way home', async ({ page }) => {

@@ -3,7 +3,7 @@ import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Db } from './db';
-import { bearerToken, findSession } from './lib/auth';
+import { assertPasswordChanged, bearerToken, findSession } from './lib/auth';
 import type { AppContext } from './lib/context';
 import { HttpError, MESSAGES } from './lib/http-error';
 import { registerIdempotency } from './lib/idempotency';
@@ -15,6 +15,7 @@ import { registerEmployeesRoutes } from './routes/employees';
 import { registerNotificationsRoutes } from './routes/notifications';
 import { registerPaymentsRoutes } from './routes/payments';
 import { registerPurchasesRoutes } from './routes/purchases';
+import { registerReportsRoutes } from './routes/reports';
 import { registerRepairsRoutes } from './routes/repairs';
 import { registerServicesRoutes } from './routes/services';
 import { registerSettingsRoutes } from './routes/settings';
@@ -175,6 +176,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
         if (session === null) throw new HttpError(401, MESSAGES.badToken);
         request.user = session.user;
         request.tokenId = session.tokenId;
+        assertPasswordChanged(request, session.user);
       });
       // After the authentication: a kept answer belongs to its caller.
       registerIdempotency(api, ctx);
@@ -197,6 +199,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
       registerSuppliersRoutes(api, ctx);
       registerUsersRoutes(api, ctx);
       registerNotificationsRoutes(api, ctx);
+      registerReportsRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -315,6 +315,8 @@ interface AddedColumn {
 /** Columns added since the first schema, added to a database created before them. */
 const ADDED_COLUMNS: readonly AddedColumn[] = [
   { table: 'auth_tokens', column: 'last_used_at', definition: 'TEXT' },
+  // 1 while the account holds a one-time password that must be changed before anything else.
+  { table: 'users', column: 'must_change_password', definition: 'INTEGER NOT NULL DEFAULT 0' },
   {
     table: 'visit_parts',
     column: 'broken_by_user_id',

@@ -1,6 +1,7 @@
 import {
   createHash,
   randomBytes,
+  randomInt,
   scrypt,
   scryptSync,
   timingSafeEqual,
@@ -58,6 +59,27 @@ export async function verifyPassword(password: string, stored: string): Promise<
     maxmem: 256 * N * r + 1024 * 1024,
   });
   return timingSafeEqual(actual, expected);
+}
+
+/**
+ * The characters of a one-time password: capitals and digits that cannot be taken for one another when
+ * read out or copied by hand (no 0/O, 1/I/L, 2/Z, 5/S, 8/B).
+ */
+export const TEMPORARY_PASSWORD_ALPHABET = 'ACDEFGHJKMNPQRTUVWXY34679';
+const TEMPORARY_GROUPS = 3;
+const TEMPORARY_GROUP_LENGTH = 4;
+
+/**
+ * A one-time password handed to a person by a manager: three groups of four random characters joined by
+ * hyphens ("K7PM-QXR3-9TWD", 14 characters, about 55 bits), drawn with `crypto.randomInt`.
+ */
+export function temporaryPassword(): string {
+  const group = () =>
+    Array.from(
+      { length: TEMPORARY_GROUP_LENGTH },
+      () => TEMPORARY_PASSWORD_ALPHABET[randomInt(TEMPORARY_PASSWORD_ALPHABET.length)],
+    ).join('');
+  return Array.from({ length: TEMPORARY_GROUPS }, group).join('-');
 }
 
 let dummyHash: Promise<string> | null = null;
@@ -140,6 +162,11 @@ export function revokeOtherTokens(db: Db, userId: number, keptTokenId: number | 
     userId,
     keptTokenId,
   );
+}
+
+/** Revokes every live token of the account (deactivated, or given a new one-time password). */
+export function revokeAllTokens(db: Db, userId: number, now: Date): void {
+  revokeOtherTokens(db, userId, null, now);
 }
 
 /** Reads `Authorization: Bearer <token>`; null when the header is missing or of another scheme. */
@@ -243,6 +270,26 @@ export function accountSubject(userId: number): string {
 }
 
 // Roles
+
+/** Answered (403) to an account holding a one-time password, on every route but the few it may call. */
+export const PASSWORD_CHANGE_REQUIRED = 'Changez votre mot de passe provisoire avant de continuer.';
+
+/**
+ * An account that must change its one-time password calls only the routes marked
+ * `beforePasswordChange` (who it is, the change, the sign-out); anything else answers 403 with the reason.
+ */
+export function assertPasswordChanged(request: FastifyRequest, user: UserRow): void {
+  if (user.must_change_password === 1 && request.routeOptions.config.beforePasswordChange !== true) {
+    throw new HttpError(403, PASSWORD_CHANGE_REQUIRED);
+  }
+}
+
+/** A manager's action: anyone else gets 403 with `reason`. */
+export function managerOnly(request: FastifyRequest, reason: string): UserRow {
+  const user = currentUser(request);
+  if (user.role !== 'manager') throw new HttpError(403, reason);
+  return user;
+}
 
 export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw new HttpError(401, MESSAGES.unauthenticated);

@@ -24,5 +24,7 @@ declare module 'fastify' {
     public?: boolean;
     /** A POST that never keeps its answer for an `Idempotency-Key` (sign-in and sign-out). */
     ignoresIdempotencyKey?: boolean;
+    /** A route an account holding a one-time password may still call (`/me`, its change, sign-out). */
+    beforePasswordChange?: boolean;
   }
 }

@@ -155,25 +155,20 @@ describe('a create sent again with its Idempotency-Key', () => {
   });
 
   it('answers one of two concurrent sends, and 409 or the replay to the other', async () => {
-    const user = {
-      name: 'Walid Meziane',
-      phone: '0699000000',
-      email: 'walid@kivo.example',
-      role: 'employee',
-    };
-    const users = h.count('users');
+    const supplier = { name: 'Pièces Meziane', phone: '0699000000' };
+    const suppliers = h.count('suppliers');
     const answers = await Promise.all([
-      send('receptionist', 'POST', '/users', user, KEY),
-      send('receptionist', 'POST', '/users', user, KEY),
+      send('receptionist', 'POST', '/suppliers', supplier, KEY),
+      send('receptionist', 'POST', '/suppliers', supplier, KEY),
     ]);
-    expect(h.count('users')).toBe(users + 1);
+    expect(h.count('suppliers')).toBe(suppliers + 1);
     const created = answers.find((answer) => answer.status === 200 && answer.replayed === null)!;
-    expect(created.body.data.email).toBe('walid@kivo.example');
+    expect(created.body.data.name).toBe('Pièces Meziane');
     const other = answers.find((answer) => answer !== created)!;
     if (other.status === 409) expect(other.body).toEqual({ message: KEY_IN_FLIGHT });
     else expect(other).toEqual({ status: 200, body: created.body, replayed: 'true' });
     // Once answered, the key replays.
-    expect(await send('receptionist', 'POST', '/users', user, KEY)).toEqual({
+    expect(await send('receptionist', 'POST', '/suppliers', supplier, KEY)).toEqual({
       status: 200,
       body: created.body,
       replayed: 'true',

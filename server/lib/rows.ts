@@ -16,6 +16,8 @@ export interface UserRow {
   notify_payments: number;
   salary_summary_enabled: number;
   created_at: string;
+  /** 1 while the account holds a one-time password. */
+  must_change_password: number;
 }
 
 export interface ClientRow {

@@ -54,6 +54,7 @@ export function userShape(user: UserRow) {
       payments: user.notify_payments === 1,
     },
     salary_summary_enabled: user.salary_summary_enabled === 1,
+    must_change_password: user.must_change_password === 1,
   };
 }
 

@@ -21,6 +21,7 @@ export const TABLE_COLUMNS = {
     'notify_payments',
     'salary_summary_enabled',
     'created_at',
+    'must_change_password',
   ],
   auth_tokens: ['user_id', 'token_hash', 'created_at', 'last_used_at', 'revoked_at'],
   clients: ['name', 'phone', 'address', 'notes', 'created_at'],

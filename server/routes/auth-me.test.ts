@@ -41,6 +41,7 @@ describe('sign-in', () => {
       language: 'ar',
       notification_preferences: { visits: true, tasks: false, payments: true },
       salary_summary_enabled: false,
+      must_change_password: false,
     });
   });
 
@@ -164,6 +165,11 @@ describe('PATCH /me/password', () => {
       'a new password of 7 characters',
       { current_password: PASSWORD, password: 'Atelier', password_confirmation: 'Atelier' },
       'Le nouveau mot de passe doit contenir au moins 8 caractères.',
+    ],
+    [
+      'a new password of eight blanks',
+      { current_password: PASSWORD, password: ' '.repeat(8), password_confirmation: ' '.repeat(8) },
+      'Le nouveau mot de passe est obligatoire.',
     ],
   ])('answers 422 for %s', async (_case, body, message?: string) => {
     const answer = await h.call('employee', 'PATCH', '/me/password', body);

@@ -25,6 +25,7 @@ export const ACCOUNT_INACTIVE = 'Ce compte est désactivé. Contactez le gérant
 export const TOO_MANY_ATTEMPTS = 'Trop de tentatives de connexion. Réessayez dans quelques minutes.';
 
 const CURRENT_PASSWORD_WRONG = 'Le mot de passe actuel est incorrect.';
+export const SAME_AS_TEMPORARY = 'Choisissez un mot de passe différent du mot de passe provisoire.';
 
 export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -56,15 +57,22 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     return { data: { token, user: userShape(user) } };
   });
 
-  api.post('/auth/logout', { config: { ignoresIdempotencyKey: true } }, async (request, reply) => {
-    currentUser(request);
-    if (request.tokenId !== null) revokeToken(db, request.tokenId, ctx.now());
-    return reply.code(204).send();
-  });
+  // An account holding a one-time password calls these four only (see `assertPasswordChanged`).
+  const untilChanged = { beforePasswordChange: true } as const;
 
-  api.get('/me', async (request) => ({ data: userShape(currentUser(request)) }));
+  api.post(
+    '/auth/logout',
+    { config: { ignoresIdempotencyKey: true, ...untilChanged } },
+    async (request, reply) => {
+      currentUser(request);
+      if (request.tokenId !== null) revokeToken(db, request.tokenId, ctx.now());
+      return reply.code(204).send();
+    },
+  );
 
-  api.patch('/me', async (request) => {
+  api.get('/me', { config: untilChanged }, async (request) => ({ data: userShape(currentUser(request)) }));
+
+  api.patch('/me', { config: untilChanged }, async (request) => {
     const user = currentUser(request);
     const body = objectBody(request.body);
     const changes: Record<string, Values[string]> = {};
@@ -90,8 +98,11 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     return { data: userShape(get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', user.id)!) };
   });
 
-  /** A new password ends every other session of the account; the one that asked stays signed in. */
-  api.patch('/me/password', async (request) => {
+  /**
+   * A new password ends every other session of the account; the one that asked stays signed in. It
+   * replaces a one-time password, which it may not repeat.
+   */
+  api.patch('/me/password', { config: untilChanged }, async (request) => {
     const user = currentUser(request);
     const body = objectBody(request.body);
     const current = rawText(body.current_password, CURRENT_PASSWORD_WRONG, TEXT.password);
@@ -105,9 +116,10 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
     if (attempt === null) throw new HttpError(429, TOO_MANY_ATTEMPTS);
     if (!(await verifyPassword(current, user.password_hash))) throw invalid(CURRENT_PASSWORD_WRONG);
     throttle.succeed(attempt);
-    if (next === '') throw invalid('Le nouveau mot de passe est obligatoire.');
+    if (next.trim() === '') throw invalid('Le nouveau mot de passe est obligatoire.');
     if ([...next].length < PASSWORD_MIN_LENGTH) throw invalid(PASSWORD_TOO_SHORT);
     if (next !== confirmation) throw invalid('La confirmation ne correspond pas.');
+    if (user.must_change_password === 1 && next === current) throw invalid(SAME_AS_TEMPORARY);
     const passwordHash = await hashPassword(next);
     inTransaction(db, () => {
       // The hash checked is still the stored one: two changes at once cannot both win.
@@ -117,10 +129,10 @@ export function registerAuthMeRoutes(api: FastifyInstance, ctx: AppContext): voi
         user.id,
       );
       if (stored?.password_hash !== user.password_hash) throw invalid(CURRENT_PASSWORD_WRONG);
-      updateRow(db, 'users', user.id, { password_hash: passwordHash });
+      updateRow(db, 'users', user.id, { password_hash: passwordHash, must_change_password: 0 });
       revokeOtherTokens(db, user.id, request.tokenId, ctx.now());
     });
-    return { data: userShape(user) };
+    return { data: userShape(get<UserRow>(db, 'SELECT * FROM users WHERE id = ?', user.id)!) };
   });
 
   api.get('/me/employee-profile', async (request) => {

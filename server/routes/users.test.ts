@@ -1,13 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, PASSWORD, listed, startHarness, type Harness } from '../testing';
+import { PASSWORD_CHANGE_REQUIRED, TEMPORARY_PASSWORD_ALPHABET } from '../lib/auth';
+import { NOW, PASSWORD, listed, startHarness, type Harness, type Who } from '../testing';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
+import {
+  MANAGER_ACCOUNT_ONLY,
+  MANAGER_RESET_ONLY,
+  MANAGER_ROLE_ONLY,
+  MANAGER_STATUS_ONLY,
+  OWN_RESET,
+} from './users';
 
 let h: Harness;
 beforeEach(async () => {
   h = await startHarness();
 });
+
+/** Three groups of four characters that cannot be taken for one another, joined by hyphens. */
+const ONE_TIME = new RegExp(`^[${TEMPORARY_PASSWORD_ALPHABET}]{4}(-[${TEMPORARY_PASSWORD_ALPHABET}]{4}){2}$`);
 
 const body = { name: 'Walid Meziane', phone: '0699000000', email: 'walid@kivo.example', role: 'employee' };
 
@@ -42,20 +53,40 @@ describe('users', () => {
     expect(mechanic.payments).toHaveLength(1);
   });
 
-  it('creates an active French account with every preference, signing in with the demo password', async () => {
+  it('creates an active French account with every preference and a one-time password of its own', async () => {
     const created = await h.call('receptionist', 'POST', '/users', body);
     expect(created.body.data).toMatchObject({
       ...body,
       status: 'active',
       language: 'fr',
       notification_preferences: { visits: true, tasks: true, payments: true },
+      must_change_password: true,
     });
-    const login = await h.call(null, 'POST', '/auth/login', {
-      email: 'walid@kivo.example',
-      password: DEFAULT_DEMO_PASSWORD,
+    const password = created.body.data.temporary_password;
+    expect(password).toMatch(ONE_TIME);
+    const other = await h.call('receptionist', 'POST', '/users', {
+      ...body,
+      email: 'walid2@kivo.example',
+      phone: '0699000001',
     });
-    expect(login.status).toBe(200);
-    expect(PASSWORD).not.toBe(DEFAULT_DEMO_PASSWORD);
+    expect(other.body.data.temporary_password).not.toBe(password);
+    // Stored hashed only, and never kept for a replay.
+    const stored = get<{ password_hash: string }>(
+      h.db,
+      'SELECT password_hash FROM users WHERE id = ?',
+      created.body.data.id,
+    );
+    expect(stored?.password_hash.startsWith('scrypt$')).toBe(true);
+    expect(stored?.password_hash).not.toContain(password);
+    expect(h.count('idempotency_keys')).toBe(0);
+    // The demo password of the seed no longer opens a new account.
+    const login = (secret: string) =>
+      h.call(null, 'POST', '/auth/login', { email: 'walid@kivo.example', password: secret });
+    expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(401);
+    expect((await login(PASSWORD)).status).toBe(401);
+    const signedIn = await login(password);
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.data.user.must_change_password).toBe(true);
   });
 
   it('merges a PATCH and keeps the same e-mail and phone of the user itself', async () => {
@@ -102,19 +133,135 @@ describe('GET /users: search and filters', () => {
   });
 });
 
-describe('who changes a role or a status', () => {
+describe('who changes a role, a status or a manager’s account', () => {
   const row = (id: number) =>
-    get<{ role: string; status: string }>(h.db, 'SELECT role, status FROM users WHERE id = ?', id);
+    get<{ role: string; status: string; name: string }>(
+      h.db,
+      'SELECT role, status, name FROM users WHERE id = ?',
+      id,
+    );
+  const DENIED = 'Accès refusé.';
 
-  it.each([
-    ['a receptionist making herself manager', 'receptionist', 'receptionist', { role: 'manager' }],
-    ['a manager making himself receptionist', 'manager', 'manager', { role: 'receptionist' }],
-    ['a manager deactivating himself', 'manager', 'manager', { status: 'inactive' }],
-  ] as const)('refuses %s with 403 and writes nothing', async (_case, who, target, body) => {
-    const before = h.writes();
-    const answer = await h.call(who, 'PATCH', `/users/${h.userId(target)}`, { name: 'X', ...body });
-    expect(answer).toEqual({ status: 403, body: { message: 'Accès refusé.' } });
-    expect(h.writes()).toBe(before);
+  it.each<[string, Who, 'POST' | 'PATCH', Who | null, Record<string, unknown>, string]>([
+    [
+      'a receptionist creating a manager',
+      'receptionist',
+      'POST',
+      null,
+      { ...body, role: 'manager' },
+      MANAGER_ROLE_ONLY,
+    ],
+    [
+      'a receptionist making herself manager',
+      'receptionist',
+      'PATCH',
+      'receptionist',
+      { role: 'manager' },
+      MANAGER_ROLE_ONLY,
+    ],
+    [
+      'a receptionist promoting a mechanic',
+      'receptionist',
+      'PATCH',
+      'employee',
+      { role: 'manager' },
+      MANAGER_ROLE_ONLY,
+    ],
+    [
+      'a receptionist demoting the manager',
+      'receptionist',
+      'PATCH',
+      'manager',
+      { role: 'employee' },
+      MANAGER_ACCOUNT_ONLY,
+    ],
+    [
+      'a receptionist renaming the manager',
+      'receptionist',
+      'PATCH',
+      'manager',
+      { name: 'X' },
+      MANAGER_ACCOUNT_ONLY,
+    ],
+    [
+      'a receptionist deactivating the manager',
+      'receptionist',
+      'PATCH',
+      'manager',
+      { status: 'inactive' },
+      MANAGER_ACCOUNT_ONLY,
+    ],
+    [
+      'a receptionist deactivating a mechanic',
+      'receptionist',
+      'PATCH',
+      'employee',
+      { status: 'inactive' },
+      MANAGER_STATUS_ONLY,
+    ],
+    [
+      'a manager making himself receptionist',
+      'manager',
+      'PATCH',
+      'manager',
+      { role: 'receptionist' },
+      DENIED,
+    ],
+    ['a manager deactivating himself', 'manager', 'PATCH', 'manager', { status: 'inactive' }, DENIED],
+  ])(
+    'refuses %s with 403 and its reason, writing nothing',
+    async (_case, who, method, target, payload, message) => {
+      const before = h.writes();
+      const url = target === null ? '/users' : `/users/${h.userId(target)}`;
+      const answer = await h.call(who, method, url, { name: 'X', ...payload });
+      expect(answer).toEqual({ status: 403, body: { message } });
+      expect(h.writes()).toBe(before);
+    },
+  );
+
+  it.each<[string, Who, Who, Record<string, unknown>, Partial<{ role: string; status: string }>]>([
+    [
+      'the reception giving a mechanic the role receptionist',
+      'receptionist',
+      'employee2',
+      { role: 'receptionist' },
+      { role: 'receptionist' },
+    ],
+    [
+      'the reception sending a status unchanged',
+      'receptionist',
+      'employee2',
+      { status: 'active' },
+      { status: 'active' },
+    ],
+    ['the manager promoting a mechanic', 'manager', 'employee2', { role: 'manager' }, { role: 'manager' }],
+    [
+      'the manager deactivating a mechanic',
+      'manager',
+      'employee2',
+      { status: 'inactive' },
+      { status: 'inactive' },
+    ],
+    [
+      'the manager editing the reception',
+      'manager',
+      'receptionist',
+      { role: 'employee' },
+      { role: 'employee' },
+    ],
+  ])('takes %s', async (_case, who, target, payload, stored) => {
+    const answer = await h.call(who, 'PATCH', `/users/${h.userId(target)}`, payload);
+    expect(answer.status).toBe(200);
+    expect(row(h.userId(target))).toMatchObject(stored);
+  });
+
+  it('lets a manager create a manager, and demote him again', async () => {
+    const created = await h.call('manager', 'POST', '/users', { ...body, role: 'manager' });
+    expect(created.status).toBe(200);
+    const id = created.body.data.id;
+    expect((await h.call('receptionist', 'PATCH', `/users/${id}`, { role: 'employee' })).status).toBe(403);
+    expect((await h.call('manager', 'PATCH', `/users/${id}`, { role: 'employee' })).status).toBe(200);
+    expect(row(id)?.role).toBe('employee');
   });
 
   it('saves the own form, which sends the unchanged role', async () => {
@@ -128,21 +275,101 @@ describe('who changes a role or a status', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ name: 'Amina K.', role: 'receptionist' });
   });
+});
 
-  it.each([
-    ['a receptionist', 'receptionist', 'active'],
-    ['a manager', 'manager', 'inactive'],
-  ] as const)('takes the status of another account from %s only', async (_case, who, stored) => {
-    const manager = h.userId('manager');
-    const target = who === 'manager' ? h.userId('employee2') : manager;
-    const answer = await h.call(who, 'PATCH', `/users/${target}`, { status: 'inactive' });
-    expect(answer.status).toBe(200);
-    expect(row(target)?.status).toBe(stored);
+describe('a deactivated account', () => {
+  it('loses every token for good: reactivated, it signs in afresh', async () => {
+    const mechanic = h.userId('employee');
+    const login = () =>
+      h.call(null, 'POST', '/auth/login', { email: 'meca@kivo.example', password: PASSWORD });
+    const phone = (await login()).body.data.token;
+    const kept = h.token('employee');
+    expect((await h.call('manager', 'PATCH', `/users/${mechanic}`, { status: 'inactive' })).status).toBe(200);
+    expect((await h.call(phone, 'GET', '/me')).status).toBe(401);
+    expect((await login()).status).toBe(403);
+    expect((await h.call('manager', 'PATCH', `/users/${mechanic}`, { status: 'active' })).status).toBe(200);
+    for (const token of [phone, kept]) expect((await h.call(token, 'GET', '/me')).status).toBe(401);
+    const again = (await login()).body.data.token;
+    expect((await h.call(again, 'GET', '/me')).status).toBe(200);
+  });
+});
+
+describe('POST /users/{id}/password-reset', () => {
+  const reset = (who: Who, id: number) => h.call(who, 'POST', `/users/${id}/password-reset`);
+
+  it.each<[string, Who, () => number, number, string | null]>([
+    ['a receptionist', 'receptionist', () => h.userId('employee'), 403, MANAGER_RESET_ONLY],
+    ['a mechanic', 'employee2', () => h.userId('employee'), 403, MANAGER_RESET_ONLY],
+    ['a manager, for himself', 'manager', () => h.userId('manager'), 403, OWN_RESET],
+    ['a manager, for no account', 'manager', () => 999, 404, null],
+  ])('refuses %s and writes nothing', async (_case, who, target, status, message) => {
+    const before = h.writes();
+    const answer = await reset(who, target());
+    expect(answer.status).toBe(status);
+    if (message !== null) expect(answer.body.message).toBe(message);
+    expect(h.writes()).toBe(before);
   });
 
-  it('still lets the reception give another account a role, as the user form does', async () => {
-    await h.call('receptionist', 'PATCH', `/users/${h.userId('employee2')}`, { role: 'receptionist' });
-    expect(row(h.userId('employee2'))?.role).toBe('receptionist');
+  it('gives a new one-time password, answered once, and ends the account’s sessions', async () => {
+    const mechanic = h.userId('employee');
+    const token = h.token('employee');
+    const answer = await reset('manager', mechanic);
+    expect(answer.status).toBe(200);
+    const password = answer.body.data.temporary_password;
+    expect(password).toMatch(ONE_TIME);
+    expect(Object.keys(answer.body.data)).toEqual(['temporary_password']);
+    expect((await h.call(token, 'GET', '/me')).status).toBe(401);
+    const login = (secret: string) =>
+      h.call(null, 'POST', '/auth/login', { email: 'meca@kivo.example', password: secret });
+    expect((await login(PASSWORD)).status).toBe(401);
+    const signedIn = await login(password);
+    expect(signedIn.body.data.user.must_change_password).toBe(true);
+    expect(h.count('idempotency_keys')).toBe(0);
+  });
+});
+
+describe('an account holding a one-time password', () => {
+  async function newAccount() {
+    const created = await h.call('manager', 'POST', '/users', { ...body, role: 'receptionist' });
+    const password: string = created.body.data.temporary_password;
+    const signIn = await h.call(null, 'POST', '/auth/login', { email: body.email, password });
+    return { password, token: signIn.body.data.token as string };
+  }
+
+  it.each<[string, string, string, unknown, number]>([
+    ['reads who it is', 'GET', '/me', undefined, 200],
+    ['sets its language', 'PATCH', '/me', { language: 'ar' }, 200],
+    ['signs out', 'POST', '/auth/logout', undefined, 204],
+    ['lists no visit', 'GET', '/visits', undefined, 403],
+    ['reads no notification', 'GET', '/notifications', undefined, 403],
+    ['creates no client', 'POST', '/clients', { name: 'Client' }, 403],
+    ['reads no employee profile', 'GET', '/me/employee-profile', undefined, 403],
+  ])('%s until the password is changed', async (_case, method, url, payload, status) => {
+    const { token } = await newAccount();
+    const before = h.writes();
+    const answer = await h.call(token, method, url, payload);
+    expect(answer.status).toBe(status);
+    if (status === 403) {
+      expect(answer.body).toEqual({ message: PASSWORD_CHANGE_REQUIRED });
+      expect(h.writes()).toBe(before);
+    }
+  });
+
+  it('must choose another password, then reaches every page of its role', async () => {
+    const { password, token } = await newAccount();
+    const change = (next: string) =>
+      h.call(token, 'PATCH', '/me/password', {
+        current_password: password,
+        password: next,
+        password_confirmation: next,
+      });
+    const same = await change(password);
+    expect(same.status).toBe(422);
+    expect((await h.call(token, 'GET', '/visits')).status).toBe(403);
+    const changed = await change('atelier-2026');
+    expect(changed.status).toBe(200);
+    expect(changed.body.data.must_change_password).toBe(false);
+    expect((await h.call(token, 'GET', '/visits')).status).toBe(200);
   });
 });
 

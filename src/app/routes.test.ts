@@ -35,12 +35,15 @@ describe('the route table', () => {
     expect(matches?.at(-1)?.route.path).toBe(pattern);
   });
 
-  it('opens each area to its own role only, and the notifications to every signed-in role', () => {
+  it('opens the counter to the receptionist and the manager, the mechanic’s area to him only, and the notifications to every signed-in role', () => {
     const audiences = Object.fromEntries(
       APP_ROUTES.routes.filter((r) => r.redirect === undefined).map((r) => [r.path, r.opens]),
     );
     for (const [path, opens] of Object.entries(audiences)) {
-      if (path.startsWith('/receptionist/')) expect([path, opens]).toEqual([path, 'receptionist']);
+      if (path.startsWith('/receptionist/')) {
+        expect([path, opens]).toEqual([path, ['receptionist', 'manager']]);
+      }
+      if (path.startsWith('/manager')) expect([path, opens]).toEqual([path, 'manager']);
       if (path.startsWith('/employee/')) expect([path, opens]).toEqual([path, 'employee']);
     }
     expect(audiences).toMatchObject({

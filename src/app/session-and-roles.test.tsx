@@ -124,13 +124,15 @@ describe('each role on its own pages', () => {
     ['employee', '/receptionist/stock', false],
     ['employee', '/receptionist/payments/new?visitId=4', false],
     ['employee', '/receptionist/payments', false],
-    ['manager', '/receptionist/payments', false],
+    ['manager', '/receptionist/payments', true],
     ['employee', '/manager-web', false],
     ['receptionist', '/employee/tasks/5', false],
     ['receptionist', '/employee/tasks/5/payment?visitId=2', false],
     ['receptionist', '/employee/visits/4', false],
-    ['manager', '/receptionist/home', false],
+    ['manager', '/receptionist/home', true],
     ['manager', '/employee/home', false],
+    ['receptionist', '/manager/home', false],
+    ['receptionist', '/manager/day', false],
     ['receptionist', '/receptionist/stock', true],
     ['employee', '/employee/visits/4', true],
     ['employee', '/notifications', true],
@@ -146,7 +148,7 @@ describe('each role on its own pages', () => {
       const home = {
         receptionist: '/receptionist/home',
         employee: '/employee/home',
-        manager: '/manager-web',
+        manager: '/manager/home',
       };
       await waitFor(() => expect(currentPath(router)).toBe(home[role as keyof typeof home]));
     } else {

@@ -511,6 +511,19 @@ const rows: Row[] = [
     body: { role: 'receptionist' },
   },
   {
+    name: 'resetUserPassword',
+    call: (a) => a.resetUserPassword(5, T),
+    verb: 'POST',
+    path: '/users/5/password-reset',
+  },
+  {
+    name: 'getDayReport',
+    call: (a) => a.getDayReport('2026-03-10', T),
+    verb: 'GET',
+    path: '/reports/day',
+    query: 'date=2026-03-10',
+  },
+  {
     name: 'getNotifications unread: a flag that is false is sent',
     call: (a) => a.getNotifications({ page: 1, perPage: 30, filters: { is_read: false } }, T),
     verb: 'GET',

@@ -515,6 +515,18 @@ export class ApiClient {
     return this.send('PATCH', { path: `/users/${int(id)}`, body, token });
   }
 
+  /** A new one-time password for the account (a manager's action); no body. */
+  resetUserPassword(id: number, token: Token): Promise<ApiResponse> {
+    return this.send('POST', { path: `/users/${int(id)}/password-reset`, token });
+  }
+
+  // Reports
+
+  /** The summary of a day (`YYYY-MM-DD`). */
+  getDayReport(date: string, token: Token): Promise<ApiResponse> {
+    return this.send('GET', { path: '/reports/day', query: [['date', date]], token });
+  }
+
   // Notifications
 
   getNotifications(list: ListQuery<'is_read'>, token: Token): Promise<ApiResponse> {

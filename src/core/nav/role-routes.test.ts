@@ -5,7 +5,7 @@ describe('role routes', () => {
   it.each([
     ['employee', '/employee/profile', '/employee/home'],
     ['receptionist', '/receptionist/profile', '/receptionist/home'],
-    ['manager', '/manager-web', '/manager-web'],
+    ['manager', '/receptionist/profile', '/manager/home'],
     [undefined, '/login', '/login'],
     ['accountant', '/login', '/login'],
   ])('%s: profile %s, home %s', (role, profile, home) => {
@@ -23,7 +23,8 @@ describe('role routes', () => {
     ['/notifications', 'receptionist', '/receptionist/home'],
     ['/notifications', 'employee', '/employee/home'],
     ['/notifications', undefined, '/login'],
-    ['/manager-web', 'manager', '/login'],
+    ['/manager-web', 'manager', '/manager/home'],
+    ['/receptionist/visits/2', 'manager', '/manager/home'],
   ])('back from %s as %s leads to %s', (path, role, target) => {
     expect(backRoute(path, role)).toBe(target);
   });

@@ -8,7 +8,7 @@ export function roleHome(role: string | undefined): string {
     case 'receptionist':
       return paths.receptionistHome();
     case 'manager':
-      return paths.managerWeb();
+      return paths.managerHome();
     default:
       return paths.login();
   }
@@ -20,9 +20,8 @@ export function profileRoute(role: string | undefined): string {
     case 'employee':
       return paths.employeeProfile();
     case 'receptionist':
-      return paths.receptionistProfile();
     case 'manager':
-      return paths.managerWeb();
+      return paths.receptionistProfile();
     default:
       return paths.login();
   }
@@ -36,6 +35,7 @@ export function profileRoute(role: string | undefined): string {
 export function backRoute(pathname: string, role: string | undefined): string {
   if (role === 'employee') return paths.employeeHome();
   if (role === 'receptionist') return paths.receptionistHome();
+  if (role === 'manager') return paths.managerHome();
   if (pathname.startsWith(paths.employee())) return paths.employeeHome();
   if (pathname.startsWith(paths.receptionist())) return paths.receptionistHome();
   return paths.login();
@@ -50,6 +50,7 @@ const LEAVING_POINTS: ReadonlySet<string> = new Set([
   paths.employee(),
   paths.employeeHome(),
   paths.managerWeb(),
+  paths.managerHome(),
 ]);
 
 export function isLeavingPoint(path: string): boolean {

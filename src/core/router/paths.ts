@@ -91,6 +91,8 @@ export const paths = {
   receptionistProfile: route('/receptionist/profile'),
   notifications: route('/notifications'),
   managerWeb: route('/manager-web'),
+  managerHome: route('/manager/home'),
+  managerDay: route('/manager/day'),
   receptionist: route('/receptionist'),
   employee: route('/employee'),
   employeeHome: route('/employee/home'),

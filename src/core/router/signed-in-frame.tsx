@@ -2,12 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { useRead } from '@/core/providers/provider-scope';
 import { queryClientProvider } from '@/core/providers/query-client';
 import { QueryScope } from '@/core/providers/query-scope';
-import { useSession } from '@/core/session/session';
+import { PasswordChangeFirst } from '@/core/session/password-change-first';
+import { useSession, useSessionState } from '@/core/session/session';
 
 /**
  * The frame of the pages after sign-in, loaded with the first of them so that the sign-in page does not
  * download react-query: the container's query client, whose answers are all forgotten the moment the
  * session ends (a sign-out, or a token the back end refused), before any page could show them again.
+ * While the account holds a one-time password, its change is drawn in place of the page.
  */
 export function SignedInFrame({ children }: { children: ReactNode }) {
   const client = useRead(queryClientProvider);
@@ -19,5 +21,6 @@ export function SignedInFrame({ children }: { children: ReactNode }) {
       }),
     [session, client],
   );
-  return <QueryScope>{children}</QueryScope>;
+  const mustChangePassword = useSessionState().mustChangePassword;
+  return <QueryScope>{mustChangePassword ? <PasswordChangeFirst /> : children}</QueryScope>;
 }

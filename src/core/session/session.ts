@@ -20,8 +20,17 @@ export type SessionEnd = 'expired' | 'signedOut' | 'signedOutOnDevice';
 export interface Session {
   readonly token: Token;
   readonly role: string | undefined;
+  /** The signed-in account's id (a page offers no action on one's own account that the back end refuses). */
+  readonly userId: number | undefined;
   /** How the last session ended; undefined while signed in and before the first sign-in. */
   readonly ended: SessionEnd | undefined;
+  /**
+   * The account signed in with a one-time password: no page opens until it is changed (the sign-out
+   * stays possible).
+   */
+  readonly mustChangePassword: boolean;
+  /** The back end took the new password: the pages open. */
+  passwordChanged(): void;
   /** Forgets the session on this device, at once (sign-out). */
   clearSession(): void;
   /**
@@ -40,7 +49,10 @@ export interface Session {
 const SIGNED_OUT: Session = {
   token: undefined,
   role: undefined,
+  userId: undefined,
   ended: undefined,
+  mustChangePassword: false,
+  passwordChanged: () => undefined,
   clearSession: () => undefined,
   expire: () => undefined,
   signedOutOnDeviceOnly: () => undefined,

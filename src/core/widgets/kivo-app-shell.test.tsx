@@ -33,7 +33,7 @@ describe('KivoAppScaffold', () => {
   it.each([
     ['receptionist', '/receptionist/profile'],
     ['employee', '/employee/profile'],
-    ['manager', '/manager-web'],
+    ['manager', '/receptionist/profile'],
     ['accountant', '/login'],
   ])('leads a %s to %s from the profile button', async (role, target) => {
     const { router } = renderApp('/nowhere', [await signedIn(role)]);
@@ -44,7 +44,7 @@ describe('KivoAppScaffold', () => {
   it.each([
     ['receptionist', '/receptionist/home'],
     ['employee', '/employee/home'],
-    ['manager', '/login'],
+    ['manager', '/manager/home'],
   ])('leads back from /notifications by role: %s to %s', async (role, target) => {
     answer({ 'GET /notifications': paged([]) });
     const { router } = renderApp('/notifications', [await signedIn(role)]);

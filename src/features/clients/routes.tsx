@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { firstChoices, firstListPage } from '@/core/api/api-client';
 import { id, none, page, type AppRoute } from '@/core/router/route-table';
 
@@ -26,22 +27,22 @@ const ReceptionistVehicleFormPage = lazyPage(
 
 /** The receptionist's clients and their vehicles. */
 export const clientsRoutes: readonly AppRoute[] = [
-  page(paths.clients, 'receptionist', ReceptionistClientsListPage, none, {
+  page(paths.clients, COUNTER_STAFF, ReceptionistClientsListPage, none, {
     title: 'Clients',
     requests: (_, api, token) => api.getClients(firstListPage(), token),
   }),
-  page(paths.clientNew, 'receptionist', ReceptionistClientFormPage, none, { title: 'Nouveau client' }),
-  page(paths.client, 'receptionist', ReceptionistClientDetailsPage, id('clientId'), {
+  page(paths.clientNew, COUNTER_STAFF, ReceptionistClientFormPage, none, { title: 'Nouveau client' }),
+  page(paths.client, COUNTER_STAFF, ReceptionistClientDetailsPage, id('clientId'), {
     title: 'Client',
     requests: ({ clientId }, api, token) => api.getClient(clientId, token),
   }),
-  page(paths.clientEdit, 'receptionist', ReceptionistClientFormPage, id('clientId'), {
+  page(paths.clientEdit, COUNTER_STAFF, ReceptionistClientFormPage, id('clientId'), {
     title: 'Modifier le client',
     requests: ({ clientId }, api, token) => api.getClient(clientId, token),
   }),
   page(
     paths.vehicleNew,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistVehicleFormPage,
     (r) => ({ clientId: r.query('clientId') }),
     {
@@ -52,11 +53,11 @@ export const clientsRoutes: readonly AppRoute[] = [
       },
     },
   ),
-  page(paths.vehicle, 'receptionist', ReceptionistVehicleDetailsPage, id('vehicleId'), {
+  page(paths.vehicle, COUNTER_STAFF, ReceptionistVehicleDetailsPage, id('vehicleId'), {
     title: 'Véhicule',
     requests: ({ vehicleId }, api, token) => api.getVehicle(vehicleId, token),
   }),
-  page(paths.vehicleEdit, 'receptionist', ReceptionistVehicleFormPage, id('vehicleId'), {
+  page(paths.vehicleEdit, COUNTER_STAFF, ReceptionistVehicleFormPage, id('vehicleId'), {
     title: 'Modifier le véhicule',
     requests: ({ vehicleId }, api, token) => {
       void api.getClients(firstChoices, token);

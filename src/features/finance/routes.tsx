@@ -1,6 +1,7 @@
 import { firstChoices, firstListPage } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { anyValue, id, none, page, type AppRoute, type PageRequests } from '@/core/router/route-table';
 
 const ReceptionistPaymentsListPage = lazyPage(
@@ -45,7 +46,7 @@ const paymentFormRequests: PageRequests<{ visitId?: number }> = ({ visitId }, ap
 export const financeRoutes: readonly AppRoute[] = [
   page(
     paths.payments,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistPaymentsListPage,
     (r) => ({ savedPaymentId: r.query('saved') }),
     {
@@ -56,14 +57,14 @@ export const financeRoutes: readonly AppRoute[] = [
       },
     },
   ),
-  page(paths.requests, 'receptionist', ReceptionistPartRequestsPage, none, {
+  page(paths.requests, COUNTER_STAFF, ReceptionistPartRequestsPage, none, {
     title: 'Demandes de pièces',
     requests: (_, api, token) =>
       api.getVisitParts(firstListPage({ status: ['requested', 'delivered'] }), token),
   }),
   page(
     paths.paymentEdit,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistPaymentFormPage,
     (r) => ({ paymentId: r.param('paymentId'), payment: r.extra(anyValue), readOnlyPrices: false }),
     {
@@ -74,7 +75,7 @@ export const financeRoutes: readonly AppRoute[] = [
       },
     },
   ),
-  page(paths.paymentReceipt, 'receptionist', ReceptionistPaymentReceiptPage, id('paymentId'), {
+  page(paths.paymentReceipt, COUNTER_STAFF, ReceptionistPaymentReceiptPage, id('paymentId'), {
     title: 'Reçu',
     requests: ({ paymentId }, api, token) => {
       void api.getPayment(paymentId, token);
@@ -83,7 +84,7 @@ export const financeRoutes: readonly AppRoute[] = [
   }),
   page(
     paths.paymentNew,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistPaymentFormPage,
     (r) => ({ visitId: r.query('visitId'), readOnlyPrices: false }),
     { title: 'Nouveau paiement', requests: paymentFormRequests },
@@ -99,16 +100,16 @@ export const financeRoutes: readonly AppRoute[] = [
     }),
     { title: 'Nouveau paiement', requests: paymentFormRequests },
   ),
-  page(paths.purchases, 'receptionist', ReceptionistPurchasesListPage, none, {
+  page(paths.purchases, COUNTER_STAFF, ReceptionistPurchasesListPage, none, {
     title: 'Achats',
     requests: (_, api, token) => api.getPurchases(firstListPage(), token),
   }),
-  page(paths.purchaseNew, 'receptionist', ReceptionistPurchaseFormPage, none, { title: 'Nouvel achat' }),
-  page(paths.purchase, 'receptionist', ReceptionistPurchaseDetailsPage, id('purchaseId'), {
+  page(paths.purchaseNew, COUNTER_STAFF, ReceptionistPurchaseFormPage, none, { title: 'Nouvel achat' }),
+  page(paths.purchase, COUNTER_STAFF, ReceptionistPurchaseDetailsPage, id('purchaseId'), {
     title: 'Détails achat',
     requests: ({ purchaseId }, api, token) => api.getPurchase(purchaseId, token),
   }),
-  page(paths.purchaseEdit, 'receptionist', ReceptionistPurchaseFormPage, id('purchaseId'), {
+  page(paths.purchaseEdit, COUNTER_STAFF, ReceptionistPurchaseFormPage, id('purchaseId'), {
     title: 'Modifier l’achat',
     requests: ({ purchaseId }, api, token) => api.getPurchase(purchaseId, token),
   }),

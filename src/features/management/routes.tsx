@@ -1,6 +1,7 @@
 import { firstListPage } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { id, none, page, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistSuppliersListPage = lazyPage(
@@ -30,31 +31,31 @@ const ReceptionistUserFormPage = lazyPage(
 
 /** The receptionist's staff accounts and suppliers. */
 export const managementRoutes: readonly AppRoute[] = [
-  page(paths.users, 'receptionist', ReceptionistUsersListPage, none, {
+  page(paths.users, COUNTER_STAFF, ReceptionistUsersListPage, none, {
     title: 'Utilisateurs',
     requests: (_, api, token) => api.getUsers(firstListPage(), token),
   }),
-  page(paths.userNew, 'receptionist', ReceptionistUserFormPage, none, { title: 'Nouvel utilisateur' }),
-  page(paths.user, 'receptionist', ReceptionistUserDetailsPage, id('userId'), {
+  page(paths.userNew, COUNTER_STAFF, ReceptionistUserFormPage, none, { title: 'Nouvel utilisateur' }),
+  page(paths.user, COUNTER_STAFF, ReceptionistUserDetailsPage, id('userId'), {
     title: 'Détails utilisateur',
     requests: ({ userId }, api, token) => api.getUser(userId, token),
   }),
-  page(paths.userEdit, 'receptionist', ReceptionistUserFormPage, id('userId'), {
+  page(paths.userEdit, COUNTER_STAFF, ReceptionistUserFormPage, id('userId'), {
     title: 'Modifier utilisateur',
     requests: ({ userId }, api, token) => api.getUser(userId, token),
   }),
-  page(paths.suppliers, 'receptionist', ReceptionistSuppliersListPage, none, {
+  page(paths.suppliers, COUNTER_STAFF, ReceptionistSuppliersListPage, none, {
     title: 'Fournisseurs',
     requests: (_, api, token) => api.getSuppliers(firstListPage(), token),
   }),
-  page(paths.supplierNew, 'receptionist', ReceptionistSupplierFormPage, none, {
+  page(paths.supplierNew, COUNTER_STAFF, ReceptionistSupplierFormPage, none, {
     title: 'Nouveau fournisseur',
   }),
-  page(paths.supplier, 'receptionist', ReceptionistSupplierDetailsPage, id('supplierId'), {
+  page(paths.supplier, COUNTER_STAFF, ReceptionistSupplierDetailsPage, id('supplierId'), {
     title: 'Détails fournisseur',
     requests: ({ supplierId }, api, token) => api.getSupplier(supplierId, token),
   }),
-  page(paths.supplierEdit, 'receptionist', ReceptionistSupplierFormPage, id('supplierId'), {
+  page(paths.supplierEdit, COUNTER_STAFF, ReceptionistSupplierFormPage, id('supplierId'), {
     title: 'Modifier fournisseur',
     requests: ({ supplierId }, api, token) => api.getSupplier(supplierId, token),
   }),

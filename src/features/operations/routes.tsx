@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { firstListPage, type ApiClient, type Token } from '@/core/api/api-client';
 import { dateInput } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
@@ -55,7 +56,7 @@ const todayAttendance = (api: ApiClient, token: Token) =>
 
 /** The receptionist's tasks, attendance, stock, and own account. */
 export const operationsRoutes: readonly AppRoute[] = [
-  page(paths.tasks, 'receptionist', ReceptionistTasksListPage, none, {
+  page(paths.tasks, COUNTER_STAFF, ReceptionistTasksListPage, none, {
     title: 'Tâches',
     requests: (_, api, token) => {
       void api.getTasks(firstListPage(), token);
@@ -64,7 +65,7 @@ export const operationsRoutes: readonly AppRoute[] = [
   }),
   page(
     paths.taskNew,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistTaskFormDetailsPage,
     (r) => ({ visitId: r.query('visitId') }),
     {
@@ -76,11 +77,11 @@ export const operationsRoutes: readonly AppRoute[] = [
       },
     },
   ),
-  page(paths.task, 'receptionist', ReceptionistTaskDetailsPage, id('taskId'), {
+  page(paths.task, COUNTER_STAFF, ReceptionistTaskDetailsPage, id('taskId'), {
     title: 'Détail tâche',
     requests: ({ taskId }, api, token) => api.getTask(taskId, token),
   }),
-  page(paths.taskEdit, 'receptionist', ReceptionistTaskFormDetailsPage, id('taskId'), {
+  page(paths.taskEdit, COUNTER_STAFF, ReceptionistTaskFormDetailsPage, id('taskId'), {
     title: 'Modifier la tâche',
     requests: ({ taskId }, api, token) => {
       void api.getEmployees(false, false, token);
@@ -89,7 +90,7 @@ export const operationsRoutes: readonly AppRoute[] = [
   }),
   page(
     paths.attendanceHistory,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistAttendanceHistoryPage,
     (r) => ({
       employeeId: r.param('employeeId'),
@@ -97,21 +98,21 @@ export const operationsRoutes: readonly AppRoute[] = [
     }),
     { title: 'Historique de pointage' },
   ),
-  page(paths.pointage, 'receptionist', ReceptionistPointagePage, none, {
+  page(paths.pointage, COUNTER_STAFF, ReceptionistPointagePage, none, {
     title: 'Pointage',
     requests: (_, api, token) => {
       void api.getEmployees(true, false, token);
       void todayAttendance(api, token);
     },
   }),
-  page(paths.stock, 'receptionist', ReceptionistStockListPage, none, {
+  page(paths.stock, COUNTER_STAFF, ReceptionistStockListPage, none, {
     title: 'Stock',
     requests: (_, api, token) => api.getStockItems(firstListPage(), token),
   }),
-  page(paths.stockNew, 'receptionist', ReceptionistStockFormPage, none, { title: 'Nouvelle pièce' }),
+  page(paths.stockNew, COUNTER_STAFF, ReceptionistStockFormPage, none, { title: 'Nouvelle pièce' }),
   page(
     paths.stockEdit,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistStockFormPage,
     (r) => ({ stockId: r.param('stockId'), stock: r.extra(anyValue) }),
     {
@@ -121,11 +122,11 @@ export const operationsRoutes: readonly AppRoute[] = [
       },
     },
   ),
-  page(paths.settings, 'receptionist', ReceptionistSettingsProfilePage, none, {
+  page(paths.settings, COUNTER_STAFF, ReceptionistSettingsProfilePage, none, {
     title: 'Paramètres',
     requests: accountRequests,
   }),
-  page(paths.receptionistProfile, 'receptionist', ReceptionistProfilePage, none, {
+  page(paths.receptionistProfile, COUNTER_STAFF, ReceptionistProfilePage, none, {
     title: 'Profil',
     requests: accountRequests,
   }),

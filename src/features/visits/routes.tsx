@@ -1,6 +1,7 @@
 import { firstListPage } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { COUNTER_STAFF } from '@/core/session/roles';
 import { id, none, page, type AppRoute } from '@/core/router/route-table';
 
 const ReceptionistVisitsListPage = lazyPage(
@@ -18,22 +19,22 @@ const ReceptionistVisitDetailsPage = lazyPage(
 
 /** The receptionist's visits. */
 export const visitsRoutes: readonly AppRoute[] = [
-  page(paths.visits, 'receptionist', ReceptionistVisitsListPage, none, {
+  page(paths.visits, COUNTER_STAFF, ReceptionistVisitsListPage, none, {
     title: 'Visites',
     requests: (_, api, token) => api.getVisits(firstListPage(), token),
   }),
   page(
     paths.visitNew,
-    'receptionist',
+    COUNTER_STAFF,
     ReceptionistVisitFormPage,
     (r) => ({ clientId: r.query('clientId'), vehicleId: r.query('vehicleId') }),
     { title: 'Nouvelle visite', requests: (_, api, token) => api.getServices(token) },
   ),
-  page(paths.visit, 'receptionist', ReceptionistVisitDetailsPage, id('visitId'), {
+  page(paths.visit, COUNTER_STAFF, ReceptionistVisitDetailsPage, id('visitId'), {
     title: 'Détail visite',
     requests: ({ visitId }, api, token) => api.getVisit(visitId, token),
   }),
-  page(paths.visitEdit, 'receptionist', ReceptionistVisitFormPage, id('visitId'), {
+  page(paths.visitEdit, COUNTER_STAFF, ReceptionistVisitFormPage, id('visitId'), {
     title: 'Modifier la visite',
     requests: ({ visitId }, api, token) => {
       void api.getServices(token);

@@ -15,7 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { LIST_PAGE_SIZE } from '@/core/load/use-list-load';
+import { LIST_PAGE_SIZE } from '@/core/api/api-client';
 
 export interface KivoCardListProps<T> {
   items: readonly T[];

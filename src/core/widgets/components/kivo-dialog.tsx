@@ -142,7 +142,7 @@ export interface KivoConfirmDialogProps {
 export type QuestionValue = string | { readonly amount: string };
 
 /** `text` with `values` in its places {0}, {1}…, each isolated so that it keeps its own order. */
-function withValues(text: string, values: readonly QuestionValue[]): ReactNode[] {
+export function withValues(text: string, values: readonly QuestionValue[]): ReactNode[] {
   return text.split(/\{(\d)\}/).map((piece, index) => {
     if (index % 2 === 0) return piece;
     const value = values[Number(piece)] ?? '';

@@ -67,8 +67,29 @@ export class AuthController extends StateController<AuthState> implements Sessio
     return this.state.session?.user.role;
   }
 
+  get userId(): number | undefined {
+    return this.state.session?.user.id;
+  }
+
   get ended(): SessionEnd | undefined {
     return this.state.ended;
+  }
+
+  get mustChangePassword(): boolean {
+    return this.state.session?.user.mustChangePassword ?? false;
+  }
+
+  passwordChanged(): void {
+    const session = this.state.session;
+    if (!session?.user.mustChangePassword) return;
+    this.setState(
+      new AuthState(
+        session.copyWith({ user: session.user.copyWith({ mustChangePassword: false }) }),
+        this.state.isLoading,
+        this.state.errorMessage,
+        this.state.ended,
+      ),
+    );
   }
 
   /** `refusedMessage` is said when the back end refuses the credentials without a message of its own. */

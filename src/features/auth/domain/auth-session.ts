@@ -18,6 +18,8 @@ export interface AuthUserFields {
   readonly language: string;
   readonly phone: string | undefined;
   readonly notificationPreferences: Readonly<Record<string, boolean>>;
+  /** Signed in with a one-time password, to be changed before anything else (`must_change_password`). */
+  readonly mustChangePassword: boolean;
 }
 
 /** The signed-in user, read strictly: an answer of the wrong shape is refused rather than guessed. */
@@ -30,6 +32,7 @@ export class AuthUser {
   declare readonly language: string;
   declare readonly phone: string | undefined;
   declare readonly notificationPreferences: Readonly<Record<string, boolean>>;
+  declare readonly mustChangePassword: boolean;
 
   private constructor(fields: AuthUserFields) {
     Object.assign(this, fields);
@@ -63,6 +66,8 @@ export class AuthUser {
       language,
       phone: phoneValue ?? undefined,
       notificationPreferences: preferences,
+      // Only the boolean true asks for the change: a back end without the flag never does.
+      mustChangePassword: json.must_change_password === true,
     });
   }
 
@@ -110,7 +115,7 @@ export function landingRoute(role: string): string {
     case 'employee':
       return paths.employee();
     case 'manager':
-      return paths.managerWeb();
+      return paths.managerHome();
     default:
       return paths.login();
   }

@@ -61,7 +61,7 @@ describe('LoginPage', () => {
   it.each([
     ['receptionist', '/receptionist/home'],
     ['employee', '/employee/home'],
-    ['manager', '/manager-web'],
+    ['manager', '/manager/home'],
     ['accountant', '/login'],
   ])('lands a %s on %s, replacing the sign-in page', async (role, landing) => {
     signInAnswers(one({ token: 't-1', user: user({ role }) }));

@@ -40,8 +40,9 @@ describe('ManagementRepository', () => {
       undefined,
     ],
     ['fetchUser', () => management.fetchUser(3, 't'), 'GET /users/3', undefined],
-    ['saveUser, create', () => management.saveUser(BODY, undefined, KEYS, 't'), 'POST /users', BODY],
-    ['saveUser, update', () => management.saveUser(BODY, 3, KEYS, 't'), 'PATCH /users/3', BODY],
+    ['createUser', () => management.createUser(BODY, KEYS, 't'), 'POST /users', BODY],
+    ['updateUser', () => management.updateUser(BODY, 3, 't'), 'PATCH /users/3', BODY],
+    ['resetPassword', () => management.resetPassword(3, 't'), 'POST /users/3/password-reset', undefined],
   ])('%s', async (_case, call, request, body) => {
     const sent = answer({ [request.split('?')[0]!]: one({}) });
     await call();
@@ -81,9 +82,22 @@ describe('ManagementRepository', () => {
       'PATCH /users/:id': { message: 'ok' },
     });
     const user = await management.fetchUser(3, 't');
-    const saved = await management.saveUser(BODY, 9, KEYS, 't');
+    const saved = await management.updateUser(BODY, 9, 't');
     expect([user.id, user.roleLabel, user.isActive, user.attendanceCount]).toEqual([3, 'Manager', true, 5]);
     expect([saved.id, saved.name, saved.status]).toEqual([0, '', 'inactive']);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a one-time password beside the account',
+      { id: 9, name: 'Walid', temporary_password: 'K7PM-QXR3-9TWD' },
+      'K7PM-QXR3-9TWD',
+    ],
+    ['no password', { id: 9, name: 'Walid' }, ''],
+  ])('reads a created account with %s', async (_case, created, password) => {
+    answer({ 'POST /users': one(created) });
+    const account = await management.createUser(BODY, KEYS, 't');
+    expect([account.user.id, account.user.name, account.temporaryPassword]).toEqual([9, 'Walid', password]);
   });
 
   it('lets a failed request reach the caller', async () => {

@@ -4,6 +4,9 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
+import LockResetRounded from '@mui/icons-material/LockResetRounded';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
@@ -16,11 +19,14 @@ import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
+import { useSession } from '@/core/session/session';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import {
   KivoCard,
+  KivoDangerButton,
   KivoIconWell,
   KivoPrimaryButton,
+  KivoSecondaryButton,
   KivoStatusBadge,
 } from '@/core/widgets/components/kivo-components';
 import { DetailsSkeleton, InfoRow, PhoneInfoRow, SectionCard, SectionText } from '@/core/widgets/details';
@@ -28,7 +34,9 @@ import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { NO_VALUE } from '@/features/clients/domain/client-vehicle-models';
 import { managementRepositoryProvider } from '@/features/management/data/management-repository';
 import type { ManagementUser } from '@/features/management/domain/management-models';
+import { ACCOUNT_MESSAGES } from '@/features/management/domain/messages';
 import { ActivityTile, orNoValue } from './management-widgets';
+import { useUserAccountActions } from './use-user-account-actions';
 
 function UserHeader({ user }: { user: ManagementUser }) {
   return (
@@ -78,7 +86,46 @@ function ActivitySection<T>({
   );
 }
 
-function UserContent({ userId, user }: { userId: number; user: ManagementUser }) {
+/**
+ * What a manager does with another account: deactivate or reactivate it, give it a new one-time password.
+ * No one else sees them, nor does a manager on his own account (the back end refuses both).
+ */
+function AccountActions({ user, reload }: { user: ManagementUser; reload: () => Promise<void> }) {
+  const session = useSession();
+  const actions = useUserAccountActions(reload);
+  if (session.role !== 'manager' || session.userId === user.id) return null;
+  const StatusButton = user.isActive ? KivoDangerButton : KivoSecondaryButton;
+  return (
+    <SectionCard icon={<LockResetRounded />} title="Compte">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <KivoSecondaryButton
+          fullWidth
+          label={ACCOUNT_MESSAGES.resetPassword}
+          icon={<LockResetRounded />}
+          isLoading={actions.resetting}
+          onPressed={() => actions.resetPassword(user)}
+        />
+        <StatusButton
+          fullWidth
+          label={user.isActive ? ACCOUNT_MESSAGES.deactivate : ACCOUNT_MESSAGES.reactivate}
+          icon={user.isActive ? <PersonOffOutlined /> : <HowToRegOutlined />}
+          isLoading={actions.switching}
+          onPressed={() => actions.switchStatus(user)}
+        />
+      </Box>
+    </SectionCard>
+  );
+}
+
+function UserContent({
+  userId,
+  user,
+  reload,
+}: {
+  userId: number;
+  user: ManagementUser;
+  reload: () => Promise<void>;
+}) {
   const l10n = useL10n();
   const nav = useNav();
   return (
@@ -183,6 +230,7 @@ function UserContent({ userId, user }: { userId: number; user: ManagementUser })
         fullWidth
         onPressed={() => nav.push(paths.userEdit(userId))}
       />
+      <AccountActions user={user} reload={reload} />
     </Box>
   );
 }
@@ -198,7 +246,7 @@ export function ReceptionistUserDetailsPage({ userId }: ReceptionistUserDetailsP
   return (
     <KivoAppScaffold title="Détails utilisateur">
       <LoadView load={load} skeleton={<DetailsSkeleton />}>
-        {(user) => <UserContent userId={userId} user={user} />}
+        {(user) => <UserContent userId={userId} user={user} reload={load.reload} />}
       </LoadView>
     </KivoAppScaffold>
   );

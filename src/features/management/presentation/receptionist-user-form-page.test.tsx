@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
@@ -114,6 +115,33 @@ describe('ReceptionistUserFormPage', () => {
       expect(field(name)).toHaveAccessibleDescription(message);
     }
     expect(writes(sent)).toEqual([]);
+    expect(currentPath(router)).toBe('/receptionist/users/3/edit');
+  });
+
+  it('shows the new account’s one-time password once, then opens the list', async () => {
+    backEnd({}, one({ ...user({ id: 9, name: 'Nadir Bouzid' }), temporary_password: 'K7PM-QXR3-9TWD' }));
+    const { router, user: actor } = await open('/receptionist/users/new');
+    await fill(actor, { 'Nom complet': 'Nadir Bouzid', Email: 'meca3@kivo.example' });
+    await actor.click(button('Enregistrer'));
+    const shown = await screen.findByRole('dialog', { name: 'Mot de passe provisoire' });
+    expect(within(shown).getByRole('status')).toHaveTextContent('K7PM-QXR3-9TWD');
+    expect(shown).toHaveTextContent('Remettez ce mot de passe à Nadir Bouzid en personne.');
+    // The list waits until the password was taken down.
+    expect(currentPath(router)).toBe('/receptionist/users/new');
+    await actor.click(within(shown).getByRole('button', { name: 'Terminé' }));
+    await waitFor(() => expect(currentPath(router)).toBe('/receptionist/users'));
+    expect(screen.queryByText('K7PM-QXR3-9TWD')).not.toBeInTheDocument();
+  });
+
+  it('shows why the back end refuses a role, as received, under the app’s sentence', async () => {
+    const reason = 'Seul un gérant peut attribuer ou retirer le rôle manager.';
+    backEnd({}, HttpResponse.json({ message: reason }, { status: 403 }));
+    const { router, user: actor } = await open('/receptionist/users/3/edit');
+    await choose(actor, 'Rôle', 'Manager');
+    await actor.click(button('Enregistrer'));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(SAVE_FAILED);
+    expect(alert).toHaveTextContent(reason);
     expect(currentPath(router)).toBe('/receptionist/users/3/edit');
   });
 

@@ -16,10 +16,15 @@ import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
 import { useSessionToken } from '@/core/session/session';
 import { KivoTextField, type KivoFieldOption } from '@/core/widgets/components/kivo-text-field';
+import { useShowKivoDialog } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
-import { managementRepositoryProvider } from '@/features/management/data/management-repository';
+import {
+  managementRepositoryProvider,
+  type NewAccount,
+} from '@/features/management/data/management-repository';
 import { USER_ROLES, type ManagementUser } from '@/features/management/domain/management-models';
 import { USER_FORM_MESSAGES } from '@/features/management/domain/messages';
+import { OneTimePasswordDialog } from './one-time-password-dialog';
 
 type UserTexts = Record<'name' | 'phone' | 'email' | 'role', string>;
 
@@ -58,7 +63,8 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
   const nav = useNav();
   const exit = useFormExit(userId === undefined ? paths.users() : paths.user(userId));
   const storedRole = user === null || user.role.trim() === '' ? DEFAULT_ROLE : user.role;
-  const form = useKivoForm<UserTexts>({
+  const showDialog = useShowKivoDialog();
+  const form = useKivoForm<UserTexts, NewAccount | null>({
     initial: {
       name: user?.name ?? '',
       phone: user?.phone ?? '',
@@ -67,11 +73,24 @@ function UserForm({ userId, user }: { userId?: number; user: ManagementUser | nu
     },
     validate: (values) => ({ name: required(values.name), email: email(values.email) }),
     save: async (values, keys) => {
-      await management.saveUser(userPayload(values), userId, keys, token());
-      return { done: undefined };
+      if (userId !== undefined) {
+        await management.updateUser(userPayload(values), userId, token());
+        return { done: null };
+      }
+      return { done: await management.createUser(userPayload(values), keys, token()) };
     },
-    // Back to the list or the details page the form was opened from, which shows what was saved.
-    onDone: () => nav.go(exit.opener),
+    // A new account's one-time password is shown once, here; then back to the list or the details page
+    // the form was opened from, which shows what was saved.
+    onDone: (created) =>
+      void (async () => {
+        if (created && created.temporaryPassword !== '') {
+          await showDialog(OneTimePasswordDialog, {
+            name: created.user.name,
+            password: created.temporaryPassword,
+          });
+        }
+        nav.go(exit.opener);
+      })(),
     failure: USER_FORM_MESSAGES.failed,
     leaveQuestion: USER_FORM_MESSAGES.leaveQuestion,
   });
