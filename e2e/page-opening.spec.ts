@@ -34,9 +34,13 @@ async function open(page: Page, email: string, path: string): Promise<Opening> {
     firstCodeAt = Math.min(firstCodeAt, Date.now() - start);
   });
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.locator('main [aria-busy="true"]')).toHaveCount(0, { timeout: 20_000 });
+  // The app bar is the signed-in pages' (the sign-in page has none); a page still loading is busy.
+  await page.waitForFunction(
+    () => document.querySelector('header') !== null && document.querySelector('[aria-busy="true"]') === null,
+    null,
+    { timeout: 20_000 },
+  );
   await page.waitForLoadState('networkidle');
-  await expect(page.getByRole('heading', { level: 1 }).or(page.getByRole('navigation'))).not.toHaveCount(0);
   return { requests, firstCodeAt };
 }
 
@@ -120,7 +124,13 @@ test.describe('while a page’s code is on its way', () => {
           string[]
         >,
     );
-    const own = files.ReceptionistStockListPage?.[0];
+    // The stock list's own file: none of the other pages is split into it.
+    const others = new Set(
+      Object.entries(files)
+        .filter(([name]) => name !== 'ReceptionistStockListPage')
+        .flatMap(([, list]) => list),
+    );
+    const own = files.ReceptionistStockListPage?.find((file) => !others.has(file));
     expect(own).toBeDefined();
     // The page's own file arrives whole, then fails as it runs, as on a browser that lacks what it uses.
     await page.route(`**${own!}`, (route) =>

@@ -367,6 +367,19 @@ describe('ReceptionistPaymentFormPage: choosing the visit', () => {
     expect(sent.map((s) => s.request).slice(2)).toEqual(record === 'GET /visits/9' ? [] : ['GET /visits/9']);
   });
 
+  it('keeps an amount typed while the balance is on its way, and sends it', async () => {
+    const late = gate();
+    const sent = backEnd({ 'GET /visits/9': late.held(one(quoteVisit())) });
+    const { user } = await openForm();
+    await user.type(field('Montant payé'), '150');
+    late.open();
+    await quote();
+    expect(field('Montant payé')).toHaveValue('150');
+    await save(user);
+    await waitFor(() => expect(creates(sent)).toHaveLength(1));
+    expect(creates(sent)[0]!.body).toMatchObject({ amount: 150 });
+  });
+
   it('drops a late balance of the visit left behind', async () => {
     const late = gate();
     backEnd({ 'GET /visits/9': late.held(one(quoteVisit())) });
@@ -404,7 +417,8 @@ describe('ReceptionistPaymentFormPage: choosing the visit', () => {
     await user.click(retry);
     await quote();
     expect(field('Total prix')).toHaveValue('500');
-    expect(field('Montant payé')).toHaveValue('500');
+    // The amount typed meanwhile is the user's: the balance does not replace it.
+    expect(field('Montant payé')).toHaveValue('600');
     expect(screen.queryByText('Ce champ est obligatoire.')).not.toBeInTheDocument();
   });
 });

@@ -157,8 +157,11 @@ function PaymentForm({
     setApplied(arrived);
     // The edited payment's own amount replaces the remaining balance once, on the first balance.
     if (!editedApplied) setEditedApplied(true);
-    // What the balance writes is the form's start, not a change of the user's: nothing to lose yet.
-    form.fill({ balance: arrived, ...balancePrefill(arrived, editedApplied ? undefined : payment) });
+    // What the balance writes is the form's start, not a change of the user's: nothing to lose yet. An
+    // amount typed while the balance was on its way is the user's own: the balance never replaces it.
+    const prefill = balancePrefill(arrived, editedApplied ? undefined : payment);
+    const typed = values.amount.trim() !== '';
+    form.fill({ balance: arrived, ...prefill, amount: typed ? values.amount : prefill.amount });
   }
 
   const chooseVisit = (choice: VisitChoice) => {
