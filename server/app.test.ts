@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -170,6 +171,76 @@ describe('failures', () => {
     expect(answer.body).toEqual({ message: 'Ressource introuvable.' });
   });
 
+  const SECURITY = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'content-security-policy': CONTENT_SECURITY_POLICY,
+    'cache-control': 'no-store',
+  };
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  it.each<[string, string, string, Record<string, string>, string | undefined, number, string]>([
+    ['a bad escape in the path', 'GET', '/api/v1/visits/%zz', {}, undefined, 400, 'Requête mal formée.'],
+    ['malformed JSON', 'POST', '/api/v1/clients', JSON_TYPE, '{"name":', 400, 'Requête mal formée.'],
+    [
+      'a body too large',
+      'POST',
+      '/api/v1/clients',
+      JSON_TYPE,
+      `"${'x'.repeat(300 * 1024)}"`,
+      413,
+      'Requête trop volumineuse.',
+    ],
+    [
+      'an unsupported media type',
+      'POST',
+      '/api/v1/clients',
+      { 'content-type': 'application/xml' },
+      '<a/>',
+      415,
+      'Type de contenu non pris en charge.',
+    ],
+    ['an unknown route', 'GET', '/api/v1/nothing-here', {}, undefined, 404, 'Ressource introuvable.'],
+    [
+      'an unknown method of a route',
+      'PUT',
+      '/api/v1/clients/1',
+      {},
+      undefined,
+      404,
+      'Ressource introuvable.',
+    ],
+  ])(
+    'answers %s with its French message and the headers of every answer',
+    async (_case, method, url, headers, payload, status, message) => {
+      const response = await h.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { authorization: `Bearer ${h.token('receptionist')}`, ...headers },
+        payload,
+      });
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual({ message });
+      expect(response.headers).toMatchObject(SECURITY);
+    },
+  );
+
+  it.each([
+    ['an unknown route', 'GET', '/api/v1/nothing-here', 'Authentification requise.'],
+    ['an unknown id', 'GET', '/api/v1/clients/999', 'Authentification requise.'],
+    ['the prefix alone', 'GET', '/api/v1', 'Authentification requise.'],
+    ['sign-in with another method', 'GET', '/api/v1/auth/login', 'Authentification requise.'],
+  ])('answers 401 to %s without a token, as to a known route', async (_case, method, url, message) => {
+    const bare = await h.app.inject({ method: method as 'GET', url });
+    expect(bare.statusCode).toBe(401);
+    expect(bare.json()).toEqual({ message });
+    const stale = await h.app.inject({
+      method: method as 'GET',
+      url,
+      headers: { authorization: 'Bearer x' },
+    });
+    expect(stale.statusCode).toBe(401);
+  });
+
   it('accepts a write without a body (logout, cancel)', async () => {
     const answer = await h.call('receptionist', 'POST', '/visits/12/cancel');
     expect(answer.status).toBe(200);
@@ -200,8 +271,8 @@ describe('serving the built client', () => {
     }
     expect((await page('/assets/missing.js')).statusCode).toBe(404);
     const api = await page('/api/v1/unknown');
-    expect(api.statusCode).toBe(404);
-    expect(api.json()).toEqual({ message: 'Ressource introuvable.' });
+    expect(api.statusCode).toBe(401);
+    expect((await page('/api/other')).json()).toEqual({ message: 'Ressource introuvable.' });
     expect((await page('/api/v1/clients')).statusCode).toBe(401);
     const login = await app.inject({
       method: 'POST',
@@ -331,5 +402,85 @@ describe('headers and encodings of the built client', () => {
     });
     expect(response.statusCode).toBe(401);
     expect(response.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('connections', () => {
+  let db: ReturnType<typeof openDatabase>;
+  let app: ReturnType<typeof buildServer>;
+  let port: number;
+  const sockets: Socket[] = [];
+  beforeAll(async () => {
+    db = openDatabase(':memory:');
+    seedDatabase(db, { now: NOW, password: PASSWORD });
+    app = buildServer({
+      db,
+      now: () => NOW,
+      connections: { requestMs: 400, headersMs: 300, idleMs: 5_000, checkIntervalMs: 50, perAddress: 3 },
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await app.close();
+    db.close();
+  });
+
+  /** A connection, its received text, and when it closed (ms after opening). */
+  function open() {
+    const socket = connect(port, '127.0.0.1');
+    sockets.push(socket);
+    const started = Date.now();
+    const state = { received: '', closedAfter: null as number | null };
+    socket.on('data', (chunk) => (state.received += chunk.toString('utf8')));
+    const closed = new Promise<void>((resolve) =>
+      socket.on('close', () => {
+        state.closedAfter = Date.now() - started;
+        resolve();
+      }),
+    );
+    socket.on('error', () => undefined);
+    return { socket, state, closed, connected: new Promise((resolve) => socket.once('connect', resolve)) };
+  }
+
+  it.each([
+    ['headers that never end', 'GET /api/v1/me HTTP/1.1\r\nHost: kivo\r\n', 'X-Slow: '],
+    [
+      'a body that never ends',
+      'POST /api/v1/auth/login HTTP/1.1\r\nHost: kivo\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n',
+      '{"email": "',
+    ],
+  ])('closes a connection trickling %s with a 408 once its time is up', async (_case, head, start) => {
+    const connection = open();
+    await connection.connected;
+    connection.socket.write(head + start);
+    const trickle = setInterval(() => connection.socket.writable && connection.socket.write('a'), 50);
+    await connection.closed;
+    clearInterval(trickle);
+    expect(connection.state.received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(connection.state.received).toContain('nosniff');
+    expect(connection.state.received).toContain(
+      JSON.stringify({ message: 'La requête a mis trop de temps à arriver.' }),
+    );
+    expect(connection.state.closedAfter).toBeLessThan(3_000);
+  });
+
+  it('closes the connections of one address beyond its cap, and takes new ones once some closed', async () => {
+    const held = [open(), open(), open()];
+    await Promise.all(held.map((connection) => connection.connected));
+    const extra = open();
+    await extra.closed;
+    expect(extra.state.received).toBe('');
+    held[0].socket.destroy();
+    await held[0].closed;
+    // The server sees the close a moment after the client.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const next = open();
+    await next.connected;
+    next.socket.write('GET /api/v1/me HTTP/1.1\r\nHost: kivo\r\nConnection: close\r\n\r\n');
+    await next.closed;
+    expect(next.state.received).toMatch(/^HTTP\/1\.1 401 /);
+    for (const connection of held) connection.socket.destroy();
   });
 });

@@ -1,9 +1,21 @@
 import { existsSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Db } from './db';
 import { bearerToken, findSession } from './lib/auth';
+import {
+  capConnectionsPerAddress,
+  CONNECTION_LIMITS,
+  connectionOptions,
+  type ConnectionLimits,
+} from './lib/connections';
 import type { AppContext } from './lib/context';
 import { HttpError, MESSAGES } from './lib/http-error';
 import { registerIdempotency } from './lib/idempotency';
@@ -41,6 +53,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** How long a token stays valid unused; `KIVO_SESSION_IDLE_HOURS` by default. */
   sessionIdleMs?: number;
+  /** Time-outs of a request and a connection, and connections per address; `CONNECTION_LIMITS` by default. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /**
@@ -68,6 +82,17 @@ function isApiPath(url: string): boolean {
   return path === '/api' || path.startsWith('/api/');
 }
 
+/** The headers of every answer, a refusal of the framework included. */
+const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'Referrer-Policy': 'no-referrer',
+};
+
+function answerHeaders(url: string): Record<string, string> {
+  return isApiPath(url) ? { ...SECURITY_HEADERS, 'Cache-Control': 'no-store' } : { ...SECURITY_HEADERS };
+}
+
 /** Maps every failure to `{"message": "<French text>"}` with its status. */
 function errorAnswer(error: FastifyError | HttpError): {
   status: number;
@@ -88,8 +113,43 @@ function errorAnswer(error: FastifyError | HttpError): {
   }
   const status = error.statusCode ?? 500;
   if (status === 404) return { status, message: MESSAGES.notFound };
+  if (status === 408) return { status, message: MESSAGES.timeout };
   if (status >= 400 && status < 500) return { status: 400, message: MESSAGES.malformed };
   return { status: 500, message: MESSAGES.internal };
+}
+
+/** Answers a failure as `{"message": …}` with the headers of every answer, whatever raised it. */
+function sendFailure(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
+  const answer = errorAnswer(error);
+  if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
+  return reply
+    .headers(answerHeaders(request.url))
+    .code(answer.status)
+    .send({ message: answer.message, errors: answer.errors });
+}
+
+/**
+ * What Node refuses before Fastify sees a request (a request not received within its time-out, headers
+ * too large, a request that does not read as HTTP) is answered as every other failure, then closed.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MESSAGES.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MESSAGES.tooLarge]
+        : [400, 'Bad Request', MESSAGES.malformed];
+  const body = JSON.stringify({ message });
+  const headers = Object.entries({
+    ...SECURITY_HEADERS,
+    'Cache-Control': 'no-store',
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
+  if (socket.writable) socket.write(`HTTP/1.1 ${status} ${reason}\r\n${headers.join('')}\r\n${body}`);
+  socket.destroy(error);
 }
 
 /**
@@ -109,10 +169,16 @@ function cacheControlOf(root: string, filePath: string): string {
  * the same origin.
  */
 export function buildServer(options: BuildServerOptions): FastifyInstance {
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     bodyLimit: BODY_LIMIT,
+    ...connectionOptions(limits),
+    // A path Fastify cannot read (a bad escape such as `%zz`) is answered like every other failure.
+    frameworkErrors: (error, request, reply) => sendFailure(error, request, reply),
+    clientErrorHandler: answerClientError,
   });
+  capConnectionsPerAddress(app.server, limits.perAddress);
   const ctx: AppContext = {
     db: options.db,
     now: options.now ?? (() => new Date()),
@@ -139,18 +205,24 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     }
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    const answer = errorAnswer(error);
-    if (answer.status >= 500) request.log.error({ err: error }, 'request failed');
-    return reply.code(answer.status).send({ message: answer.message, errors: answer.errors });
-  });
+  app.setErrorHandler(sendFailure);
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('Referrer-Policy', 'no-referrer');
-    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
+    reply.headers(answerHeaders(request.url));
   });
+
+  /**
+   * Every request under the API but sign-in needs a live bearer token of an active account, used within the
+   * idle time; an unknown route too, so that a caller without a token learns nothing of which routes exist.
+   */
+  const authenticate = (request: FastifyRequest) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token === null) throw new HttpError(401, MESSAGES.unauthenticated);
+    const session = findSession(ctx.db, token, ctx.now(), idleMs);
+    if (session === null) throw new HttpError(401, MESSAGES.badToken);
+    request.user = session.user;
+    request.tokenId = session.tokenId;
+  };
 
   const staticRoot = options.staticDir === undefined ? null : resolve(options.staticDir);
 
@@ -161,20 +233,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     if (staticRoot !== null && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
+    if (path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX) authenticate(request);
     return reply.code(404).send({ message: MESSAGES.notFound });
   });
 
   app.register(
     async (api) => {
-      // Every route but sign-in needs a live bearer token of an active account, used within the idle time.
       api.addHook('onRequest', async (request) => {
-        if (request.routeOptions.config.public === true) return;
-        const token = bearerToken(request.headers.authorization);
-        if (token === null) throw new HttpError(401, MESSAGES.unauthenticated);
-        const session = findSession(ctx.db, token, ctx.now(), idleMs);
-        if (session === null) throw new HttpError(401, MESSAGES.badToken);
-        request.user = session.user;
-        request.tokenId = session.tokenId;
+        if (request.routeOptions.config.public !== true) authenticate(request);
       });
       // After the authentication: a kept answer belongs to its caller.
       registerIdempotency(api, ctx);
