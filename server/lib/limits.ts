@@ -26,16 +26,25 @@ export const YEAR_OUT_OF_RANGE = "L'année doit être comprise entre 1900 et 210
 export const MILEAGE_LIMIT = 10_000_000;
 export const MILEAGE_TOO_LARGE = 'Le kilométrage doit être inférieur à 10 000 000 km.';
 
-/** A text field: its longest length (after trimming) and the message answered beyond it. */
+/**
+ * A text field: its longest length in characters (after trimming), the message answered beyond it, and the
+ * one answered for a character no text may hold (NUL, half of a UTF-16 pair).
+ */
 export interface TextRule {
   readonly max: number;
   readonly tooLong: string;
+  readonly badCharacter: string;
 }
 
 /** `subject` is the field as a sentence starts with it ("Le nom", "Les notes"). */
 export function textRule(max: number, subject: string, plural = false): TextRule {
   const verb = plural ? 'ne doivent pas' : 'ne doit pas';
-  return { max, tooLong: `${subject} ${verb} dépasser ${max} caractères.` };
+  const holds = plural ? 'contiennent' : 'contient';
+  return {
+    max,
+    tooLong: `${subject} ${verb} dépasser ${max} caractères.`,
+    badCharacter: `${subject} ${holds} un caractère non pris en charge.`,
+  };
 }
 
 /** The lengths, by kind of field. */

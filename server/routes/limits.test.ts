@@ -554,3 +554,49 @@ describe('text lengths', () => {
     );
   });
 });
+
+describe('characters of a text', () => {
+  const BAD_NAME = 'Le nom contient un caractère non pris en charge.';
+  it.each<[string, string, string, string]>([
+    ['a NUL', 'name', 'Zo\u0000é', BAD_NAME],
+    ['a lone high surrogate', 'name', 'Zoé \ud83d', BAD_NAME],
+    ['a lone low surrogate', 'name', '\ude97 Zoé', BAD_NAME],
+    ['a pair in the wrong order', 'name', 'Zoé \ude97\ud83d', BAD_NAME],
+    [
+      'a NUL in the notes',
+      'notes',
+      'appeler\u0000',
+      'Les notes contiennent un caractère non pris en charge.',
+    ],
+  ])('refuses %s and writes nothing', async (_case, field, value, message) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', 'PATCH', '/clients/1', { [field]: value });
+    expect(answer).toEqual({ status: 422, body: { message } });
+    expect(h.writes()).toBe(before);
+  });
+
+  const EMOJI = '\u{1F697}';
+  const COMBINED_E = 'e\u0301';
+  it.each<[string, string, number]>([
+    ['emoji', EMOJI, 120],
+    ['letters with a combining accent', COMBINED_E, 120],
+    ['letters of two UTF-16 units', '\u{1D400}', 120],
+  ])('counts %s one character each, and stores them as sent', async (_case, unit, max) => {
+    const refused = await h.call('receptionist', 'PATCH', '/clients/1', { name: unit.repeat(max + 1) });
+    expect(refused).toEqual({
+      status: 422,
+      body: { message: 'Le nom ne doit pas dépasser 120 caractères.' },
+    });
+    const accepted = await h.call('receptionist', 'PATCH', '/clients/1', { name: unit.repeat(max) });
+    expect(accepted.status).toBe(200);
+    expect(accepted.body.data.name).toBe(unit.repeat(max));
+    expect(get<{ name: string }>(h.db, 'SELECT name FROM clients WHERE id = 1')!.name).toBe(unit.repeat(max));
+  });
+
+  it('takes a well-formed pair and a text in Arabic as sent', async () => {
+    const name = `زوي ${EMOJI} Zoé`;
+    const answer = await h.call('receptionist', 'POST', '/clients', { name, phone: '1' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.name).toBe(name);
+  });
+});
