@@ -16,10 +16,14 @@ export function isDay(text: string): boolean {
 }
 
 /** A zone-less local time as the client sends it: `2025-03-05T08:30:12.345` (seconds and fraction optional). */
-const WALL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?$/;
+const WALL = /^\d{4}-\d{2}-\d{2}T(\d{2}):(\d{2})(?::(\d{2})(\.\d{1,9})?)?$/;
 
+/** Whether the text is a time that exists, written as a zone-less local time: hours 0–23, minutes and seconds 0–59. */
 export function isWall(text: string): boolean {
-  return WALL.test(text) && isDay(text.slice(0, 10));
+  const match = WALL.exec(text);
+  if (!match || !isDay(text.slice(0, 10))) return false;
+  const [hour, minute, second] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];
+  return hour <= 23 && minute <= 59 && second <= 59;
 }
 
 function pad(value: number, width = 2): string {
