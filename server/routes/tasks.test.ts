@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { get } from '../lib/sql';
+import { get, run } from '../lib/sql';
 import { addRows } from '../seed';
 import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
@@ -249,5 +249,72 @@ describe('moving a task to another visit', () => {
     expect(purchase.visit_id).toBe(10);
     expect(purchase.items).toEqual([expect.objectContaining({ visit_part_id: 12, visit_id: 10 })]);
     expect(get(h.db, 'SELECT visit_id FROM visit_parts WHERE id = 12')).toEqual({ visit_id: 10 });
+  });
+});
+
+describe('finished work moved back', () => {
+  const TASK_DONE = 'Cette tâche est terminée : seul l’accueil peut la remettre en cours.';
+  const VISIT_DONE = 'Les travaux de cette visite sont terminés : seul l’accueil peut la remettre en cours.';
+  const taskStatus = (id: number) =>
+    get<{ status: string }>(h.db, 'SELECT status FROM tasks WHERE id = ?', id)!.status;
+
+  // Task 11 is Sofiane's, on visit 11.
+  it.each([
+    ['completed', 422],
+    ['finished', 422],
+    ['approved', 422],
+    ['cancelled', 422],
+    ['assigned', 200],
+    ['paused', 200],
+    ['refused', 200],
+  ])('a mechanic restarting his task %s answers %d; the counter may', async (status, expected) => {
+    run(h.db, 'UPDATE tasks SET status = ? WHERE id = 11', status);
+    const before = h.writes();
+    const answer = await h.call('employee', 'PATCH', '/tasks/11', { status: 'in_progress' });
+    expect(answer.status).toBe(expected);
+    if (expected === 422) {
+      expect(answer.body).toEqual({ message: TASK_DONE });
+      expect(h.writes()).toBe(before);
+      expect(taskStatus(11)).toBe(status);
+      const counter = await h.call('receptionist', 'PATCH', '/tasks/11', { status: 'in_progress' });
+      expect(counter.status).toBe(200);
+    }
+    expect(taskStatus(11)).toBe('in_progress');
+  });
+
+  it('lets a mechanic finish his finished task again', async () => {
+    run(h.db, "UPDATE tasks SET status = 'completed' WHERE id = 11");
+    expect((await h.call('employee', 'PATCH', '/tasks/11', { status: 'completed' })).status).toBe(200);
+  });
+
+  it.each([
+    ['waiting_payment', 422],
+    ['ready', 422],
+    ['finished', 422],
+    ['delivered', 422],
+    ['new', 200],
+    ['in_progress', 200],
+    ['test_phase', 200],
+    ['waiting_for_part', 200],
+    ['waiting_for_client', 200],
+    ['reopened', 200],
+  ])('a mechanic moving a visit %s to a work phase answers %d; the counter may', async (status, expected) => {
+    run(h.db, 'UPDATE visits SET status = ? WHERE id = 11', status);
+    for (const phase of ['in_progress', 'waiting_for_part', 'test_phase']) {
+      const before = h.writes();
+      const answer = await h.call('employee', 'PATCH', '/tasks/11/visit-status', { status: phase });
+      expect(answer.status).toBe(expected);
+      if (expected === 422) {
+        expect(answer.body).toEqual({ message: VISIT_DONE });
+        expect(h.writes()).toBe(before);
+        expect(visitStatus(11)).toBe(status);
+      }
+      run(h.db, 'UPDATE visits SET status = ? WHERE id = 11', status);
+    }
+    const counter = await h.call('receptionist', 'PATCH', '/tasks/11/visit-status', {
+      status: 'in_progress',
+    });
+    expect(counter.status).toBe(200);
+    expect(visitStatus(11)).toBe('in_progress');
   });
 });

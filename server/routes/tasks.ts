@@ -33,7 +33,14 @@ import {
   text,
   type Body,
 } from '../lib/validation';
-import { EMPLOYEE_TASK_STATUSES, TASK_PRIORITIES, TASK_STATUSES, VISIT_PHASES } from '../lib/vocabulary';
+import {
+  EMPLOYEE_TASK_STATUSES,
+  TASK_PRIORITIES,
+  TASK_STATUSES,
+  TASK_WORK_DONE,
+  VISIT_PHASES,
+  VISIT_WORK_DONE,
+} from '../lib/vocabulary';
 
 /**
  * Newest first; searched by title, description, mechanic's name, and its visit's client (name, phone),
@@ -74,6 +81,13 @@ export const TASKS: ListDefinition<TaskRow> = {
 const ASSIGNEE_INVALID = 'La tâche doit être assignée à un employé actif.';
 const VISIT_UNKNOWN = 'La visite de la tâche est introuvable.';
 const STATUS_INVALID = 'Le statut de la tâche est invalide.';
+const TASK_DONE = 'Cette tâche est terminée : seul l’accueil peut la remettre en cours.';
+const VISIT_DONE = 'Les travaux de cette visite sont terminés : seul l’accueil peut la remettre en cours.';
+
+/** Whether the status is one of these. */
+function isAmong(status: string, statuses: readonly string[]): boolean {
+  return statuses.includes(status);
+}
 
 function activeEmployee(db: AppContext['db'], value: unknown): number {
   const userId = integer(value, ASSIGNEE_INVALID);
@@ -199,7 +213,9 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     if (isEmployee(user)) {
       // A mechanic starts and finishes their task; everything else about it is the reception's.
       const status = oneOf(body.status, TASK_STATUSES, STATUS_INVALID);
-      if (!(EMPLOYEE_TASK_STATUSES as readonly string[]).includes(status)) throw forbidden();
+      if (!isAmong(status, EMPLOYEE_TASK_STATUSES)) throw forbidden();
+      // Finished work is not taken up again without the counter.
+      if (status === 'in_progress' && isAmong(task.status, TASK_WORK_DONE)) throw invalid(TASK_DONE);
       changes = { status };
     } else {
       changes = taskChanges(db, body, false);
@@ -216,7 +232,8 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
   });
 
   api.patch<{ Params: { id: string } }>('/tasks/:id/visit-status', async (request) => {
-    const task = findTask(request, currentUser(request));
+    const user = currentUser(request);
+    const task = findTask(request, user);
     const body = objectBody(request.body);
     const status = oneOf(
       body.status,
@@ -227,6 +244,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     if (visit.status === 'cancelled' || visit.status === 'closed') {
       throw invalid('La visite est annulée ou clôturée : son statut ne peut plus changer.');
     }
+    if (isEmployee(user) && isAmong(visit.status, VISIT_WORK_DONE)) throw invalid(VISIT_DONE);
     inTransaction(db, () => updateRow(db, 'visits', visit.id, { status }));
     return { data: taskShape(db, task) };
   });
