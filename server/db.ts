@@ -337,6 +337,8 @@ const ADDED_COLUMNS: readonly AddedColumn[] = [
     definition: 'INTEGER NOT NULL DEFAULT 0',
     fill: 'UPDATE repairs SET price_set_by_counter = 1 WHERE price_c IS NOT NULL',
   },
+  // Who wrote a visit's diagnostic was not kept before: unknown, so any mechanic of the visit may replace it.
+  { table: 'visits', column: 'diagnostic_by_user_id', definition: 'INTEGER REFERENCES users (id)' },
   // Kept from other columns; computed by installDerived (lib/derived.ts), which runs after.
   { table: 'visits', column: 'total_c', definition: 'INTEGER NOT NULL DEFAULT 0' },
   { table: 'visits', column: 'paid_c', definition: 'INTEGER NOT NULL DEFAULT 0' },

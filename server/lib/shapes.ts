@@ -266,11 +266,26 @@ export function loadForPayments(rows: RowCache, payments: readonly PaymentRow[])
   rows.load('users', payments, (payment) => payment.created_by_user_id);
 }
 
-export function paymentShape(source: Source, payment: PaymentRow) {
-  const rows = rowsOf(source);
-  const visit = rows.row<VisitRow>('visits', payment.visit_id);
+/** What every payment of a visit carries of its visit's money, read once for all of them. */
+export function paymentFigures(visit: VisitRow | undefined) {
   const totalC = visit?.total_c ?? 0;
   const paidC = visit?.paid_c ?? 0;
+  return {
+    payment_total: fromCentimes(totalC),
+    payment_paid: fromCentimes(paidC),
+    payment_remaining: fromCentimes(remainingCentimes(totalC, paidC)),
+  };
+}
+
+/**
+ * A payment as its visit's answer embeds it: a row of GET /payments without its `visit` (the answer's
+ * own), with the visit's figures computed once for the whole answer.
+ */
+export function visitPaymentShape(
+  rows: RowCache,
+  payment: PaymentRow,
+  figures: ReturnType<typeof paymentFigures>,
+) {
   return {
     id: payment.id,
     visit_id: payment.visit_id,
@@ -281,11 +296,17 @@ export function paymentShape(source: Source, payment: PaymentRow) {
     notes: payment.notes,
     created_at: payment.created_at,
     created_by: userRef(rows, payment.created_by_user_id),
-    visit: visit ? visitShape(rows, visit) : null,
-    payment_total: fromCentimes(totalC),
-    payment_paid: fromCentimes(paidC),
-    payment_remaining: fromCentimes(remainingCentimes(totalC, paidC)),
+    ...figures,
     payment_state: payment.payment_state,
+  };
+}
+
+export function paymentShape(source: Source, payment: PaymentRow) {
+  const rows = rowsOf(source);
+  const visit = rows.row<VisitRow>('visits', payment.visit_id);
+  return {
+    ...visitPaymentShape(rows, payment, paymentFigures(visit)),
+    visit: visit ? visitShape(rows, visit) : null,
   };
 }
 

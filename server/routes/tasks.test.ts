@@ -318,3 +318,72 @@ describe('finished work moved back', () => {
     expect(visitStatus(11)).toBe('in_progress');
   });
 });
+
+describe('the diagnostic of a shared visit', () => {
+  const TAKEN =
+    'Le diagnostic de cette visite a été rédigé par Sofiane Haddad : seul l’accueil peut le remplacer.';
+  const diagnostic = () => get<{ d: string }>(h.db, 'SELECT diagnostic AS d FROM visits WHERE id = 11')!.d;
+
+  /** A task of Rachid's on Sofiane's visit 11. */
+  async function rachidTask(): Promise<number> {
+    const answer = await h.call('receptionist', 'POST', '/tasks', {
+      visit_id: 11,
+      assigned_to_user_id: h.userId('employee2'),
+      title: 'Géométrie',
+    });
+    return answer.body.data.id as number;
+  }
+
+  it.each<[string, string, string]>([
+    ['a new text', 'Rotule usée.', 'Disques voilés.'],
+    ['an empty text', '', 'Disques voilés.'],
+  ])("refuses another mechanic's overwrite with %s (409 with the reason)", async (_case, text, kept) => {
+    const taskId = await rachidTask();
+    expect((await h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: kept })).status).toBe(
+      200,
+    );
+    const before = h.writes();
+    const answer = await h.call('employee2', 'PATCH', `/tasks/${taskId}/diagnostic`, { diagnostic: text });
+    expect(answer).toEqual({ status: 409, body: { message: TAKEN } });
+    expect(h.writes()).toBe(before);
+    expect(diagnostic()).toBe(kept);
+  });
+
+  it.each<[string, (taskId: number) => Promise<unknown>]>([
+    ['no one wrote yet', async () => undefined],
+    [
+      'he wrote it himself',
+      (taskId) => h.call('employee2', 'PATCH', `/tasks/${taskId}/diagnostic`, { diagnostic: 'A' }),
+    ],
+    [
+      'the counter wrote it',
+      () => h.call('receptionist', 'PATCH', '/visits/11', { diagnostic: 'Vu au comptoir.' }),
+    ],
+    [
+      'the writer is unknown (written before it was kept)',
+      async () =>
+        run(h.db, "UPDATE visits SET diagnostic = 'Ancien.', diagnostic_by_user_id = NULL WHERE id = 11"),
+    ],
+    [
+      'the other mechanic left it empty',
+      () => h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: '  ' }),
+    ],
+  ])('lets a mechanic write it when %s', async (_case, before) => {
+    const taskId = await rachidTask();
+    await before(taskId);
+    const answer = await h.call('employee2', 'PATCH', `/tasks/${taskId}/diagnostic`, {
+      diagnostic: 'Rotule usée.',
+    });
+    expect(answer.status).toBe(200);
+    expect(diagnostic()).toBe('Rotule usée.');
+  });
+
+  it("lets the counter replace a mechanic's diagnostic, through the task or the visit", async () => {
+    await h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: 'Disques voilés.' });
+    expect((await h.call('receptionist', 'PATCH', '/tasks/11/diagnostic', { diagnostic: 'B' })).status).toBe(
+      200,
+    );
+    expect((await h.call('manager', 'PATCH', '/visits/11', { diagnostic: 'C' })).status).toBe(200);
+    expect(diagnostic()).toBe('C');
+  });
+});

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { assertTaskAccess, priceSetByCounter } from '../lib/access';
 import { currentUser, isEmployee, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
-import { forbidden, invalid } from '../lib/http-error';
+import { forbidden, HttpError, invalid } from '../lib/http-error';
 import { TEXT } from '../lib/limits';
 import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
 import { TASKS_INDEX } from '../lib/derived';
@@ -249,13 +249,31 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     return { data: taskShape(db, task) };
   });
 
+  /**
+   * The visit keeps one diagnostic, shared by the tasks on it: a mechanic does not replace the one another
+   * mechanic wrote (409); the counter replaces any.
+   */
   api.patch<{ Params: { id: string } }>('/tasks/:id/diagnostic', async (request) => {
-    const task = findTask(request, currentUser(request));
+    const user = currentUser(request);
+    const task = findTask(request, user);
     const body = objectBody(request.body);
     const message = 'Le diagnostic doit être un texte.';
     if (typeof body.diagnostic !== 'string') throw invalid(message);
     const diagnostic = text(body.diagnostic, message, TEXT.diagnostic);
-    inTransaction(db, () => updateRow(db, 'visits', task.visit_id, { diagnostic }));
+    inTransaction(db, () => {
+      const visit = byId<VisitRow>(db, 'visits', task.visit_id)!;
+      const author = visit.diagnostic_by_user_id;
+      if (isEmployee(user) && visit.diagnostic.trim() !== '' && author !== null && author !== user.id) {
+        const writer = byId<UserRow>(db, 'users', author);
+        if (writer?.role === 'employee') {
+          throw new HttpError(
+            409,
+            `Le diagnostic de cette visite a été rédigé par ${writer.name} : seul l’accueil peut le remplacer.`,
+          );
+        }
+      }
+      updateRow(db, 'visits', visit.id, { diagnostic, diagnostic_by_user_id: user.id });
+    });
     return { data: taskShape(db, task) };
   });
 
