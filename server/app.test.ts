@@ -6,9 +6,9 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY, buildServer } from './app';
 import { openDatabase } from './db';
-import { get } from './lib/sql';
+import { all, get } from './lib/sql';
 import { seedDatabase } from './seed';
-import { NOW, PASSWORD, startHarness, type Harness } from './testing';
+import { EMAILS, NOW, PASSWORD, startHarness, type Harness, type Who } from './testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -482,5 +482,88 @@ describe('connections', () => {
     await next.closed;
     expect(next.state.received).toMatch(/^HTTP\/1\.1 401 /);
     for (const connection of held) connection.socket.destroy();
+  });
+});
+
+describe('the times the server stamps', () => {
+  // 23:30 UTC is already the next day at the workshop (Algiers, UTC+1).
+  const LATE = new Date('2026-03-10T23:30:00.000Z');
+  const WALL = '2026-03-11T00:30:00.000';
+  const last = (table: string, column = 'created_at') =>
+    get<{ at: string | null }>(h.db, `SELECT ${column} AS at FROM ${table} ORDER BY id DESC LIMIT 1`)!.at;
+
+  beforeEach(async () => {
+    h = await startHarness({ now: () => LATE, sessionIdleMs: 48 * 60 * 60 * 1000 });
+  });
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['clients', 'POST', '/clients', { name: 'Zoé', phone: '1' }],
+    [
+      'vehicles',
+      'POST',
+      '/vehicles',
+      { client_id: 4, brand: 'Kia', model: 'Picanto', plate_number: '1-121-09' },
+    ],
+    ['visits', 'POST', '/visits', { client_id: 2, vehicle_id: 3, service_id: 3 }],
+    ['tasks', 'POST', '/tasks', { visit_id: 11, assigned_to_user_id: 3, title: 'Géométrie' }],
+    ['repairs', 'POST', '/tasks/11/repairs', { description: 'Réglage', price: 0 }],
+    [
+      'visit_parts',
+      'POST',
+      '/visit-parts',
+      {
+        visit_id: 11,
+        task_id: 11,
+        part_name: 'Joint',
+        source: 'client',
+        quantity: 1,
+        status: 'requested',
+        notes: null,
+      },
+    ],
+    ['payments', 'POST', '/payments', { visit_id: 3, amount: 10, method: 'cash' }],
+    [
+      'purchases',
+      'POST',
+      '/purchases',
+      {
+        supplier_id: null,
+        supplier_name: 'Pneus Kouba',
+        paid_amount: 0,
+        items: [{ name: 'Disque', quantity: 1, buy_price: 10, sell_price: 20 }],
+      },
+    ],
+    ['suppliers', 'POST', '/suppliers', { name: 'Batteries Blida' }],
+    ['stock_items', 'POST', '/stock-items', { name: 'Joint', quantity: 1, minimum_quantity: 5 }],
+    [
+      'visit_tests',
+      'POST',
+      '/visit-tests',
+      { visit_id: 11, title: 'Essai', result: 'ok', status: 'pending' },
+    ],
+    ['attendance_records', 'POST', '/attendance-records', { employee_id: 6, date: '2026-03-11' }],
+  ])(
+    'writes %s with the workshop’s wall-clock time, and so their notifications',
+    async (table, method, url, body) => {
+      const notifications = h.count('notifications');
+      const answer = await h.call('receptionist', method, url, body);
+      expect(answer.status).toBe(200);
+      expect(last(table)).toBe(WALL);
+      const raised = all<{ at: string }>(
+        h.db,
+        'SELECT created_at AS at FROM notifications WHERE id > ?',
+        notifications,
+      );
+      for (const row of raised) expect(row.at).toBe(WALL);
+    },
+  );
+
+  it('stamps a delivery, and a notification answers its time as the app shows it', async () => {
+    const delivered = await h.call('receptionist', 'PATCH', '/visit-parts/12', { status: 'delivered' });
+    expect(delivered.body.data.delivered_at).toBe(WALL);
+    const requester = delivered.body.data.employee_id as number;
+    const who = (Object.keys(EMAILS) as Who[]).find((name) => h.userId(name) === requester)!;
+    const newest = (await h.call(who, 'GET', '/notifications?per_page=1')).body.data.data[0];
+    expect(newest).toMatchObject({ created_at: WALL, time: '11/03/2026 00:30' });
   });
 });

@@ -17,6 +17,7 @@ import {
   type ConnectionLimits,
 } from './lib/connections';
 import type { AppContext } from './lib/context';
+import { wallTime } from './lib/dates';
 import { HttpError, MESSAGES } from './lib/http-error';
 import { registerIdempotency } from './lib/idempotency';
 import { listReader } from './list-reader';
@@ -38,7 +39,7 @@ import { registerVehiclesRoutes } from './routes/vehicles';
 import { registerVisitPartsRoutes } from './routes/visit-parts';
 import { registerVisitTestsRoutes } from './routes/visit-tests';
 import { registerVisitsRoutes } from './routes/visits';
-import { sessionIdleMs } from './settings';
+import { sessionIdleMs, timeZone } from './settings';
 
 export const API_PREFIX = '/api/v1';
 export const BODY_LIMIT = 256 * 1024;
@@ -49,6 +50,8 @@ export interface BuildServerOptions {
   staticDir?: string;
   /** The clock for timestamps, "today" and due dates; tests pass a fixed one. */
   now?: () => Date;
+  /** The workshop's time zone, whose wall-clock time records are stamped with; `KIVO_TIME_ZONE` by default. */
+  timeZone?: string;
   /** Fastify's request log (method, URL, status; never headers or bodies). Off by default. */
   logger?: boolean;
   /** How long a token stays valid unused; `KIVO_SESSION_IDLE_HOURS` by default. */
@@ -179,9 +182,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
   });
   capConnectionsPerAddress(app.server, limits.perAddress);
+  const now = options.now ?? (() => new Date());
+  const zone = options.timeZone ?? timeZone();
   const ctx: AppContext = {
     db: options.db,
-    now: options.now ?? (() => new Date()),
+    now,
+    stamp: () => wallTime(now(), zone),
     lists: listReader(options.db),
   };
   const idleMs = options.sessionIdleMs ?? sessionIdleMs();

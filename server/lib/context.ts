@@ -3,12 +3,14 @@ import type { ListReader } from '../list-reader';
 import type { UserRow } from './rows';
 
 /**
- * What every route needs: the database, the clock used for timestamps, "today" and due dates, and where
+ * What every route needs: the database, the clock, the time every write stamps on its records, and where
  * the lists are read.
  */
 export interface AppContext {
   db: Db;
   now: () => Date;
+  /** The workshop's wall-clock time now (`2026-03-10T10:30:00.000`): the one stamp of every record. */
+  stamp: () => string;
   lists: ListReader;
 }
 

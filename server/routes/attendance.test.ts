@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addRows } from '../seed';
-import { NOW, TODAY, ids, listed, startHarness, type Harness } from '../testing';
+import { NOW, NOW_WALL, TODAY, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -89,7 +89,7 @@ describe('the Pointage writes', () => {
       notes: null,
       started_at: '2026-03-10T08:30:12.345',
       finished_at: null,
-      created_at: NOW.toISOString(),
+      created_at: NOW_WALL,
     });
   });
 

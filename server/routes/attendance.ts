@@ -135,7 +135,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext):
         ...changes,
         employee_id: employeeId,
         date,
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       });
       return byId<AttendanceRow>(db, 'attendance_records', id)!;
     });

@@ -92,7 +92,7 @@ export function registerClientsRoutes(api: FastifyInstance, ctx: AppContext): vo
     staffOnly(request);
     const changes = clientChanges(objectBody(request.body), true);
     const id = inTransaction(db, () =>
-      insertRow(db, 'clients', { ...changes, created_at: ctx.now().toISOString() }),
+      insertRow(db, 'clients', { ...changes, created_at: ctx.stamp() }),
     );
     return { data: clientShape(byId<ClientRow>(db, 'clients', id)!) };
   });

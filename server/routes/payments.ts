@@ -105,7 +105,7 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
     const method = oneOf(body.method, PAYMENT_METHODS, METHOD_INVALID);
     const notes = text(body.notes, 'Les notes doivent être un texte.', TEXT.notes);
     const payment = inTransaction(db, () => {
-      const now = ctx.now();
+      const now = ctx.stamp();
       const id = insertRow(db, 'payments', {
         visit_id: visit.id,
         client_id: visit.client_id,
@@ -114,7 +114,7 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
         status: 'recorded',
         notes,
         created_by_user_id: user.id,
-        created_at: now.toISOString(),
+        created_at: now,
       });
       notify(db, now, user.id, activeUsersWithRole(db, ['manager']), {
         type: 'payment',

@@ -164,7 +164,7 @@ function readItems(db: AppContext['db'], value: unknown): ItemInput[] {
  * (trimmed, case-insensitive), created with the given phone when there is none. An existing supplier is
  * never modified here, so an empty `supplier_phone` wipes nothing.
  */
-function resolveSupplier(db: AppContext['db'], body: Body, now: Date): number {
+function resolveSupplier(db: AppContext['db'], body: Body, now: string): number {
   if (given(body, 'supplier_id') && body.supplier_id !== null) {
     const supplierId = integer(body.supplier_id, SUPPLIER_UNKNOWN);
     if (supplierId < 1 || !exists(db, 'suppliers', supplierId)) throw invalid(SUPPLIER_UNKNOWN);
@@ -181,7 +181,7 @@ function resolveSupplier(db: AppContext['db'], body: Body, now: Date): number {
     phone: text(body.supplier_phone, 'Le téléphone du fournisseur doit être un texte.', TEXT.phone),
     address: '',
     notes: '',
-    created_at: now.toISOString(),
+    created_at: now,
   });
 }
 
@@ -236,7 +236,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
         price_set_by_counter: part.sell_price_c === null ? 1 : part.price_set_by_counter,
       });
       if (part.purchase_id !== purchaseId && part.status === 'requested') {
-        notify(db, ctx.now(), actor.id, activeUser(db, part.employee_id), {
+        notify(db, ctx.stamp(), actor.id, activeUser(db, part.employee_id), {
           type: 'part',
           title: 'Pièce achetée',
           message: `${part.part_name} a été achetée (${visitRef(part.visit_id)}).`,
@@ -280,7 +280,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
       "L'article de stock est introuvable.",
     );
     const purchase = inTransaction(db, () => {
-      const now = ctx.now();
+      const now = ctx.stamp();
       const id = insertRow(db, 'purchases', {
         supplier_id: resolveSupplier(db, body, now),
         visit_id: items[0]?.visit_id ?? null,
@@ -288,7 +288,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
         ...money,
         notes,
         created_by_user_id: user.id,
-        created_at: now.toISOString(),
+        created_at: now,
       });
       saveItems(id, items, user);
       return byId<PurchaseRow>(db, 'purchases', id)!;
@@ -325,7 +325,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
     if (items !== null) changes.visit_id = items[0]?.visit_id ?? null;
     const purchase = inTransaction(db, () => {
       if (given(body, 'supplier_id') || given(body, 'supplier_name')) {
-        changes.supplier_id = resolveSupplier(db, body, ctx.now());
+        changes.supplier_id = resolveSupplier(db, body, ctx.stamp());
       }
       updateRow(db, 'purchases', existing.id, changes);
       if (items !== null) saveItems(existing.id, items, user);

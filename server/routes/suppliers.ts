@@ -76,7 +76,7 @@ export function registerSuppliersRoutes(api: FastifyInstance, ctx: AppContext): 
     staffOnly(request);
     const changes = supplierChanges(objectBody(request.body), true);
     const id = inTransaction(db, () =>
-      insertRow(db, 'suppliers', { ...changes, created_at: ctx.now().toISOString() }),
+      insertRow(db, 'suppliers', { ...changes, created_at: ctx.stamp() }),
     );
     return { data: supplierShape(byId<SupplierRow>(db, 'suppliers', id)!) };
   });

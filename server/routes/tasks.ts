@@ -134,7 +134,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
       updateRow(db, 'visits', visit.id, { status: 'in_progress' });
     }
     if (task.status === 'completed') {
-      notify(db, ctx.now(), actor.id, activeUsersWithRole(db, ['receptionist']), {
+      notify(db, ctx.stamp(), actor.id, activeUsersWithRole(db, ['receptionist']), {
         type: 'task',
         title: 'Tâche terminée',
         message: `${actor.name} a terminé « ${task.title} » (${visitRef(task.visit_id)}).`,
@@ -181,7 +181,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     const body = objectBody(request.body);
     const changes = taskChanges(db, body, true);
     const task = inTransaction(db, () => {
-      const now = ctx.now();
+      const now = ctx.stamp();
       const id = insertRow(db, 'tasks', {
         description: '',
         notes: '',
@@ -191,7 +191,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
         ...changes,
         status: 'assigned',
         created_by_user_id: user.id,
-        created_at: now.toISOString(),
+        created_at: now,
       });
       const created = byId<TaskRow>(db, 'tasks', id)!;
       notify(db, now, user.id, activeUser(db, created.assigned_to_user_id), {
@@ -298,7 +298,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
         status: 'completed',
         price_c: price,
         price_set_by_counter: priceSetByCounter(user, price),
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       }),
     );
     return { data: taskShape(db, task) };

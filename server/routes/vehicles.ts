@@ -88,7 +88,7 @@ export function registerVehiclesRoutes(api: FastifyInstance, ctx: AppContext): v
     staffOnly(request);
     const changes = vehicleChanges(db, objectBody(request.body), true);
     const id = inTransaction(db, () =>
-      insertRow(db, 'vehicles', { ...changes, created_at: ctx.now().toISOString() }),
+      insertRow(db, 'vehicles', { ...changes, created_at: ctx.stamp() }),
     );
     return { data: vehicleShape(byId<VehicleRow>(db, 'vehicles', id)!) };
   });

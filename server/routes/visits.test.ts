@@ -55,7 +55,8 @@ describe('GET /visits', () => {
       total_price: 0,
       diagnostic_price: 0,
     });
-    expect(visit.created_at).toMatch(/Z$/);
+    // The workshop's wall-clock time, without zone, as the app shows it.
+    expect(visit.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 });
 

@@ -159,7 +159,7 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
         ...changes,
         status: 'new',
         created_by_user_id: user.id,
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       }),
     );
     return { data: visitShape(db, byId<VisitRow>(db, 'visits', id)!) };
