@@ -19,6 +19,7 @@ import {
 import type { AppContext } from './lib/context';
 import { wallTime } from './lib/dates';
 import { HttpError, MESSAGES } from './lib/http-error';
+import { figureRefusal } from './lib/derived';
 import { registerIdempotency } from './lib/idempotency';
 import { listReader } from './list-reader';
 import { registerAttendanceRoutes } from './routes/attendance';
@@ -106,6 +107,8 @@ function errorAnswer(error: FastifyError | HttpError): {
     const errors = error.field === undefined ? undefined : { [error.field]: error.message };
     return { status: error.statusCode, message: error.message, errors };
   }
+  const refusal = figureRefusal(error);
+  if (refusal !== undefined) return { status: 422, message: refusal };
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return { status: 413, message: MESSAGES.tooLarge };
@@ -187,7 +190,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const ctx: AppContext = {
     db: options.db,
     now,
-    stamp: () => wallTime(now(), zone),
+    stamp: (date) => wallTime(date ?? now(), zone),
     lists: listReader(options.db),
   };
   const idleMs = options.sessionIdleMs ?? sessionIdleMs();

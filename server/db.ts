@@ -260,7 +260,7 @@ CREATE INDEX IF NOT EXISTS parts_task ON visit_parts (task_id);
 CREATE INDEX IF NOT EXISTS repairs_visit ON repairs (visit_id);
 CREATE INDEX IF NOT EXISTS repairs_task ON repairs (task_id);
 CREATE INDEX IF NOT EXISTS tests_visit ON visit_tests (visit_id);
-CREATE INDEX IF NOT EXISTS payments_visit ON payments (visit_id);
+CREATE INDEX IF NOT EXISTS payments_visit_created ON payments (visit_id, created_at, id);
 CREATE INDEX IF NOT EXISTS purchases_supplier ON purchases (supplier_id);
 CREATE INDEX IF NOT EXISTS purchase_items_purchase ON purchase_items (purchase_id);
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id);

@@ -9,8 +9,11 @@ import type { UserRow } from './rows';
 export interface AppContext {
   db: Db;
   now: () => Date;
-  /** The workshop's wall-clock time now (`2026-03-10T10:30:00.000`): the one stamp of every record. */
-  stamp: () => string;
+  /**
+   * The workshop's wall-clock time (`2026-03-10T10:30:00.000`) of `date`, now by default: the one stamp of
+   * every record, and what their times are compared with.
+   */
+  stamp: (date?: Date) => string;
   lists: ListReader;
 }
 

@@ -6,6 +6,8 @@
 /** The highest amount of money, in dinars, of any price, payment or paid amount. */
 export const MONEY_MAX_DA = 1_000_000_000;
 export const MONEY_TOO_LARGE = 'Un montant ne peut pas dépasser 1 000 000 000 DA.';
+/** A purchase's total stays within the same ceiling (a visit's bill too: lib/derived.ts). */
+export const PURCHASE_TOTAL_TOO_LARGE = 'Le total de l’achat ne peut pas dépasser 1 000 000 000 DA.';
 
 /**
  * The highest quantity of a line (a part of a visit, a line of a purchase). With the money ceiling, the
@@ -16,6 +18,14 @@ export const LINE_QUANTITY_TOO_LARGE = 'La quantité ne peut pas dépasser 10 00
 
 /** The highest quantity (and threshold) of a stock article. */
 export const STOCK_QUANTITY_MAX = 1_000_000;
+
+/**
+ * How many payments one caller may record on one visit within an hour: a visit is paid in a few payments,
+ * and a visit of thousands of payments would make its every answer long.
+ */
+export const PAYMENTS_PER_VISIT_PER_HOUR = 10;
+export const PAYMENTS_TOO_MANY =
+  'Trop de paiements enregistrés sur cette visite en une heure : réessayez plus tard.';
 
 /** The years a vehicle may have been built in. */
 export const YEAR_MIN = 1900;

@@ -266,26 +266,11 @@ export function loadForPayments(rows: RowCache, payments: readonly PaymentRow[])
   rows.load('users', payments, (payment) => payment.created_by_user_id);
 }
 
-/** What every payment of a visit carries of its visit's money, read once for all of them. */
-export function paymentFigures(visit: VisitRow | undefined) {
-  const totalC = visit?.total_c ?? 0;
-  const paidC = visit?.paid_c ?? 0;
-  return {
-    payment_total: fromCentimes(totalC),
-    payment_paid: fromCentimes(paidC),
-    payment_remaining: fromCentimes(remainingCentimes(totalC, paidC)),
-  };
-}
-
 /**
- * A payment as its visit's answer embeds it: a row of GET /payments without its `visit` (the answer's
- * own), with the visit's figures computed once for the whole answer.
+ * A payment as its visit's answer embeds it: its own fields, without its visit or the visit's figures (the
+ * answer carries them once: `visit`, `payment_total`).
  */
-export function visitPaymentShape(
-  rows: RowCache,
-  payment: PaymentRow,
-  figures: ReturnType<typeof paymentFigures>,
-) {
+export function visitPaymentShape(rows: RowCache, payment: PaymentRow) {
   return {
     id: payment.id,
     visit_id: payment.visit_id,
@@ -296,17 +281,22 @@ export function visitPaymentShape(
     notes: payment.notes,
     created_at: payment.created_at,
     created_by: userRef(rows, payment.created_by_user_id),
-    ...figures,
     payment_state: payment.payment_state,
   };
 }
 
+/** A row of GET /payments: the payment, its visit and the visit's figures. */
 export function paymentShape(source: Source, payment: PaymentRow) {
   const rows = rowsOf(source);
   const visit = rows.row<VisitRow>('visits', payment.visit_id);
+  const totalC = visit?.total_c ?? 0;
+  const paidC = visit?.paid_c ?? 0;
   return {
-    ...visitPaymentShape(rows, payment, paymentFigures(visit)),
+    ...visitPaymentShape(rows, payment),
     visit: visit ? visitShape(rows, visit) : null,
+    payment_total: fromCentimes(totalC),
+    payment_paid: fromCentimes(paidC),
+    payment_remaining: fromCentimes(remainingCentimes(totalC, paidC)),
   };
 }
 

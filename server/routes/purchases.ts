@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
-import { LINE_QUANTITY_MAX, TEXT, textRule, TEXT_MAX } from '../lib/limits';
+import {
+  LINE_QUANTITY_MAX,
+  MONEY_MAX_DA,
+  PURCHASE_TOTAL_TOO_LARGE,
+  TEXT,
+  textRule,
+  TEXT_MAX,
+} from '../lib/limits';
 import { lineCentimes, purchaseStatus } from '../lib/money';
 import { activeUser, notify, taskRoute, visitRef } from '../lib/notify';
 import { PURCHASE_ITEMS_INDEX } from '../lib/derived';
@@ -247,6 +254,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
   }
 
   function figures(totalC: number, body: Body, storedPaidC: number): Record<string, Values[string]> {
+    if (totalC > MONEY_MAX_DA * 100) throw invalid(PURCHASE_TOTAL_TOO_LARGE);
     const paid = given(body, 'paid_amount') ? centimes(body.paid_amount, PAID_INVALID) : storedPaidC;
     if (paid < 0 || paid > totalC) throw invalid(PAID_INVALID);
     return { total_amount_c: totalC, paid_amount_c: paid, status: purchaseStatus(totalC, paid) };

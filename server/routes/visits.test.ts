@@ -127,23 +127,24 @@ describe('GET /visits/{id}', () => {
       'cancelled',
       'recorded',
     ]);
-    expect(data.payments[0]).toMatchObject({
-      payment_state: 'paid',
-      payment_total: 7200,
-      payment_paid: 7200,
-    });
+    expect(data.payments[0]).toMatchObject({ payment_state: 'paid' });
+    expect(data.payment_total).toBe(7200);
   });
 });
 
 describe('GET /visits/{id}: the payments it embeds', () => {
-  it('embeds each payment as a row of GET /payments without its visit, with the same figures', async () => {
+  it('embeds each payment as a row of GET /payments without its visit and the figures the answer holds', async () => {
     const data = (await h.call('receptionist', 'GET', '/visits/4')).body.data;
     const rows = (await h.call('receptionist', 'GET', '/payments?visit_id=4')).body.data.data;
     expect(data.payments.map((payment: { id: number }) => payment.id)).toEqual([5, 4]);
     for (const embedded of data.payments) {
-      const { visit, ...row } = rows.find((listed: { id: number }) => listed.id === embedded.id);
-      expect(visit.id).toBe(4);
-      expect(embedded).toEqual(row);
+      const listed = rows.find((row: { id: number }) => row.id === embedded.id);
+      const { visit, payment_total, payment_paid, payment_remaining, ...own } = listed;
+      expect(embedded).toEqual(own);
+      // What the row adds is in the answer once.
+      expect(visit).toEqual(data.visit);
+      expect(payment_total).toBe(data.payment_total);
+      expect([payment_paid, payment_remaining]).toEqual([6500, Math.max(0, data.payment_total - 6500)]);
     }
     expect(data.payments[0]).toEqual({
       id: 5,
@@ -155,25 +156,28 @@ describe('GET /visits/{id}: the payments it embeds', () => {
       notes: expect.any(String),
       created_at: expect.any(String),
       created_by: { id: h.userId('employee'), name: 'Sofiane Haddad' },
-      payment_total: data.payment_total,
-      payment_paid: 6500,
-      payment_remaining: Math.max(0, data.payment_total - 6500),
       payment_state: expect.stringMatching(/^(paid|partially_paid)$/),
     });
   });
 
-  it('answers the figures of a visit of many payments once per payment, each of them the same', async () => {
+  it('gives the app what it sums: each amount and status, newest first, cancelled ones included', async () => {
     for (let n = 0; n < 50; n += 1) {
       run(
         h.db,
         `INSERT INTO payments (visit_id, client_id, amount_c, method, status, notes, created_by_user_id, created_at)
-         SELECT id, client_id, 1, 'cash', 'recorded', '', 1, created_at FROM visits WHERE id = 4`,
+         SELECT id, client_id, 1, 'cash', ?, '', 1, created_at FROM visits WHERE id = 4`,
+        n % 10 === 0 ? 'cancelled' : 'recorded',
       );
     }
     const data = (await h.call('receptionist', 'GET', '/visits/4')).body.data;
     expect(data.payments).toHaveLength(52);
-    expect(new Set(data.payments.map((payment: { payment_paid: number }) => payment.payment_paid))).toEqual(
-      new Set([6500.5]),
+    const standing = data.payments.filter((payment: { status: string }) => payment.status !== 'cancelled');
+    const paidC = standing.reduce(
+      (sum: number, payment: { amount: number }) => sum + payment.amount * 100,
+      0,
+    );
+    expect(Math.round(paidC)).toBe(
+      get<{ paid_c: number }>(h.db, 'SELECT paid_c FROM visits WHERE id = 4')!.paid_c,
     );
   });
 });

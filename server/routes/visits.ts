@@ -15,7 +15,6 @@ import {
   loadForVisits,
   loadForTasks,
   partShape,
-  paymentFigures,
   repairShape,
   taskShape,
   testShape,
@@ -105,8 +104,9 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
   );
 
   /**
-   * The visit with its lines, payments and tests, each read once. A mechanic gets his own tasks and their
-   * lines only: the other mechanics' work on a shared visit is theirs (its money stays in the figures).
+   * The visit with its lines, payments and tests, each read once, and its money once (its payments carry
+   * only their own fields). A mechanic gets his own tasks and their lines only: the other mechanics' work on
+   * a shared visit is theirs (its money stays in the figures).
    */
   api.get<{ Params: { id: string } }>('/visits/:id', async (request) => {
     const user = currentUser(request);
@@ -129,7 +129,6 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
     loadForTasks(rows, tasks);
     rows.load('users', parts, (part) => part.employee_id);
     rows.load('users', payments, (payment) => payment.created_by_user_id);
-    const figures = paymentFigures(visit);
     // No top-level payment_paid: the client adds such a figure to the sum of the payments it reads.
     return {
       data: {
@@ -137,7 +136,7 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
         tasks: tasks.map((task) => taskShape(rows, task)),
         repairs,
         parts: parts.map((part) => partShape(rows, part)),
-        payments: payments.map((payment) => visitPaymentShape(rows, payment, figures)),
+        payments: payments.map((payment) => visitPaymentShape(rows, payment)),
         tests: tests.map(testShape),
         payment_parts: parts.filter(isOnBill).map((part) => partShape(rows, part)),
         payment_repairs: repairs,
