@@ -19,7 +19,7 @@ import { wallDay } from '../lib/dates';
 import { get } from '../lib/sql';
 import { seedLargeDatabase } from '../seed-large';
 import { timeZone } from '../settings';
-import { call, percentile, print, serve, startChild } from './support';
+import { call, percentile, print, runBenchmark, startChild } from './support';
 
 const PASSWORD = 'banc-d-essai';
 const CLIENTS = 10;
@@ -233,9 +233,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--serve') void serve(process.argv[3]);
-else
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+runBenchmark(main);
