@@ -115,7 +115,7 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
     )!.n;
     if (recent >= PAYMENTS_PER_VISIT_PER_HOUR) throw new HttpError(429, PAYMENTS_TOO_MANY);
     const payment = inTransaction(db, () => {
-      const now = ctx.stamp();
+      const at = ctx.stamp();
       const id = insertRow(db, 'payments', {
         visit_id: visit.id,
         client_id: visit.client_id,
@@ -124,9 +124,9 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
         status: 'recorded',
         notes,
         created_by_user_id: user.id,
-        created_at: now,
+        created_at: at,
       });
-      notify(db, now, user.id, activeUsersWithRole(db, ['manager']), {
+      notify(db, at, user.id, activeUsersWithRole(db, ['manager']), {
         type: 'payment',
         title: 'Paiement créé',
         message: `${user.name} a encaissé ${fromCentimes(amount)} DA (${visitRef(visit.id)}).`,

@@ -171,7 +171,7 @@ function readItems(db: AppContext['db'], value: unknown): ItemInput[] {
  * (trimmed, case-insensitive), created with the given phone when there is none. An existing supplier is
  * never modified here, so an empty `supplier_phone` wipes nothing.
  */
-function resolveSupplier(db: AppContext['db'], body: Body, now: string): number {
+function resolveSupplier(db: AppContext['db'], body: Body, at: string): number {
   if (given(body, 'supplier_id') && body.supplier_id !== null) {
     const supplierId = integer(body.supplier_id, SUPPLIER_UNKNOWN);
     if (supplierId < 1 || !exists(db, 'suppliers', supplierId)) throw invalid(SUPPLIER_UNKNOWN);
@@ -188,7 +188,7 @@ function resolveSupplier(db: AppContext['db'], body: Body, now: string): number 
     phone: text(body.supplier_phone, 'Le téléphone du fournisseur doit être un texte.', TEXT.phone),
     address: '',
     notes: '',
-    created_at: now,
+    created_at: at,
   });
 }
 
@@ -288,15 +288,15 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
       "L'article de stock est introuvable.",
     );
     const purchase = inTransaction(db, () => {
-      const now = ctx.stamp();
+      const at = ctx.stamp();
       const id = insertRow(db, 'purchases', {
-        supplier_id: resolveSupplier(db, body, now),
+        supplier_id: resolveSupplier(db, body, at),
         visit_id: items[0]?.visit_id ?? null,
         stock_item_id: stockItemId,
         ...money,
         notes,
         created_by_user_id: user.id,
-        created_at: now,
+        created_at: at,
       });
       saveItems(id, items, user);
       return byId<PurchaseRow>(db, 'purchases', id)!;

@@ -181,7 +181,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     const body = objectBody(request.body);
     const changes = taskChanges(db, body, true);
     const task = inTransaction(db, () => {
-      const now = ctx.stamp();
+      const at = ctx.stamp();
       const id = insertRow(db, 'tasks', {
         description: '',
         notes: '',
@@ -191,10 +191,10 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
         ...changes,
         status: 'assigned',
         created_by_user_id: user.id,
-        created_at: now,
+        created_at: at,
       });
       const created = byId<TaskRow>(db, 'tasks', id)!;
-      notify(db, now, user.id, activeUser(db, created.assigned_to_user_id), {
+      notify(db, at, user.id, activeUser(db, created.assigned_to_user_id), {
         type: 'task',
         title: 'Nouvelle tâche assignée',
         message: `« ${created.title} » vous est assignée (${visitRef(created.visit_id)}).`,

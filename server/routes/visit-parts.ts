@@ -179,7 +179,7 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
     }
 
     const part = inTransaction(db, () => {
-      const now = ctx.stamp();
+      const at = ctx.stamp();
       const id = insertRow(db, 'visit_parts', {
         visit_id: visit.id,
         task_id: task.id,
@@ -193,11 +193,11 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
         sell_price_c: sellPriceC,
         price_set_by_counter: priceSetByCounter(user, sellPriceC),
         employee_id: user.id,
-        created_at: now,
+        created_at: at,
         broken_by_user_id: status === 'broken' ? user.id : null,
       });
       if (status === 'requested') {
-        notify(db, now, user.id, activeUsersWithRole(db, ['receptionist', 'manager']), {
+        notify(db, at, user.id, activeUsersWithRole(db, ['receptionist', 'manager']), {
           type: 'part',
           title: 'Demande de pièce',
           message: `${user.name} demande ${partName} x${quantityLabel(quantity)} (${visitRef(visit.id)}).`,
