@@ -64,7 +64,7 @@ test('a receptionist filters her notifications, marks them read on the phone and
   await expect(page.getByRole('article', { name: 'Paiement impayé. Non lue' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Informations. Lue' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Stock faible. Non lue' })).toHaveAccessibleDescription(
-    'Plaquettes de frein avant : 2 en stock (seuil 2). 09/03/2026 07:30',
+    'Plaquettes de frein avant : 2 en stock (seuil 2). 09/03/2026 08:30',
   );
   await expectFitsPhone(page, testInfo, 'notifications-fr-360');
 
@@ -125,12 +125,12 @@ test('the notifications read right to left in Arabic, with the titles in Arabic 
   await expect(stock).toBeVisible();
   const card = page.getByRole('listitem').filter({ has: stock });
   await expect(stock).toHaveAccessibleDescription(
-    'Plaquettes de frein avant : 2 en stock (seuil 2). 09/03/2026 07:30',
+    'Plaquettes de frein avant : 2 en stock (seuil 2). 09/03/2026 08:30',
   );
   await expectDrawnLeftToRight(card.getByText('Plaquettes de frein avant : 2 en stock (seuil 2).'));
   // The title stands towards the start edge, now the right one; the time at the end, on the left.
   const title = await stock.boundingBox();
-  const time = await card.getByText('09/03/2026 07:30').boundingBox();
+  const time = await card.getByText('09/03/2026 08:30').boundingBox();
   expect(time!.x + time!.width).toBeLessThan(title!.x);
   await expectFitsPhone(page, testInfo, 'notifications-ar-360');
 

@@ -1,13 +1,14 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY, buildServer } from './app';
 import { openDatabase } from './db';
-import { get } from './lib/sql';
+import { all, get } from './lib/sql';
 import { seedDatabase } from './seed';
-import { NOW, PASSWORD, startHarness, type Harness } from './testing';
+import { EMAILS, NOW, PASSWORD, startHarness, type Harness, type Who } from './testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -170,6 +171,76 @@ describe('failures', () => {
     expect(answer.body).toEqual({ message: 'Ressource introuvable.' });
   });
 
+  const SECURITY = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'content-security-policy': CONTENT_SECURITY_POLICY,
+    'cache-control': 'no-store',
+  };
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  it.each<[string, string, string, Record<string, string>, string | undefined, number, string]>([
+    ['a bad escape in the path', 'GET', '/api/v1/visits/%zz', {}, undefined, 400, 'Requête mal formée.'],
+    ['malformed JSON', 'POST', '/api/v1/clients', JSON_TYPE, '{"name":', 400, 'Requête mal formée.'],
+    [
+      'a body too large',
+      'POST',
+      '/api/v1/clients',
+      JSON_TYPE,
+      `"${'x'.repeat(300 * 1024)}"`,
+      413,
+      'Requête trop volumineuse.',
+    ],
+    [
+      'an unsupported media type',
+      'POST',
+      '/api/v1/clients',
+      { 'content-type': 'application/xml' },
+      '<a/>',
+      415,
+      'Type de contenu non pris en charge.',
+    ],
+    ['an unknown route', 'GET', '/api/v1/nothing-here', {}, undefined, 404, 'Ressource introuvable.'],
+    [
+      'an unknown method of a route',
+      'PUT',
+      '/api/v1/clients/1',
+      {},
+      undefined,
+      404,
+      'Ressource introuvable.',
+    ],
+  ])(
+    'answers %s with its French message and the headers of every answer',
+    async (_case, method, url, headers, payload, status, message) => {
+      const response = await h.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { authorization: `Bearer ${h.token('receptionist')}`, ...headers },
+        payload,
+      });
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual({ message });
+      expect(response.headers).toMatchObject(SECURITY);
+    },
+  );
+
+  it.each([
+    ['an unknown route', 'GET', '/api/v1/nothing-here', 'Authentification requise.'],
+    ['an unknown id', 'GET', '/api/v1/clients/999', 'Authentification requise.'],
+    ['the prefix alone', 'GET', '/api/v1', 'Authentification requise.'],
+    ['sign-in with another method', 'GET', '/api/v1/auth/login', 'Authentification requise.'],
+  ])('answers 401 to %s without a token, as to a known route', async (_case, method, url, message) => {
+    const bare = await h.app.inject({ method: method as 'GET', url });
+    expect(bare.statusCode).toBe(401);
+    expect(bare.json()).toEqual({ message });
+    const stale = await h.app.inject({
+      method: method as 'GET',
+      url,
+      headers: { authorization: 'Bearer x' },
+    });
+    expect(stale.statusCode).toBe(401);
+  });
+
   it('accepts a write without a body (logout, cancel)', async () => {
     const answer = await h.call('receptionist', 'POST', '/visits/12/cancel');
     expect(answer.status).toBe(200);
@@ -200,8 +271,8 @@ describe('serving the built client', () => {
     }
     expect((await page('/assets/missing.js')).statusCode).toBe(404);
     const api = await page('/api/v1/unknown');
-    expect(api.statusCode).toBe(404);
-    expect(api.json()).toEqual({ message: 'Ressource introuvable.' });
+    expect(api.statusCode).toBe(401);
+    expect((await page('/api/other')).json()).toEqual({ message: 'Ressource introuvable.' });
     expect((await page('/api/v1/clients')).statusCode).toBe(401);
     const login = await app.inject({
       method: 'POST',
@@ -331,5 +402,168 @@ describe('headers and encodings of the built client', () => {
     });
     expect(response.statusCode).toBe(401);
     expect(response.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('connections', () => {
+  let db: ReturnType<typeof openDatabase>;
+  let app: ReturnType<typeof buildServer>;
+  let port: number;
+  const sockets: Socket[] = [];
+  beforeAll(async () => {
+    db = openDatabase(':memory:');
+    seedDatabase(db, { now: NOW, password: PASSWORD });
+    app = buildServer({
+      db,
+      now: () => NOW,
+      connections: { requestMs: 400, headersMs: 300, idleMs: 5_000, checkIntervalMs: 50, perAddress: 3 },
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await app.close();
+    db.close();
+  });
+
+  /** A connection, its received text, and when it closed (ms after opening). */
+  function open() {
+    const socket = connect(port, '127.0.0.1');
+    sockets.push(socket);
+    const started = Date.now();
+    const state = { received: '', closedAfter: null as number | null };
+    socket.on('data', (chunk) => (state.received += chunk.toString('utf8')));
+    const closed = new Promise<void>((resolve) =>
+      socket.on('close', () => {
+        state.closedAfter = Date.now() - started;
+        resolve();
+      }),
+    );
+    socket.on('error', () => undefined);
+    return { socket, state, closed, connected: new Promise((resolve) => socket.once('connect', resolve)) };
+  }
+
+  it.each([
+    ['headers that never end', 'GET /api/v1/me HTTP/1.1\r\nHost: kivo\r\n', 'X-Slow: '],
+    [
+      'a body that never ends',
+      'POST /api/v1/auth/login HTTP/1.1\r\nHost: kivo\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n',
+      '{"email": "',
+    ],
+  ])('closes a connection trickling %s with a 408 once its time is up', async (_case, head, start) => {
+    const connection = open();
+    await connection.connected;
+    connection.socket.write(head + start);
+    const trickle = setInterval(() => connection.socket.writable && connection.socket.write('a'), 50);
+    await connection.closed;
+    clearInterval(trickle);
+    expect(connection.state.received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(connection.state.received).toContain('nosniff');
+    expect(connection.state.received).toContain(
+      JSON.stringify({ message: 'La requête a mis trop de temps à arriver.' }),
+    );
+    expect(connection.state.closedAfter).toBeLessThan(3_000);
+  });
+
+  it('closes the connections of one address beyond its cap, and takes new ones once some closed', async () => {
+    const held = [open(), open(), open()];
+    await Promise.all(held.map((connection) => connection.connected));
+    const extra = open();
+    await extra.closed;
+    expect(extra.state.received).toBe('');
+    held[0].socket.destroy();
+    await held[0].closed;
+    // The server sees the close a moment after the client.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const next = open();
+    await next.connected;
+    next.socket.write('GET /api/v1/me HTTP/1.1\r\nHost: kivo\r\nConnection: close\r\n\r\n');
+    await next.closed;
+    expect(next.state.received).toMatch(/^HTTP\/1\.1 401 /);
+    for (const connection of held) connection.socket.destroy();
+  });
+});
+
+describe('the times the server stamps', () => {
+  // 23:30 UTC is already the next day at the workshop (Algiers, UTC+1).
+  const LATE = new Date('2026-03-10T23:30:00.000Z');
+  const WALL = '2026-03-11T00:30:00.000';
+  const last = (table: string, column = 'created_at') =>
+    get<{ at: string | null }>(h.db, `SELECT ${column} AS at FROM ${table} ORDER BY id DESC LIMIT 1`)!.at;
+
+  beforeEach(async () => {
+    h = await startHarness({ now: () => LATE, sessionIdleMs: 48 * 60 * 60 * 1000 });
+  });
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['clients', 'POST', '/clients', { name: 'Zoé', phone: '1' }],
+    [
+      'vehicles',
+      'POST',
+      '/vehicles',
+      { client_id: 4, brand: 'Kia', model: 'Picanto', plate_number: '1-121-09' },
+    ],
+    ['visits', 'POST', '/visits', { client_id: 2, vehicle_id: 3, service_id: 3 }],
+    ['tasks', 'POST', '/tasks', { visit_id: 11, assigned_to_user_id: 3, title: 'Géométrie' }],
+    ['repairs', 'POST', '/tasks/11/repairs', { description: 'Réglage', price: 0 }],
+    [
+      'visit_parts',
+      'POST',
+      '/visit-parts',
+      {
+        visit_id: 11,
+        task_id: 11,
+        part_name: 'Joint',
+        source: 'client',
+        quantity: 1,
+        status: 'requested',
+        notes: null,
+      },
+    ],
+    ['payments', 'POST', '/payments', { visit_id: 3, amount: 10, method: 'cash' }],
+    [
+      'purchases',
+      'POST',
+      '/purchases',
+      {
+        supplier_id: null,
+        supplier_name: 'Pneus Kouba',
+        paid_amount: 0,
+        items: [{ name: 'Disque', quantity: 1, buy_price: 10, sell_price: 20 }],
+      },
+    ],
+    ['suppliers', 'POST', '/suppliers', { name: 'Batteries Blida' }],
+    ['stock_items', 'POST', '/stock-items', { name: 'Joint', quantity: 1, minimum_quantity: 5 }],
+    [
+      'visit_tests',
+      'POST',
+      '/visit-tests',
+      { visit_id: 11, title: 'Essai', result: 'ok', status: 'pending' },
+    ],
+    ['attendance_records', 'POST', '/attendance-records', { employee_id: 6, date: '2026-03-11' }],
+  ])(
+    'writes %s with the workshop’s wall-clock time, and so their notifications',
+    async (table, method, url, body) => {
+      const notifications = h.count('notifications');
+      const answer = await h.call('receptionist', method, url, body);
+      expect(answer.status).toBe(200);
+      expect(last(table)).toBe(WALL);
+      const raised = all<{ at: string }>(
+        h.db,
+        'SELECT created_at AS at FROM notifications WHERE id > ?',
+        notifications,
+      );
+      for (const row of raised) expect(row.at).toBe(WALL);
+    },
+  );
+
+  it('stamps a delivery, and a notification answers its time as the app shows it', async () => {
+    const delivered = await h.call('receptionist', 'PATCH', '/visit-parts/12', { status: 'delivered' });
+    expect(delivered.body.data.delivered_at).toBe(WALL);
+    const requester = delivered.body.data.employee_id as number;
+    const who = (Object.keys(EMAILS) as Who[]).find((name) => h.userId(name) === requester)!;
+    const newest = (await h.call(who, 'GET', '/notifications?per_page=1')).body.data.data[0];
+    expect(newest).toMatchObject({ created_at: WALL, time: '11/03/2026 00:30' });
   });
 });

@@ -175,3 +175,76 @@ describe('openDatabase', () => {
     db.close();
   });
 });
+
+describe('record times of an older database', () => {
+  /** A database of the demo written as before: every record time in UTC (`…Z`). */
+  function utcDatabase(file: string): void {
+    const db = openDatabase(file, { timeZone: 'UTC' });
+    seedDatabase(db, { now: NOW, password: PASSWORD, timeZone: 'UTC' });
+    db.exec("DELETE FROM meta WHERE key = 'time_zone'");
+    for (const [table, column] of [
+      ['visits', 'created_at'],
+      ['notifications', 'created_at'],
+      ['notifications', 'read_at'],
+      ['visit_parts', 'delivered_at'],
+      ['auth_tokens', 'created_at'],
+    ]) {
+      db.exec(`UPDATE ${table} SET ${column} = ${column} || 'Z' WHERE ${column} IS NOT NULL`);
+    }
+    db.exec("UPDATE attendance_records SET started_at = '2026-03-10T08:05:00.000' WHERE id = 10");
+    db.close();
+  }
+
+  it('turns them into the wall-clock time of the workshop once, and leaves the rest as it was', () => {
+    const file = join(dir, 'utc.sqlite');
+    utcDatabase(file);
+    const before = new Database(file);
+    const oldest = before.prepare('SELECT created_at AS at FROM visits WHERE id = 12').get() as {
+      at: string;
+    };
+    before.close();
+    expect(oldest.at).toBe('2026-03-10T09:30:00.000Z');
+
+    const db = openDatabase(file, { timeZone: 'Africa/Algiers' });
+    const one = (sql: string) => (db.prepare(sql).get() as { v: string | null }).v;
+    expect(one('SELECT created_at AS v FROM visits WHERE id = 12')).toBe('2026-03-10T10:30:00.000');
+    expect(
+      one("SELECT COUNT(*) AS v FROM notifications WHERE created_at LIKE '%Z' OR read_at LIKE '%Z'"),
+    ).toBe(0);
+    expect(one("SELECT COUNT(*) AS v FROM visit_parts WHERE delivered_at LIKE '%Z'")).toBe(0);
+    // Times the client sent without zone, and the server's own clocks, are not record times.
+    expect(one('SELECT started_at AS v FROM attendance_records WHERE id = 10')).toBe(
+      '2026-03-10T08:05:00.000',
+    );
+    expect(one("SELECT COUNT(*) AS v FROM auth_tokens WHERE created_at NOT LIKE '%Z'")).toBe(0);
+    expect(one("SELECT value AS v FROM meta WHERE key = 'time_zone'")).toBe('Africa/Algiers');
+    db.close();
+
+    // Opened again, in another zone: nothing moves a second time.
+    const again = openDatabase(file, { timeZone: 'Asia/Tokyo' });
+    expect((again.prepare('SELECT created_at AS v FROM visits WHERE id = 12').get() as { v: string }).v).toBe(
+      '2026-03-10T10:30:00.000',
+    );
+    again.close();
+  });
+
+  it('answers the converted times as the app reads them, a notification time included', async () => {
+    const file = join(dir, 'utc.sqlite');
+    utcDatabase(file);
+    const db = openDatabase(file, { timeZone: 'Africa/Algiers' });
+    const app = buildServer({ db, now: () => NOW, timeZone: 'Africa/Algiers' });
+    const token = issueToken(db, 1, NOW);
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/v1/notifications?per_page=1',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const row = answer.json().data.data[0];
+    expect(row.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(row.time).toBe(
+      `${row.created_at.slice(8, 10)}/${row.created_at.slice(5, 7)}/${row.created_at.slice(0, 4)} ${row.created_at.slice(11, 16)}`,
+    );
+    await app.close();
+    db.close();
+  });
+});

@@ -1,12 +1,16 @@
 import Database from 'better-sqlite3';
+import { asWallTime } from './lib/dates';
 import { installDerived, NAME_ORDERED, registerSearchFunctions } from './lib/derived';
+import { get, inTransaction, run } from './lib/sql';
+import { timeZone } from './settings';
 
 export type Db = import('better-sqlite3').Database;
 
 /**
  * The schema of the stand-in. Money columns end in `_c` and hold integer centimes; quantities are REAL
- * (a stock article may hold 2.5 litres). Timestamps are ISO-8601 UTC texts, days are `YYYY-MM-DD`, and the
- * attendance times are the zone-less texts the client sent. The columns kept from others (a visit's
+ * (a stock article may hold 2.5 litres). The times of records are the workshop's wall-clock time without zone
+ * (`RECORD_TIMES`), the attendance times the zone-less texts the client sent, days `YYYY-MM-DD`; the server's
+ * own clocks (tokens, kept answers) are ISO-8601 UTC texts. The columns kept from others (a visit's
  * figures, a payment's state, the rank of a name) are described in lib/derived.ts.
  */
 const SCHEMA = `
@@ -256,7 +260,7 @@ CREATE INDEX IF NOT EXISTS parts_task ON visit_parts (task_id);
 CREATE INDEX IF NOT EXISTS repairs_visit ON repairs (visit_id);
 CREATE INDEX IF NOT EXISTS repairs_task ON repairs (task_id);
 CREATE INDEX IF NOT EXISTS tests_visit ON visit_tests (visit_id);
-CREATE INDEX IF NOT EXISTS payments_visit ON payments (visit_id);
+CREATE INDEX IF NOT EXISTS payments_visit_created ON payments (visit_id, created_at, id);
 CREATE INDEX IF NOT EXISTS purchases_supplier ON purchases (supplier_id);
 CREATE INDEX IF NOT EXISTS purchase_items_purchase ON purchase_items (purchase_id);
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id);
@@ -339,6 +343,8 @@ const ADDED_COLUMNS: readonly AddedColumn[] = [
     definition: 'INTEGER NOT NULL DEFAULT 0',
     fill: 'UPDATE repairs SET price_set_by_counter = 1 WHERE price_c IS NOT NULL',
   },
+  // Who wrote a visit's diagnostic was not kept before: unknown, so any mechanic of the visit may replace it.
+  { table: 'visits', column: 'diagnostic_by_user_id', definition: 'INTEGER REFERENCES users (id)' },
   // Kept from other columns; computed by installDerived (lib/derived.ts), which runs after.
   { table: 'visits', column: 'total_c', definition: 'INTEGER NOT NULL DEFAULT 0' },
   { table: 'visits', column: 'paid_c', definition: 'INTEGER NOT NULL DEFAULT 0' },
@@ -361,12 +367,50 @@ function addMissingColumns(db: Db): void {
   }
 }
 
+/** The times the server stamps on records: the workshop's wall-clock time, written without zone. */
+const RECORD_TIMES: ReadonlyArray<readonly [table: string, column: string]> = [
+  ['users', 'created_at'],
+  ['clients', 'created_at'],
+  ['vehicles', 'created_at'],
+  ['visits', 'created_at'],
+  ['tasks', 'created_at'],
+  ['stock_items', 'created_at'],
+  ['suppliers', 'created_at'],
+  ['purchases', 'created_at'],
+  ['visit_parts', 'created_at'],
+  ['visit_parts', 'delivered_at'],
+  ['repairs', 'created_at'],
+  ['visit_tests', 'created_at'],
+  ['payments', 'created_at'],
+  ['attendance_records', 'created_at'],
+  ['notifications', 'created_at'],
+  ['notifications', 'read_at'],
+];
+
+/**
+ * A database written before record times were the workshop's wall-clock time held them in UTC (`…Z`): they
+ * become the wall-clock time of the same moment in `zone`, once (`meta.time_zone` records the zone they
+ * were written in from then on).
+ */
+function writeRecordTimesAsWallClock(db: Db, zone: string): void {
+  if (get(db, "SELECT value FROM meta WHERE key = 'time_zone'") !== undefined) return;
+  db.function('kivo_wall_time', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? asWallTime(value, zone) : value,
+  );
+  inTransaction(db, () => {
+    for (const [table, column] of RECORD_TIMES) {
+      db.exec(`UPDATE ${table} SET ${column} = kivo_wall_time(${column}) WHERE ${column} IS NOT NULL`);
+    }
+    run(db, "INSERT INTO meta (key, value) VALUES ('time_zone', ?)", zone);
+  });
+}
+
 /**
  * Opens (or creates) the database file, `':memory:'` included, and creates the schema when it is missing,
  * with the columns, indexes and triggers an earlier version lacks. A file runs in WAL with
  * `synchronous = FULL`: a commit that was answered survives a power cut.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, options: { timeZone?: string } = {}): Db {
   const db = new Database(file);
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL');
@@ -380,5 +424,6 @@ export function openDatabase(file: string): Db {
   addMissingColumns(db);
   db.exec(LIST_INDEXES);
   installDerived(db);
+  writeRecordTimesAsWallClock(db, options.timeZone ?? timeZone());
   return db;
 }

@@ -1,10 +1,11 @@
 import type { Db } from './db';
-import { addDays, localDay } from './lib/dates';
+import { addDays, wallDay, wallTime } from './lib/dates';
 import { NAME_ORDERED, rankNames } from './lib/derived';
 import { lineCentimes, purchaseStatus } from './lib/money';
 import { get, inTransaction, insertRow, type Table, type Values } from './lib/sql';
 import { VISIT_STATUSES } from './lib/vocabulary';
 import { seedDatabase, type SeedOptions } from './seed';
+import { timeZone } from './settings';
 
 /**
  * A busy workshop over three years, for trying the lists at a real size and for the list benchmark: at
@@ -261,7 +262,10 @@ interface Article {
 /** The draws of one seed: numbers, choices, and dates relative to `now`. */
 class Draws {
   private readonly random = generator(20_260_310);
-  constructor(private readonly nowMs: number) {}
+  constructor(
+    private readonly nowMs: number,
+    private readonly zone: string,
+  ) {}
 
   next(): number {
     return this.random();
@@ -279,9 +283,9 @@ class Draws {
     return this.random() < p;
   }
 
-  /** The timestamp `ago` milliseconds before now (never after it). */
+  /** The workshop's wall-clock time `ago` milliseconds before now (never after it). */
   at(ago: number): string {
-    return new Date(this.nowMs - Math.max(0, ago)).toISOString();
+    return wallTime(new Date(this.nowMs - Math.max(0, ago)), this.zone);
   }
 
   /** A mobile number, as the workshop's forms store it. */
@@ -307,8 +311,9 @@ class Draws {
 export function seedLargeDatabase(db: Db, options: LargeSeedOptions): void {
   const scale = options.scale ?? 1;
   const nowMs = options.now.getTime();
-  const today = localDay(options.now);
-  const draw = new Draws(nowMs);
+  const zone = options.timeZone ?? timeZone();
+  const today = wallDay(options.now, zone);
+  const draw = new Draws(nowMs, zone);
   const insert = (table: Table, values: Values) => insertRow(db, table, values);
   const historyMs = YEARS_OF_HISTORY * 365 * DAY_MS;
   const ids = (sql: string) => (db.prepare(sql).all() as Array<{ id: number }>).map((row) => row.id);
@@ -460,7 +465,7 @@ export function seedLargeDatabase(db: Db, options: LargeSeedOptions): void {
           priority: draw.pick(['low', 'normal', 'normal', 'high']),
           due_date: recent
             ? addDays(today, draw.int(-1, 1))
-            : addDays(localDay(new Date(nowMs - age)), draw.int(0, 3)),
+            : addDays(wallDay(new Date(nowMs - age), zone), draw.int(0, 3)),
           created_by_user_id: draw.pick(counter),
           created_at: draw.at(taskAgo),
         });

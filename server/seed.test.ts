@@ -37,7 +37,8 @@ describe('the demo seed', () => {
     expect(get(db, "SELECT COUNT(*) AS n FROM attendance_records WHERE date = '2030-07-15'")).toEqual({
       n: 4,
     });
-    expect(get(db, 'SELECT MAX(created_at) AS at FROM visits')).toEqual({ at: '2030-07-15T12:00:00.000Z' });
+    // Algiers is UTC+1: noon UTC is 13:00 at the workshop.
+    expect(get(db, 'SELECT MAX(created_at) AS at FROM visits')).toEqual({ at: '2030-07-15T13:00:00.000' });
     expect(() => seedDatabase(db, { now: new Date(), password: PASSWORD })).toThrow();
   });
 
@@ -98,7 +99,7 @@ describe('the busy workshop', () => {
     const later = seedAt(new Date('2027-03-10T09:30:00.000Z'));
     const newest = (db: ReturnType<typeof openDatabase>) =>
       get<{ at: string }>(db, 'SELECT MAX(created_at) AS at FROM visits')!.at;
-    expect(newest(first) <= now.toISOString()).toBe(true);
+    expect(newest(first) <= '2026-03-10T10:30:00.000').toBe(true);
     expect(newest(later) > '2027-01-01').toBe(true);
   });
 

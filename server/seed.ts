@@ -1,11 +1,12 @@
 import type { Db } from './db';
 import { hashPasswordSync } from './lib/auth';
-import { addDays, localDay } from './lib/dates';
+import { addDays, wallDay, wallTime } from './lib/dates';
 import { lineCentimes, purchaseStatus, toCentimes } from './lib/money';
 import { visitRef } from './lib/notify';
 import type { VisitRow } from './lib/rows';
 import { byId } from './lib/shapes';
 import { all, get, inTransaction, insertRow, updateRow, type SqlValue, type Table } from './lib/sql';
+import { timeZone } from './settings';
 
 export type { Db };
 
@@ -33,6 +34,8 @@ export interface SeedOptions {
   now: Date;
   /** The password of every seeded account (stored as one scrypt hash shared by all of them). */
   password: string;
+  /** The workshop's zone: "today" is its day, and times are its wall-clock time (`KIVO_TIME_ZONE` by default). */
+  timeZone?: string;
 }
 
 /** Whether the database already holds a seed (or any account). */
@@ -50,11 +53,12 @@ const da = toCentimes;
 export function seedDatabase(db: Db, options: SeedOptions): void {
   if (isSeeded(db)) throw new Error('The database is already seeded.');
   const nowMs = options.now.getTime();
-  const today = localDay(options.now);
+  const zone = options.timeZone ?? timeZone();
+  const today = wallDay(options.now, zone);
   const day = (offset: number) => addDays(today, offset);
-  /** A UTC timestamp `days` days (and `hours` hours) before now. */
+  /** The workshop's wall-clock time `days` days (and `hours` hours) before now. */
   const ago = (days: number, hours = 0) =>
-    new Date(nowMs - days * 86_400_000 - hours * 3_600_000).toISOString();
+    wallTime(new Date(nowMs - days * 86_400_000 - hours * 3_600_000), zone);
   const wallAt = (dayText: string, time: string) => `${dayText}T${time}.000`;
   const passwordHash = hashPasswordSync(options.password);
 
@@ -820,6 +824,8 @@ function isAddable(table: string): table is AddableTable {
 export interface AddRowsOptions {
   /** The clock of the new rows: the n-th row is created n seconds before it (default: the real clock). */
   now?: Date;
+  /** The zone of their times (`KIVO_TIME_ZONE` by default). */
+  timeZone?: string;
   /** Column values given to every new row (column names of that table only). */
   values?: Record<string, SqlValue>;
 }
@@ -844,6 +850,7 @@ export function addRows(
   if (!isAddable(table)) throw new Error(`addRows cannot fill ${table}`);
   const kind: AddableTable = table;
   const baseMs = (options.now ?? new Date()).getTime();
+  const zone = options.timeZone ?? timeZone();
   const receptionist = firstId(db, "SELECT id FROM users WHERE role = 'receptionist' ORDER BY id");
   const mechanic = firstId(
     db,
@@ -966,7 +973,7 @@ export function addRows(
   return inTransaction(db, () => {
     const ids: number[] = [];
     for (let n = 1; n <= count; n += 1) {
-      const createdAt = new Date(baseMs - n * 1000).toISOString();
+      const createdAt = wallTime(new Date(baseMs - n * 1000), zone);
       ids.push(insertRow(db, kind, { ...template(n, createdAt), ...options.values }));
     }
     return ids;

@@ -1,5 +1,7 @@
 /** Settings of the stand-in, all read from the environment. */
 
+import { isTimeZone } from './lib/dates';
+
 /** The documented default of `KIVO_DEMO_PASSWORD`: the password of every seeded demo account. */
 export const DEFAULT_DEMO_PASSWORD = 'kivo-demo-2026';
 
@@ -47,4 +49,20 @@ export function sessionIdleMs(): number {
   const hours = raw === undefined || raw.trim() === '' ? NaN : Number(raw);
   const value = Number.isFinite(hours) && hours > 0 ? hours : DEFAULT_SESSION_IDLE_HOURS;
   return value * 60 * 60 * 1000;
+}
+
+/** The documented default of `KIVO_TIME_ZONE`: the zone of the workshop. */
+export const DEFAULT_TIME_ZONE = 'Africa/Algiers';
+
+/**
+ * The workshop's time zone (`KIVO_TIME_ZONE`, an IANA name such as `Africa/Algiers`): every time the
+ * server writes on a record (created, delivered, read, a notification's time) is the wall-clock time of that
+ * zone, written without zone, as the app shows it; "today" of the seed is that zone's day. A name the
+ * server does not know stops the start with a message.
+ */
+export function timeZone(): string {
+  const value = process.env.KIVO_TIME_ZONE?.trim();
+  const zone = value === undefined || value === '' ? DEFAULT_TIME_ZONE : value;
+  if (!isTimeZone(zone)) throw new Error(`KIVO_TIME_ZONE doit nommer un fuseau horaire (reçu : ${zone}).`);
+  return zone;
 }

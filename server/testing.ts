@@ -8,6 +8,8 @@ import { seedDatabase } from './seed';
 /** Shared set-up of the server tests: a seeded in-memory database and `app.inject()`. */
 
 export const NOW = new Date('2026-03-10T09:30:00.000Z');
+/** `NOW` as the workshop's wall-clock time (Algiers, UTC+1): the stamp of what the server writes. */
+export const NOW_WALL = '2026-03-10T10:30:00.000';
 export const TODAY = '2026-03-10';
 export const PASSWORD = 'mot-de-passe-test';
 

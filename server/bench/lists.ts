@@ -15,9 +15,11 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from '../db';
+import { wallDay } from '../lib/dates';
 import { get } from '../lib/sql';
 import { seedLargeDatabase } from '../seed-large';
-import { call, percentile, print, serve, startChild } from './support';
+import { timeZone } from '../settings';
+import { call, percentile, print, runBenchmark, startChild } from './support';
 
 const PASSWORD = 'banc-d-essai';
 const CLIENTS = 10;
@@ -44,7 +46,7 @@ function cases(db: Db): Case[] {
   const supplier = one('SELECT id FROM suppliers ORDER BY id DESC LIMIT 1');
   const visit = one('SELECT MAX(id) AS id FROM visits');
   const ownTask = one(`SELECT MAX(id) AS id FROM tasks WHERE assigned_to_user_id = ${mechanic}`);
-  const today = new Date().toISOString().slice(0, 10);
+  const today = wallDay(new Date(), timeZone());
   const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
   const r = (name: string, path: string): Case => ({ name, path, who: 'receptionist' });
   const m = (name: string, path: string): Case => ({ name, path, who: 'mechanic' });
@@ -231,9 +233,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--serve') void serve(process.argv[3]);
-else
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+runBenchmark(main);

@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../db';
 import { inTransaction, insertRow } from '../lib/sql';
 import { seedDatabase } from '../seed';
-import { call, percentile, print, serve, startChild } from './support';
+import { call, percentile, print, runBenchmark, startChild } from './support';
 
 const PASSWORD = 'banc-d-essai';
 const BURST = 50;
@@ -128,9 +128,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--serve') void serve(process.argv[3]);
-else
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+runBenchmark(main);

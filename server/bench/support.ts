@@ -80,3 +80,18 @@ export async function startChild(script: string, file: string): Promise<{ port: 
   });
   return { port, stop: () => child.kill('SIGTERM') };
 }
+
+/**
+ * The entry point of a benchmark script: with `--serve <file>` it is the server's child (`startChild`),
+ * otherwise it runs `main` and exits 1 on a failure.
+ */
+export function runBenchmark(main: () => Promise<void>): void {
+  if (process.argv[2] === '--serve') {
+    void serve(process.argv[3]);
+    return;
+  }
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

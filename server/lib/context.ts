@@ -3,12 +3,17 @@ import type { ListReader } from '../list-reader';
 import type { UserRow } from './rows';
 
 /**
- * What every route needs: the database, the clock used for timestamps, "today" and due dates, and where
+ * What every route needs: the database, the clock, the time every write stamps on its records, and where
  * the lists are read.
  */
 export interface AppContext {
   db: Db;
   now: () => Date;
+  /**
+   * The workshop's wall-clock time (`2026-03-10T10:30:00.000`) of `date`, now by default: the one stamp of
+   * every record, and what their times are compared with.
+   */
+  stamp: (date?: Date) => string;
   lists: ListReader;
 }
 

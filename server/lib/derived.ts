@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { MONEY_MAX_DA } from './limits';
 import { byName, compareNames, digitsOf, fold, type SearchIndex } from './search';
 import { all, get, inTransaction, run } from './sql';
 
@@ -7,7 +8,8 @@ import { all, get, inTransaction, run } from './sql';
  *
  * - each visit's bill (`visits.total_c`), what was paid on it (`visits.paid_c`) and the resulting
  *   `payments.payment_state` of each of its payments, kept by triggers on every write of a part, a repair,
- *   a payment or the diagnostic price;
+ *   a payment or the diagnostic price; a write that would take either figure beyond the money ceiling is
+ *   refused (`FIGURE_REFUSALS`);
  * - search indexes: full-text tables of trigrams over folded copies of the searched texts (and the digits
  *   of phones), kept by triggers;
  * - the French order of names (`name_rank`): a trigger forgets the rank of a renamed row, a new row has
@@ -17,7 +19,7 @@ import { all, get, inTransaction, run } from './sql';
  * program that writes to the file without them fails on those tables. A database without these (or with
  * an older `DERIVED_VERSION` of them) gets them when it is opened, computed from its rows.
  */
-export const DERIVED_VERSION = '1';
+export const DERIVED_VERSION = '2';
 
 /** The SQL functions the triggers and the searches call. */
 export function registerSearchFunctions(db: Db): void {
@@ -152,6 +154,27 @@ function lineTriggers(table: string, columns: string, refresh: (visits: string) 
     END;`;
 }
 
+/**
+ * A visit's bill and what is paid on it stay within the money ceiling, as every amount does: beyond it,
+ * centimes would no longer be exact. The triggers abort the write with a key of `FIGURE_REFUSALS`.
+ */
+const MONEY_MAX_C = MONEY_MAX_DA * 100;
+
+export const FIGURE_REFUSALS: Readonly<Record<string, string>> = {
+  visit_total_too_large: 'Le total de la visite ne peut pas dépasser 1 000 000 000 DA.',
+  visit_paid_too_large: 'Les paiements d’une visite ne peuvent pas dépasser 1 000 000 000 DA.',
+};
+
+/** The French refusal of a write a figure's trigger aborted; undefined for any other error. */
+export function figureRefusal(error: unknown): string | undefined {
+  if (!(error instanceof Error) || (error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_TRIGGER') {
+    return undefined;
+  }
+  return Object.prototype.hasOwnProperty.call(FIGURE_REFUSALS, error.message)
+    ? FIGURE_REFUSALS[error.message]
+    : undefined;
+}
+
 const FIGURES_SQL = `
   ${lineTriggers('visit_parts', 'visit_id, status, source, quantity, sell_price_c', refreshTotals)}
   ${lineTriggers('repairs', 'visit_id, price_c', refreshTotals)}
@@ -163,10 +186,19 @@ const FIGURES_SQL = `
     ${refreshTotals('id = NEW.id')}
   END;
   CREATE TRIGGER visits_payment_state AFTER UPDATE OF total_c, paid_c ON visits BEGIN
-    UPDATE payments SET payment_state = ${PAYMENT_STATE} WHERE visit_id = NEW.id;
+    UPDATE payments SET payment_state = ${PAYMENT_STATE}
+      WHERE visit_id = NEW.id AND payment_state IS NOT ${PAYMENT_STATE};
   END;
   ${refreshTotals('1')}
-  ${refreshPaid('1')}`;
+  ${refreshPaid('1')}
+  CREATE TRIGGER visits_total_ceiling AFTER UPDATE OF total_c ON visits
+    WHEN NEW.total_c > ${MONEY_MAX_C} BEGIN
+      SELECT RAISE(ABORT, 'visit_total_too_large');
+    END;
+  CREATE TRIGGER visits_paid_ceiling AFTER UPDATE OF paid_c ON visits
+    WHEN NEW.paid_c > ${MONEY_MAX_C} BEGIN
+      SELECT RAISE(ABORT, 'visit_paid_too_large');
+    END;`;
 
 // Name order
 

@@ -22,6 +22,7 @@ export const MESSAGES = {
   notFound: 'Ressource introuvable.',
   tooLarge: 'Requête trop volumineuse.',
   mediaType: 'Type de contenu non pris en charge.',
+  timeout: 'La requête a mis trop de temps à arriver.',
   internal: 'Erreur interne du serveur.',
 } as const;
 

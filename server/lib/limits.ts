@@ -6,6 +6,8 @@
 /** The highest amount of money, in dinars, of any price, payment or paid amount. */
 export const MONEY_MAX_DA = 1_000_000_000;
 export const MONEY_TOO_LARGE = 'Un montant ne peut pas dépasser 1 000 000 000 DA.';
+/** A purchase's total stays within the same ceiling (a visit's bill too: lib/derived.ts). */
+export const PURCHASE_TOTAL_TOO_LARGE = 'Le total de l’achat ne peut pas dépasser 1 000 000 000 DA.';
 
 /**
  * The highest quantity of a line (a part of a visit, a line of a purchase). With the money ceiling, the
@@ -17,6 +19,14 @@ export const LINE_QUANTITY_TOO_LARGE = 'La quantité ne peut pas dépasser 10 00
 /** The highest quantity (and threshold) of a stock article. */
 export const STOCK_QUANTITY_MAX = 1_000_000;
 
+/**
+ * How many payments one caller may record on one visit within an hour: a visit is paid in a few payments,
+ * and a visit of thousands of payments would make its every answer long.
+ */
+export const PAYMENTS_PER_VISIT_PER_HOUR = 10;
+export const PAYMENTS_TOO_MANY =
+  'Trop de paiements enregistrés sur cette visite en une heure : réessayez plus tard.';
+
 /** The years a vehicle may have been built in. */
 export const YEAR_MIN = 1900;
 export const YEAR_MAX = 2100;
@@ -26,16 +36,25 @@ export const YEAR_OUT_OF_RANGE = "L'année doit être comprise entre 1900 et 210
 export const MILEAGE_LIMIT = 10_000_000;
 export const MILEAGE_TOO_LARGE = 'Le kilométrage doit être inférieur à 10 000 000 km.';
 
-/** A text field: its longest length (after trimming) and the message answered beyond it. */
+/**
+ * A text field: its longest length in characters (after trimming), the message answered beyond it, and the
+ * one answered for a character no text may hold (NUL, half of a UTF-16 pair).
+ */
 export interface TextRule {
   readonly max: number;
   readonly tooLong: string;
+  readonly badCharacter: string;
 }
 
 /** `subject` is the field as a sentence starts with it ("Le nom", "Les notes"). */
 export function textRule(max: number, subject: string, plural = false): TextRule {
   const verb = plural ? 'ne doivent pas' : 'ne doit pas';
-  return { max, tooLong: `${subject} ${verb} dépasser ${max} caractères.` };
+  const holds = plural ? 'contiennent' : 'contient';
+  return {
+    max,
+    tooLong: `${subject} ${verb} dépasser ${max} caractères.`,
+    badCharacter: `${subject} ${holds} un caractère non pris en charge.`,
+  };
 }
 
 /** The lengths, by kind of field. */

@@ -34,10 +34,13 @@ function wants(user: UserRow, type: NotificationType): boolean {
   return true;
 }
 
-/** Raises one notification per recipient; the person who acted is never told about their own action. */
+/**
+ * Raises one notification per recipient, stamped `at` (the workshop's wall-clock time); the person who
+ * acted is never told about their own action.
+ */
 export function notify(
   db: Db,
-  now: Date,
+  at: string,
   actorId: number,
   recipients: readonly UserRow[],
   draft: NotificationDraft,
@@ -54,7 +57,7 @@ export function notify(
       route: typeof draft.route === 'string' ? draft.route : draft.route(recipient),
       read_at: null,
       is_read: 0,
-      created_at: now.toISOString(),
+      created_at: at,
     });
   }
 }

@@ -54,6 +54,8 @@ export interface VisitRow {
   service_id: number;
   problem: string;
   diagnostic: string;
+  /** Who wrote the diagnostic last; null when unknown (written before this was kept) or never written. */
+  diagnostic_by_user_id: number | null;
   diagnostic_price_c: number;
   notes: string;
   status: string;

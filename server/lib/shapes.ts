@@ -267,11 +267,11 @@ export function loadForPayments(rows: RowCache, payments: readonly PaymentRow[])
   rows.load('users', payments, (payment) => payment.created_by_user_id);
 }
 
-export function paymentShape(source: Source, payment: PaymentRow) {
-  const rows = rowsOf(source);
-  const visit = rows.row<VisitRow>('visits', payment.visit_id);
-  const totalC = visit?.total_c ?? 0;
-  const paidC = visit?.paid_c ?? 0;
+/**
+ * A payment as its visit's answer embeds it: its own fields, without its visit or the visit's figures (the
+ * answer carries them once: `visit`, `payment_total`).
+ */
+export function visitPaymentShape(rows: RowCache, payment: PaymentRow) {
   return {
     id: payment.id,
     visit_id: payment.visit_id,
@@ -282,11 +282,22 @@ export function paymentShape(source: Source, payment: PaymentRow) {
     notes: payment.notes,
     created_at: payment.created_at,
     created_by: userRef(rows, payment.created_by_user_id),
+    payment_state: payment.payment_state,
+  };
+}
+
+/** A row of GET /payments: the payment, its visit and the visit's figures. */
+export function paymentShape(source: Source, payment: PaymentRow) {
+  const rows = rowsOf(source);
+  const visit = rows.row<VisitRow>('visits', payment.visit_id);
+  const totalC = visit?.total_c ?? 0;
+  const paidC = visit?.paid_c ?? 0;
+  return {
+    ...visitPaymentShape(rows, payment),
     visit: visit ? visitShape(rows, visit) : null,
     payment_total: fromCentimes(totalC),
     payment_paid: fromCentimes(paidC),
     payment_remaining: fromCentimes(remainingCentimes(totalC, paidC)),
-    payment_state: payment.payment_state,
   };
 }
 

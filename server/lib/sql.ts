@@ -33,6 +33,7 @@ export const TABLE_COLUMNS = {
     'service_id',
     'problem',
     'diagnostic',
+    'diagnostic_by_user_id',
     'diagnostic_price_c',
     'notes',
     'status',

@@ -27,13 +27,29 @@ export function given(body: Body, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key);
 }
 
+/** Half of a UTF-16 surrogate pair without its other half: stored, it would become U+FFFD. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * The length of a text in characters as a reader counts them: code points of its composed form (NFC), so
+ * that an emoji counts one and an "é" written with a combining accent too.
+ */
+export function characterCount(value: string): number {
+  return Array.from(value.normalize('NFC')).length;
+}
+
+/** The text as sent, refused when it holds a character no text may hold or is longer than its rule. */
+function checked(value: string, rule: TextRule): string {
+  if (value.includes('\u0000') || LONE_SURROGATE.test(value)) throw invalid(rule.badCharacter);
+  if (characterCount(value) > rule.max) throw invalid(rule.tooLong);
+  return value;
+}
+
 /** A trimmed text no longer than its rule allows; null or absent reads as "". */
 export function text(value: unknown, message: string, rule: TextRule): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw invalid(message);
-  const result = value.trim();
-  if (result.length > rule.max) throw invalid(rule.tooLong);
-  return result;
+  return checked(value.trim(), rule);
 }
 
 /** A trimmed text that must not be blank. */
@@ -47,8 +63,7 @@ export function requiredText(value: unknown, message: string, rule: TextRule): s
 export function rawText(value: unknown, message: string, rule: TextRule): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw invalid(message);
-  if (value.length > rule.max) throw invalid(rule.tooLong);
-  return value;
+  return checked(value, rule);
 }
 
 function numeric(value: unknown): number | null {

@@ -18,6 +18,9 @@ export const VISIT_STATUSES = [
 /** The work phases a task moves its visit through. */
 export const VISIT_PHASES = ['in_progress', 'waiting_for_part', 'test_phase'] as const;
 
+/** The statuses of a visit whose work is over: a mechanic may not move it back to a work phase. */
+export const VISIT_WORK_DONE = ['waiting_payment', 'ready', 'finished', 'delivered'] as const;
+
 export const TASK_STATUSES = [
   'assigned',
   'new',
@@ -33,6 +36,9 @@ export const TASK_STATUSES = [
 
 /** The task statuses an employee may set on their own task. */
 export const EMPLOYEE_TASK_STATUSES = ['in_progress', 'completed'] as const;
+
+/** The statuses of a task whose work is over: a mechanic may not start it again. */
+export const TASK_WORK_DONE = ['completed', 'finished', 'approved', 'cancelled'] as const;
 
 export const TASK_PRIORITIES = ['low', 'normal', 'high', ''] as const;
 

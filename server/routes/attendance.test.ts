@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addRows } from '../seed';
-import { NOW, TODAY, ids, listed, startHarness, type Harness } from '../testing';
+import { NOW, NOW_WALL, TODAY, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -89,7 +89,7 @@ describe('the Pointage writes', () => {
       notes: null,
       started_at: '2026-03-10T08:30:12.345',
       finished_at: null,
-      created_at: NOW.toISOString(),
+      created_at: NOW_WALL,
     });
   });
 
@@ -156,7 +156,6 @@ describe('the order of arrival and finish', () => {
   it.each([
     ['a millisecond before the arrival', '2026-03-10T08:05:11.999', 422],
     ['the arrival minute, without seconds', '2026-03-10T08:05', 422],
-    ['the day before', '2026-03-09T18:00:00.000', 422],
     ['the arrival itself, without fraction', '2026-03-10T08:05:12', 200],
     ['later in the day', '2026-03-10T17:00', 200],
   ])('finishing at %s answers %d', async (_case, finishedAt, status) => {
@@ -198,5 +197,61 @@ describe('the order of arrival and finish', () => {
   ])('clears the times of %s marked absent', async (_case, body) => {
     const answer = await h.call('receptionist', 'POST', '/attendance-records', body);
     expect(answer.body.data).toMatchObject({ absence_status: 'absent', started_at: null, finished_at: null });
+  });
+});
+
+describe('times that exist, on the day of the record', () => {
+  const WALL_INVALID = "L'heure doit être une date et heure locale AAAA-MM-JJTHH:MM:SS qui existe.";
+  const ON_DAY = (what: string) => `${what} doit être pointée le jour du pointage, le 10/03/2026.`;
+  it.each<[string, Record<string, unknown>, string, string?]>([
+    ['an hour of 99', { started_at: '2026-03-10T99:99:99' }, WALL_INVALID],
+    ['hour 24', { started_at: '2026-03-10T24:00' }, WALL_INVALID],
+    ['minute 60', { started_at: '2026-03-10T08:60' }, WALL_INVALID],
+    ['second 60', { started_at: '2026-03-10T08:30:60' }, WALL_INVALID],
+    ['a 30 February', { date: '2026-02-28', started_at: '2026-02-30T08:00' }, WALL_INVALID],
+    ['an arrival the day before', { started_at: '2026-03-09T08:00' }, ON_DAY("L'arrivée"), 'started_at'],
+    ['an arrival the year after', { started_at: '2027-03-10T08:00' }, ON_DAY("L'arrivée"), 'started_at'],
+    ['a finish the day after', { finished_at: '2026-03-11T01:00' }, ON_DAY('La sortie'), 'finished_at'],
+  ])('POST refuses %s and writes nothing', async (_case, times, message, field) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', 'POST', '/attendance-records', {
+      employee_id: 6,
+      date: TODAY,
+      absence_status: 'present',
+      ...times,
+    });
+    expect(answer).toEqual({
+      status: 422,
+      body: field === undefined ? { message } : { message, errors: { [field]: message } },
+    });
+    expect(h.writes()).toBe(before);
+  });
+
+  it.each([
+    ['the day before', '2026-03-09T18:00:00.000', ON_DAY('La sortie')],
+    ['the day after', '2026-03-11T00:00:00.000', ON_DAY('La sortie')],
+    ['a time that does not exist', '2026-03-10T23:59:99', WALL_INVALID],
+  ])('the finish route refuses %s', async (_case, finishedAt, message) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', 'PATCH', '/attendance-records/10/finish', {
+      finished_at: finishedAt,
+      notes: null,
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toBe(message);
+    expect(h.writes()).toBe(before);
+  });
+
+  it.each([
+    ['the first instant of the day', '2026-03-10T00:00:00.000'],
+    ['the last one', '2026-03-10T23:59:59.999'],
+  ])('takes %s', async (_case, startedAt) => {
+    const answer = await h.call('receptionist', 'POST', '/attendance-records', {
+      employee_id: 6,
+      date: TODAY,
+      started_at: startedAt,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.started_at).toBe(startedAt);
   });
 });

@@ -33,10 +33,21 @@ export const ATTENDANCE_LIST: ListSource = {
 
 export const ATTENDANCE: ListDefinition<AttendanceRow> = { source: ATTENDANCE_LIST, shape: attendanceShape };
 
-const WALL_INVALID = "L'heure doit être une date et heure locale AAAA-MM-JJTHH:MM:SS.";
+const WALL_INVALID = "L'heure doit être une date et heure locale AAAA-MM-JJTHH:MM:SS qui existe.";
 
-function nullableWall(value: unknown): string | null {
-  return value === null ? null : wall(value, WALL_INVALID);
+/** The arrival or the finish of the record of `date`: a time that exists, on that day. */
+function timeOnDay(value: unknown, date: string, key: 'started_at' | 'finished_at'): string {
+  const time = wall(value, WALL_INVALID);
+  if (time.slice(0, 10) !== date) {
+    const [year, month, dayOfMonth] = date.split('-');
+    const what = key === 'started_at' ? "L'arrivée" : 'La sortie';
+    throw invalid(`${what} doit être pointée le jour du pointage, le ${dayOfMonth}/${month}/${year}.`, key);
+  }
+  return time;
+}
+
+function nullableTimeOnDay(value: unknown, date: string, key: 'started_at' | 'finished_at'): string | null {
+  return value === null ? null : timeOnDay(value, date, key);
 }
 
 const FINISH_BEFORE_START = "La sortie ne peut pas précéder l'arrivée.";
@@ -86,8 +97,9 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext):
         'Le statut de présence est invalide.',
       );
     }
-    if (given(body, 'started_at')) changes.started_at = nullableWall(body.started_at);
-    if (given(body, 'finished_at')) changes.finished_at = nullableWall(body.finished_at);
+    for (const key of ['started_at', 'finished_at'] as const) {
+      if (given(body, key)) changes[key] = nullableTimeOnDay(body[key], date, key);
+    }
     if (given(body, 'notes')) changes.notes = nullableNotes(body.notes);
 
     const record = inTransaction(db, () => {
@@ -123,7 +135,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext):
         ...changes,
         employee_id: employeeId,
         date,
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       });
       return byId<AttendanceRow>(db, 'attendance_records', id)!;
     });
@@ -137,7 +149,7 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: AppContext):
     if (record.absence_status === 'absent')
       throw invalid('Un employé absent ne peut pas être pointé en sortie.');
     if (record.started_at === null) throw invalid("L'arrivée doit être pointée avant la sortie.");
-    const finishedAt = wall(body.finished_at, WALL_INVALID);
+    const finishedAt = timeOnDay(body.finished_at, record.date, 'finished_at');
     if (finishesBeforeStart(record.started_at, finishedAt)) throw invalid(FINISH_BEFORE_START);
     const changes: Record<string, Values[string]> = { finished_at: finishedAt };
     // The board sends `notes: null`, which keeps the notes.

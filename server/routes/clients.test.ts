@@ -97,7 +97,7 @@ describe('GET /clients: search', () => {
       last_visit_at: string | null;
     }>;
     const byId = new Map(rows.map((row) => [row.id, row]));
-    expect(byId.get(1)).toMatchObject({ vehicles_count: 2, last_visit_at: '2026-03-08T09:30:00.000Z' });
+    expect(byId.get(1)).toMatchObject({ vehicles_count: 2, last_visit_at: '2026-03-08T10:30:00.000' });
     expect(byId.get(4)).toMatchObject({ vehicles_count: 0, last_visit_at: null });
   });
 });

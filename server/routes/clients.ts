@@ -91,9 +91,7 @@ export function registerClientsRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.post('/clients', async (request) => {
     staffOnly(request);
     const changes = clientChanges(objectBody(request.body), true);
-    const id = inTransaction(db, () =>
-      insertRow(db, 'clients', { ...changes, created_at: ctx.now().toISOString() }),
-    );
+    const id = inTransaction(db, () => insertRow(db, 'clients', { ...changes, created_at: ctx.stamp() }));
     return { data: clientShape(byId<ClientRow>(db, 'clients', id)!) };
   });
 

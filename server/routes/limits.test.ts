@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MONEY_TOO_LARGE } from '../lib/limits';
-import { get } from '../lib/sql';
+import { all, get } from '../lib/sql';
 import { PASSWORD, TODAY, startHarness, type Harness, type Who } from '../testing';
 
 let h: Harness;
@@ -166,12 +166,6 @@ describe('number ceilings', () => {
       '/payments',
       { visit_id: 3, amount: 1_000_000_000, method: 'cash' },
     ],
-    [
-      'a part of 10 000 at the highest price',
-      'POST',
-      '/visit-parts',
-      { ...part, quantity: 10_000, sell_price: 1e9 },
-    ],
     ['the year 1900', 'PATCH', '/vehicles/1', { year: 1900 }],
     ['the year 2100', 'PATCH', '/vehicles/2', { year: 2100 }],
     ['a mileage of 9 999 999', 'PATCH', '/vehicles/1', { mileage: 9_999_999 }],
@@ -180,14 +174,120 @@ describe('number ceilings', () => {
   });
 
   it('keeps the amounts at the ceiling exact', async () => {
+    // Visit 11 is billed 20 700 DA: a part of the rest takes it to the ceiling itself.
     const answer = await h.call('receptionist', 'POST', '/visit-parts', {
       ...part,
-      quantity: 10_000,
-      sell_price: 1e9,
+      quantity: 1,
+      sell_price: 1e9 - 20_700,
     });
-    expect(answer.body.data.sell_price).toBe(1e9);
+    expect(answer.status).toBe(200);
     const visit = (await h.call('receptionist', 'GET', '/visits/11')).body.data;
-    expect(visit.payment_total).toBe(20_700 + 1e13);
+    expect(visit.payment_total).toBe(1e9);
+    expect(visit.visit.total_price).toBe(1e9);
+  });
+});
+
+describe('record totals', () => {
+  const VISIT_TOTAL = 'Le total de la visite ne peut pas dépasser 1 000 000 000 DA.';
+  const VISIT_PAID = 'Les paiements d’une visite ne peuvent pas dépasser 1 000 000 000 DA.';
+  const PURCHASE_TOTAL = 'Le total de l’achat ne peut pas dépasser 1 000 000 000 DA.';
+  const line = { name: 'Disque', quantity: 10_000, buy_price: 1e9, sell_price: 1e9 };
+  const pay = (amount: number) => ({ visit_id: 3, amount, method: 'cash' });
+
+  it.each<[string, Array<[string, string, Body]>, string]>([
+    [
+      'a part of 10 000 at the highest price',
+      [['POST', '/visit-parts', { ...part, quantity: 10_000, sell_price: 1e9 }]],
+      VISIT_TOTAL,
+    ],
+    [
+      'a second part past the ceiling',
+      [
+        ['POST', '/visit-parts', { ...part, sell_price: 6e8 }],
+        ['POST', '/visit-parts', { ...part, sell_price: 6e8 }],
+      ],
+      VISIT_TOTAL,
+    ],
+    ['a part priced past it', [['PATCH', '/visit-parts/11', { sell_price: 1e9 }]], VISIT_TOTAL],
+    [
+      'a part made 10 000 times larger',
+      [
+        ['PATCH', '/visit-parts/6', { sell_price: 2e5 }],
+        ['PATCH', '/visit-parts/6', { quantity: 10_000 }],
+      ],
+      VISIT_TOTAL,
+    ],
+    ['a repair priced past it', [['PATCH', '/repairs/6', { price: 1e9 }]], VISIT_TOTAL],
+    [
+      'a repair added past it',
+      [['POST', '/tasks/11/repairs', { description: 'Réglage', price: 1e9 }]],
+      VISIT_TOTAL,
+    ],
+    ['a diagnostic price past it', [['PATCH', '/visits/11', { diagnostic_price: 1e9 }]], VISIT_TOTAL],
+    [
+      'payments adding up past it',
+      [
+        ['POST', '/payments', pay(1e9)],
+        ['POST', '/payments', pay(0.01)],
+      ],
+      VISIT_PAID,
+    ],
+    [
+      'a payment raised past it',
+      [
+        ['POST', '/payments', { ...pay(6e8), visit_id: 4 }],
+        ['PATCH', '/payments/4', { amount: 6e8 }],
+      ],
+      VISIT_PAID,
+    ],
+    [
+      'a purchase of two lines at the ceiling',
+      [['POST', '/purchases', { ...purchase, items: [line, line] }]],
+      PURCHASE_TOTAL,
+    ],
+    [
+      'a purchase given such lines',
+      [['PATCH', '/purchases/1', { items: [{ ...line, quantity: 2 }] }]],
+      PURCHASE_TOTAL,
+    ],
+  ])('refuses %s with 422 and writes nothing', async (_case, writes, message) => {
+    for (const [method, url, body] of writes.slice(0, -1)) {
+      expect((await h.call('receptionist', method, url, body)).status).toBe(200);
+    }
+    const [method, url, body] = writes[writes.length - 1];
+    const before = h.writes();
+    expect(await h.call('receptionist', method, url, body)).toEqual({ status: 422, body: { message } });
+    expect(h.writes()).toBe(before);
+  });
+
+  it('refuses a task moved with its lines onto a visit they would take past the ceiling', async () => {
+    // Task 13 is on visit 12; visit 11 is billed 20 700 DA.
+    await h.call('receptionist', 'POST', '/visit-parts', {
+      ...part,
+      visit_id: 12,
+      task_id: 13,
+      sell_price: 6e8,
+    });
+    await h.call('receptionist', 'POST', '/visit-parts', { ...part, sell_price: 6e8 });
+    const totals = () => all(h.db, 'SELECT id, total_c FROM visits WHERE id IN (11, 12) ORDER BY id');
+    const before = totals();
+    const answer = await h.call('receptionist', 'PATCH', '/tasks/13', { visit_id: 11 });
+    expect(answer).toEqual({ status: 422, body: { message: VISIT_TOTAL } });
+    // Nothing moved: the task, its lines, and the bills of both visits are as they were.
+    expect(get(h.db, 'SELECT visit_id FROM tasks WHERE id = 13')).toEqual({ visit_id: 12 });
+    expect(get(h.db, 'SELECT COUNT(*) AS n FROM visit_parts WHERE task_id = 13 AND visit_id <> 12')).toEqual({
+      n: 0,
+    });
+    expect(totals()).toEqual(before);
+  });
+
+  it('takes a purchase and payments up to the ceiling itself', async () => {
+    const bought = await h.call('receptionist', 'POST', '/purchases', {
+      ...purchase,
+      items: [{ ...line, quantity: 1 }],
+    });
+    expect(bought.body.data.total_amount).toBe(1e9);
+    expect((await h.call('receptionist', 'POST', '/payments', pay(1e9))).status).toBe(200);
   });
 });
 
@@ -552,5 +652,51 @@ describe('text lengths', () => {
     expect(get<{ n: number }>(h.db, 'SELECT MAX(LENGTH(name)) AS n FROM clients')!.n).toBeLessThanOrEqual(
       120,
     );
+  });
+});
+
+describe('characters of a text', () => {
+  const BAD_NAME = 'Le nom contient un caractère non pris en charge.';
+  it.each<[string, string, string, string]>([
+    ['a NUL', 'name', 'Zo\u0000é', BAD_NAME],
+    ['a lone high surrogate', 'name', 'Zoé \ud83d', BAD_NAME],
+    ['a lone low surrogate', 'name', '\ude97 Zoé', BAD_NAME],
+    ['a pair in the wrong order', 'name', 'Zoé \ude97\ud83d', BAD_NAME],
+    [
+      'a NUL in the notes',
+      'notes',
+      'appeler\u0000',
+      'Les notes contiennent un caractère non pris en charge.',
+    ],
+  ])('refuses %s and writes nothing', async (_case, field, value, message) => {
+    const before = h.writes();
+    const answer = await h.call('receptionist', 'PATCH', '/clients/1', { [field]: value });
+    expect(answer).toEqual({ status: 422, body: { message } });
+    expect(h.writes()).toBe(before);
+  });
+
+  const EMOJI = '\u{1F697}';
+  const COMBINED_E = 'e\u0301';
+  it.each<[string, string, number]>([
+    ['emoji', EMOJI, 120],
+    ['letters with a combining accent', COMBINED_E, 120],
+    ['letters of two UTF-16 units', '\u{1D400}', 120],
+  ])('counts %s one character each, and stores them as sent', async (_case, unit, max) => {
+    const refused = await h.call('receptionist', 'PATCH', '/clients/1', { name: unit.repeat(max + 1) });
+    expect(refused).toEqual({
+      status: 422,
+      body: { message: 'Le nom ne doit pas dépasser 120 caractères.' },
+    });
+    const accepted = await h.call('receptionist', 'PATCH', '/clients/1', { name: unit.repeat(max) });
+    expect(accepted.status).toBe(200);
+    expect(accepted.body.data.name).toBe(unit.repeat(max));
+    expect(get<{ name: string }>(h.db, 'SELECT name FROM clients WHERE id = 1')!.name).toBe(unit.repeat(max));
+  });
+
+  it('takes a well-formed pair and a text in Arabic as sent', async () => {
+    const name = `زوي ${EMOJI} Zoé`;
+    const answer = await h.call('receptionist', 'POST', '/clients', { name, phone: '1' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.name).toBe(name);
   });
 });

@@ -25,7 +25,7 @@ describe('GET /notifications', () => {
     );
     expect(rows[0]).toMatchObject({
       title: 'Pointage',
-      time: '10/03/2026 09:00',
+      time: '10/03/2026 10:00',
       route: '/receptionist/pointage',
       read_at: null,
     });

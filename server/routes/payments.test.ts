@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
+import { PAYMENTS_PER_VISIT_PER_HOUR } from '../lib/limits';
 import { addRows } from '../seed';
 import { NOW, ids, listed, startHarness, type Answer, type Harness } from '../testing';
 
@@ -159,10 +160,15 @@ describe('a cancelled payment', () => {
   // it); with payment 4 cancelled, 2 500 are paid and 6 200 remain.
   const paidAfter = { payment_total: 8700, payment_paid: 2500, payment_remaining: 6200 };
   const onVisit4 = (rows: Array<{ visit_id: number }>) => rows.filter((row) => row.visit_id === 4);
+  const standing = [
+    { id: 5, amount: 2500, status: 'recorded' },
+    { id: 4, amount: 4000, status: 'cancelled' },
+  ];
   it.each<[string, 'receptionist' | 'employee', () => string, (data: Answer['body']) => unknown, unknown]>([
     ['the payments list', 'receptionist', () => '/payments', (d) => onVisit4(d.data), [paidAfter, paidAfter]],
-    ['the visit', 'receptionist', () => '/visits/4', (d) => d.payments, [paidAfter, paidAfter]],
-    ["the mechanic's visit", 'employee', () => '/visits/4', (d) => d.payments, [paidAfter, paidAfter]],
+    // A visit embeds its payments without its figures: the app sums those that stand.
+    ['the visit', 'receptionist', () => '/visits/4', (d) => d.payments, standing],
+    ["the mechanic's visit", 'employee', () => '/visits/4', (d) => d.payments, standing],
     [
       'the visit total',
       'receptionist',
@@ -221,5 +227,39 @@ describe('two payments sent at once', () => {
       payment_remaining: 0,
       payment_state: 'paid',
     });
+  });
+});
+
+describe('payments one caller records on one visit', () => {
+  let clock = NOW;
+  beforeEach(async () => {
+    clock = NOW;
+    h = await startHarness({ now: () => clock, sessionIdleMs: 48 * 60 * 60 * 1000 });
+  });
+  const pay = (who: 'employee' | 'receptionist', visitId = 11) =>
+    h.call(who, 'POST', '/payments', { visit_id: visitId, amount: 0.01, method: 'cash', notes: '' });
+  const TOO_MANY = 'Trop de paiements enregistrés sur cette visite en une heure : réessayez plus tard.';
+
+  it('takes ten within an hour, refuses the next with 429 and writes nothing', async () => {
+    for (let n = 0; n < PAYMENTS_PER_VISIT_PER_HOUR; n += 1) expect((await pay('employee')).status).toBe(200);
+    const before = h.writes();
+    expect(await pay('employee')).toEqual({ status: 429, body: { message: TOO_MANY } });
+    expect(h.writes()).toBe(before);
+  });
+
+  it.each<[string, () => Promise<{ status: number }>]>([
+    ['another caller on the same visit', () => pay('receptionist')],
+    ['the same caller on another visit', () => pay('employee', 12)],
+    [
+      'the same caller an hour later',
+      () => {
+        clock = new Date(NOW.getTime() + 60 * 60 * 1000 + 1);
+        return pay('employee');
+      },
+    ],
+  ])('still takes a payment from %s', async (_case, next) => {
+    for (let n = 0; n < PAYMENTS_PER_VISIT_PER_HOUR; n += 1) await pay('employee');
+    expect((await pay('employee')).status).toBe(429);
+    expect((await next()).status).toBe(200);
   });
 });

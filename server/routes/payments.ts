@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { assertVisitAccess } from '../lib/access';
 import { currentUser, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
-import { invalid } from '../lib/http-error';
-import { TEXT } from '../lib/limits';
+import { HttpError, invalid } from '../lib/http-error';
+import { PAYMENTS_PER_VISIT_PER_HOUR, PAYMENTS_TOO_MANY, TEXT } from '../lib/limits';
 import { fromCentimes } from '../lib/money';
 import { activeUsersWithRole, notify, visitRef } from '../lib/notify';
 import { id, range, word, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
@@ -11,7 +11,7 @@ import { idsWhere, visitIds } from '../lib/matching';
 import { findOr404 } from '../lib/records';
 import type { PaymentRow, VisitRow } from '../lib/rows';
 import { byId, loadForPayments, paymentShape } from '../lib/shapes';
-import { inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import { centimes, given, integer, objectBody, oneOf, text, type Body } from '../lib/validation';
 import { PAYMENT_METHODS, PAYMENT_STATUSES } from '../lib/vocabulary';
 
@@ -94,7 +94,8 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
    * Receptionists and managers record payments; a mechanic may collect one on a visit they work on. The
    * handler never awaits: two payments sent at once are taken one after the other, and each answer carries
    * the visit's figures with every payment before it. An overpayment is accepted (a deposit may come
-   * before the prices).
+   * before the prices). One caller records at most `PAYMENTS_PER_VISIT_PER_HOUR` payments on a visit within
+   * an hour (429 beyond).
    */
   api.post('/payments', async (request) => {
     const user = currentUser(request);
@@ -104,8 +105,17 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
     const amount = amountOf(body.amount);
     const method = oneOf(body.method, PAYMENT_METHODS, METHOD_INVALID);
     const notes = text(body.notes, 'Les notes doivent être un texte.', TEXT.notes);
+    const hourAgo = ctx.stamp(new Date(ctx.now().getTime() - 60 * 60 * 1000));
+    const recent = get<{ n: number }>(
+      db,
+      'SELECT COUNT(*) AS n FROM payments WHERE created_by_user_id = ? AND visit_id = ? AND created_at > ?',
+      user.id,
+      visit.id,
+      hourAgo,
+    )!.n;
+    if (recent >= PAYMENTS_PER_VISIT_PER_HOUR) throw new HttpError(429, PAYMENTS_TOO_MANY);
     const payment = inTransaction(db, () => {
-      const now = ctx.now();
+      const at = ctx.stamp();
       const id = insertRow(db, 'payments', {
         visit_id: visit.id,
         client_id: visit.client_id,
@@ -114,9 +124,9 @@ export function registerPaymentsRoutes(api: FastifyInstance, ctx: AppContext): v
         status: 'recorded',
         notes,
         created_by_user_id: user.id,
-        created_at: now.toISOString(),
+        created_at: at,
       });
-      notify(db, now, user.id, activeUsersWithRole(db, ['manager']), {
+      notify(db, at, user.id, activeUsersWithRole(db, ['manager']), {
         type: 'payment',
         title: 'Paiement créé',
         message: `${user.name} a encaissé ${fromCentimes(amount)} DA (${visitRef(visit.id)}).`,

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
 import { invalid } from '../lib/http-error';
-import { LINE_QUANTITY_MAX, TEXT, textRule, TEXT_MAX } from '../lib/limits';
+import {
+  LINE_QUANTITY_MAX,
+  MONEY_MAX_DA,
+  PURCHASE_TOTAL_TOO_LARGE,
+  TEXT,
+  textRule,
+  TEXT_MAX,
+} from '../lib/limits';
 import { lineCentimes, purchaseStatus } from '../lib/money';
 import { activeUser, notify, taskRoute, visitRef } from '../lib/notify';
 import { PURCHASE_ITEMS_INDEX } from '../lib/derived';
@@ -164,7 +171,7 @@ function readItems(db: AppContext['db'], value: unknown): ItemInput[] {
  * (trimmed, case-insensitive), created with the given phone when there is none. An existing supplier is
  * never modified here, so an empty `supplier_phone` wipes nothing.
  */
-function resolveSupplier(db: AppContext['db'], body: Body, now: Date): number {
+function resolveSupplier(db: AppContext['db'], body: Body, at: string): number {
   if (given(body, 'supplier_id') && body.supplier_id !== null) {
     const supplierId = integer(body.supplier_id, SUPPLIER_UNKNOWN);
     if (supplierId < 1 || !exists(db, 'suppliers', supplierId)) throw invalid(SUPPLIER_UNKNOWN);
@@ -181,7 +188,7 @@ function resolveSupplier(db: AppContext['db'], body: Body, now: Date): number {
     phone: text(body.supplier_phone, 'Le téléphone du fournisseur doit être un texte.', TEXT.phone),
     address: '',
     notes: '',
-    created_at: now.toISOString(),
+    created_at: at,
   });
 }
 
@@ -236,7 +243,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
         price_set_by_counter: part.sell_price_c === null ? 1 : part.price_set_by_counter,
       });
       if (part.purchase_id !== purchaseId && part.status === 'requested') {
-        notify(db, ctx.now(), actor.id, activeUser(db, part.employee_id), {
+        notify(db, ctx.stamp(), actor.id, activeUser(db, part.employee_id), {
           type: 'part',
           title: 'Pièce achetée',
           message: `${part.part_name} a été achetée (${visitRef(part.visit_id)}).`,
@@ -247,6 +254,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
   }
 
   function figures(totalC: number, body: Body, storedPaidC: number): Record<string, Values[string]> {
+    if (totalC > MONEY_MAX_DA * 100) throw invalid(PURCHASE_TOTAL_TOO_LARGE);
     const paid = given(body, 'paid_amount') ? centimes(body.paid_amount, PAID_INVALID) : storedPaidC;
     if (paid < 0 || paid > totalC) throw invalid(PAID_INVALID);
     return { total_amount_c: totalC, paid_amount_c: paid, status: purchaseStatus(totalC, paid) };
@@ -280,15 +288,15 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
       "L'article de stock est introuvable.",
     );
     const purchase = inTransaction(db, () => {
-      const now = ctx.now();
+      const at = ctx.stamp();
       const id = insertRow(db, 'purchases', {
-        supplier_id: resolveSupplier(db, body, now),
+        supplier_id: resolveSupplier(db, body, at),
         visit_id: items[0]?.visit_id ?? null,
         stock_item_id: stockItemId,
         ...money,
         notes,
         created_by_user_id: user.id,
-        created_at: now.toISOString(),
+        created_at: at,
       });
       saveItems(id, items, user);
       return byId<PurchaseRow>(db, 'purchases', id)!;
@@ -325,7 +333,7 @@ export function registerPurchasesRoutes(api: FastifyInstance, ctx: AppContext): 
     if (items !== null) changes.visit_id = items[0]?.visit_id ?? null;
     const purchase = inTransaction(db, () => {
       if (given(body, 'supplier_id') || given(body, 'supplier_name')) {
-        changes.supplier_id = resolveSupplier(db, body, ctx.now());
+        changes.supplier_id = resolveSupplier(db, body, ctx.stamp());
       }
       updateRow(db, 'purchases', existing.id, changes);
       if (items !== null) saveItems(existing.id, items, user);

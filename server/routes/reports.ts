@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { managerOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
-import { localDay } from '../lib/dates';
 import { fromCentimes } from '../lib/money';
 import { all, get, type SqlValue } from '../lib/sql';
 import { day } from '../lib/validation';
@@ -127,7 +126,7 @@ export function registerReportsRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.get<{ Querystring: { date?: string } }>('/reports/day', async (request) => {
     managerOnly(request, DAY_REPORT_MANAGER_ONLY);
     const raw = request.query.date;
-    const date = raw === undefined || raw === '' ? localDay(ctx.now()) : day(raw, DATE_INVALID);
+    const date = raw === undefined || raw === '' ? ctx.stamp().slice(0, 10) : day(raw, DATE_INVALID);
     return { data: dayReport(ctx.db, date) };
   });
 }

@@ -77,7 +77,7 @@ export function registerStockItemsRoutes(api: FastifyInstance, ctx: AppContext):
 
   function warnIfLow(item: StockItemRow, actor: UserRow): void {
     if (item.quantity > item.minimum_quantity) return;
-    notify(db, ctx.now(), actor.id, activeUsersWithRole(db, ['receptionist']), {
+    notify(db, ctx.stamp(), actor.id, activeUsersWithRole(db, ['receptionist']), {
       type: 'stock',
       title: 'Stock faible',
       message: `${item.name} : ${item.quantity} en stock (seuil ${item.minimum_quantity}).`,
@@ -98,7 +98,7 @@ export function registerStockItemsRoutes(api: FastifyInstance, ctx: AppContext):
     const user = staffOnly(request);
     const changes = stockChanges(objectBody(request.body), true);
     const item = inTransaction(db, () => {
-      const id = insertRow(db, 'stock_items', { ...changes, created_at: ctx.now().toISOString() });
+      const id = insertRow(db, 'stock_items', { ...changes, created_at: ctx.stamp() });
       const created = byId<StockItemRow>(db, 'stock_items', id)!;
       warnIfLow(created, user);
       return created;

@@ -75,9 +75,7 @@ export function registerSuppliersRoutes(api: FastifyInstance, ctx: AppContext): 
   api.post('/suppliers', async (request) => {
     staffOnly(request);
     const changes = supplierChanges(objectBody(request.body), true);
-    const id = inTransaction(db, () =>
-      insertRow(db, 'suppliers', { ...changes, created_at: ctx.now().toISOString() }),
-    );
+    const id = inTransaction(db, () => insertRow(db, 'suppliers', { ...changes, created_at: ctx.stamp() }));
     return { data: supplierShape(byId<SupplierRow>(db, 'suppliers', id)!) };
   });
 

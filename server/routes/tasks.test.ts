@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { get } from '../lib/sql';
+import { get, run } from '../lib/sql';
 import { addRows } from '../seed';
 import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
@@ -249,5 +249,141 @@ describe('moving a task to another visit', () => {
     expect(purchase.visit_id).toBe(10);
     expect(purchase.items).toEqual([expect.objectContaining({ visit_part_id: 12, visit_id: 10 })]);
     expect(get(h.db, 'SELECT visit_id FROM visit_parts WHERE id = 12')).toEqual({ visit_id: 10 });
+  });
+});
+
+describe('finished work moved back', () => {
+  const TASK_DONE = 'Cette tâche est terminée : seul l’accueil peut la remettre en cours.';
+  const VISIT_DONE = 'Les travaux de cette visite sont terminés : seul l’accueil peut la remettre en cours.';
+  const taskStatus = (id: number) =>
+    get<{ status: string }>(h.db, 'SELECT status FROM tasks WHERE id = ?', id)!.status;
+
+  // Task 11 is Sofiane's, on visit 11.
+  it.each([
+    ['completed', 422],
+    ['finished', 422],
+    ['approved', 422],
+    ['cancelled', 422],
+    ['assigned', 200],
+    ['paused', 200],
+    ['refused', 200],
+  ])('a mechanic restarting his task %s answers %d; the counter may', async (status, expected) => {
+    run(h.db, 'UPDATE tasks SET status = ? WHERE id = 11', status);
+    const before = h.writes();
+    const answer = await h.call('employee', 'PATCH', '/tasks/11', { status: 'in_progress' });
+    expect(answer.status).toBe(expected);
+    if (expected === 422) {
+      expect(answer.body).toEqual({ message: TASK_DONE });
+      expect(h.writes()).toBe(before);
+      expect(taskStatus(11)).toBe(status);
+      const counter = await h.call('receptionist', 'PATCH', '/tasks/11', { status: 'in_progress' });
+      expect(counter.status).toBe(200);
+    }
+    expect(taskStatus(11)).toBe('in_progress');
+  });
+
+  it('lets a mechanic finish his finished task again', async () => {
+    run(h.db, "UPDATE tasks SET status = 'completed' WHERE id = 11");
+    expect((await h.call('employee', 'PATCH', '/tasks/11', { status: 'completed' })).status).toBe(200);
+  });
+
+  it.each([
+    ['waiting_payment', 422],
+    ['ready', 422],
+    ['finished', 422],
+    ['delivered', 422],
+    ['new', 200],
+    ['in_progress', 200],
+    ['test_phase', 200],
+    ['waiting_for_part', 200],
+    ['waiting_for_client', 200],
+    ['reopened', 200],
+  ])('a mechanic moving a visit %s to a work phase answers %d; the counter may', async (status, expected) => {
+    run(h.db, 'UPDATE visits SET status = ? WHERE id = 11', status);
+    for (const phase of ['in_progress', 'waiting_for_part', 'test_phase']) {
+      const before = h.writes();
+      const answer = await h.call('employee', 'PATCH', '/tasks/11/visit-status', { status: phase });
+      expect(answer.status).toBe(expected);
+      if (expected === 422) {
+        expect(answer.body).toEqual({ message: VISIT_DONE });
+        expect(h.writes()).toBe(before);
+        expect(visitStatus(11)).toBe(status);
+      }
+      run(h.db, 'UPDATE visits SET status = ? WHERE id = 11', status);
+    }
+    const counter = await h.call('receptionist', 'PATCH', '/tasks/11/visit-status', {
+      status: 'in_progress',
+    });
+    expect(counter.status).toBe(200);
+    expect(visitStatus(11)).toBe('in_progress');
+  });
+});
+
+describe('the diagnostic of a shared visit', () => {
+  const TAKEN =
+    'Le diagnostic de cette visite a été rédigé par Sofiane Haddad : seul l’accueil peut le remplacer.';
+  const diagnostic = () => get<{ d: string }>(h.db, 'SELECT diagnostic AS d FROM visits WHERE id = 11')!.d;
+
+  /** A task of Rachid's on Sofiane's visit 11. */
+  async function rachidTask(): Promise<number> {
+    const answer = await h.call('receptionist', 'POST', '/tasks', {
+      visit_id: 11,
+      assigned_to_user_id: h.userId('employee2'),
+      title: 'Géométrie',
+    });
+    return answer.body.data.id as number;
+  }
+
+  it.each<[string, string, string]>([
+    ['a new text', 'Rotule usée.', 'Disques voilés.'],
+    ['an empty text', '', 'Disques voilés.'],
+  ])("refuses another mechanic's overwrite with %s (409 with the reason)", async (_case, text, kept) => {
+    const taskId = await rachidTask();
+    expect((await h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: kept })).status).toBe(
+      200,
+    );
+    const before = h.writes();
+    const answer = await h.call('employee2', 'PATCH', `/tasks/${taskId}/diagnostic`, { diagnostic: text });
+    expect(answer).toEqual({ status: 409, body: { message: TAKEN } });
+    expect(h.writes()).toBe(before);
+    expect(diagnostic()).toBe(kept);
+  });
+
+  it.each<[string, (taskId: number) => Promise<unknown>]>([
+    ['no one wrote yet', async () => undefined],
+    [
+      'he wrote it himself',
+      (taskId) => h.call('employee2', 'PATCH', `/tasks/${taskId}/diagnostic`, { diagnostic: 'A' }),
+    ],
+    [
+      'the counter wrote it',
+      () => h.call('receptionist', 'PATCH', '/visits/11', { diagnostic: 'Vu au comptoir.' }),
+    ],
+    [
+      'the writer is unknown (written before it was kept)',
+      async () =>
+        run(h.db, "UPDATE visits SET diagnostic = 'Ancien.', diagnostic_by_user_id = NULL WHERE id = 11"),
+    ],
+    [
+      'the other mechanic left it empty',
+      () => h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: '  ' }),
+    ],
+  ])('lets a mechanic write it when %s', async (_case, before) => {
+    const taskId = await rachidTask();
+    await before(taskId);
+    const answer = await h.call('employee2', 'PATCH', `/tasks/${taskId}/diagnostic`, {
+      diagnostic: 'Rotule usée.',
+    });
+    expect(answer.status).toBe(200);
+    expect(diagnostic()).toBe('Rotule usée.');
+  });
+
+  it("lets the counter replace a mechanic's diagnostic, through the task or the visit", async () => {
+    await h.call('employee', 'PATCH', '/tasks/11/diagnostic', { diagnostic: 'Disques voilés.' });
+    expect((await h.call('receptionist', 'PATCH', '/tasks/11/diagnostic', { diagnostic: 'B' })).status).toBe(
+      200,
+    );
+    expect((await h.call('manager', 'PATCH', '/visits/11', { diagnostic: 'C' })).status).toBe(200);
+    expect(diagnostic()).toBe('C');
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { assertTaskAccess, priceSetByCounter } from '../lib/access';
 import { currentUser, isEmployee, staffOnly } from '../lib/auth';
 import type { AppContext } from '../lib/context';
-import { forbidden, invalid } from '../lib/http-error';
+import { forbidden, HttpError, invalid } from '../lib/http-error';
 import { TEXT } from '../lib/limits';
 import { activeUser, activeUsersWithRole, notify, taskRoute, visitRef } from '../lib/notify';
 import { TASKS_INDEX } from '../lib/derived';
@@ -33,7 +33,14 @@ import {
   text,
   type Body,
 } from '../lib/validation';
-import { EMPLOYEE_TASK_STATUSES, TASK_PRIORITIES, TASK_STATUSES, VISIT_PHASES } from '../lib/vocabulary';
+import {
+  EMPLOYEE_TASK_STATUSES,
+  TASK_PRIORITIES,
+  TASK_STATUSES,
+  TASK_WORK_DONE,
+  VISIT_PHASES,
+  VISIT_WORK_DONE,
+} from '../lib/vocabulary';
 
 /**
  * Newest first; searched by title, description, mechanic's name, and its visit's client (name, phone),
@@ -74,6 +81,13 @@ export const TASKS: ListDefinition<TaskRow> = {
 const ASSIGNEE_INVALID = 'La tâche doit être assignée à un employé actif.';
 const VISIT_UNKNOWN = 'La visite de la tâche est introuvable.';
 const STATUS_INVALID = 'Le statut de la tâche est invalide.';
+const TASK_DONE = 'Cette tâche est terminée : seul l’accueil peut la remettre en cours.';
+const VISIT_DONE = 'Les travaux de cette visite sont terminés : seul l’accueil peut la remettre en cours.';
+
+/** Whether the status is one of these. */
+function isAmong(status: string, statuses: readonly string[]): boolean {
+  return statuses.includes(status);
+}
 
 function activeEmployee(db: AppContext['db'], value: unknown): number {
   const userId = integer(value, ASSIGNEE_INVALID);
@@ -120,7 +134,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
       updateRow(db, 'visits', visit.id, { status: 'in_progress' });
     }
     if (task.status === 'completed') {
-      notify(db, ctx.now(), actor.id, activeUsersWithRole(db, ['receptionist']), {
+      notify(db, ctx.stamp(), actor.id, activeUsersWithRole(db, ['receptionist']), {
         type: 'task',
         title: 'Tâche terminée',
         message: `${actor.name} a terminé « ${task.title} » (${visitRef(task.visit_id)}).`,
@@ -167,7 +181,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     const body = objectBody(request.body);
     const changes = taskChanges(db, body, true);
     const task = inTransaction(db, () => {
-      const now = ctx.now();
+      const at = ctx.stamp();
       const id = insertRow(db, 'tasks', {
         description: '',
         notes: '',
@@ -177,10 +191,10 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
         ...changes,
         status: 'assigned',
         created_by_user_id: user.id,
-        created_at: now.toISOString(),
+        created_at: at,
       });
       const created = byId<TaskRow>(db, 'tasks', id)!;
-      notify(db, now, user.id, activeUser(db, created.assigned_to_user_id), {
+      notify(db, at, user.id, activeUser(db, created.assigned_to_user_id), {
         type: 'task',
         title: 'Nouvelle tâche assignée',
         message: `« ${created.title} » vous est assignée (${visitRef(created.visit_id)}).`,
@@ -199,7 +213,9 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     if (isEmployee(user)) {
       // A mechanic starts and finishes their task; everything else about it is the reception's.
       const status = oneOf(body.status, TASK_STATUSES, STATUS_INVALID);
-      if (!(EMPLOYEE_TASK_STATUSES as readonly string[]).includes(status)) throw forbidden();
+      if (!isAmong(status, EMPLOYEE_TASK_STATUSES)) throw forbidden();
+      // Finished work is not taken up again without the counter.
+      if (status === 'in_progress' && isAmong(task.status, TASK_WORK_DONE)) throw invalid(TASK_DONE);
       changes = { status };
     } else {
       changes = taskChanges(db, body, false);
@@ -216,7 +232,8 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
   });
 
   api.patch<{ Params: { id: string } }>('/tasks/:id/visit-status', async (request) => {
-    const task = findTask(request, currentUser(request));
+    const user = currentUser(request);
+    const task = findTask(request, user);
     const body = objectBody(request.body);
     const status = oneOf(
       body.status,
@@ -227,17 +244,36 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
     if (visit.status === 'cancelled' || visit.status === 'closed') {
       throw invalid('La visite est annulée ou clôturée : son statut ne peut plus changer.');
     }
+    if (isEmployee(user) && isAmong(visit.status, VISIT_WORK_DONE)) throw invalid(VISIT_DONE);
     inTransaction(db, () => updateRow(db, 'visits', visit.id, { status }));
     return { data: taskShape(db, task) };
   });
 
+  /**
+   * The visit keeps one diagnostic, shared by the tasks on it: a mechanic does not replace the one another
+   * mechanic wrote (409); the counter replaces any.
+   */
   api.patch<{ Params: { id: string } }>('/tasks/:id/diagnostic', async (request) => {
-    const task = findTask(request, currentUser(request));
+    const user = currentUser(request);
+    const task = findTask(request, user);
     const body = objectBody(request.body);
     const message = 'Le diagnostic doit être un texte.';
     if (typeof body.diagnostic !== 'string') throw invalid(message);
     const diagnostic = text(body.diagnostic, message, TEXT.diagnostic);
-    inTransaction(db, () => updateRow(db, 'visits', task.visit_id, { diagnostic }));
+    inTransaction(db, () => {
+      const visit = byId<VisitRow>(db, 'visits', task.visit_id)!;
+      const author = visit.diagnostic_by_user_id;
+      if (isEmployee(user) && visit.diagnostic.trim() !== '' && author !== null && author !== user.id) {
+        const writer = byId<UserRow>(db, 'users', author);
+        if (writer?.role === 'employee') {
+          throw new HttpError(
+            409,
+            `Le diagnostic de cette visite a été rédigé par ${writer.name} : seul l’accueil peut le remplacer.`,
+          );
+        }
+      }
+      updateRow(db, 'visits', visit.id, { diagnostic, diagnostic_by_user_id: user.id });
+    });
     return { data: taskShape(db, task) };
   });
 
@@ -262,7 +298,7 @@ export function registerTasksRoutes(api: FastifyInstance, ctx: AppContext): void
         status: 'completed',
         price_c: price,
         price_set_by_counter: priceSetByCounter(user, price),
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       }),
     );
     return { data: taskShape(db, task) };

@@ -120,7 +120,7 @@ export function registerUsersRoutes(api: FastifyInstance, ctx: AppContext): void
         salary_summary_enabled: 0,
         password_hash: passwordHash,
         must_change_password: 1,
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       }),
     );
     return { data: { ...userShape(byId<UserRow>(db, 'users', id)!), temporary_password: password } };

@@ -87,9 +87,7 @@ export function registerVehiclesRoutes(api: FastifyInstance, ctx: AppContext): v
   api.post('/vehicles', async (request) => {
     staffOnly(request);
     const changes = vehicleChanges(db, objectBody(request.body), true);
-    const id = inTransaction(db, () =>
-      insertRow(db, 'vehicles', { ...changes, created_at: ctx.now().toISOString() }),
-    );
+    const id = inTransaction(db, () => insertRow(db, 'vehicles', { ...changes, created_at: ctx.stamp() }));
     return { data: vehicleShape(byId<VehicleRow>(db, 'vehicles', id)!) };
   });
 

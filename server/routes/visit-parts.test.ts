@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { get } from '../lib/sql';
 import { addRows } from '../seed';
-import { NOW, ids, listed, startHarness, type Harness } from '../testing';
+import { NOW, NOW_WALL, ids, listed, startHarness, type Harness } from '../testing';
 
 let h: Harness;
 beforeEach(async () => {
@@ -142,7 +142,7 @@ describe('PATCH /visit-parts/{id}', () => {
     expect(first.body.data).toMatchObject({
       status: 'delivered',
       delivered_by_user_id: mechanic,
-      delivered_at: NOW.toISOString(),
+      delivered_at: NOW_WALL,
       employee: { id: mechanic, name: 'Rachid Mansouri' },
     });
     const again = await h.call('receptionist', 'PATCH', '/visit-parts/12', {

@@ -179,7 +179,7 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
     }
 
     const part = inTransaction(db, () => {
-      const now = ctx.now();
+      const at = ctx.stamp();
       const id = insertRow(db, 'visit_parts', {
         visit_id: visit.id,
         task_id: task.id,
@@ -193,11 +193,11 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
         sell_price_c: sellPriceC,
         price_set_by_counter: priceSetByCounter(user, sellPriceC),
         employee_id: user.id,
-        created_at: now.toISOString(),
+        created_at: at,
         broken_by_user_id: status === 'broken' ? user.id : null,
       });
       if (status === 'requested') {
-        notify(db, now, user.id, activeUsersWithRole(db, ['receptionist', 'manager']), {
+        notify(db, at, user.id, activeUsersWithRole(db, ['receptionist', 'manager']), {
           type: 'part',
           title: 'Demande de pièce',
           message: `${user.name} demande ${partName} x${quantityLabel(quantity)} (${visitRef(visit.id)}).`,
@@ -253,14 +253,14 @@ export function registerVisitPartsRoutes(api: FastifyInstance, ctx: AppContext):
     if (delivering) {
       // What fills the request is its source: the purchase that bought it, else the workshop's stock.
       changes.source = part.purchase_id === null ? 'stock' : 'purchase';
-      changes.delivered_at = ctx.now().toISOString();
+      changes.delivered_at = ctx.stamp();
       if (!deliveredBy && part.delivered_by_user_id === null) changes.delivered_by_user_id = user.id;
     }
 
     const saved = inTransaction(db, () => {
       updateRow(db, 'visit_parts', part.id, changes);
       if (delivering) {
-        notify(db, ctx.now(), user.id, activeUser(db, part.employee_id), {
+        notify(db, ctx.stamp(), user.id, activeUser(db, part.employee_id), {
           type: 'part',
           title: 'Mise à jour de pièce',
           message: `${part.part_name} a été livrée (${visitRef(part.visit_id)}).`,

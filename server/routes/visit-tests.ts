@@ -39,7 +39,7 @@ export function registerVisitTestsRoutes(api: FastifyInstance, ctx: AppContext):
         title,
         result,
         status,
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       });
       const created = byId<TestRow>(db, 'visit_tests', id)!;
       afterSave(db, created);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { get } from '../lib/sql';
+import { get, run } from '../lib/sql';
 import { addRows } from '../seed';
 import { NOW, ids, listed, startHarness, type Harness } from '../testing';
 
@@ -55,7 +55,8 @@ describe('GET /visits', () => {
       total_price: 0,
       diagnostic_price: 0,
     });
-    expect(visit.created_at).toMatch(/Z$/);
+    // The workshop's wall-clock time, without zone, as the app shows it.
+    expect(visit.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 });
 
@@ -126,11 +127,110 @@ describe('GET /visits/{id}', () => {
       'cancelled',
       'recorded',
     ]);
-    expect(data.payments[0]).toMatchObject({
-      payment_state: 'paid',
-      payment_total: 7200,
-      payment_paid: 7200,
+    expect(data.payments[0]).toMatchObject({ payment_state: 'paid' });
+    expect(data.payment_total).toBe(7200);
+  });
+});
+
+describe('GET /visits/{id}: the payments it embeds', () => {
+  it('embeds each payment as a row of GET /payments without its visit and the figures the answer holds', async () => {
+    const data = (await h.call('receptionist', 'GET', '/visits/4')).body.data;
+    const rows = (await h.call('receptionist', 'GET', '/payments?visit_id=4')).body.data.data;
+    expect(data.payments.map((payment: { id: number }) => payment.id)).toEqual([5, 4]);
+    for (const embedded of data.payments) {
+      const listed = rows.find((row: { id: number }) => row.id === embedded.id);
+      const { visit, payment_total, payment_paid, payment_remaining, ...own } = listed;
+      expect(embedded).toEqual(own);
+      // What the row adds is in the answer once.
+      expect(visit).toEqual(data.visit);
+      expect(payment_total).toBe(data.payment_total);
+      expect([payment_paid, payment_remaining]).toEqual([6500, Math.max(0, data.payment_total - 6500)]);
+    }
+    expect(data.payments[0]).toEqual({
+      id: 5,
+      visit_id: 4,
+      client_id: data.visit.client_id,
+      amount: 2500,
+      method: expect.any(String),
+      status: 'recorded',
+      notes: expect.any(String),
+      created_at: expect.any(String),
+      created_by: { id: h.userId('employee'), name: 'Sofiane Haddad' },
+      payment_state: expect.stringMatching(/^(paid|partially_paid)$/),
     });
+  });
+
+  it('gives the app what it sums: each amount and status, newest first, cancelled ones included', async () => {
+    for (let n = 0; n < 50; n += 1) {
+      run(
+        h.db,
+        `INSERT INTO payments (visit_id, client_id, amount_c, method, status, notes, created_by_user_id, created_at)
+         SELECT id, client_id, 1, 'cash', ?, '', 1, created_at FROM visits WHERE id = 4`,
+        n % 10 === 0 ? 'cancelled' : 'recorded',
+      );
+    }
+    const data = (await h.call('receptionist', 'GET', '/visits/4')).body.data;
+    expect(data.payments).toHaveLength(52);
+    const standing = data.payments.filter((payment: { status: string }) => payment.status !== 'cancelled');
+    const paidC = standing.reduce(
+      (sum: number, payment: { amount: number }) => sum + payment.amount * 100,
+      0,
+    );
+    expect(Math.round(paidC)).toBe(
+      get<{ paid_c: number }>(h.db, 'SELECT paid_c FROM visits WHERE id = 4')!.paid_c,
+    );
+  });
+});
+
+describe('GET /visits/{id}: a visit shared by two mechanics', () => {
+  /** Rachid gets a task on Sofiane's visit 11, with a repair and a part of his own. */
+  async function shareVisit11(): Promise<number> {
+    const task = await h.call('receptionist', 'POST', '/tasks', {
+      visit_id: 11,
+      assigned_to_user_id: h.userId('employee2'),
+      title: 'Géométrie',
+    });
+    const taskId = task.body.data.id as number;
+    await h.call('employee2', 'POST', `/tasks/${taskId}/repairs`, {
+      description: 'Parallélisme',
+      price: 4000,
+    });
+    await h.call('receptionist', 'POST', '/visit-parts', {
+      visit_id: 11,
+      task_id: taskId,
+      part_name: 'Rotule',
+      source: 'stock',
+      quantity: 1,
+      status: 'placed',
+      sell_price: 900,
+      notes: null,
+    });
+    return taskId;
+  }
+
+  const names = (lines: Array<{ part_name?: string; description?: string }>) =>
+    lines.map((line) => line.part_name ?? line.description);
+
+  it.each<[string, 'employee' | 'employee2' | 'receptionist', 'own' | 'theirs' | 'all']>([
+    ['Sofiane', 'employee', 'own'],
+    ['Rachid', 'employee2', 'theirs'],
+    ['the counter', 'receptionist', 'all'],
+  ])('serves %s the lines of the tasks he may read, and the whole bill', async (_case, who, lines) => {
+    const rachidTask = await shareVisit11();
+    const data = (await h.call(who, 'GET', '/visits/11')).body.data;
+    const taskIds = data.tasks.map((task: { id: number }) => task.id);
+    const expectedTasks = { own: [11, 12], theirs: [rachidTask], all: [11, 12, rachidTask] }[lines];
+    expect(taskIds).toEqual(expectedTasks);
+    for (const key of ['parts', 'repairs', 'payment_parts', 'payment_repairs']) {
+      for (const line of data[key]) expect(expectedTasks, key).toContain(line.task_id);
+    }
+    const rachidLines = [...names(data.parts), ...names(data.repairs)].filter((name) =>
+      ['Rotule', 'Parallélisme'].includes(name!),
+    );
+    expect(rachidLines).toEqual(lines === 'own' ? [] : ['Rotule', 'Parallélisme']);
+    // The bill is the visit's, whoever reads it.
+    expect(data.visit.total_price).toBe(20700 + 900 + 4000);
+    expect(data.payment_total).toBe(20700 + 900 + 4000);
   });
 });
 

@@ -13,15 +13,17 @@ import {
   byId,
   isOnBill,
   loadForVisits,
+  loadForTasks,
   partShape,
-  paymentShape,
   repairShape,
   taskShape,
   testShape,
   visitParts,
+  visitPaymentShape,
   visitRepairs,
   visitShape,
 } from '../lib/shapes';
+import { RowCache } from '../lib/row-cache';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import { centimes, given, integer, NOT_TEXT, objectBody, oneOf, text, type Body } from '../lib/validation';
 import { clause } from '../lib/search';
@@ -101,31 +103,42 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
     ctx.lists.answer(reply, 'visits', currentUser(request), request.query as QueryValues),
   );
 
+  /**
+   * The visit with its lines, payments and tests, each read once, and its money once (its payments carry
+   * only their own fields). A mechanic gets his own tasks and their lines only: the other mechanics' work on
+   * a shared visit is theirs (its money stays in the figures).
+   */
   api.get<{ Params: { id: string } }>('/visits/:id', async (request) => {
     const user = currentUser(request);
     const visit = findOr404<VisitRow>(db, 'visits', request.params.id);
     assertVisitAccess(db, user, visit.id);
+    const rows = new RowCache(db);
     const tasks = all<TaskRow>(db, 'SELECT * FROM tasks WHERE visit_id = ? ORDER BY id', visit.id).filter(
       (task) => !isEmployee(user) || task.assigned_to_user_id === user.id,
     );
-    const parts = visitParts(db, visit.id);
-    const repairs = visitRepairs(db, visit.id).map(repairShape);
+    const ownTasks = new Set(tasks.map((task) => task.id));
+    const isShown = (line: { task_id: number }) => !isEmployee(user) || ownTasks.has(line.task_id);
+    const parts = visitParts(db, visit.id).filter(isShown);
+    const repairs = visitRepairs(db, visit.id).filter(isShown).map(repairShape);
     const payments = all<PaymentRow>(
       db,
       'SELECT * FROM payments WHERE visit_id = ? ORDER BY created_at DESC, id DESC',
       visit.id,
     );
     const tests = all<TestRow>(db, 'SELECT * FROM visit_tests WHERE visit_id = ? ORDER BY id', visit.id);
+    loadForTasks(rows, tasks);
+    rows.load('users', parts, (part) => part.employee_id);
+    rows.load('users', payments, (payment) => payment.created_by_user_id);
     // No top-level payment_paid: the client adds such a figure to the sum of the payments it reads.
     return {
       data: {
-        visit: visitShape(db, visit),
-        tasks: tasks.map((task) => taskShape(db, task)),
+        visit: visitShape(rows, visit),
+        tasks: tasks.map((task) => taskShape(rows, task)),
         repairs,
-        parts: parts.map((part) => partShape(db, part)),
-        payments: payments.map((payment) => paymentShape(db, payment)),
+        parts: parts.map((part) => partShape(rows, part)),
+        payments: payments.map((payment) => visitPaymentShape(rows, payment)),
         tests: tests.map(testShape),
-        payment_parts: parts.filter(isOnBill).map((part) => partShape(db, part)),
+        payment_parts: parts.filter(isOnBill).map((part) => partShape(rows, part)),
         payment_repairs: repairs,
         payment_total: fromCentimes(visit.total_c),
       },
@@ -145,16 +158,17 @@ export function registerVisitsRoutes(api: FastifyInstance, ctx: AppContext): voi
         ...changes,
         status: 'new',
         created_by_user_id: user.id,
-        created_at: ctx.now().toISOString(),
+        created_at: ctx.stamp(),
       }),
     );
     return { data: visitShape(db, byId<VisitRow>(db, 'visits', id)!) };
   });
 
   api.patch<{ Params: { id: string } }>('/visits/:id', async (request) => {
-    staffOnly(request);
+    const user = staffOnly(request);
     const visit = findOr404<VisitRow>(db, 'visits', request.params.id);
     const changes = visitChanges(db, objectBody(request.body), false);
+    if (changes.diagnostic !== undefined) changes.diagnostic_by_user_id = user.id;
     inTransaction(db, () => updateRow(db, 'visits', visit.id, changes));
     return { data: visitShape(db, byId<VisitRow>(db, 'visits', visit.id)!) };
   });

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { TEXT_LIMITS } from '@/core/form/limits';
+import { TEXT_LIMITS, textLength } from '@/core/form/limits';
 import { answer, one, paged, writes, type Reply } from '@/test/back-end';
 import { currentPath, renderApp, signedIn } from '@/test/render-app';
 import { client, clientDetails, vehicle } from '@/features/clients/test/fixtures';
@@ -438,18 +438,26 @@ describe('the lengths the back end takes', () => {
       { 'Nom de pièce ou stock autorisé': TEXT_LIMITS.title, Notes: TEXT_LIMITS.long },
       PART_PAGES,
     ],
-  ])('the %s form', async (_form, path, role, lengths, routes) => {
-    await open(path, role, routes);
+  ])('the %s form stops each text at its length', async (_form, path, role, lengths, routes) => {
+    const { user } = await open(path, role, routes);
     for (const [label, length] of Object.entries(lengths)) {
-      expect(await input(label), label).toHaveAttribute('maxlength', String(length));
+      await user.click(await input(label));
+      await user.paste('a'.repeat(length + 5));
+      expect(await input(label), label).toHaveValue('a'.repeat(length));
     }
   });
 
-  it('stops typing at the ceiling', async () => {
+  // The back end counts characters, not UTF-16 units: an emoji counts one, a combining accent none.
+  it.each([
+    ['emoji', '\u{1F697}'],
+    ['letters with a combining accent', 'e\u0301'],
+  ])('counts %s as the back end does', async (_case, unit) => {
     const { user } = await open('/receptionist/clients/new');
     await user.click(await input('Nom'));
-    await user.paste('a'.repeat(TEXT_LIMITS.name + 5));
-    expect(await input('Nom')).toHaveValue('a'.repeat(TEXT_LIMITS.name));
+    await user.paste(unit.repeat(TEXT_LIMITS.name));
+    expect(await input('Nom')).toHaveValue(unit.repeat(TEXT_LIMITS.name));
+    await user.paste(unit);
+    expect(textLength(((await input('Nom')) as HTMLInputElement).value)).toBe(TEXT_LIMITS.name);
   });
 });
 

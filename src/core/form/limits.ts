@@ -1,6 +1,7 @@
 /**
  * The longest text the back end takes in each kind of field, in characters: every text input carries its
- * kind's length as `maxLength`, so that the ceiling is met while typing rather than refused after a save.
+ * kind's length as `maxLength` and stops there (`withinTextLimit`), so that the ceiling is met while typing
+ * rather than refused after a save.
  */
 export const TEXT_LIMITS = {
   /** Names of people, clients, suppliers and stock articles; vehicle brands and models. */
@@ -19,3 +20,18 @@ export const TEXT_LIMITS = {
 
 /** The shortest new password the back end takes, in characters as typed. */
 export const PASSWORD_MIN_LENGTH = 8;
+
+/**
+ * The length of a text in characters as the back end counts them: code points of its composed form (NFC),
+ * so that an emoji counts one, and an "é" written with a combining accent too. (The browser's own
+ * `maxLength` counts UTF-16 units: an emoji twice.)
+ */
+export function textLength(text: string): number {
+  return Array.from(text.normalize('NFC')).length;
+}
+
+/** The typed text, cut to `max` characters (composed) when it is longer; as typed otherwise. */
+export function withinTextLimit(text: string, max: number | undefined): string {
+  if (max === undefined || textLength(text) <= max) return text;
+  return Array.from(text.normalize('NFC')).slice(0, max).join('');
+}

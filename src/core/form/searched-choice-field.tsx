@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useState, type HTMLAttributes, type Key, type Ref } from 'react';
 import type { Token } from '@/core/api/api-client';
+import { withinTextLimit } from './limits';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useTypingPause } from '@/core/load/use-typing-pause';
@@ -95,11 +96,10 @@ interface FieldInputProps {
   readonly error?: FieldMessage;
   readonly failed: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
-  readonly maxLength?: number;
 }
 
 /** The text input of a searched field, with its message, or the failure of its search. */
-function FieldInput({ params, label, text, required, error, failed, inputRef, maxLength }: FieldInputProps) {
+function FieldInput({ params, label, text, required, error, failed, inputRef }: FieldInputProps) {
   const l10n = useL10n();
   const message = error ? <FieldMessageText message={error} /> : failed ? l10n.errorTitle : undefined;
   return (
@@ -115,7 +115,6 @@ function FieldInput({ params, label, text, required, error, failed, inputRef, ma
         htmlInput: {
           ...params.slotProps.htmlInput,
           autoComplete: 'off',
-          maxLength,
           dir: ownDirection(text),
         },
       }}
@@ -254,8 +253,9 @@ export function SearchedTextField<T>(props: SearchedTextFieldProps<T>) {
         // The field holds text; a pick writes its own texts through `onPick`.
         value={value}
         inputValue={value}
-        onInputChange={(_event, text, reason) => {
+        onInputChange={(_event, input, reason) => {
           if (reason !== 'input') return;
+          const text = withinTextLimit(input, maxLength);
           setTyped(text);
           onType(text);
         }}
@@ -278,7 +278,6 @@ export function SearchedTextField<T>(props: SearchedTextFieldProps<T>) {
             error={error}
             failed={found.failed}
             inputRef={inputRef}
-            maxLength={maxLength}
           />
         )}
       />

@@ -2,6 +2,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { withinTextLimit } from '@/core/form/limits';
 import { useL10n } from '@/core/l10n/locale-controller';
 
 export interface KivoFieldOption {
@@ -45,7 +46,7 @@ export interface KivoTextFieldProps {
   autoCapitalize?: 'off' | 'characters' | 'words' | 'sentences';
   autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement>;
-  /** The longest text the back end takes in this field (`TEXT_LIMITS`): typing stops there. */
+  /** The longest text the back end takes in this field (`TEXT_LIMITS`), in characters: typing stops there. */
   maxLength?: number;
   /** The first and last days a date field offers ("2020-01-01"). */
   min?: string;
@@ -94,7 +95,7 @@ export function KivoTextField({
       fullWidth
       label={l10n.translate(label)}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(withinTextLimit(event.target.value, maxLength))}
       placeholder={hint ? l10n.translate(hint) : undefined}
       error={Boolean(error)}
       helperText={error ? <FieldMessageText message={error} /> : undefined}
@@ -113,7 +114,6 @@ export function KivoTextField({
           autoComplete,
           autoCapitalize,
           readOnly,
-          maxLength,
           min,
           max,
           dir: ownDirection(value, options),

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { FormDialog } from '@/core/form/form-dialog';
-import { TEXT_LIMITS } from '@/core/form/limits';
+import { TEXT_LIMITS, withinTextLimit } from '@/core/form/limits';
 import { KivoQuantityField } from '@/core/form/number-fields';
 import { pieceCount } from '@/core/form/rules';
 import { useChoiceSearch, type ChoiceSearch } from '@/core/form/searched-choice-field';
@@ -111,8 +111,9 @@ function StockField({ search, value, chosen, onType, onPick, error, inputRef }: 
       getOptionLabel={(option) => (typeof option === 'string' ? option : stockDisplay(option))}
       getOptionKey={(option) => (typeof option === 'string' ? option : option.id)}
       onHighlightChange={(_event, option) => setMoved(option)}
-      onInputChange={(_event, text, reason) => {
+      onInputChange={(_event, input, reason) => {
         if (reason !== 'input') return;
+        const text = withinTextLimit(input, TEXT_LIMITS.title);
         setTyped(text);
         onType(text);
       }}
@@ -160,7 +161,6 @@ function StockField({ search, value, chosen, onType, onPick, error, inputRef }: 
               ...params.slotProps.htmlInput,
               autoComplete: 'off',
               dir: 'auto',
-              maxLength: TEXT_LIMITS.title,
             },
           }}
         />

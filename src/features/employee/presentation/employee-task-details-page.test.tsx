@@ -345,6 +345,23 @@ describe('EmployeeTaskDetailsPage', () => {
     ]);
   });
 
+  it("shows the back end's reason when the diagnostic is another mechanic's, and keeps the text", async () => {
+    const reason =
+      'Le diagnostic de cette visite a été rédigé par Rachid Mansouri : seul l’accueil peut le remplacer.';
+    const sent = backEnd([workTask()], {
+      'PATCH /tasks/31/diagnostic': () => HttpResponse.json({ message: reason }, { status: 409 }),
+    });
+    const { user } = await openTask();
+    await user.type(diagnosticField(), 'Rotule usée');
+    await user.click(button('Enregistrer'));
+    expect(await screen.findByText('Diagnostic non enregistré. Réessayez.')).toBeInTheDocument();
+    expect(screen.getByText(reason)).toBeInTheDocument();
+    expect(diagnosticField()).toHaveValue('Rotule usée');
+    expect(writes(sent)).toEqual([
+      { request: 'PATCH /tasks/31/diagnostic', body: { diagnostic: 'Rotule usée' } },
+    ]);
+  });
+
   it('takes the saved diagnostic into the field and lets the highlight follow the visit again', async () => {
     const saved = workTask({ visit: workVisit({ diagnostic: 'Joint' }) });
     const sent = backEnd([workTask(), workTask(), saved]);

@@ -317,7 +317,9 @@ describe('ReceptionistProfilePage', () => {
         'Le mot de passe actuel est incorrect.',
       );
       expect(passwordField(dialog, 'Nouveau mot de passe')).not.toHaveAttribute('aria-invalid', 'true');
-      expect(passwordField(dialog, 'Mot de passe actuel')).toHaveAttribute('maxlength', '256');
+      await user.click(passwordField(dialog, 'Mot de passe actuel'));
+      await user.paste('x'.repeat(300));
+      expect((passwordField(dialog, 'Mot de passe actuel') as HTMLInputElement).value).toHaveLength(256);
     });
 
     it('sends one change for a double tap on "Enregistrer"', async () => {
