@@ -32,6 +32,11 @@ declare module '@mui/material/Typography' {
 
 const themes = new Map<string, Theme>();
 
+/** The texts that are cut to one line and clip what stands outside their box. */
+const ONE_LINE_TEXTS = ['.MuiTypography-noWrap', '.MuiInputLabel-root', '.MuiChip-label']
+  .map((name) => `html ${name}`)
+  .join(', ');
+
 /**
  * The one light theme, for a reading direction. MUI's own control texts follow the language
  * (French, or Arabic for right to left).
@@ -77,6 +82,9 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
             // No pull-to-refresh on phones: a reload would end the session, which lives in memory only.
             html: { overscrollBehaviorY: 'contain' },
             body: { backgroundColor: KivoColors.background, overscrollBehaviorY: 'contain' },
+            // Arabic letters reach further below the line than Latin ones (the dots under a final ي): a
+            // text cut to one line keeps room for them under its last line.
+            ...(direction === 'rtl' && { [ONE_LINE_TEXTS]: { paddingBottom: '0.2em' } }),
           },
         },
         MuiCard: {
