@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { arSD, frFR } from '@mui/material/locale';
+import { frFR } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
+import { arabicLoader } from '@/core/l10n/arabic';
 import { fillFor, KIVO_FONT_FAMILY, KivoColors, KivoRadii, KivoShadows, readableText } from './kivo-tokens';
 
 declare module '@mui/material/styles' {
@@ -136,7 +137,8 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
         },
       },
     },
-    direction === 'rtl' ? arSD : frFR,
+    // The Arabic texts come with the Arabic resources, loaded before the interface switches to Arabic.
+    (direction === 'rtl' && arabicLoader.resources?.muiArabic) || frFR,
   );
 }
 
