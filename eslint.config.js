@@ -1,6 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import tscompat from '@koddsson/eslint-plugin-tscompat';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -9,6 +10,11 @@ const NO_PARENT_PATHS = {
   group: ['../*', '..'],
   message: 'Import through the @/ alias (for example @/core/json/json).',
 };
+
+/** The browser floor the app runs on (package.json's `browserslist`). */
+const BROWSER_FLOOR = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+).browserslist;
 
 const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -94,6 +100,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  // The app runs on the browser floor of package.json's `browserslist`: an API it lacks fails lint.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { tscompat },
+    rules: { 'tscompat/tscompat': ['error', { browserslist: BROWSER_FLOOR }] },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
   },
   ...boundaries,
 );

@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import browserslist from 'browserslist';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,31 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 // The stand-in back end used by `npm run dev` (see server/).
 const devApiTarget = process.env.KIVO_DEV_API ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
+
+/** The engines of the build's targets, by their names in `browserslist`. */
+const TARGET_ENGINES: Record<string, string> = {
+  chrome: 'chrome',
+  edge: 'edge',
+  firefox: 'firefox',
+  safari: 'safari',
+  ios_saf: 'ios',
+};
+
+/**
+ * The build's targets: the lowest version of each engine in the browser floor (`browserslist` in
+ * package.json). Android's WebView, Chrome for Android and Samsung Internet run the Chromium of a Chrome
+ * version the floor already names, Firefox for Android the Gecko of a Firefox version.
+ */
+function floorTargets(): string[] {
+  const lowest = new Map<string, number>();
+  for (const browser of browserslist()) {
+    const [name = '', version = ''] = browser.split(' ');
+    const engine = TARGET_ENGINES[name];
+    const number = Number.parseFloat(version);
+    if (engine && number < (lowest.get(engine) ?? Infinity)) lowest.set(engine, number);
+  }
+  return [...lowest].map(([engine, version]) => `${engine}${version}`);
+}
 
 /** Files worth sending compressed; images and fonts are compressed already. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
@@ -164,6 +190,7 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    target: floorTargets(),
     chunkSizeWarningLimit: 700,
   },
 });

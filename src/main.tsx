@@ -1,9 +1,7 @@
 import '@fontsource/dm-sans/latin-400.css';
 import '@fontsource/dm-sans/latin-700.css';
 import '@fontsource/dm-sans/latin-800.css';
-import '@fontsource/noto-sans-arabic/arabic-400.css';
-import '@fontsource/noto-sans-arabic/arabic-700.css';
-import '@fontsource/noto-sans-arabic/arabic-800.css';
+import '@/core/theme/noto-sans-arabic.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appBindings } from '@/app/app-bindings';
@@ -21,16 +19,18 @@ import '@/features/auth/presentation/login-page';
 const container = new ProviderContainer(appBindings);
 const root = createRoot(document.getElementById('root')!);
 
-// The first screen is drawn once its code is here, instead of blank first and again a moment later.
-const table = container.read(routeTableProvider);
-void preloadPage(table, window.location.pathname, container.read(sessionProvider).role).then(() =>
+const render = () =>
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
         <KivoDezeruApp />
       </ProviderScope>
     </StrictMode>,
-  ),
-);
+  );
+
+// The first screen is drawn once its code is here, instead of blank first and again a moment later; and
+// drawn all the same when that download fails, which the page then shows.
+const table = container.read(routeTableProvider);
+void preloadPage(table, window.location.pathname, container.read(sessionProvider).role).then(render, render);
 
 if (import.meta.env.PROD) registerServiceWorker(container.read(appUpdateProvider));

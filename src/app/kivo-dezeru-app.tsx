@@ -1,7 +1,9 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider rather than MUI's own, which brings its CSS-variables provider (colour schemes kept in
+// the browser's storage) with it: the theme uses none, and the sign-in page downloads it no more.
+import { ThemeProvider } from '@mui/system';
 import { lazy, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { BrowserRouter } from 'react-router';
 import { appUpdateProvider } from '@/app/app-update';

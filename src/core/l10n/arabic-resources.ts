@@ -1,3 +1,4 @@
+export { arSD as muiArabic } from '@mui/material/locale';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 

@@ -1,9 +1,9 @@
 import { importAfterDownload } from '@/core/router/module-download';
 
 /**
- * The Arabic resources (the French-to-Arabic table and the right-to-left style plugins) are loaded on the
- * first switch to Arabic, so that the French start does not download them. The locale controller switches
- * once they are here; until then the interface stays as it was.
+ * The Arabic resources (the French-to-Arabic table, the right-to-left style plugins and MUI's Arabic control
+ * texts) are loaded on the first switch to Arabic, so that the French start does not download them. The
+ * locale controller switches once they are here; until then the interface stays as it was.
  */
 export type ArabicResources = typeof import('./arabic-resources');
 

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { arSD, frFR } from '@mui/material/locale';
+import { frFR } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
+import { arabicLoader } from '@/core/l10n/arabic';
 import { fillFor, KIVO_FONT_FAMILY, KivoColors, KivoRadii, KivoShadows, readableText } from './kivo-tokens';
 
 declare module '@mui/material/styles' {
@@ -31,6 +32,11 @@ declare module '@mui/material/Typography' {
 }
 
 const themes = new Map<string, Theme>();
+
+/** The texts that are cut to one line and clip what stands outside their box. */
+const ONE_LINE_TEXTS = ['.MuiTypography-noWrap', '.MuiInputLabel-root', '.MuiChip-label']
+  .map((name) => `html ${name}`)
+  .join(', ');
 
 /**
  * The one light theme, for a reading direction. MUI's own control texts follow the language
@@ -77,6 +83,9 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
             // No pull-to-refresh on phones: a reload would end the session, which lives in memory only.
             html: { overscrollBehaviorY: 'contain' },
             body: { backgroundColor: KivoColors.background, overscrollBehaviorY: 'contain' },
+            // Arabic letters reach further below the line than Latin ones (the dots under a final ي): a
+            // text cut to one line keeps room for them under its last line.
+            ...(direction === 'rtl' && { [ONE_LINE_TEXTS]: { paddingBottom: '0.2em' } }),
           },
         },
         MuiCard: {
@@ -128,7 +137,8 @@ function buildLight(direction: 'ltr' | 'rtl'): Theme {
         },
       },
     },
-    direction === 'rtl' ? arSD : frFR,
+    // The Arabic texts come with the Arabic resources, loaded before the interface switches to Arabic.
+    (direction === 'rtl' && arabicLoader.resources?.muiArabic) || frFR,
   );
 }
 

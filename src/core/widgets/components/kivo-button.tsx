@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { fillFor, KivoColors, KivoRadii } from '@/core/theme/kivo-tokens';
@@ -81,7 +82,9 @@ export function KivoButton({
               {icon}
             </span>
           ) : null}
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+          <Typography component="span" variant="inherit" noWrap>
+            {text}
+          </Typography>
         </>
       )}
     </Button>

@@ -1,6 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { withinTextLimit } from '@/core/form/limits';
 import { useL10n } from '@/core/l10n/locale-controller';
@@ -58,6 +59,27 @@ function ownDirection(value: string, options: unknown): 'auto' | undefined {
   return options === undefined && /\p{L}/u.test(value) ? 'auto' : undefined;
 }
 
+/**
+ * A date field drawn alike in every engine: its digits read left to right on an Arabic page too (standing at
+ * the right there, as the page's other values do; the right-to-left style cache mirrors `left`), and one
+ * calendar icon, the field's own. Chromium and WebKit draw theirs invisible over the whole input, so a tap
+ * anywhere opens their picker; Firefox's cannot be hidden, so the field's icon gives way to it there.
+ */
+const DATE_FIELD: SxProps<Theme> = {
+  '& input': { textAlign: 'left', position: 'relative' },
+  '& input::-webkit-calendar-picker-indicator': {
+    position: 'absolute',
+    inset: 0,
+    width: 'auto',
+    height: 'auto',
+    margin: 0,
+    padding: 0,
+    opacity: 0,
+    cursor: 'pointer',
+  },
+  '@supports (-moz-appearance: none)': { '& .MuiInputAdornment-root': { display: 'none' } },
+};
+
 /** A field's message as the user reads it: the app's text translated, the back end's as received. */
 export function FieldMessageText({ message }: { message: FieldMessage }) {
   const l10n = useL10n();
@@ -107,6 +129,7 @@ export function KivoTextField({
       required={required}
       autoFocus={autoFocus}
       inputRef={inputRef}
+      sx={type === 'date' ? DATE_FIELD : undefined}
       slotProps={{
         // A text with letters takes its own direction: a French note reads as written on an Arabic page.
         htmlInput: {
@@ -116,7 +139,7 @@ export function KivoTextField({
           readOnly,
           min,
           max,
-          dir: ownDirection(value, options),
+          dir: type === 'date' ? 'ltr' : ownDirection(value, options),
         },
         input: {
           startAdornment: startIcon ? (

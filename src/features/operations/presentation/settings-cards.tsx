@@ -63,13 +63,9 @@ function LanguageOption({
         fontSize: 15,
       }}
     >
-      <Box
-        component="span"
-        dir={code === 'ar' ? 'rtl' : 'ltr'}
-        sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <Typography component="span" variant="inherit" noWrap dir={code === 'ar' ? 'rtl' : 'ltr'}>
         {label}
-      </Box>
+      </Typography>
     </ButtonBase>
   );
 }
