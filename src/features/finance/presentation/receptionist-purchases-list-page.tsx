@@ -26,6 +26,7 @@ import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { SearchedList } from '@/core/widgets/searched-list';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import type { PurchaseRecord } from '@/features/finance/domain/finance-models';
+import { PURCHASE_LIST_TEXTS } from '@/features/finance/domain/messages';
 
 /** The payment states asked of the back end; null for every purchase. */
 const STATUS_FILTERS: readonly KivoFilterChoice<string | null>[] = [
@@ -251,14 +252,14 @@ export function ReceptionistPurchasesListPage() {
       <SearchedList
         hint="Fournisseur ou pièce"
         load={load}
-        total={{ one: '{0} achat', other: '{0} achats' }}
+        total={PURCHASE_LIST_TEXTS.total}
         skeleton={<PurchasesSkeleton />}
         keyOf={purchaseKey}
         renderItem={renderPurchase}
         empty={
           <KivoEmptyState
-            title="Aucun achat"
-            message="Les achats disponibles apparaîtront ici."
+            title={PURCHASE_LIST_TEXTS.emptyTitle}
+            message={PURCHASE_LIST_TEXTS.emptyMessage}
             icon={<ShoppingCartOutlined />}
           />
         }

@@ -37,6 +37,7 @@ import { SearchedList } from '@/core/widgets/searched-list';
 import { NO_VALUE } from '@/features/clients/domain/client-vehicle-models';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import type { PurchaseRecord } from '@/features/finance/domain/finance-models';
+import { PURCHASE_LIST_TEXTS } from '@/features/finance/domain/messages';
 import { managementRepositoryProvider } from '@/features/management/data/management-repository';
 import type { SupplierDetails } from '@/features/management/domain/management-models';
 import { orNoValue } from './management-widgets';
@@ -73,14 +74,14 @@ function SupplierPurchases({ load }: { load: ListLoad<PurchaseRecord> }) {
       </Typography>
       <SearchedList
         load={load}
-        total={{ one: '{0} achat', other: '{0} achats' }}
+        total={PURCHASE_LIST_TEXTS.total}
         skeleton={<KivoSkeleton height={56} />}
         keyOf={purchaseKey}
         renderItem={renderPurchase}
         empty={
           <KivoEmptyState
-            title="Aucun achat"
-            message="Les achats disponibles apparaîtront ici."
+            title={PURCHASE_LIST_TEXTS.emptyTitle}
+            message={PURCHASE_LIST_TEXTS.emptyMessage}
             icon={<ShoppingCartOutlined />}
           />
         }
