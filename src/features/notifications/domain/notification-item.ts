@@ -62,7 +62,9 @@ const TYPE_COLORS: Readonly<Record<string, string>> = {
 
 /** Blue for visits, violet for parts, green for tasks, orange for attendance, grey for anything else. */
 export function notificationColor(type: string): string {
-  return Object.prototype.hasOwnProperty.call(TYPE_COLORS, type) ? (TYPE_COLORS[type] as string) : KivoColors.grey;
+  return Object.prototype.hasOwnProperty.call(TYPE_COLORS, type)
+    ? (TYPE_COLORS[type] as string)
+    : KivoColors.grey;
 }
 
 /** The notifications a filter chip shows. */
