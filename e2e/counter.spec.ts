@@ -152,7 +152,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
       // From the client: the client is taken as known, a second car is typed.
       await page.getByRole('button', { name: t.newVisit }).click();
       await expect(page).toHaveURL(new RegExp(`/receptionist/visits/new\\?clientId=${clientId}$`));
-      await expect(page.getByRole('textbox', { name: t.name })).toHaveValue('Claire Lefèvre');
+      await expect(page.getByRole('combobox', { name: t.name })).toHaveValue('Claire Lefèvre');
       await expect(page.getByRole('textbox', { name: t.phone })).toHaveValue('0776778899');
       await expect(page.getByRole('textbox', { name: t.brand })).toHaveValue('');
       await expectFitsPhone(page, testInfo, `counter-visit-form-${t.suffix}`);

@@ -98,7 +98,7 @@ test('on a busy workshop, counts come from totals and old records open by their 
   await openLink(page, `/receptionist/clients/${far.id}`);
   await page.getByRole('button', { name: 'Nouvelle visite' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nouvelle visite' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Nom client' })).toHaveValue(far.name);
+  await expect(page.getByRole('combobox', { name: 'Nom client' })).toHaveValue(far.name);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Annuler' }).click();
   await page.getByRole('button', { name: 'Ajouter véhicule' }).click();

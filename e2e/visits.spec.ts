@@ -38,11 +38,11 @@ test('a new visit from a suggestion reuses the known client and vehicle and land
 
   await page.getByRole('button', { name: 'Nouvelle visite' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nouvelle visite' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Nom client' }).fill('saidi');
-  const suggestions = page.getByRole('list', { name: 'Suggestions' });
-  await expect(suggestions).toBeVisible();
+  await page.getByRole('combobox', { name: 'Nom client' }).fill('saidi');
+  const suggestion = page.getByRole('option', { name: /^Mohamed Saidi - 0770112233 - Renault Clio 4/ });
+  await expect(suggestion).toBeVisible();
   await expectAccessible(page);
-  await suggestions.getByRole('button', { name: /^Mohamed Saidi - 0770112233 - Renault Clio 4/ }).click();
+  await suggestion.click();
   await expect(page.getByRole('textbox', { name: 'Immatriculation' })).toHaveValue('12345-116-16');
   await page.getByRole('textbox', { name: 'Problème signalé' }).fill('Voyant ABS allumé.');
   await page.getByRole('button', { name: 'Enregistrer' }).click();

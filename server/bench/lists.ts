@@ -5,8 +5,10 @@
  * send requests one after the other at the same time. It prints p50 and p99 per request at 1× and 3×, and
  * how much slower the p99 is at 3×.
  *
- * Run with `npx tsx server/bench/lists.ts` (`--rounds=N` for N requests per client, 30 by default). It
- * writes only in a temporary folder, removed at the end.
+ * Run with `npx tsx server/bench/lists.ts` (`--rounds=N` for N requests per client, 30 by default;
+ * `--only=A,B` measures only the requests whose name holds A or B). It writes only in a temporary folder,
+ * removed at the end. Its last line says whether a broad search (the tasks searched for `plaquettes`, one
+ * in eight, in pages of 30) stays within twice its time when the data triples.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent } from 'node:http';
@@ -15,7 +17,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from '../db';
-import { wallDay } from '../lib/dates';
+import { addDays, wallDay } from '../lib/dates';
 import { get } from '../lib/sql';
 import { seedLargeDatabase } from '../seed-large';
 import { timeZone } from '../settings';
@@ -24,9 +26,18 @@ import { call, percentile, print, runBenchmark, startChild } from './support';
 const PASSWORD = 'banc-d-essai';
 const CLIENTS = 10;
 const WARM_UP = 3;
-const ROUNDS = Number(/^--rounds=(\d+)$/.exec(process.argv[2] ?? '')?.[1] ?? 30);
+/** The value of `--name=value` among the arguments; undefined without it. */
+const option = (name: string) =>
+  process.argv
+    .slice(2)
+    .map((arg) => new RegExp(`^--${name}=(.+)$`).exec(arg)?.[1])
+    .find((value) => value !== undefined);
+const ROUNDS = Number(option('rounds') ?? 30);
+const ONLY = option('only');
 const TARGET_P99_MS = 50;
 const GROWTH_LIMIT = 2;
+/** The search that finds many rows, in the pages of 30 a list asks for: how it grows is said at the end. */
+const BROAD_SEARCH = 'tasks search title (30)';
 
 type Who = 'receptionist' | 'mechanic';
 
@@ -47,6 +58,8 @@ function cases(db: Db): Case[] {
   const visit = one('SELECT MAX(id) AS id FROM visits');
   const ownTask = one(`SELECT MAX(id) AS id FROM tasks WHERE assigned_to_user_id = ${mechanic}`);
   const today = wallDay(new Date(), timeZone());
+  const yesterday = addDays(today, -1);
+  const unfinished = 'status_not=completed,finished,cancelled';
   const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
   const r = (name: string, path: string): Case => ({ name, path, who: 'receptionist' });
   const m = (name: string, path: string): Case => ({ name, path, who: 'mechanic' });
@@ -101,6 +114,11 @@ function cases(db: Db): Case[] {
     m('mechanic tasks', '/tasks'),
     m('mechanic tasks search', '/tasks?search=frein'),
     m('mechanic visits', '/visits'),
+    // The mechanic's home: a view's first page, and whether any task is left to do.
+    m('mechanic home late', `/tasks?${unfinished}&due_date_to=${yesterday}`),
+    m('mechanic home unfinished count', `/tasks?per_page=1&${unfinished}`),
+    // A supplier's purchases, as its details page lists them.
+    r('purchases of a supplier', `/purchases?supplier_id=${supplier}`),
   ];
   const records: Case[] = [
     r('payment by id', `/payments/${one('SELECT MAX(id) AS id FROM payments')}`),
@@ -124,7 +142,13 @@ function cases(db: Db): Case[] {
       name: `${list.name} (30)`,
       path: `${list.path}${list.path.includes('?') ? '&' : '?'}per_page=30`,
     }));
-  return [...lists, ...pagesOf30, ...records];
+  // The next page of the broad search, as the list asks for it when its end comes near.
+  const next = r('tasks search title page 2 (30)', '/tasks?search=plaquettes&per_page=30&page=2');
+  const all = [...lists, ...pagesOf30, next, ...records];
+  const wanted = ONLY?.split(',');
+  return wanted === undefined
+    ? all
+    : all.filter((measured) => wanted.some((text) => measured.name.includes(text)));
 }
 
 /** `CLIENTS` clients sending the request one after the other, `ROUNDS` times each. */
@@ -209,10 +233,17 @@ async function main(): Promise<void> {
         `${'p50 3×'.padStart(6)} ${'p99 3×'.padStart(6)} ${'3×/1×'.padStart(6)}`,
     );
     const slow: string[] = [];
+    let broad: string | undefined;
     for (const [index, measured] of one.cases.entries()) {
       const at1 = await figures(one, measured);
       const at3 = await figures(three, three.cases[index]);
       const growth = at3.p99 / at1.p99;
+      if (measured.name === BROAD_SEARCH) {
+        broad =
+          `Broad search (${at1.total ?? '?'} rows at 1×, ${at3.total ?? '?'} at 3×, 30 a page): p99 ` +
+          `${at1.p99.toFixed(1)} → ${at3.p99.toFixed(1)} ms, ${growth.toFixed(2)}×: ` +
+          (growth <= GROWTH_LIMIT ? `within ${GROWTH_LIMIT}×.` : `beyond ${GROWTH_LIMIT}×.`);
+      }
       if (at1.p99 >= TARGET_P99_MS || growth > GROWTH_LIMIT) slow.push(measured.name);
       const total = at1.total === null ? '' : String(at1.total);
       print(
@@ -226,6 +257,7 @@ async function main(): Promise<void> {
         ? `Every p99 under ${TARGET_P99_MS} ms at 1×, and none more than ${GROWTH_LIMIT}× slower at 3×.`
         : `Beyond p99 ${TARGET_P99_MS} ms at 1× or ${GROWTH_LIMIT}× slower at 3×: ${slow.join(', ')}`,
     );
+    if (broad !== undefined) print(broad);
   } finally {
     for (const running of started) running.stop();
     agent.destroy();

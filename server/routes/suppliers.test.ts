@@ -37,11 +37,46 @@ describe('suppliers', () => {
     ],
     ['the one with a purchase-level article', 3, 1, ['Huile 5W40 (1 L)']],
     ['the one with nothing', 4, 0, []],
-  ])('details %s: all purchases and the distinct articles bought', async (_case, id, purchases, articles) => {
+  ])('details %s: its purchases and the distinct articles bought', async (_case, id, purchases, articles) => {
     const data = (await h.call('receptionist', 'GET', `/suppliers/${id}`)).body.data;
     expect(data.supplier.id).toBe(id);
     expect(data.purchases).toHaveLength(purchases);
+    expect(data.purchases_count).toBe(purchases);
     expect(data.stock_items.map((item: { name: string }) => item.name).sort()).toEqual([...articles].sort());
+  });
+
+  // Supplier 4 has no purchase of its own: the rows added are all it has.
+  it.each<[string, Array<[number, number]>, { shown: number; total: number; remaining: number }]>([
+    ['none', [], { shown: 0, total: 0, remaining: 0 }],
+    [
+      'a few, one overpaid',
+      [
+        [1000, 250],
+        [500, 900],
+      ],
+      { shown: 2, total: 15, remaining: 7.5 },
+    ],
+    ['more than the answer holds', Array(12).fill([1050, 0]), { shown: 10, total: 126, remaining: 126 }],
+  ])('details with %s: the newest purchases, and the totals of them all', async (_case, rows, expected) => {
+    // The n-th row is created n seconds before NOW: the first added is the newest.
+    const added = rows.map(
+      ([total, paid], n) =>
+        addRows(h.db, 'purchases', 1, {
+          now: new Date(NOW.getTime() - n * 60_000),
+          values: { supplier_id: 4, total_amount_c: total, paid_amount_c: paid },
+        })[0],
+    );
+    const data = (await h.call('receptionist', 'GET', '/suppliers/4')).body.data;
+    expect(data.purchases.map((purchase: { id: number }) => purchase.id)).toEqual(
+      added.slice(0, expected.shown),
+    );
+    expect(data).toMatchObject({
+      purchases_count: rows.length,
+      purchases_total_amount: expected.total,
+      purchases_remaining_amount: expected.remaining,
+    });
+    const listedForSupplier = await h.call('receptionist', 'GET', '/purchases?supplier_id=4&per_page=100');
+    expect(listed(listedForSupplier)).toEqual({ ids: added, total: rows.length });
   });
 
   it('creates and merges with trimmed texts, and refuses a blank name', async () => {

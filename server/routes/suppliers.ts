@@ -8,7 +8,8 @@ import type { PurchaseRow, StockItemRow, SupplierRow } from '../lib/rows';
 import { byName, rowMatches } from '../lib/search';
 import { RowCache } from '../lib/row-cache';
 import { byId, loadForPurchases, purchaseShape, stockShape, supplierShape } from '../lib/shapes';
-import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
+import { fromCentimes } from '../lib/money';
+import { all, get, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
 import { given, NOT_TEXT, objectBody, requiredText, text, type Body } from '../lib/validation';
 
 /** By name; searched by name and phone (as written, or by its digits). */
@@ -24,6 +25,16 @@ export const SUPPLIERS: ListDefinition<SupplierRow> = {
   shape: supplierShape,
   ranks: 'suppliers',
 };
+
+/** The newest purchases a supplier's answer holds; the others are listed by GET `/purchases?supplier_id=`. */
+export const SUPPLIER_PURCHASES_SHOWN = 10;
+
+/** What the workshop bought from a supplier: its purchases counted and summed, in SQL. */
+interface SupplierTotals {
+  count: number;
+  total_c: number;
+  remaining_c: number;
+}
 
 function supplierChanges(body: Body, creating: boolean): Record<string, Values[string]> {
   const changes: Record<string, Values[string]> = {};
@@ -47,9 +58,17 @@ export function registerSuppliersRoutes(api: FastifyInstance, ctx: AppContext): 
     const supplier = findOr404<SupplierRow>(db, 'suppliers', request.params.id);
     const purchases = all<PurchaseRow>(
       db,
-      'SELECT * FROM purchases WHERE supplier_id = ? ORDER BY created_at DESC, id DESC',
+      'SELECT * FROM purchases WHERE supplier_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
       supplier.id,
+      SUPPLIER_PURCHASES_SHOWN,
     );
+    const totals = get<SupplierTotals>(
+      db,
+      `SELECT COUNT(*) AS count, IFNULL(SUM(total_amount_c), 0) AS total_c,
+         IFNULL(SUM(MAX(total_amount_c - paid_amount_c, 0)), 0) AS remaining_c
+       FROM purchases WHERE supplier_id = ?`,
+      supplier.id,
+    )!;
     // The distinct stock articles bought from this supplier, on a line or at purchase level.
     const stockItems = all<StockItemRow>(
       db,
@@ -67,6 +86,9 @@ export function registerSuppliersRoutes(api: FastifyInstance, ctx: AppContext): 
       data: {
         supplier: supplierShape(supplier),
         purchases: purchases.map((purchase) => purchaseShape(rows, purchase)),
+        purchases_count: totals.count,
+        purchases_total_amount: fromCentimes(totals.total_c),
+        purchases_remaining_amount: fromCentimes(totals.remaining_c),
         stock_items: stockItems.map(stockShape),
       },
     };

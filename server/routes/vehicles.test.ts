@@ -19,6 +19,15 @@ describe('GET /vehicles', () => {
     expect(seeded.slice(-8)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
   });
 
+  it('carries the owner of each row, so that a vehicle found by its plate names its client', async () => {
+    const plate = encodeURIComponent(
+      get<{ plate_number: string }>(h.db, 'SELECT plate_number FROM vehicles WHERE id = 2')!.plate_number,
+    );
+    const owner = get(h.db, 'SELECT id, name, phone FROM clients WHERE id = 1');
+    const rows = (await h.call('receptionist', 'GET', `/vehicles?search=${plate}`)).body.data.data;
+    expect(rows).toEqual([expect.objectContaining({ id: 2, client_id: 1, client: owner })]);
+  });
+
   it('answers the vehicle fields, nulls included', async () => {
     const answer = await h.call('receptionist', 'GET', '/vehicles/2');
     expect(answer.body.data.vehicle).toMatchObject({

@@ -6,7 +6,7 @@ import { MILEAGE_LIMIT, MILEAGE_TOO_LARGE, TEXT, YEAR_MAX, YEAR_MIN, YEAR_OUT_OF
 import { id, type ListDefinition, type ListSource, type QueryValues } from '../lib/listing';
 import { clientIds, idsWhere, vehicleIds } from '../lib/matching';
 import { exists, findOr404 } from '../lib/records';
-import type { VehicleRow, VisitRow } from '../lib/rows';
+import type { ClientRow, VehicleRow, VisitRow } from '../lib/rows';
 import { byId, vehicleShape, visitShape } from '../lib/shapes';
 import { union } from '../lib/search';
 import { all, inTransaction, insertRow, updateRow, type Values } from '../lib/sql';
@@ -31,7 +31,18 @@ export const VEHICLES_LIST: ListSource = {
   }),
 };
 
-export const VEHICLES: ListDefinition<VehicleRow> = { source: VEHICLES_LIST, shape: vehicleShape };
+/** Each row also carries its owner (`client`: id, name, phone; null when missing), read with the page. */
+export const VEHICLES: ListDefinition<VehicleRow> = {
+  source: VEHICLES_LIST,
+  shape: (vehicle, rows) => {
+    const owner = rows.row<ClientRow>('clients', vehicle.client_id);
+    return {
+      ...vehicleShape(vehicle),
+      client: owner ? { id: owner.id, name: owner.name, phone: owner.phone } : null,
+    };
+  },
+  load: (rows, page) => rows.load('clients', page, (vehicle) => vehicle.client_id),
+};
 
 const CLIENT_UNKNOWN = 'Le client du véhicule est introuvable.';
 

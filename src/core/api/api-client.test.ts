@@ -230,6 +230,25 @@ const rows: Row[] = [
     query: 'page=1&per_page=30&search=frein%20avant&status=pending&assigned_to_user_id=5',
   },
   {
+    name: 'getTasks with statuses left out, each repeated, and a last due day',
+    call: (a) =>
+      a.getTasks(
+        {
+          perPage: 1,
+          filters: {
+            status_not: ['completed', 'cancelled'],
+            assigned_to_user_id: 5,
+            due_date_to: '2026-03-04',
+          },
+        },
+        T,
+      ),
+    verb: 'GET',
+    path: '/tasks',
+    query:
+      'per_page=1&status_not=completed&status_not=cancelled&assigned_to_user_id=5&due_date_to=2026-03-04',
+  },
+  {
     name: 'getTasks with empty texts and no employee',
     call: (a) => a.getTasks({ search: '', filters: { status: '', assigned_to_user_id: null } }, T),
     verb: 'GET',

@@ -80,6 +80,10 @@ export interface ListQuery<K extends string = never> {
 /** The filters of the part lines: their status, whether a purchase buys them (`bought`), the mechanic. */
 export type VisitPartFilter = 'status' | 'bought' | 'employee_id';
 
+/** The filters of the tasks: the statuses kept or left out, the mechanic, the last due day. */
+export type TaskFilter = 'status' | 'status_not' | 'assigned_to_user_id' | 'due_date_to';
+const TASK_FILTERS: readonly TaskFilter[] = ['status', 'status_not', 'assigned_to_user_id', 'due_date_to'];
+
 /** The filters of the purchases: their payment status, their supplier, the name of one of their lines. */
 export type PurchaseFilter = 'status' | 'supplier_id' | 'item_name';
 const PURCHASE_FILTERS: readonly PurchaseFilter[] = ['status', 'supplier_id', 'item_name'];
@@ -347,8 +351,8 @@ export class ApiClient {
 
   // Tasks and repairs
 
-  getTasks(list: ListQuery<'status' | 'assigned_to_user_id'>, token: Token): Promise<ApiResponse> {
-    const query = listQuery(list, ['status', 'assigned_to_user_id']);
+  getTasks(list: ListQuery<TaskFilter>, token: Token): Promise<ApiResponse> {
+    const query = listQuery(list, TASK_FILTERS);
     return this.send('GET', { path: '/tasks', query, token });
   }
 

@@ -62,6 +62,11 @@ export function listPage<T>(body: unknown, read: (json: JsonMap) => T): ListPage
   return { items: records, total: count !== null && Number.isInteger(count) && count >= 0 ? count : null };
 }
 
+/** How many rows match in all, as a list answer's `total` says (a count asked with one row a page); 0 when it says none. */
+export function listTotal(body: unknown): number {
+  return listPage(body, map).total ?? 0;
+}
+
 /** The value when it is an object, else an empty object. */
 export function map(value: unknown): JsonMap {
   return isJsonMap(value) ? value : EMPTY;

@@ -29,21 +29,25 @@ interface RequestCase {
 }
 
 const REQUESTS: Record<string, RequestCase> = {
-  'fetchMyTasks, without search or status: the employee id only': {
-    call: (t) => employee.fetchMyTasks(7, {}, t),
-    request: 'GET /tasks?per_page=100&assigned_to_user_id=7',
-  },
-  'fetchMyTasks, an empty status is left out': {
-    call: (t) => employee.fetchMyTasks(7, { status: '' }, t),
-    request: 'GET /tasks?per_page=100&assigned_to_user_id=7',
-  },
   'fetchMyTasksPage, search then status then the employee': {
-    call: (t) => employee.fetchMyTasksPage({ page: 2, perPage: 30, search: 'clio 4' }, 7, 'in_progress', t),
+    call: (t) =>
+      employee.fetchMyTasksPage({ page: 2, perPage: 30, search: 'clio 4' }, 7, { status: 'in_progress' }, t),
     request: 'GET /tasks?page=2&per_page=30&search=clio%204&status=in_progress&assigned_to_user_id=7',
   },
-  'fetchMyTasks, nobody signed in: employee 0 is still sent': {
-    call: (t) => employee.fetchMyTasks(0, { status: 'assigned' }, t),
-    request: 'GET /tasks?per_page=100&status=assigned&assigned_to_user_id=0',
+  'fetchMyTasksPage, statuses left out and a last due day; an empty status is left out': {
+    call: (t) =>
+      employee.fetchMyTasksPage(
+        { page: 1, perPage: 30, search: '' },
+        7,
+        { status: '', statusNot: ['completed', 'cancelled'], dueDateTo: '2026-03-04' },
+        t,
+      ),
+    request:
+      'GET /tasks?page=1&per_page=30&status_not=completed&status_not=cancelled&assigned_to_user_id=7&due_date_to=2026-03-04',
+  },
+  'countMyTasks, a page of one; nobody signed in: employee 0 is still sent': {
+    call: (t) => employee.countMyTasks(0, { status: ['in_progress', 'paused'] }, t),
+    request: 'GET /tasks?per_page=1&status=in_progress&status=paused&assigned_to_user_id=0',
   },
   fetchTask: { call: (t) => employee.fetchTask(31, t), request: 'GET /tasks/31' },
   'fetchTask 0 is asked all the same': { call: (t) => employee.fetchTask(0, t), request: 'GET /tasks/0' },
@@ -206,8 +210,8 @@ describe('EmployeeRepository requests', () => {
 
   it('sends no authorization without a token', async () => {
     const sent = answer({ 'GET /tasks': one([]) });
-    await employee.fetchMyTasks(7, {}, undefined);
-    expect(sent).toEqual([{ request: 'GET /tasks?per_page=100&assigned_to_user_id=7', authorization: null }]);
+    await employee.countMyTasks(7, {}, undefined);
+    expect(sent).toEqual([{ request: 'GET /tasks?per_page=1&assigned_to_user_id=7', authorization: null }]);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -242,7 +246,12 @@ describe('EmployeeRepository answers', () => {
     answer({
       'GET /tasks': one({ data: [myTask({ id: 2 }), 'x', myTask({ id: 1, visit: {} })], total: 2 }),
     });
-    const tasks = await employee.fetchMyTasks(7, {}, 't');
+    const { items: tasks } = await employee.fetchMyTasksPage(
+      { page: 1, perPage: 30, search: '' },
+      7,
+      {},
+      't',
+    );
     expect(tasks.map((task) => [task.id, task.visitLabel])).toEqual([
       [2, 'Renault Clio - VIS-0012'],
       [1, 'VIS-0012'],

@@ -7,12 +7,14 @@ import {
   items,
   listOfMaps,
   listPage,
+  listTotal,
   map,
   number,
   text,
   type JsonMap,
   type ListPage,
 } from '@/core/json/json';
+import type { MyTaskFilters } from '@/features/employee/domain/home-filter';
 import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import { AuthUser } from '@/features/auth/domain/auth-session';
@@ -157,6 +159,16 @@ function given<K extends string>(key: K, value: number | undefined): Partial<Rec
   return value === undefined ? {} : ({ [key]: value } as Record<K, number>);
 }
 
+/** The query of the mechanic's tasks, under the keys of the task's fields. */
+function taskQuery(employeeId: number, filters: MyTaskFilters) {
+  return {
+    status: filters.status,
+    status_not: filters.statusNot,
+    assigned_to_user_id: employeeId,
+    due_date_to: filters.dueDateTo,
+  };
+}
+
 /**
  * The mechanic's access to the back end: their tasks, one task and its visit, the services, the stock
  * they may draw on, their profile, and every write a mechanic makes on a task and its parts. Nothing is
@@ -165,31 +177,21 @@ function given<K extends string>(key: K, value: number | undefined): Partial<Rec
 export class EmployeeRepository {
   constructor(private readonly api: ApiClient) {}
 
-  /** The mechanic's first 100 tasks, newest first, narrowed by the back end to `status` when not empty. */
-  async fetchMyTasks(
-    employeeId: number,
-    filters: { readonly status?: string },
-    token: Token,
-  ): Promise<TaskItem[]> {
-    const response = await this.api.getTasks(
-      { filters: { status: filters.status, assigned_to_user_id: employeeId } },
-      token,
-    );
-    return items(response.data).map((json) => TaskItem.fromJson(json));
-  }
-
-  /** One page of the mechanic's tasks matching the search (task, vehicle), newest first; of `status` when given. */
+  /** One page of the mechanic's tasks matching the search (task, vehicle) and `filters`, newest first. */
   async fetchMyTasksPage(
     request: PageRequest,
     employeeId: number,
-    status: string | null,
+    filters: MyTaskFilters,
     token: Token,
   ): Promise<ListPage<TaskItem>> {
-    const response = await this.api.getTasks(
-      { ...request, filters: { status, assigned_to_user_id: employeeId } },
-      token,
-    );
+    const response = await this.api.getTasks({ ...request, filters: taskQuery(employeeId, filters) }, token);
     return listPage(response.data, (json) => TaskItem.fromJson(json));
+  }
+
+  /** How many of the mechanic's tasks `filters` keep: the total of a page of one. */
+  async countMyTasks(employeeId: number, filters: MyTaskFilters, token: Token): Promise<number> {
+    const response = await this.api.getTasks({ perPage: 1, filters: taskQuery(employeeId, filters) }, token);
+    return listTotal(response.data);
   }
 
   /** The task `taskId`, asked whatever the id. */

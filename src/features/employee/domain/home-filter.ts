@@ -1,3 +1,4 @@
+import { dateInput } from '@/core/format/format';
 import { WallDateTime } from '@/core/format/wall-date-time';
 import type { TaskItem } from '@/features/operations/domain/operations-models';
 
@@ -15,54 +16,57 @@ export const EMPLOYEE_HOME_FILTERS: ReadonlyArray<{
   { value: 'done', label: 'Terminer' },
 ];
 
-const FINISHED = new Set(['completed', 'finished', 'cancelled']);
-const DONE = new Set(['completed', 'finished']);
-const GOING_ON = new Set(['in_progress', 'paused']);
+const FINISHED = ['completed', 'finished', 'cancelled'];
+const DONE = ['completed', 'finished'];
+const GOING_ON = ['in_progress', 'paused'];
 
 /** Finished, done or called off; any other status, even one the app does not know, is still to do. */
 export function isFinishedTask(task: TaskItem): boolean {
-  return FINISHED.has(task.status);
+  return FINISHED.includes(task.status);
 }
 
-/**
- * Late: due strictly before `today`'s midnight. Only the due date counts (not the creation date the card
- * falls back to), read as the wall-clock time it was written with.
- */
-function isLate(task: TaskItem, today: WallDateTime): boolean {
-  return task.dueDate !== null && task.dueDate.compareTo(today.startOfDay()) < 0;
+/** What the mechanic's tasks are narrowed to: the statuses kept or left out, the last due day ("2026-03-04"). */
+export interface MyTaskFilters {
+  readonly status?: string | readonly string[] | null;
+  readonly statusNot?: readonly string[];
+  readonly dueDateTo?: string;
 }
 
+/** The unfinished tasks: of every status but the finished ones. */
+export const UNFINISHED: MyTaskFilters = { statusNot: FINISHED };
+
 /**
- * The tasks a view shows, in the order received. Cancelled tasks are in none; `today` is the device's
- * local day unless given.
+ * What the back end is asked for a view. Late: unfinished and due before `today` (the device's local day
+ * unless given), so due on the day before at the latest, read as the wall-clock day it was written with.
+ * Cancelled tasks are in none.
  */
-export function homeTasks(
-  tasks: readonly TaskItem[],
+export function homeFilters(
   filter: EmployeeHomeFilter,
   today: WallDateTime = WallDateTime.now(),
-): readonly TaskItem[] {
+): MyTaskFilters {
   switch (filter) {
     case 'all':
-      return tasks.filter((task) => !isFinishedTask(task));
+      return UNFINISHED;
     case 'inProgress':
-      return tasks.filter((task) => GOING_ON.has(task.status));
+      return { status: GOING_ON };
     case 'late':
-      return tasks.filter((task) => !isFinishedTask(task) && isLate(task, today));
+      return { ...UNFINISHED, dueDateTo: dateInput(today.startOfDay().addDays(-1)) };
     case 'done':
-      return tasks.filter((task) => DONE.has(task.status));
+      return { status: DONE };
   }
 }
 
-/** The French title and message of a view that shows nothing. */
+/** The French title and message of a view that shows nothing, told whether any task is still to do. */
 export function homeEmptyTexts(
-  tasks: readonly TaskItem[],
+  unfinished: number,
   filter: EmployeeHomeFilter,
 ): { readonly title: string; readonly message: string } {
   return {
     title: filter === 'done' ? 'Aucune tâche terminée' : 'Aucune tâche',
-    message: tasks.some((task) => !isFinishedTask(task))
-      ? 'Aucune tâche ne correspond à ce filtre.'
-      : 'Toutes les tâches assignées sont terminées.',
+    message:
+      unfinished > 0
+        ? 'Aucune tâche ne correspond à ce filtre.'
+        : 'Toutes les tâches assignées sont terminées.',
   };
 }
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, failure, inTurn, one, paged, writes, type Reply } from '@/test/back-end';
+import { answer, failure, inTurn, one, writes, type Received, type Reply } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
 import { myTask } from '@/features/employee/test/home-fixtures';
 import { START_FAILURE } from '@/features/employee/domain/messages';
@@ -27,7 +27,31 @@ const TASKS = [
   myTask({ id: 36, title: 'Sans date', status: 'blocked', due_date: null }),
 ];
 
-const LOAD = 'GET /tasks?per_page=100&assigned_to_user_id=7';
+const UNFINISHED = 'status_not=completed&status_not=finished&status_not=cancelled';
+/** The first page of the "Tout" view, and the count of the tasks left to do, asked together. */
+const LOAD = `GET /tasks?page=1&per_page=30&${UNFINISHED}&assigned_to_user_id=7`;
+const COUNT = `GET /tasks?per_page=1&${UNFINISHED}&assigned_to_user_id=7`;
+
+interface ListedTask {
+  readonly status: string;
+  readonly due_date?: string | null;
+}
+
+/** The tasks the query keeps (its statuses, those it leaves out, its last due day), a page of them and their total. */
+const tasksFor =
+  (tasks: readonly unknown[]) =>
+  ({ url }: Received) => {
+    const query = url.searchParams;
+    const [status, not, to] = [query.getAll('status'), query.getAll('status_not'), query.get('due_date_to')];
+    const kept = (tasks as ListedTask[]).filter(
+      (task) =>
+        (status.length === 0 || status.includes(task.status)) &&
+        !not.includes(task.status) &&
+        (to === null || (typeof task.due_date === 'string' && task.due_date <= `${to}\uffff`)),
+    );
+    const perPage = Number(query.get('per_page'));
+    return { data: { data: kept.slice(0, perPage), current_page: 1, per_page: perPage, total: kept.length } };
+  };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -40,12 +64,19 @@ afterEach(() => {
 
 /** The home's back end: the mechanic's tasks, then whatever the opened task's page asks. */
 function backEnd(routes: Record<string, Reply> = {}, tasks: unknown[] = TASKS) {
-  return answer({ 'GET /tasks': paged(tasks), ...routes, 'GET *': one({}) });
+  return answer({ 'GET /tasks': tasksFor(tasks), ...routes, 'GET *': one({}) });
 }
 
 async function openHome(arabic = false) {
   const app = renderApp('/employee/home', [await signedIn('employee'), ...(arabic ? [inArabic()] : [])]);
   await screen.findByRole('group', { name: arabic ? 'تصفية' : 'Filtre' });
+  // Loaded: the panels, or the empty view's heading.
+  await waitFor(() =>
+    expect([
+      ...screen.queryAllByRole('listitem'),
+      ...screen.queryAllByRole('heading', { level: 2 }),
+    ]).not.toEqual([]),
+  );
   return { ...app, user: userEvent.setup() };
 }
 
@@ -76,27 +107,36 @@ describe.each(['Asia/Tokyo', 'America/Los_Angeles', 'UTC'])(
     });
 
     it.each([
-      ['Tout', ['Plaquettes', 'Vidange', 'Courroie', 'Sans date']],
-      ['En cours', ['Vidange', 'Courroie']],
-      ['En retard', ['Plaquettes']],
-      ['Terminer', ['Contrôle']],
-    ])('"%s" shows %j on the device, without asking again', async (name, titles) => {
+      ['En cours', 'status=in_progress&status=paused&assigned_to_user_id=7', ['Vidange', 'Courroie']],
+      // Due on the 4th at the latest, whatever the hour written: before the device's midnight.
+      ['En retard', `${UNFINISHED}&assigned_to_user_id=7&due_date_to=2026-03-04`, ['Plaquettes']],
+      ['Terminer', 'status=completed&status=finished&assigned_to_user_id=7', ['Contrôle']],
+      ['Tout', `${UNFINISHED}&assigned_to_user_id=7`, ['Plaquettes', 'Vidange', 'Courroie', 'Sans date']],
+    ])('"%s" asks the back end for %s and shows %j', async (name, query, titles) => {
       const sent = backEnd();
       const { user } = await openHome();
       await user.click(chip(name));
       expect(chip(name)).toHaveAttribute('aria-pressed', 'true');
-      expect(shownTitles()).toEqual(titles);
-      expect(sent.map((s) => s.request)).toEqual([LOAD]);
+      await waitFor(() => expect(shownTitles()).toEqual(titles));
+      const asked = `GET /tasks?page=1&per_page=30&${query}`;
+      expect(sent.map((s) => s.request)).toEqual(
+        name === 'Tout' ? [LOAD, COUNT, LOAD] : [LOAD, COUNT, asked],
+      );
     });
   },
 );
 
 describe('EmployeeHomePage', () => {
-  it('asks for the tasks of the signed-in mechanic with the token', async () => {
+  it('asks for the tasks left to do of the signed-in mechanic and their count together, with the token', async () => {
     const sent = backEnd();
     await openHome();
-    expect(sent).toEqual([{ request: LOAD, authorization: 'Bearer test-token' }]);
+    await screen.findByText('Plaquettes');
+    expect(sent).toEqual([
+      { request: LOAD, authorization: 'Bearer test-token' },
+      { request: COUNT, authorization: 'Bearer test-token' },
+    ]);
     expect(chip('Tout')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('4 tâches')).toBeInTheDocument();
   });
 
   it.each([
@@ -121,6 +161,7 @@ describe('EmployeeHomePage', () => {
     backEnd();
     const { user } = await openHome();
     await user.click(chip('Terminer'));
+    await waitFor(() => expect(shownTitles()).toEqual(['Contrôle']));
     expect(opening('Contrôle')).toHaveAccessibleName(
       'Contrôle Renault Clio 20/04/2099 Terminée 123-45-16 Bien',
     );
@@ -148,7 +189,7 @@ describe('EmployeeHomePage', () => {
     backEnd({}, tasks);
     const { user } = await openHome();
     await user.click(chip(view));
-    expect(screen.getByRole('heading', { level: 2, name: title })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: title })).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
   });
 
@@ -204,14 +245,24 @@ describe('EmployeeHomePage', () => {
   });
 
   it('shows the error state, and its retry loads the tasks again', async () => {
-    const sent = answer({ 'GET /tasks': inTurn(failure(), paged(TASKS)) });
+    const tasks = tasksFor(TASKS);
+    let listFailed = false;
+    const sent = answer({
+      // The first page of the list fails once; the count answers.
+      'GET /tasks': (request) => {
+        if (listFailed || request.url.searchParams.get('per_page') !== '30') return tasks(request);
+        listFailed = true;
+        return failure();
+      },
+    });
     renderApp('/employee/home', [await signedIn('employee')]);
     const user = userEvent.setup();
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Plaquettes')).toBeInTheDocument();
-    expect(sent.map((s) => s.request)).toEqual([LOAD, LOAD]);
+    // The count answered: only the list is asked again.
+    expect(sent.map((s) => s.request)).toEqual([LOAD, COUNT, LOAD]);
   });
 
   it('speaks Arabic: chips, badges, buttons and the empty state', async () => {
@@ -227,14 +278,14 @@ describe('EmployeeHomePage', () => {
     expect(within(panel('Vidange')).getByRole('button', { name: 'إنهاء' })).toBeInTheDocument();
     await user.click(chip('متأخرة', 'تصفية'));
     await user.click(chip('إنهاء', 'تصفية'));
-    expect(shownTitles()).toEqual(['Contrôle']);
+    await waitFor(() => expect(shownTitles()).toEqual(['Contrôle']));
   });
 
   it('says an empty view in Arabic', async () => {
     backEnd({}, [myTask()]);
     const { user } = await openHome(true);
     await user.click(chip('إنهاء', 'تصفية'));
-    expect(screen.getByRole('heading', { level: 2, name: 'لا توجد مهام مكتملة' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'لا توجد مهام مكتملة' })).toBeInTheDocument();
     expect(screen.getByText('لا توجد مهام تطابق هذه التصفية.')).toBeInTheDocument();
   });
 });

@@ -4,9 +4,8 @@ import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { memo, useCallback, useId, useState } from 'react';
-import { WallDateTime } from '@/core/format/wall-date-time';
 import { positiveId } from '@/core/json/json';
-import { LoadView } from '@/core/load/load-view';
+import { useListLoad } from '@/core/load/use-list-load';
 import { usePageLoad } from '@/core/load/use-page-load';
 import { useStillShown } from '@/core/load/use-still-shown';
 import { useNav } from '@/core/nav/navigation';
@@ -18,7 +17,6 @@ import {
   aboveOpeningLayer,
   KivoButton,
   KivoCard,
-  KivoCardList,
   KivoEmptyState,
   KivoFilterChipRow,
   KivoOpenableCard,
@@ -28,13 +26,15 @@ import {
 } from '@/core/widgets/components/kivo-components';
 import { ReceivedLine } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
+import { SearchedList } from '@/core/widgets/searched-list';
 import { authControllerProvider } from '@/features/auth/application/auth-controller';
 import { employeeRepositoryProvider } from '@/features/employee/data/employee-repository';
 import {
   EMPLOYEE_HOME_FILTERS,
   homeEmptyTexts,
+  homeFilters,
   homeTaskAction,
-  homeTasks,
+  UNFINISHED,
   type EmployeeHomeFilter,
 } from '@/features/employee/domain/home-filter';
 import { START_FAILURE } from '@/features/employee/domain/messages';
@@ -45,14 +45,13 @@ const orDash = (text: string) => (text.trim() === '' ? '-' : text);
 
 function HomeSkeleton() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <KivoSkeleton height={42} />
-      <KivoCard>
-        <KivoSkeleton height={128} />
-      </KivoCard>
-    </Box>
+    <KivoCard>
+      <KivoSkeleton height={128} />
+    </KivoCard>
   );
 }
+
+const taskKey = (task: TaskItem) => task.id;
 
 interface TaskPanelProps {
   readonly task: TaskItem;
@@ -126,39 +125,11 @@ const TaskPanel = memo(function TaskPanel({ task, starting, onOpen, onStart }: T
   );
 });
 
-function HomeTasks({
-  tasks,
-  filter,
-  startingIds,
-  onOpen,
-  onStart,
-}: {
-  tasks: readonly TaskItem[];
-  filter: EmployeeHomeFilter;
-  startingIds: ReadonlySet<number>;
-  onOpen: (task: TaskItem) => void;
-  onStart: (task: TaskItem) => void;
-}) {
-  const shown = homeTasks(tasks, filter, WallDateTime.now());
-  const empty = homeEmptyTexts(tasks, filter);
-  return (
-    <KivoCardList
-      items={shown}
-      keyOf={(task) => task.id}
-      renderItem={(task) => (
-        <TaskPanel task={task} starting={startingIds.has(task.id)} onOpen={onOpen} onStart={onStart} />
-      )}
-      empty={
-        <KivoEmptyState title={empty.title} message={empty.message} icon={<AssignmentTurnedInOutlined />} />
-      }
-    />
-  );
-}
-
 /**
- * The mechanic's landing page: their tasks under four views chosen on the device (no reload), each with a
- * one-tap start or a way back into it. A start is sent once per task, even on a double tap, and opens the
- * task; a failed start is said in the snack-bar and can be tried again.
+ * The mechanic's landing page: their tasks under four views, each asked of the back end (30 at a time),
+ * each task with a one-tap start or a way back into it; whether any task is left to do, for the empty
+ * view's message, is a count asked alongside. A start is sent once per task, even on a double tap, and
+ * opens the task; a failed start is said in the snack-bar and can be tried again.
  */
 export function EmployeeHomePage() {
   const nav = useNav();
@@ -166,10 +137,14 @@ export function EmployeeHomePage() {
   const auth = useRead(authControllerProvider);
   const readToken = useSessionToken();
   const stillShown = useStillShown();
-  const load = usePageLoad(['employeeHome'], (token) =>
-    employee.fetchMyTasks(auth.state.session?.user.id ?? 0, {}, token),
-  );
   const [filter, setFilter] = useState<EmployeeHomeFilter>('all');
+  const userId = auth.state.session?.user.id ?? 0;
+  const load = useListLoad(['employeeHome', filter], (request, token) =>
+    employee.fetchMyTasksPage(request, userId, homeFilters(filter), token),
+  );
+  const unfinished = usePageLoad(['employeeHome', 'unfinished'], (token) =>
+    employee.countMyTasks(userId, UNFINISHED, token),
+  );
   // The tasks whose start was sent from this page; a task stays here once started, until the page closes.
   const [startingIds, setStartingIds] = useState<ReadonlySet<number>>(() => new Set());
   const starting = useReportedAction();
@@ -190,6 +165,19 @@ export function EmployeeHomePage() {
       }),
     [employee, nav, readToken, run, stillShown],
   );
+  const renderTask = useCallback(
+    (task: TaskItem) => (
+      <TaskPanel task={task} starting={startingIds.has(task.id)} onOpen={openTask} onStart={startTask} />
+    ),
+    [startingIds, openTask, startTask],
+  );
+
+  const selectFilter = (value: EmployeeHomeFilter) => {
+    // Tapping the selected chip asks for its tasks again.
+    if (value === filter) void load.reload();
+    else setFilter(value);
+  };
+  const empty = homeEmptyTexts(unfinished.data ?? 0, filter);
 
   return (
     <KivoAppScaffold padding="24px 16px 16px">
@@ -203,27 +191,27 @@ export function EmployeeHomePage() {
           onPressed={() => nav.go(paths.employeeTasks())}
         />
       </Box>
-      <LoadView load={load} skeleton={<HomeSkeleton />}>
-        {(tasks) => (
-          <>
-            <Box sx={{ pb: 0.5 }}>
-              <KivoFilterChipRow
-                label="Filtre"
-                choices={EMPLOYEE_HOME_FILTERS}
-                selected={filter}
-                onSelect={setFilter}
-              />
-            </Box>
-            <HomeTasks
-              tasks={tasks}
-              filter={filter}
-              startingIds={startingIds}
-              onOpen={openTask}
-              onStart={startTask}
+      <SearchedList
+        load={load}
+        alongside={[unfinished]}
+        total={{ one: '{0} tâche', other: '{0} tâches' }}
+        skeleton={<HomeSkeleton />}
+        keyOf={taskKey}
+        renderItem={renderTask}
+        empty={
+          <KivoEmptyState title={empty.title} message={empty.message} icon={<AssignmentTurnedInOutlined />} />
+        }
+        filters={
+          <Box sx={{ pb: 0.5 }}>
+            <KivoFilterChipRow
+              label="Filtre"
+              choices={EMPLOYEE_HOME_FILTERS}
+              selected={filter}
+              onSelect={selectFilter}
             />
-          </>
-        )}
-      </LoadView>
+          </Box>
+        }
+      />
     </KivoAppScaffold>
   );
 }

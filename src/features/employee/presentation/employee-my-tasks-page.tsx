@@ -46,7 +46,7 @@ export function EmployeeMyTasksPage() {
   const auth = useRead(authControllerProvider);
   const [status, setStatus] = useState<string | null>(null);
   const load = useListLoad(['employeeTasks', status], (request, token) =>
-    employee.fetchMyTasksPage(request, auth.state.session?.user.id ?? 0, status, token),
+    employee.fetchMyTasksPage(request, auth.state.session?.user.id ?? 0, { status }, token),
   );
 
   const selectStatus = (value: string | null) => {

@@ -1,13 +1,7 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
-import {
-  CHOICES_PAGE_SIZE,
-  type ApiClient,
-  type ApiResponse,
-  type Body,
-  type Token,
-} from '@/core/api/api-client';
+import { CHOICES_PAGE_SIZE, type ApiClient, type Body, type Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items, listPage, map, type ListPage } from '@/core/json/json';
+import { data, items, listPage, listTotal, map, type ListPage } from '@/core/json/json';
 import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import {
@@ -32,11 +26,6 @@ const REQUEST_STATES = {
   bought: { status: 'requested', bought: true },
   delivered: { status: 'delivered' },
 } as const;
-
-/** How many rows match in all, as a list answer's `total` says; 0 when it says none. */
-function totalOf(response: ApiResponse): number {
-  return listPage(response.data, map).total ?? 0;
-}
 
 /** The finance pages' one way to the back end: payments, balances, purchases and part requests. */
 export class FinanceRepository {
@@ -93,18 +82,20 @@ export class FinanceRepository {
 
   /** The parts still waiting to be handed over, bought or not (a bought part is still to be delivered). */
   async countPendingRequests(token: Token): Promise<number> {
-    return totalOf(await this.api.getVisitParts({ perPage: 1, filters: { status: 'requested' } }, token));
+    return listTotal(
+      (await this.api.getVisitParts({ perPage: 1, filters: { status: 'requested' } }, token)).data,
+    );
   }
 
   /** The purchases not paid at all to their supplier. */
   async countUnpaidPurchases(token: Token): Promise<number> {
-    return totalOf(await this.api.getUnpaidPurchases({ perPage: 1 }, token));
+    return listTotal((await this.api.getUnpaidPurchases({ perPage: 1 }, token)).data);
   }
 
   /** The payments that stand (not cancelled) on a visit not fully paid. */
   async countUnpaidPayments(token: Token): Promise<number> {
     const filters = { status: 'recorded', payment_state: ['not_paid', 'partially_paid'] };
-    return totalOf(await this.api.getPayments({ perPage: 1, filters }, token));
+    return listTotal((await this.api.getPayments({ perPage: 1, filters }, token)).data);
   }
 
   /** Every active member of staff (mechanics, receptionists, managers): who may have received a payment. */

@@ -29,6 +29,13 @@ export const MARK_AS_PAID_FAILURE = 'Paiement impossible. Réessayez.';
 /** Why a user who may not manage payments finds "Payer", "Modifier" and "Annuler le paiement" disabled. */
 export const MANAGERS_ONLY = 'Réservé au manager';
 
+/** How a list of purchases counts them, and what it says when it holds none (French, shown translated). */
+export const PURCHASE_LIST_TEXTS = {
+  total: { one: '{0} achat', other: '{0} achats' },
+  emptyTitle: 'Aucun achat',
+  emptyMessage: 'Les achats disponibles apparaîtront ici.',
+} as const;
+
 /** The French messages of the purchase form (shown translated). */
 export const PURCHASE_MESSAGES = {
   nameRequired: 'Nom requis',

@@ -5,9 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { answer, failure, inTurn, one, paged, type Sent } from '@/test/back-end';
 import { choose, optionsOf, select } from '@/test/select-field';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { PurchaseRecord } from '@/features/finance/domain/finance-models';
 import { purchase, PURCHASES } from '@/features/finance/test/purchases-fixtures';
-import { purchaseChoices } from './receptionist-purchases-list-page';
 
 const EVERY = 'GET /purchases?page=1&per_page=30';
 const UNPAID = 'GET /purchases/unpaid?page=1&per_page=30';
@@ -39,15 +37,40 @@ const CARDS: Record<number, string> = {
   8: 'Casse Belkacem Utilisateur non disponible Non payé',
 };
 
-/** The back end: the purchases or the unpaid ones that the query keeps; the details of any purchase. */
+/** The suppliers and stock articles the drop-downs search: one supplier and one article bought by none shown. */
+const SUPPLIERS = [
+  { id: 2, name: 'Pièces Auto Sétif' },
+  { id: 4, name: 'Garage Nour' },
+  { id: 30, name: 'Forge Kouba' },
+];
+const ARTICLES = [
+  { id: 3, name: 'Plaquettes' },
+  { id: 5, name: 'Filtre à huile' },
+  { id: 8, name: 'Bougie' },
+];
+
+/** The rows whose name holds the search, lower-cased. */
+const byName =
+  (rows: readonly { name: string }[]) =>
+  ({ url }: { url: URL }) =>
+    paged(rows.filter((row) => row.name.toLowerCase().includes(url.searchParams.get('search') ?? '')));
+
+/**
+ * The back end: the purchases or the unpaid ones that the query keeps; the details of any purchase; the
+ * suppliers and stock articles by name.
+ */
 const backEnd = (list: unknown[] = PURCHASES, unpaid: unknown[] = PURCHASES.slice(2)) =>
   answer({
     'GET /purchases/unpaid': ({ url }) => paged(matching(unpaid, url)),
     'GET /purchases/:id': ({ params }) => one(purchase({ id: Number(params.id) })),
     'GET /purchases': ({ url }) => paged(matching(list, url)),
+    'GET /suppliers': byName(SUPPLIERS),
+    'GET /stock-items': byName(ARTICLES),
   });
 
-const lines = (sent: Sent[]) => sent.map((s) => s.request);
+/** The requests of purchases, in order. */
+const lines = (sent: Sent[]) =>
+  sent.map((s) => s.request).filter((line) => line.startsWith('GET /purchases'));
 
 async function openList(arabic = false) {
   const app = renderApp('/receptionist/purchases', [
@@ -119,25 +142,30 @@ describe('ReceptionistPurchasesListPage', () => {
     // The unpaid purchases still offer both choices: they are reset, not merely gone.
     await user.click(screen.getByRole('button', { name: 'Non payé' }));
     await waitFor(() => expect(shownIds()).toEqual([7, 8]));
-    expect(select('Fournisseur')).toHaveTextContent('Tous');
-    expect(select('Article')).toHaveTextContent('Tous');
+    expect(select('Fournisseur')).toHaveValue('Tous');
+    expect(select('Article')).toHaveValue('Tous');
     expect(lines(sent).at(-1)).toBe(UNPAID);
   });
 
-  it('offers each supplier and each product once, in order of first appearance', async () => {
-    backEnd();
+  it('offers the suppliers and stock articles of the back end, "Tous" first, and searches them as typed', async () => {
+    const sent = backEnd();
     const { user } = await openList();
-    expect(await optionsOf(user, 'Fournisseur')).toEqual([
-      'Tous',
-      'Pièces Auto Sétif',
-      'Garage Nour',
-      'Casse Belkacem',
+    expect(await optionsOf(user, 'Fournisseur')).toEqual(['Tous', ...SUPPLIERS.map((s) => s.name)]);
+    expect(await optionsOf(user, 'Article')).toEqual(['Tous', ...ARTICLES.map((a) => a.name)]);
+    await user.type(select('Fournisseur'), 'kou');
+    await waitFor(() =>
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Forge Kouba']),
+    );
+    expect(sent.map((s) => s.request).filter((line) => line.startsWith('GET /suppliers'))).toEqual([
+      'GET /suppliers?per_page=20',
+      'GET /suppliers?per_page=20&search=kou',
     ]);
-    expect(await optionsOf(user, 'Article')).toEqual(['Tous', 'Plaquettes', 'Filtre à huile']);
   });
 
   it.each<[string, { supplier?: string; product?: string; query?: string }, string, number[]]>([
     ['a supplier by its id', { supplier: 'Pièces Auto Sétif' }, 'supplier_id=2', [5, 6]],
+    ['a supplier none of the purchases shown is from', { supplier: 'Forge Kouba' }, 'supplier_id=30', []],
+    ['a stock article by its name', { product: 'Plaquettes' }, 'item_name=Plaquettes', [5, 6, 7]],
     ['a product by its name', { product: 'Filtre à huile' }, 'item_name=Filtre%20%C3%A0%20huile', [6]],
     ['the search, trimmed', { query: '  garage ' }, 'search=garage', [7]],
     [
@@ -161,15 +189,6 @@ describe('ReceptionistPurchasesListPage', () => {
       expect(screen.getByText('Aucun achat')).toBeInTheDocument();
       expect(screen.getByText('Les achats disponibles apparaîtront ici.')).toBeInTheDocument();
     }
-  });
-
-  it('keeps offering the chosen supplier and product when the purchases shown no longer hold them', () => {
-    const records = [purchase({ id: 9, supplier_id: 0, items: [] })].map((json) =>
-      PurchaseRecord.fromJson(json),
-    );
-    const offered = purchaseChoices(records, { supplier: { id: 4, name: 'Parti' }, product: 'Vendu' });
-    // A supplier read without an id is never offered: it cannot be asked for.
-    expect(offered).toEqual({ suppliers: [{ id: 4, name: 'Parti' }], products: ['Vendu'] });
   });
 
   it('opens a purchase on top of the list, and Back finds the list as it was', async () => {
@@ -205,6 +224,8 @@ describe('ReceptionistPurchasesListPage', () => {
         await everyAnswered;
         return paged([PURCHASES[0]]);
       },
+      'GET /suppliers': paged([]),
+      'GET /stock-items': paged([]),
     });
     renderApp('/receptionist/purchases', [await signedIn('receptionist')]);
     await userEvent.click(await screen.findByRole('button', { name: 'Non payé' }));
@@ -215,11 +236,14 @@ describe('ReceptionistPurchasesListPage', () => {
   });
 
   it('shows the error state, and its retry asks again', async () => {
-    const sent = answer({ 'GET /purchases': inTurn(failure(), paged(PURCHASES)) });
+    const sent = answer({
+      'GET /purchases': inTurn(failure(), paged(PURCHASES)),
+      'GET /suppliers': paged([]),
+      'GET /stock-items': paged([]),
+    });
     renderApp('/receptionist/purchases', [await signedIn('receptionist')]);
     expect(await screen.findByText('Chargement impossible')).toBeInTheDocument();
     expect(screen.getByText('Vérifiez la connexion puis réessayez.')).toBeInTheDocument();
-    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(shownIds()).toEqual([5, 6, 7, 8]));
     expect(lines(sent)).toEqual([EVERY, EVERY]);
@@ -242,8 +266,8 @@ describe('ReceptionistPurchasesListPage', () => {
     for (const pill of ['الكل', 'غير مدفوع', 'جزئي', 'مدفوع']) {
       expect(screen.getByRole('button', { name: pill })).toBeInTheDocument();
     }
-    expect(select('المورد')).toHaveTextContent('الكل');
-    expect(await optionsOf(user, 'المادة')).toEqual(['الكل', 'Plaquettes', 'Filtre à huile']);
+    expect(select('المورد')).toHaveValue('الكل');
+    expect(await optionsOf(user, 'المادة')).toEqual(['الكل', ...ARTICLES.map((a) => a.name)]);
     expect(cardNames()[0]).toBe(
       'Pièces Auto Sétif Samia Benali جزئي 05/03/2026 المجموع 550 DA المتبقي 250 DA عدد القطع 1 قطعة',
     );

@@ -3,7 +3,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import { Fragment, memo, useCallback, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
+import { SearchedChoiceField } from '@/core/form/searched-choice-field';
 import { positiveId } from '@/core/json/json';
 import { useL10n } from '@/core/l10n/locale-controller';
 import { useListLoad } from '@/core/load/use-list-load';
@@ -20,13 +21,12 @@ import {
   KivoIconWell,
   KivoSkeleton,
   KivoStatusBadge,
-  KivoTextField,
-  type KivoFieldOption,
 } from '@/core/widgets/components/kivo-components';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
 import { SearchedList } from '@/core/widgets/searched-list';
 import { financeRepositoryProvider } from '@/features/finance/data/finance-repository';
 import type { PurchaseRecord } from '@/features/finance/domain/finance-models';
+import { PURCHASE_LIST_TEXTS } from '@/features/finance/domain/messages';
 
 /** The payment states asked of the back end; null for every purchase. */
 const STATUS_FILTERS: readonly KivoFilterChoice<string | null>[] = [
@@ -36,82 +36,75 @@ const STATUS_FILTERS: readonly KivoFilterChoice<string | null>[] = [
   { label: 'Payé', value: 'paid' },
 ];
 
-/** A supplier the list may be narrowed to: its id, asked of the back end, and its name, shown. */
-export interface SupplierChoice {
-  readonly id: number;
+/** A choice of a filter's drop-down: the value asked of the back end (null for "Tous") and its name. */
+interface FilterChoice<V> {
+  readonly value: V | null;
   readonly name: string;
 }
 
-/** The supplier and product asked of the back end; null for "Tous". */
-export interface PurchaseChoices {
-  readonly supplier: SupplierChoice | null;
-  readonly product: string | null;
+/** The supplier (by id) and the product (a line's name) the list is narrowed to; null for "Tous". */
+interface PurchaseChoices {
+  readonly supplier: FilterChoice<number> | null;
+  readonly product: FilterChoice<string> | null;
 }
 
 const NO_CHOICE: PurchaseChoices = { supplier: null, product: null };
 
+const choiceKey = (choice: FilterChoice<unknown>) =>
+  choice.value === null ? '' : `=${String(choice.value)}`;
+const choiceName = (choice: FilterChoice<unknown>) => choice.name;
+
 /**
- * The choices the drop-downs offer: the suppliers (by id) and the products of the purchases shown, once
- * each, in order of first appearance, empty names and suppliers read without an id left out; and the
- * chosen ones, so that what a drop-down shows is always what the list was asked for.
+ * The two drop-downs of the list, side by side: the suppliers and the stock articles the back end finds
+ * as the user types, "Tous" first.
  */
-export function purchaseChoices(
-  purchases: readonly PurchaseRecord[],
-  chosen: PurchaseChoices,
-): { readonly suppliers: readonly SupplierChoice[]; readonly products: readonly string[] } {
-  const suppliers = new Map<number, string>();
-  if (chosen.supplier) suppliers.set(chosen.supplier.id, chosen.supplier.name);
-  for (const purchase of purchases) {
-    if (purchase.supplierId > 0 && purchase.supplierName !== '' && !suppliers.has(purchase.supplierId)) {
-      suppliers.set(purchase.supplierId, purchase.supplierName);
-    }
-  }
-  const products = new Set(chosen.product === null ? [] : [chosen.product]);
-  for (const purchase of purchases) for (const name of purchase.productNames) products.add(name);
-  return { suppliers: [...suppliers].map(([id, name]) => ({ id, name })), products: [...products] };
-}
-
-const ALL_OPTION = '0';
-
-/** A labelled choice among back-end names, "Tous" first; an option's value is its place in the list. */
-function PurchaseSelect<T>({
-  label,
-  values,
-  keyOf,
-  labelOf,
-  value,
+function PurchaseFilters({
+  choices,
   onChange,
 }: {
-  label: string;
-  values: readonly T[];
-  /** What tells two values apart. */
-  keyOf: (value: T) => string;
-  /** The back end's name of a value, shown as received. */
-  labelOf: (value: T) => string;
-  value: T | null;
-  onChange: (value: T | null) => void;
+  choices: PurchaseChoices;
+  onChange: (changes: Partial<PurchaseChoices>) => void;
 }) {
-  const options: KivoFieldOption[] = [
-    { value: ALL_OPTION, label: 'Tous', appText: true },
-    ...values.map((each, index) => ({ value: String(index + 1), label: labelOf(each) })),
-  ];
-  const place = value === null ? -1 : values.findIndex((each) => keyOf(each) === keyOf(value));
+  const l10n = useL10n();
+  const finance = useRead(financeRepositoryProvider);
+  const all = useMemo(() => ({ value: null, name: l10n.translate('Tous') }), [l10n]);
+  // A choice of "Tous" is no filter.
+  const chosen = <V,>(choice: FilterChoice<V>) => (choice.value === null ? null : choice);
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <KivoTextField
-        label={label}
-        options={options}
-        value={place < 0 ? ALL_OPTION : String(place + 1)}
-        onChange={(option) => onChange(values[Number(option) - 1] ?? null)}
+    <Box sx={{ display: 'flex', gap: 1.5, pb: 2, '& > *': { flex: 1, minWidth: 0 } }}>
+      <SearchedChoiceField<FilterChoice<number>>
+        label="Fournisseur"
+        searchKey="purchases-suppliers"
+        search={async (text, token) =>
+          (await finance.searchSuppliers(text, token))
+            .filter((supplier) => positiveId(supplier.id) !== undefined)
+            .map((supplier) => ({ value: supplier.id, name: supplier.name }))
+        }
+        leadingOption={all}
+        value={choices.supplier ?? all}
+        onChange={(supplier) => onChange({ supplier: chosen(supplier) })}
+        keyOf={choiceKey}
+        labelOf={choiceName}
+      />
+      <SearchedChoiceField<FilterChoice<string>>
+        label="Article"
+        searchKey="purchases-articles"
+        search={async (text, token) =>
+          (await finance.searchStockItems(text, token))
+            .filter((article) => article.name.trim() !== '')
+            .map((article) => ({ value: article.name, name: article.name }))
+        }
+        leadingOption={all}
+        value={choices.product ?? all}
+        onChange={(product) => onChange({ product: chosen(product) })}
+        keyOf={choiceKey}
+        labelOf={choiceName}
       />
     </Box>
   );
 }
 
 const purchaseKey = (purchase: PurchaseRecord) => purchase.id;
-const supplierKey = (supplier: SupplierChoice) => String(supplier.id);
-const supplierName = (supplier: SupplierChoice) => supplier.name;
-const productName = (product: string) => product;
 
 function PurchasesSkeleton() {
   return (
@@ -225,7 +218,11 @@ export function ReceptionistPurchasesListPage() {
   const finance = useRead(financeRepositoryProvider);
   const [status, setStatus] = useState<string | null>(null);
   const [choices, setChoices] = useState<PurchaseChoices>(NO_CHOICE);
-  const filters = { status, supplierId: choices.supplier?.id ?? null, itemName: choices.product };
+  const filters = {
+    status,
+    supplierId: choices.supplier?.value ?? null,
+    itemName: choices.product?.value ?? null,
+  };
   const load = useListLoad(
     ['purchases', filters.status, filters.supplierId, filters.itemName],
     (request, token) => finance.fetchPurchases(request, filters, token),
@@ -245,7 +242,6 @@ export function ReceptionistPurchasesListPage() {
     else setStatus(value);
   };
 
-  const offered = load.data ? purchaseChoices(load.data, choices) : undefined;
   return (
     <KivoAppScaffold
       title="Achats"
@@ -256,14 +252,14 @@ export function ReceptionistPurchasesListPage() {
       <SearchedList
         hint="Fournisseur ou pièce"
         load={load}
-        total={{ one: '{0} achat', other: '{0} achats' }}
+        total={PURCHASE_LIST_TEXTS.total}
         skeleton={<PurchasesSkeleton />}
         keyOf={purchaseKey}
         renderItem={renderPurchase}
         empty={
           <KivoEmptyState
-            title="Aucun achat"
-            message="Les achats disponibles apparaîtront ici."
+            title={PURCHASE_LIST_TEXTS.emptyTitle}
+            message={PURCHASE_LIST_TEXTS.emptyMessage}
             icon={<ShoppingCartOutlined />}
           />
         }
@@ -275,26 +271,10 @@ export function ReceptionistPurchasesListPage() {
               selected={status}
               onSelect={selectStatus}
             />
-            {offered !== undefined && load.status === 'success' ? (
-              <Box sx={{ display: 'flex', gap: 1.5, pb: 2 }}>
-                <PurchaseSelect
-                  label="Fournisseur"
-                  values={offered.suppliers}
-                  keyOf={supplierKey}
-                  labelOf={supplierName}
-                  value={choices.supplier}
-                  onChange={(supplier) => setChoices((current) => ({ ...current, supplier }))}
-                />
-                <PurchaseSelect
-                  label="Article"
-                  values={offered.products}
-                  keyOf={productName}
-                  labelOf={productName}
-                  value={choices.product}
-                  onChange={(product) => setChoices((current) => ({ ...current, product }))}
-                />
-              </Box>
-            ) : null}
+            <PurchaseFilters
+              choices={choices}
+              onChange={(changes) => setChoices((current) => ({ ...current, ...changes }))}
+            />
           </>
         }
       />

@@ -4,7 +4,14 @@ import { ManagementUser, roleLabel, SupplierDetails } from './management-models'
 
 const supplierOf = (json: Record<string, unknown>) => {
   const supplier = SupplierDetails.fromJson(json);
-  return [supplier.id, supplier.name, supplier.phone, supplier.purchaseCount, supplier.stockItemCount];
+  return [
+    supplier.id,
+    supplier.name,
+    supplier.phone,
+    supplier.purchaseCount,
+    supplier.stockItemCount,
+    supplier.remainingAmount,
+  ];
 };
 
 describe('SupplierDetails', () => {
@@ -12,24 +19,34 @@ describe('SupplierDetails', () => {
     [
       'a details answer: own fields from the wrapper, counts from the outer lists',
       { supplier: { id: 4, name: 'A' }, purchases: [{}, {}], stock_items: [] },
-      [4, 'A', '', 2, 0],
+      [4, 'A', '', 2, 0, null],
+    ],
+    [
+      'the newest purchases only: the count and what remains from the totals',
+      { supplier: { id: 4 }, purchases: [{}], purchases_count: '78', purchases_remaining_amount: 1250.5 },
+      [4, '', '', 78, 0, 1250.5],
+    ],
+    [
+      'totals that do not read: the purchases listed',
+      { supplier: { id: 4 }, purchases: [{}, {}], purchases_count: 'many', purchases_remaining_amount: {} },
+      [4, '', '', 2, 0, null],
     ],
     [
       'a wrapper whose own lists are not the counted ones',
       { supplier: { id: 4, name: 'A', purchases: [{}, {}, {}] }, stock_items: [{}] },
-      [4, 'A', '', 0, 1],
+      [4, 'A', '', 0, 1, null],
     ],
     [
       'a list item: the record itself, with its own lists',
       { id: '9', name: 'Pièces Auto', phone: 770112233, purchases: [{}], stock_items: [{}, 'x'] },
-      [9, 'Pièces Auto', '770112233', 1, 2],
+      [9, 'Pièces Auto', '770112233', 1, 2, null],
     ],
     [
       'a "supplier" member that is not an object',
       { id: 5, name: 'B', supplier: 'Other', purchases: 'many', stock_items: { a: 1 } },
-      [5, 'B', '', 0, 0],
+      [5, 'B', '', 0, 0, null],
     ],
-    ['an empty object', {}, [0, '', '', 0, 0]],
+    ['an empty object', {}, [0, '', '', 0, 0, null]],
   ])('%s', (_case, json, expected) => {
     expect(supplierOf(json)).toEqual(expected);
   });

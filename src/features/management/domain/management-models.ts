@@ -1,4 +1,12 @@
-import { int, isJsonMap, listOfMaps, text, type JsonMap } from '@/core/json/json';
+import {
+  int,
+  isJsonMap,
+  listOfMaps,
+  nullableInt,
+  nullableNumber,
+  text,
+  type JsonMap,
+} from '@/core/json/json';
 import { KivoColors } from '@/core/theme/kivo-tokens';
 import { PaymentRecord, PurchaseRecord } from '@/features/finance/domain/finance-models';
 import { TaskItem } from '@/features/operations/domain/operations-models';
@@ -27,9 +35,15 @@ export interface SupplierDetailsFields {
   readonly notes: string;
   readonly purchaseCount: number;
   readonly stockItemCount: number;
+  /** What remains to pay the supplier over all its purchases; null when the answer does not say. */
+  readonly remainingAmount: number | null;
 }
 
-/** One supplier of the workshop, with how many purchases and stock articles it has. */
+/**
+ * One supplier of the workshop, with how many purchases and stock articles it has. The count of purchases
+ * is the back end's `purchases_count` when it gives one (its answer then holds only the newest), else the
+ * purchases it lists.
+ */
 export class SupplierDetails {
   declare readonly id: number;
   declare readonly name: string;
@@ -38,6 +52,7 @@ export class SupplierDetails {
   declare readonly notes: string;
   declare readonly purchaseCount: number;
   declare readonly stockItemCount: number;
+  declare readonly remainingAmount: number | null;
 
   private constructor(fields: SupplierDetailsFields) {
     Object.assign(this, fields);
@@ -51,8 +66,9 @@ export class SupplierDetails {
       phone: text(own, 'phone'),
       address: text(own, 'address'),
       notes: text(own, 'notes'),
-      purchaseCount: countOf(outer.purchases),
+      purchaseCount: nullableInt(outer.purchases_count) ?? countOf(outer.purchases),
       stockItemCount: countOf(outer.stock_items),
+      remainingAmount: nullableNumber(outer.purchases_remaining_amount),
     });
   }
 

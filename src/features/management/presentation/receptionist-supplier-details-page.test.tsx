@@ -1,13 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { answer, failure, inTurn, one, type Reply } from '@/test/back-end';
+import { answer, failure, inTurn, one, paged, type Reply } from '@/test/back-end';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
+import { purchase } from '@/features/finance/test/purchases-fixtures';
 import { supplierDetails } from '@/features/management/test/suppliers-fixtures';
 
 beforeAll(() => import('./receptionist-supplier-details-page'));
 
-const backEnd = (reply: Reply) => answer({ 'GET /suppliers/:id': reply });
+const backEnd = (reply: Reply, purchases: Reply = paged([])) =>
+  answer({ 'GET /suppliers/:id': reply, 'GET /purchases': purchases });
 
 async function openDetails(arabic = false) {
   const app = renderApp('/receptionist/suppliers/4', [
@@ -53,7 +55,10 @@ describe('ReceptionistSupplierDetailsPage', () => {
     expect(
       within(screen.getByRole('region', { name: 'Notes' })).getByText('Livre le mardi.'),
     ).toBeInTheDocument();
-    expect(sent.map((s) => s.request)).toEqual(['GET /suppliers/4']);
+    expect(sent.map((s) => s.request)).toEqual([
+      'GET /suppliers/4',
+      'GET /purchases?page=1&per_page=30&supplier_id=4',
+    ]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Modifier' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/suppliers/4/edit'));
@@ -80,6 +85,41 @@ describe('ReceptionistSupplierDetailsPage', () => {
     },
   );
 
+  it('counts from the totals when the answer holds only the newest purchases, and lists them all page by page', async () => {
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, n) =>
+        purchase({ id: from + n, total_amount: 1000, status: 'paid', created_at: '2026-03-05T10:00:00Z' }),
+      );
+    const pages = inTurn(
+      { data: { data: page(100, 30), current_page: 1, per_page: 30, total: 31 } },
+      { data: { data: page(130, 1), current_page: 2, per_page: 30, total: 31 } },
+    );
+    const sent = backEnd(
+      one({
+        ...supplierDetails({}, { purchases: 10 }),
+        purchases_count: 31,
+        purchases_remaining_amount: 21499.5,
+      }),
+      pages,
+    );
+    await openDetails();
+    expect(rowsOf('Activité')).toEqual([
+      ['Achats récents', '31'],
+      ['Articles stock', '0'],
+      ['Reste à payer', '21 500 DA'],
+    ]);
+    expect(await screen.findByText('31 achats')).toBeInTheDocument();
+    const rows = () => screen.getAllByRole('button', { name: /^05\/03\/2026/ });
+    expect(rows()[0]).toHaveTextContent('05/03/2026 - 1 000 DA');
+    expect(rows()[0]).toHaveTextContent('Payé');
+    await userEvent.click(screen.getByRole('button', { name: 'Charger plus' }));
+    await waitFor(() => expect(rows()).toHaveLength(31));
+    expect(sent.map((s) => s.request).filter((request) => request.startsWith('GET /purchases'))).toEqual([
+      'GET /purchases?page=1&per_page=30&supplier_id=4',
+      'GET /purchases?page=2&per_page=30&supplier_id=4',
+    ]);
+  });
+
   it('shows the error state when the supplier cannot be read, and reads it again on retry', async () => {
     const sent = backEnd(inTurn(failure(), one(supplierDetails())));
     renderApp('/receptionist/suppliers/4', [await signedIn('receptionist')]);
@@ -87,7 +127,7 @@ describe('ReceptionistSupplierDetailsPage', () => {
     expect(alert).toHaveTextContent('Chargement impossible');
     await userEvent.click(within(alert).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('heading', { level: 2, name: 'Pièces Auto Sétif' })).toBeInTheDocument();
-    expect(sent).toHaveLength(2);
+    expect(sent.filter((s) => s.request === 'GET /suppliers/4')).toHaveLength(2);
   });
 
   it('speaks Arabic', async () => {

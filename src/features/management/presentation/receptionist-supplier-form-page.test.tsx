@@ -21,6 +21,8 @@ function backEnd(saveReply: Reply = one(supplier())) {
     'POST /suppliers': saveReply,
     'PATCH /suppliers/:id': saveReply,
     'GET /suppliers': paged([supplier()]),
+    // The supplier's purchases, listed by the details page a save or Annuler may lead to.
+    'GET /purchases': paged([]),
   });
 }
 

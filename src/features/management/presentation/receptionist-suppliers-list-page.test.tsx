@@ -135,6 +135,7 @@ describe('ReceptionistSuppliersListPage', () => {
       answer({
         'GET /suppliers': paged([supplier(atlas)]),
         'GET /suppliers/:id': one(supplierDetails(atlas)),
+        'GET /purchases': paged([]),
       });
       const { router } = await openList();
       const item = screen.getByRole('listitem');

@@ -1,7 +1,17 @@
 import type { IdempotencyKeys } from '@/core/api/idempotency';
 import type { ApiClient, Body, Token } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-providers';
-import { data, items, listOfMaps, listPage, map, type ListPage } from '@/core/json/json';
+import {
+  data,
+  isJsonMap,
+  items,
+  listOfMaps,
+  listPage,
+  map,
+  nullableInt,
+  positiveId,
+  type ListPage,
+} from '@/core/json/json';
 import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import {
@@ -11,6 +21,11 @@ import {
   VisitDetails,
   VisitSummary,
 } from '@/features/visits/domain/visit-models';
+import {
+  MAX_SUGGESTIONS,
+  type FoundClient,
+  type OwnedVehicle,
+} from '@/features/visits/domain/visit-form-matching';
 
 /** A known client with its vehicles, as its own page reads them. */
 export interface KnownClient {
@@ -40,14 +55,22 @@ export class VisitsRepository {
     return VisitDetails.fromJson(data(response.data));
   }
 
-  async fetchClients(token: Token): Promise<ClientOption[]> {
-    const response = await this.api.getClients({}, token);
-    return items(response.data).map((json) => ClientOption.fromJson(json));
+  /** The first clients the back end finds for `search` (name or phone), each with its count of vehicles. */
+  async searchClients(search: string, token: Token): Promise<FoundClient[]> {
+    const response = await this.api.getClients({ search, perPage: MAX_SUGGESTIONS }, token);
+    return items(response.data).map((json) => ({
+      client: ClientOption.fromJson(json),
+      vehicleCount: nullableInt(json.vehicles_count),
+    }));
   }
 
-  async fetchVehicles(token: Token): Promise<VehicleOption[]> {
-    const response = await this.api.getVehicles({}, token);
-    return items(response.data).map((json) => VehicleOption.fromJson(json));
+  /** The first vehicles the back end finds for `search` (label, plate, owner), each with the owner it names. */
+  async searchVehicles(search: string, token: Token): Promise<OwnedVehicle[]> {
+    const response = await this.api.getVehicles({ search, perPage: MAX_SUGGESTIONS }, token);
+    return items(response.data).map((json) => {
+      const owner = isJsonMap(json.client) ? ClientOption.fromJson(json.client) : undefined;
+      return { vehicle: VehicleOption.fromJson(json), owner: positiveId(owner?.id) ? owner : undefined };
+    });
   }
 
   /** The client `clientId` with its vehicles, read by its id. */

@@ -3,17 +3,19 @@ import { editedRecord } from '@/core/form/use-kivo-form';
 import { positiveId } from '@/core/json/json';
 import type { KnownClient, VisitsRepository } from '@/features/visits/data/visits-repository';
 import {
+  clientSuggestions,
   NO_SELECTION,
   NO_TEXTS,
   serviceIdForVisit,
   textsOf,
+  type ClientVehicleSuggestion,
   type Selection,
   type VisitFormOptions,
 } from './visit-form-matching';
 import type { VisitDetails } from './visit-models';
 import type { VisitFormTexts } from './save-visit';
 
-/** What the visit form loads: the choices and, when editing, the visit. */
+/** What the visit form loads: the services and, when editing, the visit. */
 export interface LoadedVisitForm {
   readonly options: VisitFormOptions;
   readonly details?: VisitDetails;
@@ -51,7 +53,7 @@ async function presetClient(
 }
 
 /**
- * The three lists and, when editing, the visit, or, for a new visit opened for a known client or vehicle,
+ * The services and, when editing, the visit, or, for a new visit opened for a known client or vehicle,
  * that client, asked for together.
  */
 export async function loadVisitForm(
@@ -60,16 +62,28 @@ export async function loadVisitForm(
   preset: VisitFormPreset,
   token: Token,
 ): Promise<LoadedVisitForm> {
-  const [clients, vehicles, services, details, known] = await Promise.all([
-    repository.fetchClients(token),
-    repository.fetchVehicles(token),
+  const [services, details, known] = await Promise.all([
     repository.fetchServices(token),
     visitId === undefined ? undefined : repository.fetchVisit(visitId, token),
     visitId === undefined ? presetClient(repository, preset, token) : undefined,
   ]);
   // A visit answered without its object or its id is no visit to edit: the load fails.
   if (details) editedRecord(details.visit, 'visit');
-  return { options: { clients, vehicles, services }, details, known };
+  return { options: { services }, details, known };
+}
+
+/** The suggestions the back end finds for a typed name: its clients and its vehicles, asked together. */
+export async function suggestionsFor(
+  repository: VisitsRepository,
+  name: string,
+  token: Token,
+): Promise<ClientVehicleSuggestion[]> {
+  if (name === '') return [];
+  const [clients, vehicles] = await Promise.all([
+    repository.searchClients(name, token),
+    repository.searchVehicles(name, token),
+  ]);
+  return clientSuggestions({ clients, vehicles });
 }
 
 /** The form as it opens. */
@@ -79,15 +93,12 @@ export interface VisitFormStart {
   readonly serviceId?: number;
 }
 
-/** The record `id` names: from the loaded list, else the one the visit embeds (when it is that record). */
+/** The record the visit embeds, when it is the one `id` names (or names none of its own). */
 function recordOf<T extends { readonly id: number }>(
-  list: readonly T[],
   embedded: T | undefined,
   id: number | undefined,
 ): T | undefined {
   if (id === undefined) return undefined;
-  const listed = list.find((record) => record.id === id);
-  if (listed) return listed;
   return embedded && (embedded.id === id || embedded.id <= 0) ? embedded : undefined;
 }
 
@@ -117,8 +128,8 @@ function presetStart(
 }
 
 /**
- * A new visit opens on the first service, empty or on the client and vehicle it was opened for. Editing, it shows the visit's own client and vehicle,
- * found in the loaded lists or, as these hold only the first 100 of each, in the records the visit embeds.
+ * A new visit opens on the first service, empty or on the client and vehicle it was opened for. Editing,
+ * it shows the visit's own client and vehicle, as the visit embeds them.
  */
 export function visitFormStart(
   { options, details, known }: LoadedVisitForm,
@@ -129,10 +140,7 @@ export function visitFormStart(
   const { visit } = details;
   const clientId = positiveId(visit.clientId);
   const vehicleId = positiveId(visit.vehicleId);
-  const shown = textsOf(
-    recordOf(options.clients, details.client, clientId),
-    recordOf(options.vehicles, details.vehicle, vehicleId),
-  );
+  const shown = textsOf(recordOf(details.client, clientId), recordOf(details.vehicle, vehicleId));
   return {
     texts: { ...shown, problem: visit.problem, notes: visit.notes },
     selection: { clientId, vehicleId, snapshot: shown },

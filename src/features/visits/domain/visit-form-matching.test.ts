@@ -7,45 +7,73 @@ import {
   matchesSelectedVehicle,
   serviceIdForVisit,
   suggestionText,
+  type FoundForName,
   type Selection,
 } from './visit-form-matching';
 
 describe('clientSuggestions', () => {
-  it.each([
-    // Karim by name (his one vehicle), Lina by her vehicle's brand.
-    ['kar', ['Karim Haddad - 0661 00 00 01 - Peugeot 208 - 208-16', 'Lina - 0555 44 - Karsan Jest - 41-16']],
-    // A name or phone hit lists every vehicle of the client.
+  const client = (id: number, name: string, phone = '') => ClientOption.fromJson({ id, name, phone });
+  const vehicle = (id: number, clientId: number, brand: string, plate: string) =>
+    VehicleOption.fromJson({ id, client_id: clientId, brand, model: '', plate_number: plate });
+  const nadia = client(1, 'Nadia', '0550');
+  const karim = client(2, 'Karim');
+  const samir = client(3, 'Samir');
+
+  it.each<[string, FoundForName, string[]]>([
     [
-      '0550',
-      [
-        'Nadia Benali - 0550 12 34 56 - Renault Clio - 123-45',
-        'Nadia Benali - 0550 12 34 56 - Kia Picanto - 777-16',
-      ],
+      'a vehicle with the owner its row names',
+      { clients: [], vehicles: [{ vehicle: vehicle(11, 1, 'Clio', '123'), owner: nadia }] },
+      ['Nadia - 0550 - Clio - 123'],
     ],
     [
-      ' NADIA ',
-      [
-        'Nadia Benali - 0550 12 34 56 - Renault Clio - 123-45',
-        'Nadia Benali - 0550 12 34 56 - Kia Picanto - 777-16',
-      ],
+      'a vehicle without its owner, paired with the found client of its id',
+      { clients: [{ client: karim, vehicleCount: 1 }], vehicles: [{ vehicle: vehicle(21, 2, 'Kia', '21') }] },
+      ['Karim - Kia - 21'],
     ],
-    // A vehicle hit lists only that vehicle.
-    ['777', ['Nadia Benali - 0550 12 34 56 - Kia Picanto - 777-16']],
-    // A client without vehicles and without phone: the name alone.
-    ['sami', ['Samir']],
-    ['   ', []],
-    ['zzz', []],
-  ])('%j → %j', (typed, expected) => {
-    expect(clientSuggestions(FIXTURE_OPTIONS, typed).map(suggestionText)).toEqual(expected);
+    [
+      'a vehicle of an owner nobody names: left out',
+      {
+        clients: [{ client: karim, vehicleCount: 1 }],
+        vehicles: [{ vehicle: vehicle(31, 9, 'Fiat', '31') }],
+      },
+      [],
+    ],
+    [
+      'clients without vehicles alone, after the vehicles',
+      {
+        clients: [
+          { client: samir, vehicleCount: 0 },
+          { client: nadia, vehicleCount: 2 },
+        ],
+        vehicles: [{ vehicle: vehicle(11, 1, 'Clio', '123'), owner: nadia }],
+      },
+      ['Nadia - 0550 - Clio - 123', 'Samir'],
+    ],
+    [
+      'a count not told: alone unless one of its vehicles was found',
+      {
+        clients: [
+          { client: nadia, vehicleCount: null },
+          { client: samir, vehicleCount: null },
+        ],
+        vehicles: [{ vehicle: vehicle(11, 1, 'Clio', '123') }],
+      },
+      ['Nadia - 0550 - Clio - 123', 'Samir'],
+    ],
+    [
+      'a client with vehicles none of which was found: not offered alone',
+      { clients: [{ client: karim, vehicleCount: 3 }], vehicles: [] },
+      [],
+    ],
+  ])('%s', (_case, found, expected) => {
+    expect(clientSuggestions(found).map(suggestionText)).toEqual(expected);
   });
 
-  it('keeps the first six, in the order of the clients', () => {
-    const clients = [1, 2, 3, 4].map((id) => ClientOption.fromJson({ id, name: `Client ${id}` }));
-    const vehicles = [1, 2, 3, 4].flatMap((owner) =>
-      [1, 2].map((n) => VehicleOption.fromJson({ id: owner * 10 + n, client_id: owner, brand: 'Kia' })),
-    );
-    const found = clientSuggestions({ clients, vehicles, services: [] }, 'client');
-    expect(found.map((s) => s.vehicle?.id)).toEqual([11, 12, 21, 22, 31, 32]);
+  it('keeps the first six, the vehicles first in the order found', () => {
+    const vehicles = [1, 2, 3, 4, 5].map((n) => ({ vehicle: vehicle(n, 1, 'Kia', String(n)), owner: nadia }));
+    const clients = [4, 5].map((id) => ({ client: client(id, `Client ${id}`), vehicleCount: 0 }));
+    const found = clientSuggestions({ clients, vehicles });
+    expect(found.map((s) => s.vehicle?.id ?? `client ${s.client.id}`)).toEqual([1, 2, 3, 4, 5, 'client 4']);
   });
 });
 

@@ -5,11 +5,27 @@ import type {
   VisitSummary,
 } from '@/features/visits/domain/visit-models';
 
-/** What the visit form loads to offer its choices. */
+/** What the visit form loads to offer its choices; clients and vehicles are searched as the name is typed. */
 export interface VisitFormOptions {
-  readonly clients: readonly ClientOption[];
-  readonly vehicles: readonly VehicleOption[];
   readonly services: readonly ServiceOption[];
+}
+
+/** A client the back end found for the typed name, and how many vehicles it has (null when not told). */
+export interface FoundClient {
+  readonly client: ClientOption;
+  readonly vehicleCount: number | null;
+}
+
+/** A vehicle the back end found for the typed name, with the owner its row names (when it names one). */
+export interface OwnedVehicle {
+  readonly vehicle: VehicleOption;
+  readonly owner?: ClientOption;
+}
+
+/** What the back end finds for the typed name: clients by name or phone; vehicles by label, plate or owner. */
+export interface FoundForName {
+  readonly clients: readonly FoundClient[];
+  readonly vehicles: readonly OwnedVehicle[];
 }
 
 /** One suggestion under the client name: a known client and, when it has one, one of its vehicles. */
@@ -43,7 +59,8 @@ export interface Selection {
 
 export const NO_SELECTION: Selection = { snapshot: NO_TEXTS };
 
-const MAX_SUGGESTIONS = 6;
+/** The most suggestions shown under the name, and the rows asked of each list for them. */
+export const MAX_SUGGESTIONS = 6;
 
 function normalize(text: string): string {
   return text.trim().toLowerCase();
@@ -98,24 +115,37 @@ export function textsOf(
 }
 
 /**
- * At most six suggestions for the typed name, in the clients' order: the client's vehicles whose label
- * contains the query (whoever the owner is), else every vehicle of a client whose name or phone contains it,
- * else that client alone.
+ * At most six suggestions from what the back end found, in its order: each vehicle found with its owner
+ * (the owner its row names, else the found client of its id; a vehicle of an unknown owner is left out),
+ * then each found client without vehicles, alone (a client whose count of vehicles is not told, alone
+ * unless one of its vehicles was found).
  */
-export function clientSuggestions(options: VisitFormOptions, typedName: string): ClientVehicleSuggestion[] {
-  const query = normalize(typedName);
-  if (query === '') return [];
+export function clientSuggestions({ clients, vehicles }: FoundForName): ClientVehicleSuggestion[] {
   const suggestions: ClientVehicleSuggestion[] = [];
-  for (const client of options.clients) {
-    const hit = normalize(client.name).includes(query) || normalize(client.phone).includes(query);
-    const own = options.vehicles.filter((vehicle) => vehicle.clientId === client.id);
-    const matching = own.filter((vehicle) => normalize(vehicle.label).includes(query));
-    if (matching.length > 0) suggestions.push(...matching.map((vehicle) => ({ client, vehicle })));
-    else if (hit && own.length > 0) suggestions.push(...own.map((vehicle) => ({ client, vehicle })));
-    else if (hit) suggestions.push({ client });
-    if (suggestions.length >= MAX_SUGGESTIONS) break;
+  for (const { vehicle, owner } of vehicles) {
+    const client = owner ?? clients.find((found) => found.client.id === vehicle.clientId)?.client;
+    if (client) suggestions.push({ client, vehicle });
+  }
+  for (const { client, vehicleCount } of clients) {
+    const alone =
+      vehicleCount === 0 ||
+      (vehicleCount === null && !suggestions.some((taken) => taken.client.id === client.id));
+    if (alone) suggestions.push({ client });
   }
   return suggestions.slice(0, MAX_SUGGESTIONS);
+}
+
+/** The suggestions of a known client: each of its vehicles with it, or the client alone without any. */
+export function ownSuggestions(
+  client: ClientOption,
+  vehicles: readonly VehicleOption[],
+): ClientVehicleSuggestion[] {
+  return vehicles.length === 0 ? [{ client }] : vehicles.map((vehicle) => ({ client, vehicle }));
+}
+
+/** What tells two suggestions apart: the client and the vehicle. */
+export function suggestionKey({ client, vehicle }: ClientVehicleSuggestion): string {
+  return `${client.id}-${vehicle?.id ?? 'none'}`;
 }
 
 /** "Nadia - 0550 12 34 56 - Renault Clio - 123-45": the name, then the phone and vehicle that are not empty. */

@@ -33,18 +33,58 @@ interface BackEndSetup {
 
 const NOT_FOUND = () => HttpResponse.json({ message: 'Introuvable.' }, { status: 404 });
 
+interface ClientJson {
+  readonly id: number;
+  readonly name: string;
+  readonly phone: string;
+}
+interface VehicleJson {
+  readonly id: number;
+  readonly client_id: number;
+  readonly brand: string;
+  readonly model: string;
+  readonly plate_number: string;
+}
+
+/** The rows of `list` holding the lower-cased search text in one of `texts`; every row without a search. */
+const searched =
+  <T,>(list: readonly T[], texts: (row: T) => string[], shape: (row: T) => object) =>
+  ({ url }: Received) => {
+    const typed = (url.searchParams.get('search') ?? '').trim().toLowerCase();
+    const found = list.filter((row) => texts(row).some((each) => each.toLowerCase().includes(typed)));
+    return paged(found.map(shape));
+  };
+
 /**
- * A back end over the form's lists: the edited visit, each client and vehicle by its id (a client with
- * its vehicles), and writes that answer the record written.
+ * A back end over the form's records: clients searched by name and phone (with their count of vehicles),
+ * vehicles by brand, model, plate and owner (with their owner), the edited visit, each client and vehicle
+ * by its id (a client with its vehicles), and writes that answer the record written.
  */
 function backEnd(setup: BackEndSetup = {}) {
-  const clients = (setup.clients ?? FORM_LISTS.clients) as readonly { id: number }[];
-  const vehicles = (setup.vehicles ?? FORM_LISTS.vehicles) as readonly { id: number; client_id: number }[];
+  const clients = (setup.clients ?? FORM_LISTS.clients) as readonly ClientJson[];
+  const vehicles = (setup.vehicles ?? FORM_LISTS.vehicles) as readonly VehicleJson[];
   const byId = <T extends { id: number }>(list: readonly T[], { params }: Received) =>
     list.find((record) => String(record.id) === params.id);
+  const ownerOf = (vehicle: VehicleJson) => clients.find((client) => client.id === vehicle.client_id);
   return answer({
-    'GET /clients': paged(clients),
-    'GET /vehicles': paged(vehicles),
+    'GET /clients': searched(
+      clients,
+      (client) => [client.name, client.phone],
+      (client) => ({
+        ...client,
+        vehicles_count: vehicles.filter((vehicle) => vehicle.client_id === client.id).length,
+      }),
+    ),
+    'GET /vehicles': searched(
+      vehicles,
+      (vehicle) => [
+        `${vehicle.brand} ${vehicle.model}`,
+        vehicle.plate_number,
+        ownerOf(vehicle)?.name ?? '',
+        ownerOf(vehicle)?.phone ?? '',
+      ],
+      (vehicle) => ({ ...vehicle, client: ownerOf(vehicle) ?? null }),
+    ),
     'GET /clients/:id': (request) => {
       const client = byId(clients, request);
       if (!client) return NOT_FOUND();
@@ -82,7 +122,9 @@ const EDITED_VISIT = visit({
   vehicle: FORM_LISTS.vehicles[0],
 });
 
-const field = (name: string) => screen.getByRole('textbox', { name });
+/** A text field by its label; a new visit's name field offers suggestions (a combo box). */
+const field = (name: string) =>
+  screen.queryByRole('textbox', { name }) ?? screen.getByRole('combobox', { name });
 
 async function openForm(path = '/receptionist/visits/new', arabic = false) {
   const app = renderApp(path, [await signedIn('receptionist'), ...(arabic ? [inArabic()] : [])]);
@@ -101,9 +143,10 @@ async function replace(user: UserEvent, name: string, value: string) {
   if (value !== '') await fill(user, name, value);
 }
 
+/** Types into the name, then takes the suggestion `text` once the back end has answered. */
 async function takeSuggestion(user: UserEvent, typed: string, text: string) {
   await user.type(field('Nom client'), typed);
-  await user.click(screen.getByRole('button', { name: text }));
+  await user.click(await screen.findByRole('option', { name: text }));
 }
 
 async function typeNewClient(user: UserEvent) {
@@ -138,6 +181,11 @@ const YACINE = { name: 'Yacine Merah', phone: '0699 11 22 33' };
 describe('ReceptionistVisitFormPage: what a save sends', () => {
   it.each<[string, (user: UserEvent) => Promise<void>, Write[]]>([
     ['a suggestion kept unchanged', (u) => takeSuggestion(u, 'nad', NADIA_CLIO), [newVisit(1, 11)]],
+    [
+      'a vehicle found by its plate, with its owner',
+      (u) => takeSuggestion(u, '777', 'Nadia Benali - 0550 12 34 56 - Kia Picanto - 777-16'),
+      [newVisit(1, 12)],
+    ],
     [
       'a suggestion whose plate changed',
       async (u) => {
@@ -261,14 +309,17 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
     ]);
   });
 
-  it('edit mode shows the visit embedded client and vehicle when the lists lack them, and saves them untouched', async () => {
+  it('edit mode shows the visit embedded client and vehicle, asks for no list of them, and saves them untouched', async () => {
     const sent = backEnd({ visit: EDITED_VISIT, clients: [], vehicles: [] });
     const { router, user } = await openForm('/receptionist/visits/9/edit');
     expect(field('Nom client')).toHaveValue('Nadia Benali');
     expect(field('Immatriculation')).toHaveValue('123-45');
+    await user.type(field('Nom client'), 'x');
+    await user.type(field('Nom client'), '{Backspace}');
     await save(user);
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/visits/9'));
     expect(writes(sent).map((w) => w.request)).toEqual(['PATCH /visits/9']);
+    expect(sent.filter((s) => /^GET \/(clients|vehicles)\?/.test(s.request))).toEqual([]);
   });
 
   it('a retry after a failure at the vehicle step reuses the client created the first time', async () => {
@@ -328,29 +379,38 @@ describe('ReceptionistVisitFormPage: what a save sends', () => {
 });
 
 describe('ReceptionistVisitFormPage: suggestions and validation', () => {
-  it('fills all five fields from a suggestion and hides the panel until the name changes again', async () => {
-    backEnd();
+  it('offers what the back end finds once typing pauses, and fills all five fields from a suggestion', async () => {
+    const sent = backEnd();
     const { user } = await openForm();
     await user.type(field('Nom client'), 'kar');
-    const panel = screen.getByRole('list', { name: 'Suggestions' });
-    expect(
-      within(panel)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual([
+    const lina = await screen.findByRole('option', { name: 'Lina - 0555 44 - Karsan Jest - 41-16' });
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
       'Karim Haddad - 0661 00 00 01 - Peugeot 208 - 208-16',
       'Lina - 0555 44 - Karsan Jest - 41-16',
     ]);
-    await user.click(within(panel).getByRole('button', { name: 'Lina - 0555 44 - Karsan Jest - 41-16' }));
-    expect(screen.queryByRole('list', { name: 'Suggestions' })).not.toBeInTheDocument();
+    // The text once typing paused, not each keystroke: one search of each list.
+    expect(sent.map((s) => s.request).filter((request) => request.includes('search='))).toEqual([
+      'GET /clients?per_page=6&search=kar',
+      'GET /vehicles?per_page=6&search=kar',
+    ]);
+    await user.click(lina);
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
     expect(
       ['Nom client', 'Téléphone client', 'Marque', 'Modèle', 'Immatriculation'].map((f) =>
         field(f).getAttribute('value'),
       ),
     ).toEqual(['Lina', '0555 44', 'Karsan', 'Jest', '41-16']);
     expect(field('Nom client')).toHaveFocus();
-    await user.type(field('Nom client'), ' ');
-    expect(screen.getByRole('list', { name: 'Suggestions' })).toBeInTheDocument();
+  });
+
+  it('offers a known client without vehicles alone, and nothing for a name nobody has', async () => {
+    backEnd();
+    const { user } = await openForm();
+    await user.type(field('Nom client'), 'sam');
+    expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual(['Samir']);
+    await user.clear(field('Nom client'));
+    await user.type(field('Nom client'), 'zzz');
+    await waitFor(() => expect(screen.queryByRole('option')).not.toBeInTheDocument());
   });
 
   it('validates on save only and sends nothing while a field is refused; a problem of blanks passes', async () => {
@@ -405,7 +465,7 @@ describe('ReceptionistVisitFormPage: suggestions and validation', () => {
     expect(writes(sent)).toEqual([]);
   });
 
-  it('shows the load failure in Arabic with a retry that loads the four answers again', async () => {
+  it('shows the load failure in Arabic with a retry that loads the services and the visit again', async () => {
     const sent = backEnd({
       visit: EDITED_VISIT,
       answers: { 'GET /services': inTurn(failure(), paged(FORM_LISTS.services)) },
@@ -448,16 +508,32 @@ describe('ReceptionistVisitFormPage: opened for a known client or vehicle', () =
     await openForm(`/receptionist/visits/new${search}`);
     expect(screen.getByRole('heading', { level: 1, name: 'Nouvelle visite' })).toBeInTheDocument();
     expect(FIVE.map((name) => field(name).getAttribute('value'))).toEqual(values);
-    expect(screen.queryByRole('list', { name: 'Suggestions' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
   });
 
-  it('reads a client far down the clients by its id, with the lists at once', async () => {
+  it('offers the vehicles of the client it was opened for before anything is typed, without searching', async () => {
+    const sent = backEnd();
+    const { router, user } = await openForm('/receptionist/visits/new?clientId=1&vehicleId=11');
+    await user.click(field('Nom client'));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      NADIA_CLIO,
+      'Nadia Benali - 0550 12 34 56 - Kia Picanto - 777-16',
+    ]);
+    await user.click(screen.getByRole('option', { name: /Kia Picanto/ }));
+    expect(field('Immatriculation')).toHaveValue('777-16');
+    await fill(user, 'Problème signalé', 'Vidange moteur');
+    await save(user);
+    await waitFor(() => expect(router.state.location.search).toBe('?visitId=50'));
+    expect(writes(sent)).toEqual([newVisit(1, 12)]);
+    expect(sent.filter((s) => s.request.includes('search='))).toEqual([]);
+  });
+
+  it('reads a client far down the clients by its id, with the services at once', async () => {
     const far = { id: 500, name: 'Omar Zeroual', phone: '0770 50 50 50' };
     const clio = { id: 501, client_id: 500, brand: 'Fiat', model: 'Punto', plate_number: '501-16' };
     const sent = backEnd({
       clients: [...FORM_LISTS.clients, far],
       vehicles: [...FORM_LISTS.vehicles, clio],
-      answers: { 'GET /clients': paged(FORM_LISTS.clients), 'GET /vehicles': paged(FORM_LISTS.vehicles) },
     });
     await openForm('/receptionist/visits/new?clientId=500&vehicleId=501');
     expect(FIVE.map((name) => field(name).getAttribute('value'))).toEqual([
@@ -467,12 +543,7 @@ describe('ReceptionistVisitFormPage: opened for a known client or vehicle', () =
       'Punto',
       '501-16',
     ]);
-    expect(sent.map((s) => s.request).sort()).toEqual([
-      'GET /clients/500',
-      'GET /clients?per_page=100',
-      'GET /services',
-      'GET /vehicles?per_page=100',
-    ]);
+    expect(sent.map((s) => s.request).sort()).toEqual(['GET /clients/500', 'GET /services']);
   });
 
   it('reads a vehicle alone, then its owner by the id the vehicle names', async () => {

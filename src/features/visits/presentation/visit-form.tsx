@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FormCard, FormLayout } from '@/core/form/form-layout';
 import { TEXT_LIMITS } from '@/core/form/limits';
 import { REQUIRED, required } from '@/core/form/rules';
+import { SearchedTextField } from '@/core/form/searched-choice-field';
 import { useFormExit } from '@/core/form/use-form-exit';
 import { useKivoForm } from '@/core/form/use-kivo-form';
 import { positiveId } from '@/core/json/json';
@@ -21,19 +21,21 @@ import { visitsRepositoryProvider } from '@/features/visits/data/visits-reposito
 import { VISIT_SAVE_MESSAGES } from '@/features/visits/domain/messages';
 import { saveVisit, type VisitFormTexts } from '@/features/visits/domain/save-visit';
 import {
+  suggestionsFor,
   visitFormStart,
   type LoadedVisitForm,
   type VisitFormPreset,
 } from '@/features/visits/domain/visit-form-data';
 import {
-  clientSuggestions,
   matchesSelectedClient,
   NO_SELECTION,
+  ownSuggestions,
+  suggestionKey,
+  suggestionText,
   textsOf,
   type ClientVehicleSuggestion,
   type Selection,
 } from '@/features/visits/domain/visit-form-matching';
-import { ClientSuggestionsPanel } from './client-suggestions-panel';
 
 /** The form's texts; `service` is the chosen service's id as text, "" when none is chosen. */
 type VisitTexts = Record<keyof VisitFormTexts | 'service', string>;
@@ -74,7 +76,10 @@ export interface VisitFormProps {
   readonly preset?: VisitFormPreset;
 }
 
-/** Free texts for the client and the vehicle, matched against the known records while the name is typed. */
+/**
+ * Free texts for the client and the vehicle; a new visit's name field offers the clients and vehicles the
+ * back end finds for it (those of the client the form was opened for until something is typed).
+ */
 export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
   const repository = useRead(visitsRepositoryProvider);
   const readToken = useSessionToken();
@@ -83,8 +88,11 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
   const exit = useFormExit(isEdit ? paths.visit(visitId) : paths.visits());
   const [start] = useState(() => visitFormStart(loaded, preset));
   const [selection, setSelection] = useState<Selection>(start.selection);
-  const [showSuggestions, setShowSuggestions] = useState(false);
-  const nameInput = useRef<HTMLInputElement>(null);
+  const [startSuggestions] = useState(() =>
+    loaded.known && start.selection.clientId !== undefined
+      ? ownSuggestions(loaded.known.client, loaded.known.vehicles)
+      : [],
+  );
   const form = useKivoForm<VisitTexts, string>({
     initial: { ...start.texts, service: start.serviceId === undefined ? '' : String(start.serviceId) },
     validate,
@@ -107,8 +115,6 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
 
   const changeName = (name: string) => {
     form.change({ name });
-    if (isEdit) return;
-    setShowSuggestions(name.trim() !== '');
     if (!matchesSelectedClient(selection, { ...form.values, name })) setSelection(NO_SELECTION);
   };
 
@@ -121,15 +127,11 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
       vehicleClientId: positiveId(vehicle?.clientId),
       snapshot: taken,
     });
-    setShowSuggestions(false);
-    nameInput.current?.focus();
   };
 
   const text = (key: keyof VisitTexts, label: string, more: Partial<KivoTextFieldProps> = {}) => (
     <KivoTextField label={label} {...form.field(key)} {...more} />
   );
-
-  const suggestions = !isEdit && showSuggestions ? clientSuggestions(loaded.options, form.values.name) : [];
 
   return (
     <FormLayout
@@ -139,18 +141,25 @@ export function VisitForm({ loaded, visitId, preset }: VisitFormProps) {
       cancelIcon={<CloseRounded />}
     >
       <FormCard title="Client et véhicule">
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {text('name', 'Nom client', {
-            onChange: changeName,
-            autoComplete: 'off',
-            required: true,
-            maxLength: TEXT_LIMITS.name,
-            inputRef: nameInput,
-          })}
-          {suggestions.length > 0 ? (
-            <ClientSuggestionsPanel suggestions={suggestions} onSelect={selectSuggestion} />
-          ) : null}
-        </Box>
+        {isEdit ? (
+          // Editing corrects the visit's own client: no other is offered.
+          text('name', 'Nom client', { autoComplete: 'off', required: true, maxLength: TEXT_LIMITS.name })
+        ) : (
+          <SearchedTextField
+            label="Nom client"
+            required
+            searchKey="visit-form-clients"
+            search={(name, token) => suggestionsFor(repository, name, token)}
+            startOptions={startSuggestions}
+            value={form.values.name}
+            onType={changeName}
+            onPick={selectSuggestion}
+            keyOf={suggestionKey}
+            labelOf={suggestionText}
+            maxLength={TEXT_LIMITS.name}
+            error={form.errors.name}
+          />
+        )}
         {text('phone', 'Téléphone client', {
           type: 'tel',
           inputMode: 'tel',

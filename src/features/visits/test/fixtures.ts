@@ -1,4 +1,4 @@
-import { ClientOption, ServiceOption, VehicleOption } from '@/features/visits/domain/visit-models';
+import { ServiceOption } from '@/features/visits/domain/visit-models';
 import type { VisitFormOptions } from '@/features/visits/domain/visit-form-matching';
 
 // Records of the visits pages as the back end sends them; each factory takes the fields to change.
@@ -81,7 +81,5 @@ export const FORM_LISTS = {
 
 /** `FORM_LISTS` read into the form's options. */
 export const FIXTURE_OPTIONS: VisitFormOptions = {
-  clients: FORM_LISTS.clients.map((json) => ClientOption.fromJson(json)),
-  vehicles: FORM_LISTS.vehicles.map((json) => VehicleOption.fromJson(json)),
   services: FORM_LISTS.services.map((json) => ServiceOption.fromJson(json)),
 };
