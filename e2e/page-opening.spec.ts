@@ -58,6 +58,8 @@ const RECEPTIONIST = [
   '/receptionist/requests',
   '/receptionist/purchases/1',
   '/receptionist/suppliers/1',
+  '/receptionist/purchases',
+  '/receptionist/visits/new?clientId=1&vehicleId=1',
   '/receptionist/users',
   '/receptionist/tasks',
   '/receptionist/tasks/1/edit',

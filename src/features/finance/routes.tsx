@@ -102,7 +102,12 @@ export const financeRoutes: readonly AppRoute[] = [
   ),
   page(paths.purchases, COUNTER_STAFF, ReceptionistPurchasesListPage, none, {
     title: 'Achats',
-    requests: (_, api, token) => api.getPurchases(firstListPage(), token),
+    requests: (_, api, token) => {
+      void api.getPurchases(firstListPage(), token);
+      // The supplier and article filters' first choices.
+      void api.getSuppliers(firstChoices, token);
+      void api.getStockItems(firstChoices, token);
+    },
   }),
   page(paths.purchaseNew, COUNTER_STAFF, ReceptionistPurchaseFormPage, none, { title: 'Nouvel achat' }),
   page(paths.purchase, COUNTER_STAFF, ReceptionistPurchaseDetailsPage, id('purchaseId'), {

@@ -53,7 +53,10 @@ export const managementRoutes: readonly AppRoute[] = [
   }),
   page(paths.supplier, COUNTER_STAFF, ReceptionistSupplierDetailsPage, id('supplierId'), {
     title: 'Détails fournisseur',
-    requests: ({ supplierId }, api, token) => api.getSupplier(supplierId, token),
+    requests: ({ supplierId }, api, token) => {
+      void api.getSupplier(supplierId, token);
+      void api.getPurchases(firstListPage({ supplier_id: supplierId }), token);
+    },
   }),
   page(paths.supplierEdit, COUNTER_STAFF, ReceptionistSupplierFormPage, id('supplierId'), {
     title: 'Modifier fournisseur',

@@ -28,7 +28,13 @@ export const visitsRoutes: readonly AppRoute[] = [
     COUNTER_STAFF,
     ReceptionistVisitFormPage,
     (r) => ({ clientId: r.query('clientId'), vehicleId: r.query('vehicleId') }),
-    { title: 'Nouvelle visite', requests: (_, api, token) => api.getServices(token) },
+    {
+      title: 'Nouvelle visite',
+      requests: ({ clientId }, api, token) => {
+        void api.getServices(token);
+        if (clientId !== undefined) void api.getClient(clientId, token);
+      },
+    },
   ),
   page(paths.visit, COUNTER_STAFF, ReceptionistVisitDetailsPage, id('visitId'), {
     title: 'Détail visite',
