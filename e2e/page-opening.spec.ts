@@ -70,6 +70,8 @@ const RECEPTIONIST = [
 ];
 const MANAGER = ['/manager/home', '/manager/day'];
 const EMPLOYEE = [
+  '/employee/home',
+  '/employee/tasks',
   '/employee/tasks/1',
   '/employee/tasks/1/part-request',
   '/employee/visits/1',

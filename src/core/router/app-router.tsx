@@ -114,7 +114,7 @@ function RoutePage({ route }: { route: AppRoute }) {
   if (requested.current == null) {
     requested.current = true;
     const requests = route.requests;
-    if (requests) api.prime((client) => requests(inputs, client, session.token));
+    if (requests) api.prime((client) => requests(inputs, client, session.token, session.userId));
   }
   const element = route.build?.(inputs) ?? null;
   if (!element) return <PageUnavailable />;

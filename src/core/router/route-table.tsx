@@ -33,10 +33,11 @@ export interface PageBuilder {
 }
 
 /**
- * The first requests of a page, made on the client it is given: they are sent the moment the page is
- * opened, beside the download of its code, and the page takes their answers (see `ApiClient.prime`).
+ * The first requests of a page, made on the client it is given with the session's token (and the signed-in
+ * account's id, for a page of one's own records): they are sent the moment the page is opened, beside the
+ * download of its code, and the page takes their answers (see `ApiClient.prime`).
  */
-export type PageRequests<P> = (props: P, api: ApiClient, token: Token) => void;
+export type PageRequests<P> = (props: P, api: ApiClient, token: Token, userId: number | undefined) => void;
 
 /** What a route may say of its page besides how to build it. */
 export interface PageOptions<P> {
@@ -55,7 +56,7 @@ export interface AppRoute {
   /** The page's title (French) while its code downloads. */
   readonly title?: string;
   /** Sends the page's first requests for these inputs (nothing when they name no page). */
-  readonly requests?: (inputs: RouteInputs, api: ApiClient, token: Token) => void;
+  readonly requests?: (inputs: RouteInputs, api: ApiClient, token: Token, userId: number | undefined) => void;
   /** A route that only leads elsewhere (`/employee` → `/employee/home`); it builds nothing. */
   readonly redirect?: string;
 }
@@ -86,9 +87,9 @@ export function page<P extends object>(
     build: Object.assign(build, { preload: Page.preload }),
     title: options.title,
     requests: pageRequests
-      ? (inputs, api, token) => {
+      ? (inputs, api, token, userId) => {
           const resolved = props(inputs);
-          if (resolved) pageRequests(resolved, api, token);
+          if (resolved) pageRequests(resolved, api, token, userId);
         }
       : undefined,
   };

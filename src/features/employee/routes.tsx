@@ -1,6 +1,7 @@
-import { firstChoices } from '@/core/api/api-client';
+import { firstChoices, firstListPage } from '@/core/api/api-client';
 import { lazyPage } from '@/core/router/lazy-page';
 import { paths } from '@/core/router/paths';
+import { myTaskQuery, UNFINISHED } from '@/features/employee/domain/home-filter';
 import { id, none, page, redirect, type AppRoute, type PageRequests } from '@/core/router/route-table';
 
 const EmployeeHomePage = lazyPage(
@@ -41,8 +42,21 @@ const partFlowRequests: PageRequests<{ taskId: number }> = ({ taskId }, api, tok
 /** The mechanic's workspace, and the path that leads to its home. */
 export const employeeRoutes: readonly AppRoute[] = [
   redirect(paths.employee, paths.employeeHome()),
-  page(paths.employeeHome, 'employee', EmployeeHomePage, none),
-  page(paths.employeeTasks, 'employee', EmployeeMyTasksPage, none, { title: 'Mes tâches' }),
+  page(paths.employeeHome, 'employee', EmployeeHomePage, none, {
+    // The home opens on the unfinished tasks, with their count for the empty view's message.
+    requests: (_, api, token, userId) => {
+      if (userId === undefined) return;
+      const unfinished = myTaskQuery(userId, UNFINISHED);
+      void api.getTasks(firstListPage(unfinished), token);
+      void api.getTasks({ perPage: 1, filters: unfinished }, token);
+    },
+  }),
+  page(paths.employeeTasks, 'employee', EmployeeMyTasksPage, none, {
+    title: 'Mes tâches',
+    requests: (_, api, token, userId) => {
+      if (userId !== undefined) void api.getTasks(firstListPage(myTaskQuery(userId, {})), token);
+    },
+  }),
   page(paths.employeeTask, 'employee', EmployeeTaskDetailsPage, id('taskId'), {
     title: 'Détail tâche',
     requests: ({ taskId }, api, token) => {

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { currentPath, inArabic, renderApp, signedIn } from '@/test/render-app';
-import { answer, failure, inTurn, one, type Reply } from '@/test/back-end';
+import { answer, failure, inTurn, one, paged, type Reply } from '@/test/back-end';
 import { client, vehicle, visit } from '@/features/clients/test/fixtures';
 
 beforeAll(() => import('./receptionist-vehicle-details-page'));
@@ -104,6 +104,8 @@ describe('ReceptionistVehicleDetailsPage', () => {
     ['no owner', 0, '?vehicleId=10'],
   ])('"Nouvelle visite" opens the visit form for the vehicle and %s', async (_case, owner, search) => {
     const { router } = await open({ client_id: owner }, owner === 0 ? failure() : undefined);
+    // What the visit form asks once its code arrives.
+    answer({ 'GET /services': paged([]), 'GET /clients/:id': one({ client: client({ id: owner }) }) });
     await userEvent.click(screen.getByRole('button', { name: 'Nouvelle visite' }));
     await waitFor(() => expect(currentPath(router)).toBe('/receptionist/visits/new'));
     expect(router.state.location.search).toBe(search);

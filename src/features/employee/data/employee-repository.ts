@@ -14,7 +14,7 @@ import {
   type JsonMap,
   type ListPage,
 } from '@/core/json/json';
-import type { MyTaskFilters } from '@/features/employee/domain/home-filter';
+import { myTaskQuery, type MyTaskFilters } from '@/features/employee/domain/home-filter';
 import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
 import { AuthUser } from '@/features/auth/domain/auth-session';
@@ -159,16 +159,6 @@ function given<K extends string>(key: K, value: number | undefined): Partial<Rec
   return value === undefined ? {} : ({ [key]: value } as Record<K, number>);
 }
 
-/** The query of the mechanic's tasks, under the keys of the task's fields. */
-function taskQuery(employeeId: number, filters: MyTaskFilters) {
-  return {
-    status: filters.status,
-    status_not: filters.statusNot,
-    assigned_to_user_id: employeeId,
-    due_date_to: filters.dueDateTo,
-  };
-}
-
 /**
  * The mechanic's access to the back end: their tasks, one task and its visit, the services, the stock
  * they may draw on, their profile, and every write a mechanic makes on a task and its parts. Nothing is
@@ -184,13 +174,19 @@ export class EmployeeRepository {
     filters: MyTaskFilters,
     token: Token,
   ): Promise<ListPage<TaskItem>> {
-    const response = await this.api.getTasks({ ...request, filters: taskQuery(employeeId, filters) }, token);
+    const response = await this.api.getTasks(
+      { ...request, filters: myTaskQuery(employeeId, filters) },
+      token,
+    );
     return listPage(response.data, (json) => TaskItem.fromJson(json));
   }
 
   /** How many of the mechanic's tasks `filters` keep: the total of a page of one. */
   async countMyTasks(employeeId: number, filters: MyTaskFilters, token: Token): Promise<number> {
-    const response = await this.api.getTasks({ perPage: 1, filters: taskQuery(employeeId, filters) }, token);
+    const response = await this.api.getTasks(
+      { perPage: 1, filters: myTaskQuery(employeeId, filters) },
+      token,
+    );
     return listTotal(response.data);
   }
 

@@ -32,6 +32,16 @@ export interface MyTaskFilters {
   readonly dueDateTo?: string;
 }
 
+/** The query of the mechanic's tasks, under the keys of the task's fields. */
+export function myTaskQuery(employeeId: number, filters: MyTaskFilters) {
+  return {
+    status: filters.status,
+    status_not: filters.statusNot,
+    assigned_to_user_id: employeeId,
+    due_date_to: filters.dueDateTo,
+  };
+}
+
 /** The unfinished tasks: of every status but the finished ones. */
 export const UNFINISHED: MyTaskFilters = { statusNot: FINISHED };
 

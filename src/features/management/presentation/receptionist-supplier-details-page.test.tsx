@@ -113,7 +113,8 @@ describe('ReceptionistSupplierDetailsPage', () => {
     expect(rows()[0]).toHaveTextContent('05/03/2026 - 1 000 DA');
     expect(rows()[0]).toHaveTextContent('Payé');
     await userEvent.click(screen.getByRole('button', { name: 'Charger plus' }));
-    await waitFor(() => expect(rows()).toHaveLength(31));
+    // Every row is loaded; the long list draws only those near the screen.
+    expect(await screen.findByText('Tous les résultats sont affichés.')).toBeInTheDocument();
     expect(sent.map((s) => s.request).filter((request) => request.startsWith('GET /purchases'))).toEqual([
       'GET /purchases?page=1&per_page=30&supplier_id=4',
       'GET /purchases?page=2&per_page=30&supplier_id=4',
