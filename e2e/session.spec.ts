@@ -29,8 +29,9 @@ test.describe('a reload forgets the session', () => {
         .first()
         .click();
       await expect(page).toHaveURL(/\/receptionist\/visits\/\d+$/);
-      // The visit's requests, sent at the tap, are answered before the reload.
-      await page.waitForLoadState('networkidle');
+      // The visit is drawn with its data (nothing busy) before the reload: no request of it is left.
+      await expect(page.getByRole('main')).toBeVisible();
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
       const visitUrl = page.url();
       const visitId = visitUrl.split('/').pop();
 
