@@ -6,12 +6,11 @@
  * with its data (no busy region left); prints the median of five such cold visits per page.
  * Run after `npm run build`: `npx tsx scripts/measure-first-visit.ts [built app folder, default dist]`.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { findChromium } from '../e2e/support/chromium';
-import { buildServer } from '../server/app';
+import type { Browser } from '@playwright/test';
 import { openDatabase } from '../server/db';
 import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { asSlowPhone, standInAndBrowser } from './serve-dist';
 
 const RUNS = 5;
 const NOW = new Date('2026-03-10T09:30:00.000Z');
@@ -42,15 +41,7 @@ async function visit(browser: Browser, origin: string, email: string, path: stri
     await page.goto(origin + path);
     await page.getByLabel('Email ou téléphone').fill(email);
     await page.getByLabel('Mot de passe', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await asSlowPhone(context, page);
     const tapped = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Se connecter' }).click();
     // The app bar is the signed-in pages' (the sign-in page has none); a page still loading is busy.
@@ -72,12 +63,7 @@ async function main() {
   const staticDir = process.argv[2] ?? 'dist';
   const db = openDatabase(':memory:');
   seedDatabase(db, { now: NOW, password: DEFAULT_DEMO_PASSWORD });
-  const app = buildServer({ db, staticDir, now: () => NOW });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking'],
-  });
+  const { url: origin, browser, close } = await standInAndBrowser(db, NOW, staticDir);
   try {
     console.error(
       `First visit after sign-in on slow 4G with a 4x slower CPU, median of ${RUNS} (${staticDir}):`,
@@ -88,9 +74,7 @@ async function main() {
       console.error(`  ${path.padEnd(36)} ${Math.round(median(times))} ms`);
     }
   } finally {
-    await browser.close();
-    await app.close();
-    db.close();
+    await close();
   }
 }
 

@@ -7,7 +7,7 @@
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
-import { serveDist } from './serve-dist';
+import { asSlowPhone, serveDist } from './serve-dist';
 
 const RUNS = 5;
 
@@ -28,15 +28,7 @@ async function main() {
         viewport: { width: 412, height: 915 },
       });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await asSlowPhone(context, page);
       await page.goto(url, { waitUntil: 'commit' });
       await page.getByRole('button', { name: 'Se connecter' }).waitFor();
       const times = await page.evaluate(() => ({

@@ -1,5 +1,5 @@
 /** Serves the built app to the measuring scripts, as a static host would, or with the stand-in back end. */
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -57,8 +57,8 @@ export async function serveDist(path: string): Promise<{ url: string; close: () 
  * The stand-in back end over `db`, serving the built app at `url`, with a Chromium to drive it; `close`
  * stops both and closes `db`.
  */
-export async function standInAndBrowser(db: Db, now: Date) {
-  const app = buildServer({ db, staticDir: dist, now: () => now });
+export async function standInAndBrowser(db: Db, now: Date, staticDir = dist) {
+  const app = buildServer({ db, staticDir, now: () => now });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -70,4 +70,20 @@ export async function standInAndBrowser(db: Db, now: Date) {
     db.close();
   };
   return { url, browser, close };
+}
+
+/**
+ * Slows `page` as a workshop's phone on a weak signal: a slow 4G link (150 ms round trip, 1.6 Mbit/s down,
+ * 750 kbit/s up) and a CPU four times slower.
+ */
+export async function asSlowPhone(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }

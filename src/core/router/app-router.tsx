@@ -114,7 +114,10 @@ function RoutePage({ route }: { route: AppRoute }) {
   if (requested.current == null) {
     requested.current = true;
     const requests = route.requests;
-    if (requests) api.prime((client) => requests(inputs, client, session.token, session.userId));
+    // An account that must change its password first sees no page until then: nothing is asked for it.
+    if (requests && !session.mustChangePassword) {
+      api.prime((client) => requests(inputs, client, session.token, session.userId));
+    }
   }
   const element = route.build?.(inputs) ?? null;
   if (!element) return <PageUnavailable />;
