@@ -166,10 +166,13 @@ test('a long list keeps a few cards in the page, Tab goes on past them, and Back
       );
       return { place: first?.ariaPosInSet, top: Math.round(first?.getBoundingClientRect().top ?? 0) };
     });
-  await expect.poll(async () => (await onScreen()).place).toBeDefined();
+  // Once the cards of the new place are drawn: the first one on screen starts at or above its top.
+  await expect.poll(async () => (await onScreen()).top).toBeLessThanOrEqual(0);
   const before = await onScreen();
   await page.getByRole('button', { name: 'Nouveau client' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nouveau client' })).toBeVisible();
+  // The form itself, not only its title, which stands while its code arrives.
+  await expect(page.getByRole('textbox', { name: /^Nom/ })).toBeVisible();
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Clients' })).toBeVisible();
   await expect.poll(onScreen).toEqual(before);
