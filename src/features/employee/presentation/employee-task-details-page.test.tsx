@@ -372,7 +372,8 @@ describe('EmployeeTaskDetailsPage', () => {
     await user.type(diagnosticField(), 'Joint');
     await user.click(button('Enregistrer'));
     await waitFor(() => expect(diagnosticField()).toHaveAccessibleName('Modifier le diagnostic'));
-    expect(pressed()).toEqual(['Diagnostic']);
+    // The highlight follows the visit once the task is read again.
+    await waitFor(() => expect(pressed()).toEqual(['Diagnostic']));
   });
 
   async function typeRepair(user: UserEvent, description: string, price: string, service?: string) {
