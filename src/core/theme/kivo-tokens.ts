@@ -126,3 +126,21 @@ export const fillFor = (hex: string): string => readableText(hex, '#FFFFFF');
 
 /** Class of what a printed page leaves out (the app bar, the title bar, buttons); a page that prints hides it. */
 export const NOT_PRINTED = 'kivo-no-print';
+
+/**
+ * The print styles of a page printed alone: only what is not `NOT_PRINTED` stays (no app bar, title bar or
+ * buttons), on a white sheet with `margin`, the frame around `kept` (a class of the printed card) with no
+ * background or height of its own; `rules` are the page's own print rules.
+ */
+export function printedAlone(kept: string, margin: string, rules: Record<string, object>) {
+  return {
+    '@page': { margin },
+    '@media print': {
+      [`.${NOT_PRINTED}`]: { display: 'none !important' },
+      'html, body': { backgroundColor: '#FFFFFF !important' },
+      [`[dir]:has(.${kept})`]: { backgroundColor: '#FFFFFF !important', minHeight: '0 !important' },
+      main: { padding: '0 !important', maxWidth: 'none !important' },
+      ...rules,
+    },
+  } as const;
+}

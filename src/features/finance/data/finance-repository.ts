@@ -4,6 +4,7 @@ import { apiClientProvider } from '@/core/api/api-providers';
 import { data, items, listPage, listTotal, map, type ListPage } from '@/core/json/json';
 import type { PageRequest } from '@/core/load/use-list-load';
 import { provider } from '@/core/providers/container';
+import { PENDING_COUNTS } from '@/features/finance/data/pending-counts';
 import {
   PaymentRecord,
   PaymentUserOption,
@@ -82,20 +83,17 @@ export class FinanceRepository {
 
   /** The parts still waiting to be handed over, bought or not (a bought part is still to be delivered). */
   async countPendingRequests(token: Token): Promise<number> {
-    return listTotal(
-      (await this.api.getVisitParts({ perPage: 1, filters: { status: 'requested' } }, token)).data,
-    );
+    return listTotal((await PENDING_COUNTS.requests(this.api, token)).data);
   }
 
   /** The purchases not paid at all to their supplier. */
   async countUnpaidPurchases(token: Token): Promise<number> {
-    return listTotal((await this.api.getUnpaidPurchases({ perPage: 1 }, token)).data);
+    return listTotal((await PENDING_COUNTS.unpaidPurchases(this.api, token)).data);
   }
 
   /** The payments that stand (not cancelled) on a visit not fully paid. */
   async countUnpaidPayments(token: Token): Promise<number> {
-    const filters = { status: 'recorded', payment_state: ['not_paid', 'partially_paid'] };
-    return listTotal((await this.api.getPayments({ perPage: 1, filters }, token)).data);
+    return listTotal((await PENDING_COUNTS.unpaidPayments(this.api, token)).data);
   }
 
   /** Every active member of staff (mechanics, receptionists, managers): who may have received a payment. */

@@ -14,7 +14,7 @@ import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
-import { NOT_PRINTED } from '@/core/theme/kivo-tokens';
+import { NOT_PRINTED, printedAlone } from '@/core/theme/kivo-tokens';
 import { KivoButton } from '@/core/widgets/components/kivo-button';
 import { KivoCard } from '@/core/widgets/components/kivo-card';
 import { KivoStatusBadge } from '@/core/widgets/components/kivo-status-badge';
@@ -37,27 +37,20 @@ const RECEIPT = 'kivo-receipt';
  * On paper only the receipt stays: no app bar, title bar or buttons, no page background, and the receipt
  * at most 72 mm wide, the printable width of an 80 mm ticket, centred on a larger sheet such as A5.
  */
-const PRINT_STYLES = {
-  '@page': { margin: '5mm' },
-  '@media print': {
-    [`.${NOT_PRINTED}`]: { display: 'none !important' },
-    'html, body': { backgroundColor: '#FFFFFF !important' },
-    [`[dir]:has(.${RECEIPT})`]: { backgroundColor: '#FFFFFF !important', minHeight: '0 !important' },
-    main: { padding: '0 !important', maxWidth: 'none !important' },
-    [`.${RECEIPT}`]: {
-      maxWidth: '72mm',
-      margin: '0 auto',
-      // A hair of room, so that no letter at an edge is cut by the card's clipping.
-      padding: '0 1mm !important',
-      border: 'none !important',
-      boxShadow: 'none !important',
-      transition: 'none !important',
-      breakInside: 'avoid',
-      '& p, & span, & a': { fontSize: '9.5pt !important' },
-      '& h2': { fontSize: '13pt !important' },
-    },
+const PRINT_STYLES = printedAlone(RECEIPT, '5mm', {
+  [`.${RECEIPT}`]: {
+    maxWidth: '72mm',
+    margin: '0 auto',
+    // A hair of room, so that no letter at an edge is cut by the card's clipping.
+    padding: '0 1mm !important',
+    border: 'none !important',
+    boxShadow: 'none !important',
+    transition: 'none !important',
+    breakInside: 'avoid',
+    '& p, & span, & a': { fontSize: '9.5pt !important' },
+    '& h2': { fontSize: '13pt !important' },
   },
-} as const;
+});
 
 /** What the receipt shows: the payment and the workshop that received it. */
 interface ReceiptData {

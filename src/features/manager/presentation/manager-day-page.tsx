@@ -19,7 +19,7 @@ import { usePageLoad } from '@/core/load/use-page-load';
 import { useNav } from '@/core/nav/navigation';
 import { useRead } from '@/core/providers/provider-scope';
 import { paths } from '@/core/router/paths';
-import { KivoColors, NOT_PRINTED } from '@/core/theme/kivo-tokens';
+import { KivoColors, NOT_PRINTED, printedAlone } from '@/core/theme/kivo-tokens';
 import { KivoButton, KivoTextField } from '@/core/widgets/components/kivo-components';
 import { DetailsSkeleton, SectionCard, TapRow } from '@/core/widgets/details';
 import { KivoAppScaffold } from '@/core/widgets/kivo-app-shell';
@@ -30,17 +30,10 @@ import type { DayReport, StaffMember } from '@/features/manager/domain/day-repor
 const SUMMARY = 'kivo-day-summary';
 
 /** On paper only the summary stays, on a white sheet: no app bar, title bar, day chooser or buttons. */
-const PRINT_STYLES = {
-  '@page': { margin: '10mm' },
-  '@media print': {
-    [`.${NOT_PRINTED}`]: { display: 'none !important' },
-    'html, body': { backgroundColor: '#FFFFFF !important' },
-    [`[dir]:has(.${SUMMARY})`]: { backgroundColor: '#FFFFFF !important', minHeight: '0 !important' },
-    main: { padding: '0 !important', maxWidth: 'none !important' },
-    [`.${SUMMARY} section`]: { breakInside: 'avoid' },
-    [`.${SUMMARY} .MuiPaper-root, .${SUMMARY} > div > div`]: { boxShadow: 'none !important' },
-  },
-} as const;
+const PRINT_STYLES = printedAlone(SUMMARY, '10mm', {
+  [`.${SUMMARY} section`]: { breakInside: 'avoid' },
+  [`.${SUMMARY} .MuiPaper-root, .${SUMMARY} > div > div`]: { boxShadow: 'none !important' },
+});
 
 interface FigureRowProps {
   /** French, shown translated; with `received`, a text of the back end (a name) shown as it came. */
